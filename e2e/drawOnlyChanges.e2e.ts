@@ -7,8 +7,9 @@ import { placePieces } from "./pageParts/levelPlay";
 import { playable, until } from "./pageParts/playing";
 
 /**
- * The browser renderer draws a frame only when a node changed, and then the draws before the
- * first change from its cached layer: a frame without change leaves the canvas alone, and
+ * The browser renderer draws a frame only when a node changed, and then only the boxes of the
+ * canvas the changes touch (or, where they cover most of it, the draws from the first change
+ * on, the rest from its cached layer): a frame without change leaves the canvas alone, and
  * every frame shows what a whole draw of the same nodes shows, pixel for pixel.
  */
 describe("the engine draws only what changed", () => {
@@ -19,7 +20,7 @@ describe("the engine draws only what changed", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("leaves the canvas alone while nothing changes, draws a drag from the layer, and shows what a whole draw shows", async () => {
+  it("leaves the canvas alone while nothing changes, draws a drag in the boxes it touches, and shows what a whole draw shows", async () => {
     const { page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/engine.html`, { width: 400, height: 400 });
     await page.waitForFunction(() => window.fixture?.ready === true || !!window.fixture?.error);
     await watchDrawing(page);
@@ -30,7 +31,7 @@ describe("the engine draws only what changed", () => {
     expect(later.drawn).toBe(still.drawn);
     expect(later.canvasCalls).toBe(still.canvasCalls);
 
-    // The handle is drawn last: while it is carried, what lies under it comes from the layer.
+    // While the handle is carried, only the boxes it left and entered are drawn again.
     await checkFrames(page, 1000);
     await page.mouse.move(330, 350);
     await page.mouse.down();
@@ -42,8 +43,8 @@ describe("the engine draws only what changed", () => {
     await page.mouse.up();
     const dragged = await drawWatch(page);
     expect(dragged.drawn).toBeGreaterThan(later.drawn + 20);
-    expect(dragged.fromLayer).toBeGreaterThan(0);
-    expect(dragged.checkedFromLayer).toBeGreaterThan(0);
+    expect(dragged.outsideRects).toBeGreaterThan(0);
+    expect(dragged.checkedInRects).toBeGreaterThan(0);
     expect(dragged.mismatches).toEqual([]);
     const handle = await page.evaluate(() => window.fixture!.dragged);
     expect(handle.x).toBeCloseTo(100, 0);
@@ -74,7 +75,7 @@ describe("the engine draws only what changed", () => {
     expect(await page.evaluate(() => window.drawFixture!.score)).toBe(10);
     await same("score");
 
-    // The piece carried over the board (drawn last: the rest from the layer), dropped on a cell.
+    // The piece carried over the board (only the boxes it crosses drawn again), dropped on a cell.
     const carried = await drawWatch(page);
     await page.mouse.move(340, 290);
     await page.mouse.down();
@@ -85,7 +86,7 @@ describe("the engine draws only what changed", () => {
     }
     await page.mouse.up();
     await page.waitForFunction(() => window.drawFixture!.dropped === 1);
-    expect((await drawWatch(page)).fromLayer).toBeGreaterThan(carried.fromLayer);
+    expect((await drawWatch(page)).outsideRects).toBeGreaterThan(carried.outsideRects);
     await same("dropped");
 
     await tap(130, 360);
@@ -109,6 +110,13 @@ describe("the engine draws only what changed", () => {
     await until(page, "the level", playable, 30000);
     await watchDrawing(page);
     await checkFrames(page, 100000);
+    // Untouched, the level still moves (the board's ring pulses, a hint hand shows the move):
+    // those frames are drawn in boxes and checked against whole draws too.
+    const untouched = await drawWatch(page);
+    await page.waitForFunction((checked) => window.drawWatch!.checked > checked + 5, untouched.checked, { polling: "raf", timeout: 60000 });
+    const idle = await drawWatch(page);
+    expect(idle.checkedInRects).toBeGreaterThan(untouched.checkedInRects);
+    expect(idle.mismatches).toEqual([]);
     const placed = await placePieces(page);
     expect(placed).toBeGreaterThan(3);
     await until(page, "the next level", (p) => playable(p) && p.level?.level === 1 && !p.outcome, 60000);
@@ -121,9 +129,9 @@ describe("the engine draws only what changed", () => {
     }
     const played = await drawWatch(page);
     expect(played.checked).toBeGreaterThan(50);
-    expect(played.checkedFromLayer).toBeGreaterThan(0);
+    expect(played.checkedInRects).toBeGreaterThan(0);
     expect(played.mismatches).toEqual([]);
-    expect(played.fromLayer).toBeGreaterThan(0);
+    expect(played.outsideRects).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 });

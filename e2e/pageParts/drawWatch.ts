@@ -7,17 +7,22 @@ import { decodePng } from "../png";
  * draws it took from its cached layer, and the calls that reached the canvas's 2D context.
  */
 export interface DrawWatch {
-  /** Frames that drew, frames in a row now that drew nothing, and draws put back from the layer. */
+  /**
+   * Frames that drew, frames in a row now that drew nothing, draws put back from the layer,
+   * and draws left standing from the last frame, outside the boxes a frame drew in.
+   */
   drawn: number;
   idleInRow: number;
   fromLayer: number;
+  outsideRects: number;
   /** Calls on the canvas's context that change its pixels. */
   canvasCalls: number;
   /** Frames still to check against a whole draw, frames checked, and those that differed. */
   toCheck: number;
   checked: number;
-  /** Checked frames that had draws put back from the layer. */
+  /** Checked frames that had draws put back from the layer, and that were drawn in boxes. */
   checkedFromLayer: number;
+  checkedInRects: number;
   mismatches: Array<{ frame: number; pixels: number; box: [number, number, number, number] }>;
 }
 
@@ -31,7 +36,18 @@ declare global {
 export async function watchDrawing(page: Page): Promise<void> {
   await page.evaluate(() => {
     if (window.drawWatch) return;
-    const w: DrawWatch = { drawn: 0, idleInRow: 0, fromLayer: 0, canvasCalls: 0, toCheck: 0, checked: 0, checkedFromLayer: 0, mismatches: [] };
+    const w: DrawWatch = {
+      drawn: 0,
+      idleInRow: 0,
+      fromLayer: 0,
+      outsideRects: 0,
+      canvasCalls: 0,
+      toCheck: 0,
+      checked: 0,
+      checkedFromLayer: 0,
+      checkedInRects: 0,
+      mismatches: [],
+    };
     // A checked frame is followed by frames left alone, in which the layer is taken again.
     let sinceCheck = 0;
     window.drawWatch = w;
@@ -46,6 +62,7 @@ export async function watchDrawing(page: Page): Promise<void> {
     const check = (scene: unknown, clear: unknown): void => {
       const shown = pixels();
       const fromLayer = renderer.stats.drawsFromLayer;
+      const inRects = renderer.stats.drawnShare < 1;
       renderer.render(scene, clear);
       renderer.stats.drawsFromLayer = fromLayer;
       const whole = pixels();
@@ -64,6 +81,7 @@ export async function watchDrawing(page: Page): Promise<void> {
       }
       w.checked++;
       if (renderer.stats.drawsFromLayer > 0) w.checkedFromLayer++;
+      if (inRects) w.checkedInRects++;
       if (differing > 0) w.mismatches.push({ frame: w.drawn, pixels: differing, box });
     };
     const renderChanges = renderer.renderChanges.bind(renderer);
@@ -74,6 +92,7 @@ export async function watchDrawing(page: Page): Promise<void> {
         w.drawn++;
         w.idleInRow = 0;
         w.fromLayer += renderer.stats.drawsFromLayer;
+        w.outsideRects += renderer.stats.drawsOutsideRects;
       } else w.idleInRow++;
       if (drew) sinceCheck++;
       if (w.toCheck > 0 && sinceCheck >= 4 && (renderer.scaledCopies?.copiesDue ?? 0) === due) {

@@ -7,6 +7,7 @@ import type { Node } from "./Node";
 import { Scheduler } from "./Scheduler";
 import { view } from "./View";
 import { FrameStats } from "./renderer/FrameStats";
+import { runSceneSwitchHooks } from "./sceneSwitchHooks";
 
 /** What the director runs as a scene: every node will do (a type-only dependency). */
 export type SceneLike = Node;
@@ -168,6 +169,11 @@ export class Director {
     }
     this.runningScene = next;
     if (old !== next) {
+      // What only the old scene drew goes with it: copies of its pictures at their sizes and tints.
+      if (old) {
+        this.renderer?.releasePictureCopies();
+        runSceneSwitchHooks();
+      }
       next.onEnter();
       next.onEnterTransitionDidFinish();
     }

@@ -1,6 +1,7 @@
 import { cc } from "./cc";
 import type { ColorLike, Point, Rect } from "./geometry";
 import { Node } from "./Node";
+import { joinRect } from "./renderer/screenBox";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 
@@ -185,6 +186,32 @@ export class DrawNode extends Node {
         ctx.closePath();
       }
     }
+  }
+
+  /** The shapes' extent, strokes and dots with their width, in the content box (y down). */
+  override getDrawBox(out: Rect): boolean {
+    out.x = out.y = out.width = out.height = 0;
+    const h = this._contentSize.height;
+    for (const s of this.shapes) {
+      if (s.kind === "dot") {
+        joinRect(out, s.center.x - s.radius, h - s.center.y - s.radius, s.center.x + s.radius, h - s.center.y + s.radius);
+        continue;
+      }
+      const pad = s.line && s.lineWidth > 0 ? s.lineWidth / 2 : 0;
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      for (const p of s.points) {
+        if (p.x < x0) x0 = p.x;
+        if (p.x > x1) x1 = p.x;
+        if (p.y < y0) y0 = p.y;
+        if (p.y > y1) y1 = p.y;
+      }
+      // A bare line (no width to it) still covers its pixels: give it the pad of a hair.
+      joinRect(out, x0 - pad - 0.5, h - y1 - pad - 0.5, x1 + pad + 0.5, h - y0 + pad + 0.5);
+    }
+    return Number.isFinite(out.x) && Number.isFinite(out.width);
   }
 
   override draw(ctx: DrawContext, _renderer: Renderer): void {

@@ -1,5 +1,5 @@
 import { cc } from "./cc";
-import { Color, colorToHex, colorToRgbNumber, type ColorLike } from "./geometry";
+import { Color, colorToHex, colorToRgbNumber, type ColorLike, type Rect } from "./geometry";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
@@ -43,6 +43,17 @@ export class LayerColor extends Layer {
 
   changeHeight(height: number): void {
     this.setContentSize(this._contentSize.width, height);
+  }
+
+  override drawsUpright(): boolean {
+    return true;
+  }
+
+  override getDrawBox(out: Rect): boolean {
+    out.x = out.y = 0;
+    out.width = Math.max(0, this._contentSize.width);
+    out.height = Math.max(0, this._contentSize.height);
+    return true;
   }
 
   /** The fill style last made, for the colour packed as 0xRRGGBB (so a frame makes no string). */

@@ -1,5 +1,5 @@
 import { ccui } from "./ccui";
-import { Color, colorToHex, type AffineTransform, type ColorLike, type Point } from "./geometry";
+import { Color, colorToHex, type AffineTransform, type ColorLike, type Point, type Rect } from "./geometry";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
@@ -111,6 +111,17 @@ export class Layout extends Node {
   /** Kept for the interface: absolute layout places nothing. */
   requestDoLayout(): void {}
   forceDoLayout(): void {}
+
+  override drawsUpright(): boolean {
+    return true;
+  }
+
+  override getDrawBox(out: Rect): boolean {
+    out.x = out.y = 0;
+    out.width = Math.max(0, this._contentSize.width);
+    out.height = Math.max(0, this._contentSize.height);
+    return true;
+  }
 
   override draw(ctx: DrawContext, _renderer: Renderer): void {
     const { width, height } = this._contentSize;

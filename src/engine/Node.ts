@@ -20,6 +20,8 @@ import { nextInstanceId } from "./instanceId";
 import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
+import type { DirtyRects } from "./renderer/DirtyRects";
+import { nodeScreenBox, type ScreenBox } from "./renderer/screenBox";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
 import { drawSerial } from "./drawMarks";
@@ -30,6 +32,13 @@ export type ShaderProgramLike = { getName?(): string; name?: string };
 
 const DEG = Math.PI / 180;
 
+/** World transforms by depth for Node.addSubtreeBox, reused frame after frame. */
+const measureWorlds: AffineTransform[] = [];
+function measureWorld(depth: number): AffineTransform {
+  return (measureWorlds[depth] ??= affineTransformMakeIdentity());
+}
+const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
+
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
  * (position, anchor, size, scale, rotation, skew), opacity and colour with cascading, the
@@ -37,6 +46,8 @@ const DEG = Math.PI / 180;
  */
 export class Node {
   static readonly INVALID_TAG = -1;
+  /** Changed nodes a root keeps for its next frame; past it that frame is drawn whole. */
+  static readonly MAX_DAMAGED = 256;
   /** Arrival counter shared by every node: ties in local z keep the order of arrival. */
   private static arrivalCounter = 0;
 
@@ -97,6 +108,22 @@ export class Node {
   private _changedFrom = 0;
   /** Who draws the node when it has no parent (a clipping node its stencil, say). */
   private _drawHost: Node | null = null;
+  /**
+   * The canvas pixels the subtree's draws touched at its last visit (see Renderer), and
+   * whether that is known (false: a draw there may touch anything).
+   */
+  private _boxX0 = Infinity;
+  private _boxY0 = Infinity;
+  private _boxX1 = -Infinity;
+  private _boxY1 = -Infinity;
+  private _boxKnown = true;
+  /** On a root: the nodes changed since its last frame (their subtrees), for the renderer. */
+  private _damaged: Node[] | null = null;
+  /** On a root: more changed than the list keeps; the next frame is drawn whole. */
+  private _damageOverflow = false;
+  /** The frame serial and the root under which the node was last put in a root's changed list. */
+  private _damagedSerial = -1;
+  private _damagedRoot = -1;
 
   constructor() {
     this.__instanceId = nextInstanceId();
@@ -129,8 +156,11 @@ export class Node {
     this._children.push(child);
     this._reorderChildDirty = true;
     child._parent = this;
+    // What the child marked as a root of its own is covered by this node's mark.
+    child._damaged = null;
+    child._damageOverflow = false;
     sceneGraphChanged();
-    this.markDrawDirty();
+    this.markChanged(child);
     child._transformDirty = true;
     if (this._cascadeOpacityEnabled) child.updateDisplayedOpacity(this._displayedOpacity);
     if (this._cascadeColorEnabled) child.updateDisplayedColor(this._displayedColor);
@@ -163,7 +193,7 @@ export class Node {
     const children = this._children;
     this._children = [];
     sceneGraphChanged();
-    if (children.length > 0) this.markDrawDirty();
+    for (const child of children) this.markChanged(child);
     for (const child of children) {
       this.leaveChild(child, cleanup);
       child._parent = null;
@@ -190,7 +220,7 @@ export class Node {
     if (at >= 0) this._children.splice(at, 1);
     if (child._parent === this) child._parent = null;
     sceneGraphChanged();
-    this.markDrawDirty();
+    this.markChanged(child);
   }
 
   /** The live children list (sorted at the next visit or sortAllChildren call). */
@@ -230,7 +260,7 @@ export class Node {
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
     sceneGraphChanged();
-    this.markDrawDirty();
+    this.markChanged(child);
   }
 
   /** Moves the node among its siblings; the same z leaves it where it is. */
@@ -256,7 +286,7 @@ export class Node {
   setGlobalZOrder(z: number): void {
     if (z !== this._globalZOrder) {
       sceneGraphChanged();
-      (this._parent ?? this).markDrawDirty();
+      (this._parent ?? this).markChanged(this);
     }
     this._globalZOrder = z;
   }
@@ -268,7 +298,7 @@ export class Node {
   setOrderOfArrival(order: number): void {
     this._orderOfArrival = order;
     sceneGraphChanged();
-    (this._parent ?? this).markDrawDirty();
+    (this._parent ?? this).markChanged(this);
   }
 
   getOrderOfArrival(): number {
@@ -953,6 +983,9 @@ export class Node {
     renderer.stats.nodesVisited += 1;
     this._drawnSerial = renderer.frameSerial;
     this._drawnFrom = renderer.drawsDone;
+    this._boxX0 = this._boxY0 = Infinity;
+    this._boxX1 = this._boxY1 = -Infinity;
+    this._boxKnown = true;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
@@ -961,10 +994,114 @@ export class Node {
       const child = children[i];
       if (child._localZOrder >= 0) break;
       child.visit(ctx, renderer, world);
+      this.joinChildBox(child);
     }
     if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
-    for (; i < children.length; i++) children[i].visit(ctx, renderer, world);
+    for (; i < children.length; i++) {
+      const child = children[i];
+      child.visit(ctx, renderer, world);
+      this.joinChildBox(child);
+    }
     this.afterVisitChildren(ctx, renderer, world);
+  }
+
+  /** A child visited in this node's frame (not put aside by global z) adds its box. */
+  private joinChildBox(child: Node): void {
+    if (child._drawnSerial !== this._drawnSerial) return;
+    this.joinBox(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+  }
+
+  private joinBox(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
+    if (!known) this._boxKnown = false;
+    if (x0 < this._boxX0) this._boxX0 = x0;
+    if (y0 < this._boxY0) this._boxY0 = y0;
+    if (x1 > this._boxX1) this._boxX1 = x1;
+    if (y1 > this._boxY1) this._boxY1 = y1;
+  }
+
+  /** For the renderer: the canvas pixels the node's own draw touched (null: unknown). */
+  addDrawnBox(box: ScreenBox | null): void {
+    if (box) this.joinBox(box.x0, box.y0, box.x1, box.y1, true);
+    else this._boxKnown = false;
+  }
+
+  /**
+   * For the renderer, after a node put aside by global z was visited: its box joins those of
+   * its ancestors visited in the same frame, so a change above it covers it too.
+   */
+  joinBoxIntoAncestors(): void {
+    for (let p = this._parent; p; p = p._parent) {
+      if (p._drawnSerial !== this._drawnSerial) break;
+      p.joinBox(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
+    }
+  }
+
+  /**
+   * The part of the content box (0, 0 top left, y down, in points) the node's draw may touch,
+   * written into `out`; false when it cannot be told. A node that draws nothing of its own
+   * answers an empty box; one that draws answers false unless its class knows its box.
+   */
+  getDrawBox(out: Rect): boolean {
+    out.x = out.y = out.width = out.height = 0;
+    return this.draw === Node.prototype.draw;
+  }
+
+  /**
+   * Whether the draw puts only pictures, rectangles and text on the axes of the node's
+   * transform (no turned picture, no path or arc of its own): such a draw gives the same
+   * pixels when clipped to whole-pixel boxes. Those of other draws may differ at their soft
+   * edges, so those are drawn whole or not at all (see BaseRenderer).
+   */
+  drawsUpright(): boolean {
+    return false;
+  }
+
+  /**
+   * For the renderer, on the root it draws: adds to `rects` the canvas pixels that the changes
+   * since its last frame touch, each changed subtree where it was drawn then and where it
+   * stands now, and forgets the changes. Answers false where that cannot be told (a draw of
+   * unknown extent, too many changes, or more than `limit` pixels); null rects only forget.
+   */
+  takeDamage(rects: DirtyRects | null, screen: AffineTransform, limit = Infinity): boolean {
+    const damaged = this._damaged;
+    const overflow = this._damageOverflow;
+    this._damaged = null;
+    this._damageOverflow = false;
+    if (!rects) return false;
+    if (overflow) return false;
+    if (!damaged) return true;
+    for (const n of damaged) {
+      if (n._drawnSerial === this._drawnSerial) {
+        if (!n._boxKnown) return false;
+        rects.add(n._boxX0, n._boxY0, n._boxX1, n._boxY1);
+      }
+      if (!n.addBoxNow(this, rects, screen)) return false;
+      if (rects.area > limit) return false;
+    }
+    return true;
+  }
+
+  /** Adds the canvas pixels the subtree would touch drawn now under `root` (nothing when it is not shown there). */
+  private addBoxNow(root: Node, rects: DirtyRects, screen: AffineTransform): boolean {
+    let top: Node = this;
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (!n._visible) return true;
+      top = n;
+    }
+    if (top !== root) return !top._drawHost;
+    const parentWorld = this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity();
+    return this.addSubtreeBox(parentWorld, rects, screen, 0);
+  }
+
+  private addSubtreeBox(parentWorld: AffineTransform, rects: DirtyRects, screen: AffineTransform, depth: number): boolean {
+    if (!this._visible) return true;
+    const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
+    if (this.draw !== Node.prototype.draw) {
+      if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
+      rects.add(measuredBox.x0, measuredBox.y0, measuredBox.x1, measuredBox.y1);
+    }
+    for (const child of this._children) if (!child.addSubtreeBox(world, rects, screen, depth + 1)) return false;
+    return true;
   }
 
   /**
@@ -974,15 +1111,34 @@ export class Node {
    * root's last frame reached (a node not drawn then, new or hidden, starts at its parent's).
    */
   markDrawDirty(): void {
+    this.markChanged(this);
+  }
+
+  /**
+   * Marks the node changed (as markDrawDirty) where only `changed`'s pixels change: a child
+   * added, removed or put in another order, whose siblings draw as they did.
+   */
+  private markChanged(changed: Node): void {
     const serial = drawSerial();
-    if (this._markedSerial === serial) return;
+    const marked = this._markedSerial === serial;
+    if (marked && changed._damagedSerial === serial && changed === this) return;
     let root: Node = this;
+    // The subtree whose pixels the change touches: a hosted node's is its host's.
+    let target = changed;
     for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
       // Nothing of a hidden subtree is drawn (showing it marks it); a hosted node (a stencil)
       // is used by its host whether it shows or not.
       if (!n._visible && !(n._drawHost && !n._parent)) return;
+      if (!n._parent && n._drawHost) target = n._drawHost;
       root = n;
     }
+    // Once per frame and root: a node taken to another root since is reported there too.
+    if (changed._damagedSerial !== serial || changed._damagedRoot !== root.__instanceId) {
+      changed._damagedSerial = serial;
+      changed._damagedRoot = root.__instanceId;
+      root.addDamaged(target);
+    }
+    if (marked) return;
     this._markedSerial = serial;
     const frame = root._drawnSerial;
     let from = 0;
@@ -993,6 +1149,17 @@ export class Node {
       }
     }
     if (from < root._changedFrom) root._changedFrom = from;
+  }
+
+  private addDamaged(node: Node): void {
+    if (this._damageOverflow) return;
+    const damaged = (this._damaged ??= []);
+    if (damaged.length < Node.MAX_DAMAGED) {
+      damaged.push(node);
+      return;
+    }
+    this._damaged = null;
+    this._damageOverflow = true;
   }
 
   /**

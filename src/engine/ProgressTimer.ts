@@ -1,5 +1,5 @@
 import { cc } from "./cc";
-import type { ColorLike, Point } from "./geometry";
+import type { ColorLike, Point, Rect } from "./geometry";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
@@ -127,6 +127,16 @@ export class ProgressTimer extends Node {
     const [minX, maxX] = axis(mid.x, half.x);
     const [minY, maxY] = axis(mid.y, half.y);
     return { minX, minY, maxX, maxY };
+  }
+
+  /** Its sprite's box, drawn in the timer's own (the sprite may stand out of it). */
+  override getDrawBox(out: Rect): boolean {
+    const sprite = this._sprite;
+    if (!sprite) {
+      out.x = out.y = out.width = out.height = 0;
+      return true;
+    }
+    return sprite.getDrawBox(out);
   }
 
   override draw(ctx: DrawContext, renderer: Renderer): void {

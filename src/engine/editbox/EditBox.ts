@@ -1,5 +1,5 @@
 import { cc } from "../cc";
-import { Color, type ColorLike, type Size } from "../geometry";
+import { Color, type ColorLike, type Rect, type Size } from "../geometry";
 import type { EventListener } from "../input/EventListener";
 import { EventListenerTouchOneByOne } from "../input/listenerKinds";
 import "../input/EventManager";
@@ -344,6 +344,15 @@ export class EditBox extends Node {
     super.cleanup();
     this._element?.destroy();
     this._element = null;
+  }
+
+  /** Its text is clipped to its box. */
+  override getDrawBox(out: Rect): boolean {
+    const { width, height } = this.getContentSize();
+    out.x = out.y = 0;
+    out.width = Math.max(0, width);
+    out.height = Math.max(0, height);
+    return true;
   }
 
   override draw(ctx: DrawContext, _renderer: Renderer): void {

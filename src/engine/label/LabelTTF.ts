@@ -578,6 +578,20 @@ export class LabelTTF extends Node {
     this.markTextureDirty();
   }
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
+  /** The text's canvas is drawn over the laid-out box (its last partial pixel stays within a canvas pixel). */
+  override getDrawBox(out: Rect): boolean {
+    this.ensureLayout();
+    const layout = this._layout!;
+    out.x = out.y = 0;
+    out.width = this._string ? Math.max(0, layout.width) : 0;
+    out.height = this._string ? Math.max(0, layout.height) : 0;
+    return true;
+  }
+
   override draw(ctx: DrawContext, renderer: Renderer): void {
     this.ensureLayout();
     const layout = this._layout!;

@@ -261,6 +261,12 @@ export class ParticleSystem extends Node {
 
   // ---------------------------------------------------------------- drawing
 
+  /** Nothing while no particle lives; else the particles may be anywhere. */
+  override getDrawBox(out: Rect): boolean {
+    out.x = out.y = out.width = out.height = 0;
+    return this._particleCount === 0;
+  }
+
   override draw(ctx: DrawContext, renderer: Renderer): void {
     if (this._particleCount === 0) return;
     const baseAlpha = ctx.globalAlpha;

@@ -7,6 +7,8 @@ import {
 import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
+import { DirtyRects } from "./DirtyRects";
+import { emptyScreenBox, nodeScreenBox } from "./screenBox";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -15,6 +17,14 @@ import { TintCache } from "./TintCache";
 
 /** The drawing logic both back ends share: frame set-up, per-node transform, filters, tints. */
 export abstract class BaseRenderer implements Renderer {
+  /**
+   * A frame whose changed boxes cover more than this share of the canvas is drawn as a whole
+   * (from the cached layer where it can) instead of box by box.
+   */
+  static readonly MAX_RECTS_SHARE = 0.7;
+  /** Rounds of growing the boxes over draws that must be drawn whole, before drawing whole. */
+  static readonly MAX_GROW_ROUNDS = 8;
+
   /** Shader program name → canvas filter. Names not listed fall back to the grey-scale guess. */
   static readonly FILTERS: Record<string, string> = {
     ShaderPositionTextureGray: "grayscale(1)",
@@ -24,7 +34,21 @@ export abstract class BaseRenderer implements Renderer {
   abstract readonly headless: boolean;
   readonly canvas: HTMLCanvasElement | HeadlessCanvas;
   readonly context: DrawContext;
-  readonly stats: RenderStats = { nodesVisited: 0, drawCalls: 0, frames: 0, framesUnchanged: 0, drawsFromLayer: 0 };
+  readonly stats: RenderStats = {
+    nodesVisited: 0,
+    drawCalls: 0,
+    frames: 0,
+    framesUnchanged: 0,
+    drawsFromLayer: 0,
+    framesInRects: 0,
+    drawsOutsideRects: 0,
+    drawnShare: 0,
+  };
+  /**
+   * Whether frames that draw only changes draw them box by box (see renderChanges); off, they
+   * draw from the first changed draw on.
+   */
+  drawsInRects = true;
   /**
    * Whether the director's frames draw only what changed (renderChanges) instead of the whole
    * scene (render). On in the browser; headless it is off unless a test turns it on.
@@ -50,6 +74,24 @@ export abstract class BaseRenderer implements Renderer {
   private frameBroken = false;
   /** Node draws running now (more than one: a draw inside another node's draw). */
   private drawDepth = 0;
+  /** The boxes of the canvas this frame draws (null: all of it). */
+  private clipRects: DirtyRects | null = null;
+  private readonly rects = new DirtyRects();
+  /** Boxes the next frame draws again whatever changes: pictures that got a copy to draw from. */
+  private readonly dueRects = new DirtyRects();
+  /** A picture of unknown box got a copy: the next frame draws from its draw on. */
+  private dueUnknown = false;
+  private readonly drawnBox = emptyScreenBox();
+  /**
+   * The boxes of the last frame's draws whose pixels a clip to whole-pixel boxes may change
+   * (turned pictures, paths, draws under a clip of their own); flat, four numbers a box.
+   * A frame drawn in boxes draws these whole or not at all.
+   */
+  private softBoxes: number[] = [];
+  /** Save depths at which a clip was set outside node draws (a clipping node's), still on. */
+  private readonly clipDepths: number[] = [];
+  /** A draw of this frame was clipped where it should not have been: the next is drawn whole. */
+  private clippedSoft = false;
   protected readonly tintCache = new TintCache();
   readonly scaledCopies: ScaledCopies | null = null;
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
@@ -82,6 +124,13 @@ export abstract class BaseRenderer implements Renderer {
     ctx.restore = () => {
       restore.call(ctx);
       if (this.saveDepth > 0) this.saveDepth -= 1;
+      const clips = this.clipDepths;
+      while (clips.length > 0 && clips[clips.length - 1] > this.saveDepth) clips.pop();
+    };
+    const clip = ctx.clip;
+    ctx.clip = (fillRule?: CanvasFillRule) => {
+      clip.call(ctx, fillRule);
+      if (this.drawDepth === 0) this.clipDepths.push(this.saveDepth);
     };
   }
 
@@ -103,6 +152,17 @@ export abstract class BaseRenderer implements Renderer {
     everyDrawingChanged();
   }
 
+  /** Lets the copies of pictures go (tinted, at their drawn sizes); what drawers hold stays theirs. */
+  releasePictureCopies(): void {
+    this.tintCache.clear();
+    if (this.scaledCopies) this.scaledCopies.clear();
+  }
+
+  /** Pixels of the copies of pictures kept (tinted, at their drawn sizes). */
+  get copiesPixels(): number {
+    return this.tintCache.pixels + (this.scaledCopies ? this.scaledCopies.size : 0);
+  }
+
   /** Pixels of the cached layer. */
   get layerPixels(): number {
     return this.layer.pixels;
@@ -119,8 +179,10 @@ export abstract class BaseRenderer implements Renderer {
   render(scene: RenderableNode | null, clearColor?: ColorLike): void {
     this.noteFrame(scene, clearColor);
     if (scene?.takeChangedFrom) scene.takeChangedFrom();
+    if (scene?.takeDamage) scene.takeDamage(null, this.screen);
     this.layer.forget();
-    this.drawFrame(scene, clearColor, 0, false);
+    this.startDue();
+    this.drawFrame(scene, clearColor, 0, false, null);
   }
 
   /**
@@ -132,14 +194,56 @@ export abstract class BaseRenderer implements Renderer {
   renderChanges(scene: RenderableNode | null, clearColor?: ColorLike): boolean {
     const whole = this.noteFrame(scene, clearColor);
     let from = scene?.takeChangedFrom ? scene.takeChangedFrom() : scene ? 0 : Infinity;
+    const rects = this.changedRects(scene, whole);
     from = Math.min(from, this.copyDueFrom);
     if (whole) from = 0;
+    this.startDue();
     if (from === Infinity) {
       this.stats.framesUnchanged += 1;
       return false;
     }
-    this.drawFrame(scene, clearColor, from, true);
+    this.drawFrame(scene, clearColor, from, true, rects);
     return true;
+  }
+
+  /**
+   * The boxes of the canvas the changes since the last frame touch, old places and new, and
+   * those of pictures due to be drawn from their copies; null where the frame is better drawn
+   * whole: a box that cannot be told, or boxes over most of the canvas.
+   */
+  private changedRects(scene: RenderableNode | null, whole: boolean): DirtyRects | null {
+    const { width, height } = this.canvas;
+    const rects = this.rects;
+    rects.reset(width, height);
+    const limit = BaseRenderer.MAX_RECTS_SHARE * width * height;
+    const wanted = this.drawsInRects && !whole && !this.dueUnknown && !!scene?.takeDamage;
+    const known = scene?.takeDamage ? scene.takeDamage(wanted ? rects : null, this.screen, limit) : false;
+    if (!wanted || !known) return null;
+    this.dueRects.forEach((x, y, w, h) => rects.add(x, y, x + w, y + h));
+    // Draws that must be drawn whole: the boxes grow to hold every one they meet.
+    const soft = this.softBoxes;
+    for (let round = 0; ; round++) {
+      if (rects.area > limit) return null;
+      let grew = false;
+      for (let i = 0; i < soft.length; i += 4) {
+        const x0 = soft[i] - 1;
+        const y0 = soft[i + 1] - 1;
+        const x1 = soft[i + 2] + 1;
+        const y1 = soft[i + 3] + 1;
+        if (rects.meets(x0, y0, x1, y1) && !rects.holds(x0, y0, x1, y1)) {
+          rects.add(x0, y0, x1, y1);
+          grew = true;
+        }
+      }
+      if (!grew) return rects;
+      if (round === BaseRenderer.MAX_GROW_ROUNDS) return null;
+    }
+  }
+
+  /** The pictures due to be drawn from copies are taken into this frame. */
+  private startDue(): void {
+    this.dueRects.reset(this.canvas.width, this.canvas.height);
+    this.dueUnknown = false;
   }
 
   /** Takes down what this frame is drawn for; answers whether it differs from the last frame's. */
@@ -151,7 +255,7 @@ export abstract class BaseRenderer implements Renderer {
     setting.push(this.canvas.width, this.canvas.height, s.a, s.b, s.c, s.d, s.tx, s.ty);
     if (c) setting.push(c.r, c.g, c.b, c.a ?? 255);
     const last = this.lastSetting;
-    let changed = setting.length !== last.length || scene !== this.lastRoot || this.frameBroken;
+    let changed = setting.length !== last.length || scene !== this.lastRoot || this.frameBroken || this.clippedSoft;
     for (let i = 0; !changed && i < setting.length; i++) changed = setting[i] !== last[i];
     const revision = everyDrawingRevision();
     if (revision !== this.lastRevision) changed = true;
@@ -165,8 +269,17 @@ export abstract class BaseRenderer implements Renderer {
     return changed;
   }
 
-  /** Draws a frame whose draws before `from` are as in the last frame. */
-  private drawFrame(scene: RenderableNode | null, clearColor: ColorLike | undefined, from: number, useLayer: boolean): void {
+  /**
+   * Draws a frame whose draws before `from` are as in the last frame: within `rects` only,
+   * over the pixels the last frame left, when given; else all of the canvas.
+   */
+  private drawFrame(
+    scene: RenderableNode | null,
+    clearColor: ColorLike | undefined,
+    from: number,
+    useLayer: boolean,
+    rects: DirtyRects | null,
+  ): void {
     const ctx = this.context;
     this.frameSerial = nextDrawSerial();
     this.drawsDone = 0;
@@ -175,6 +288,7 @@ export abstract class BaseRenderer implements Renderer {
     this.stats.nodesVisited = 0;
     this.stats.drawCalls = 0;
     this.stats.drawsFromLayer = 0;
+    this.stats.drawsOutsideRects = 0;
     this.stats.frames += 1;
     if (this.scaledCopies) this.scaledCopies.nextFrame();
     // Draws unchanged over this frame and the last: the canvas after them is worth keeping.
@@ -184,22 +298,30 @@ export abstract class BaseRenderer implements Renderer {
     if (!useLayer || layer.draws > from) layer.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (layer.draws > 0) {
+    const area = this.canvas.width * this.canvas.height;
+    this.clipRects = rects;
+    this.skipDraws = 0;
+    this.softBoxes.length = 0;
+    this.clippedSoft = false;
+    this.clipDepths.length = 0;
+    if (rects) {
+      // Only the changed boxes: cleared and drawn again over what stands, each draw that
+      // meets them clipped to them (or, one that must be, drawn whole within them).
+      this.stats.framesInRects += 1;
+      this.stats.drawnShare = area > 0 ? rects.area / area : 0;
+      rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
+    } else if (layer.draws > 0) {
+      this.stats.drawnShare = 1;
       layer.putOn(ctx);
       this.skipDraws = layer.draws;
     } else {
-      this.skipDraws = 0;
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      if (clearColor && (clearColor.a ?? 255) > 0) {
-        ctx.save();
-        ctx.globalAlpha = (clearColor.a ?? 255) / 255;
-        ctx.fillStyle = colorToHex(clearColor);
-        ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-        ctx.restore();
-      }
+      this.stats.drawnShare = 1;
+      this.clear(ctx, clearColor, 0, 0, this.canvas.width, this.canvas.height);
     }
     this.layerAt =
-      useLayer && stable > this.skipDraws && stable >= CachedLayer.MIN_DRAWS && CachedLayer.fits(this.canvas.width, this.canvas.height)
+      !rects &&
+      useLayer &&
+      stable > this.skipDraws && stable >= CachedLayer.MIN_DRAWS && CachedLayer.fits(this.canvas.width, this.canvas.height)
         ? stable
         : 0;
     this.deferred = [];
@@ -218,8 +340,53 @@ export abstract class BaseRenderer implements Renderer {
       // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
       // from the context as this one found it.
       this.restoreTo(depth);
+      this.clipRects = null;
       this.skipDraws = 0;
       this.layerAt = 0;
+    }
+  }
+
+  /** Clears the box of the canvas to the clear colour. */
+  private clear(ctx: DrawContext, clearColor: ColorLike | undefined, x: number, y: number, w: number, h: number): void {
+    ctx.clearRect(x, y, w, h);
+    if (clearColor && (clearColor.a ?? 255) > 0) {
+      ctx.save();
+      ctx.globalAlpha = (clearColor.a ?? 255) / 255;
+      ctx.fillStyle = colorToHex(clearColor);
+      ctx.fillRect(x, y, w, h);
+      ctx.restore();
+    }
+  }
+
+  /** Draws the node in its own saved state, clipped to box i of `rects` when given. */
+  private drawClipped(node: RenderableNode, ctx: DrawContext, world: AffineTransform, rects: DirtyRects | null, i: number): void {
+    const depth = this.saveDepth;
+    this.drawDepth += 1;
+    ctx.save();
+    try {
+      if (rects) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        rects.clipTo(ctx, i);
+      }
+      this.applyNodeTransform(ctx, node, world);
+      ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+      const program = node.getShaderProgram();
+      if (program) {
+        const name = typeof program.getName === "function" ? program.getName() : program.name;
+        const filter = this.filterFor(name);
+        if (filter !== "none") ctx.filter = filter;
+      }
+      this.drawing = node;
+      node.draw(ctx, this);
+    } catch (error) {
+      // The node may be half drawn: the next frame draws everything again.
+      this.frameBroken = true;
+      frameFault(error);
+    } finally {
+      this.drawDepth -= 1;
+      this.drawing = null;
+      // Also takes back what a draw saved and left (a throw half-way, say).
+      this.restoreTo(depth);
     }
   }
 
@@ -244,6 +411,7 @@ export abstract class BaseRenderer implements Renderer {
       this.drawingDeferred = item.node;
       try {
         item.node.visit(ctx, this, item.world);
+        if (item.node.joinBoxIntoAncestors) item.node.joinBoxIntoAncestors();
       } finally {
         this.drawingDeferred = null;
       }
@@ -277,42 +445,57 @@ export abstract class BaseRenderer implements Renderer {
   drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
     // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
     const counted = this.drawDepth === 0;
+    const box = nodeScreenBox(node, world, this.screen, this.drawnBox) ? this.drawnBox : null;
+    if (node.addDrawnBox) node.addDrawnBox(box);
+    // The box object is the renderer's own, rewritten by a draw made inside this one.
+    const bx0 = box ? box.x0 : 0;
+    const by0 = box ? box.y0 : 0;
+    const bx1 = box ? box.x1 : 0;
+    const by1 = box ? box.y1 : 0;
+    // Soft: a clip to whole-pixel boxes could change its edges.
+    const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
+    if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
       this.drawsDone += 1;
       this.stats.drawsFromLayer += 1;
       return;
     }
-    const depth = this.saveDepth;
+    const rects = counted ? this.clipRects : null;
+    let clip = false;
+    if (rects && box) {
+      // A pixel the box only grazes may still take a soft edge or a copy's rounded edge.
+      if (!rects.meets(bx0 - 1, by0 - 1, bx1 + 1, by1 + 1)) {
+        // Outside every box drawn this frame: its pixels stand from the last.
+        this.drawsDone += 1;
+        this.stats.drawsOutsideRects += 1;
+        return;
+      }
+      const held = rects.holds(bx0 - 1, by0 - 1, bx1 + 1, by1 + 1);
+      clip = !held;
+      // The boxes were grown to hold the soft draws they meet; one that stands out anyway
+      // is clipped, and the next frame is drawn whole.
+      if (soft && !held) this.clippedSoft = true;
+    } else if (rects) {
+      clip = true;
+      this.clippedSoft = true;
+    }
     const copies = this.scaledCopies;
     const due = copies ? copies.copiesDue : 0;
-    this.drawDepth += 1;
-    ctx.save();
-    try {
-      this.applyNodeTransform(ctx, node, world);
-      ctx.globalAlpha = node.getDisplayedOpacity() / 255;
-      const program = node.getShaderProgram();
-      if (program) {
-        const name = typeof program.getName === "function" ? program.getName() : program.name;
-        const filter = this.filterFor(name);
-        if (filter !== "none") ctx.filter = filter;
+    if (clip && rects) {
+      // Box by box, each a clip of one whole-pixel rectangle.
+      for (let i = 0; i < rects.count; i++) {
+        if (!box || rects.meetsAt(i, bx0 - 1, by0 - 1, bx1 + 1, by1 + 1)) this.drawClipped(node, ctx, world, rects, i);
       }
-      this.drawing = node;
-      node.draw(ctx, this);
-    } catch (error) {
-      // The node may be half drawn: the next frame draws everything again.
-      this.frameBroken = true;
-      frameFault(error);
-    } finally {
-      this.drawDepth -= 1;
-      this.drawing = null;
-      // Also takes back what a draw saved and left (a throw half-way, say).
-      this.restoreTo(depth);
-    }
+    } else this.drawClipped(node, ctx, world, null, 0);
     this.stats.drawCalls += 1;
     if (!counted) return;
     // A picture drawn as it is this time is drawn from its copy next time: draw it again then.
-    if (copies && copies.copiesDue !== due && this.copyDueFrom === Infinity) this.copyDueFrom = this.drawsDone;
+    if (copies && copies.copiesDue !== due) {
+      if (this.copyDueFrom === Infinity) this.copyDueFrom = this.drawsDone;
+      if (box) this.dueRects.add(bx0, by0, bx1, by1);
+      else this.dueUnknown = true;
+    }
     this.drawsDone += 1;
     if (this.drawsDone === this.layerAt) this.layer.take(this.canvas, this.drawsDone);
   }

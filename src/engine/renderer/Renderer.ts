@@ -1,7 +1,9 @@
-import type { AffineTransform, ColorLike } from "../geometry";
+import type { AffineTransform, ColorLike, Rect } from "../geometry";
+import type { DirtyRects } from "./DirtyRects";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { ScaledCopies } from "./ScaledCopies";
+import type { ScreenBox } from "./screenBox";
 
 /** What a visited node needs of the renderer; implemented by a node class. */
 export interface RenderableNode {
@@ -13,6 +15,16 @@ export interface RenderableNode {
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void;
   /** On the root drawn: where the changes since its last frame start (see Node.markDrawDirty). */
   takeChangedFrom?(): number;
+  /** The part of its content box (y down) the node's draw may touch; false: unknown (see Node.getDrawBox). */
+  getDrawBox?(out: Rect): boolean;
+  /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
+  drawsUpright?(): boolean;
+  /** The canvas pixels its own draw touched this frame (null: unknown). */
+  addDrawnBox?(box: ScreenBox | null): void;
+  /** After a visit put aside by global z: its box joins its ancestors'. */
+  joinBoxIntoAncestors?(): void;
+  /** On the root drawn: the canvas pixels the changes since its last frame touch (see Node.takeDamage). */
+  takeDamage?(rects: DirtyRects | null, screen: AffineTransform, limit?: number): boolean;
 }
 
 /** Per-frame counters, reset when a frame starts drawing. */
@@ -25,6 +37,12 @@ export interface RenderStats {
   framesUnchanged: number;
   /** Node draws of the last frame taken from the cached layer instead of drawn. */
   drawsFromLayer: number;
+  /** Frames drawn only in the boxes that changed, over the previous frame's pixels. */
+  framesInRects: number;
+  /** Node draws of the last frame left out because they lie outside the boxes drawn. */
+  drawsOutsideRects: number;
+  /** Share of the canvas the last frame drew (1: all of it). */
+  drawnShare: number;
 }
 
 export interface Renderer {

@@ -11,6 +11,8 @@ import "../loader/Loader";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
+import { joinTransformedRect } from "../renderer/screenBox";
+import type { Rect } from "../geometry";
 import { sp } from "../sp";
 import { Sprite } from "../sprites/Sprite";
 import "../sprites/SpriteFrameCache";
@@ -32,6 +34,9 @@ const parsedByJson = new WeakMap<object, SkeletonData>();
 function isSkeletonData(value: unknown): value is SkeletonData {
   return typeof value === "object" && value !== null && (value as SkeletonData).animations instanceof Map;
 }
+
+/** The box of the slot being measured, reused. */
+const slotBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 export class SkeletonAnimation extends Node {
   /** Listener kinds, as numbers. */
@@ -371,6 +376,38 @@ export class SkeletonAnimation extends Node {
 
   getDebugBonesEnabled(): boolean {
     return this._debugBones;
+  }
+
+  /** The union of the slots' pictures in the pose drawn now, placed as drawSlot places them. */
+  override getDrawBox(out: Rect): boolean {
+    out.x = out.y = out.width = out.height = 0;
+    const size = this.getContentSize();
+    const originX = this._skeletonData.anchorX * size.width;
+    const originY = (1 - this._skeletonData.anchorY) * size.height;
+    const scale = this._skeletonScale;
+    const box = slotBox;
+    for (const slot of this._skeleton.drawOrder) {
+      if (!slot.frame || slot.opacity <= 0) continue;
+      const sprite = this.spriteFor(slot.frame);
+      const { width, height } = sprite.getContentSize();
+      if (!sprite.getDrawBox(box)) return false;
+      const turn = slot.rotation * DEG;
+      const cos = Math.cos(turn);
+      const sin = Math.sin(turn);
+      const kx = slot.scaleX * scale;
+      const ky = slot.scaleY * scale;
+      const a = cos * kx;
+      const b = sin * kx;
+      const c = -sin * ky;
+      const d = cos * ky;
+      const tx = originX + slot.x * scale;
+      const ty = originY - slot.y * scale;
+      joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), box.x, box.y, box.width, box.height);
+      // The debug marks: a cross at the slot's place, the picture's outline.
+      if (this._debugBones) joinTransformedRect(out, a, b, c, d, tx, ty, -7, -7, 14, 14);
+      if (this._debugSlots) joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), -1, -1, width + 2, height + 2);
+    }
+    return Number.isFinite(out.x) && Number.isFinite(out.y) && Number.isFinite(out.width) && Number.isFinite(out.height);
   }
 
   override draw(ctx: DrawContext, renderer: Renderer): void {

@@ -9,6 +9,7 @@ import { engineReport } from "./engineReport";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
+import { joinRect } from "../renderer/screenBox";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
 import "./TextureCache";
@@ -253,6 +254,22 @@ export class Scale9Sprite extends Node {
     const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
     for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo);
+  }
+
+  override drawsUpright(): boolean {
+    return true;
+  }
+
+  /** The content box joined with the places of the slices drawn. */
+  override getDrawBox(out: Rect): boolean {
+    const size = this._contentSize;
+    out.x = out.y = 0;
+    out.width = Math.max(0, size.width);
+    out.height = Math.max(0, size.height);
+    const frame = this._spriteFrame;
+    if (this._missingImage || !frame) return true;
+    for (const s of this.slicesToDraw(frame).slices) joinRect(out, s.dest.x, s.dest.y, s.dest.x + s.dest.width, s.dest.y + s.dest.height);
+    return true;
   }
 
   /** The slices for the frame at the current size and insets, cut again only when one of them changed. */

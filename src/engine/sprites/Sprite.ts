@@ -6,6 +6,7 @@ import type { Renderer } from "../renderer/Renderer";
 import { engineReport } from "./engineReport";
 import { drawFrameRegion, newTintMemo, type TintMemo } from "./drawRegion";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
+import { joinRect } from "../renderer/screenBox";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
@@ -321,6 +322,27 @@ export class Sprite extends Node {
     // Placement as unflipped (the mirroring above moves it to the flipped place).
     const offset = this._unflippedOffsetPositionFromCenter;
     this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y);
+  }
+
+  override drawsUpright(): boolean {
+    return true;
+  }
+
+  /** The content box joined with the region drawn (a trimmed or resized frame may stand out). */
+  override getDrawBox(out: Rect): boolean {
+    const size = this._contentSize;
+    out.x = out.y = 0;
+    out.width = Math.max(0, size.width);
+    out.height = Math.max(0, size.height);
+    const r = this._rect;
+    if (this._missingImage || r.width <= 0 || r.height <= 0) return true;
+    const offset = this._unflippedOffsetPositionFromCenter;
+    let x = (size.width - r.width) / 2 + offset.x;
+    let y = (size.height - r.height) / 2 - offset.y;
+    if (this._flippedX) x = size.width - x - r.width;
+    if (this._flippedY) y = size.height - y - r.height;
+    joinRect(out, x, y, x + r.width, y + r.height);
+    return true;
   }
 
   /** Draws the texture region with its top-left corner at (dx, dy), in the region's size. */

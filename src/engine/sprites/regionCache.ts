@@ -2,6 +2,7 @@ import { createCanvas, HeadlessImage, isHeadless } from "../renderer/canvas";
 import type { ImageLike } from "../renderer/DrawContext";
 import { PictureCache, pictureId } from "../renderer/PictureCache";
 import { onEngineReset } from "../resetHooks";
+import { onSceneSwitch } from "../sceneSwitchHooks";
 
 /**
  * Copies of image regions, so that a tint is made of a frame's pixels and not of its whole
@@ -16,6 +17,7 @@ export class RegionCopies {
 }
 
 onEngineReset(() => RegionCopies.copies.clear());
+onSceneSwitch(() => RegionCopies.copies.clear());
 
 export function imageRegion(image: ImageLike, x: number, y: number, w: number, h: number): ImageLike {
   const iw = (image as { width: number }).width;

@@ -1,0 +1,103 @@
+import type { AffineTransform, Rect } from "../geometry";
+import type { RenderableNode } from "./Renderer";
+
+/** A box in canvas pixels, [x0, x1) × [y0, y1); empty when x1 <= x0. */
+export interface ScreenBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Whether the node's content box lies on the canvas's axes (turned by a multiple of 90° at most). */
+  upright: boolean;
+}
+
+export function emptyScreenBox(): ScreenBox {
+  return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, upright: true };
+}
+
+const content: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+/**
+ * The canvas pixels a node's own draw may touch, given its world transform and the screen
+ * transform, written into `out`; false when the node cannot tell (it draws anywhere).
+ * A node that draws nothing answers true with an empty box.
+ */
+export function nodeScreenBox(node: RenderableNode, world: AffineTransform, screen: AffineTransform, out: ScreenBox): boolean {
+  if (!node.getDrawBox) return false;
+  content.x = content.y = content.width = content.height = 0;
+  if (!node.getDrawBox(content)) return false;
+  out.x0 = out.y0 = Infinity;
+  out.x1 = out.y1 = -Infinity;
+  if (!(content.width > 0) || !(content.height > 0)) return true;
+  // The content box is y down from the top left: as the renderer's node transform.
+  const h = node.getContentHeight ? node.getContentHeight() : node.getContentSize().height;
+  const s = screen;
+  const wc = 0 - world.c;
+  const wd = 0 - world.d;
+  const wtx = h * world.c + world.tx;
+  const wty = h * world.d + world.ty;
+  const a = world.a * s.a + world.b * s.c;
+  const b = world.a * s.b + world.b * s.d;
+  const c = wc * s.a + wd * s.c;
+  const d = wc * s.b + wd * s.d;
+  const e = wtx * s.a + wty * s.c + s.tx;
+  const f = wtx * s.b + wty * s.d + s.ty;
+  out.upright = (b === 0 && c === 0) || (a === 0 && d === 0);
+  const x0 = content.x;
+  const y0 = content.y;
+  const x1 = x0 + content.width;
+  const y1 = y0 + content.height;
+  corner(out, a * x0 + c * y0 + e, b * x0 + d * y0 + f);
+  corner(out, a * x1 + c * y0 + e, b * x1 + d * y0 + f);
+  corner(out, a * x0 + c * y1 + e, b * x0 + d * y1 + f);
+  corner(out, a * x1 + c * y1 + e, b * x1 + d * y1 + f);
+  // A transform that is not finite (a scale of Infinity, NaN) leaves the box unknown.
+  return Number.isFinite(out.x0) && Number.isFinite(out.y0) && Number.isFinite(out.x1) && Number.isFinite(out.y1);
+}
+
+function corner(out: ScreenBox, x: number, y: number): void {
+  if (x < out.x0) out.x0 = x;
+  if (x > out.x1) out.x1 = x;
+  if (y < out.y0) out.y0 = y;
+  if (y > out.y1) out.y1 = y;
+}
+
+/**
+ * Widens `out` (a content box, y down) by the rectangle (x, y, w, h) of a space placed in the
+ * content box by the transform (a, b, c, d, e, f), as a drawer's nested translate/rotate/scale.
+ */
+export function joinTransformedRect(out: Rect, a: number, b: number, c: number, d: number, e: number, f: number, x: number, y: number, w: number, h: number): void {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const px = i & 1 ? x + w : x;
+    const py = i & 2 ? y + h : y;
+    const X = a * px + c * py + e;
+    const Y = b * px + d * py + f;
+    if (X < minX) minX = X;
+    if (X > maxX) maxX = X;
+    if (Y < minY) minY = Y;
+    if (Y > maxY) maxY = Y;
+  }
+  joinRect(out, minX, minY, maxX, maxY);
+}
+
+/** Widens `out` (empty while its width or height is 0) by [x0, x1) × [y0, y1). */
+export function joinRect(out: Rect, x0: number, y0: number, x1: number, y1: number): void {
+  if (!(x1 > x0) || !(y1 > y0)) return;
+  if (!(out.width > 0) || !(out.height > 0)) {
+    out.x = x0;
+    out.y = y0;
+    out.width = x1 - x0;
+    out.height = y1 - y0;
+    return;
+  }
+  const nx0 = Math.min(out.x, x0);
+  const ny0 = Math.min(out.y, y0);
+  out.width = Math.max(out.x + out.width, x1) - nx0;
+  out.height = Math.max(out.y + out.height, y1) - ny0;
+  out.x = nx0;
+  out.y = ny0;
+}
