@@ -60,21 +60,41 @@ const START_BUNDLES = ["loading_scene", "loading_scene_images_vertical", "main",
 /**
  * The SVG pictures of the start's first bundles, at the addresses the bundle loader asks for
  * (the packed folder beside the page): the page fetches them with the scripts, and the browser
- * parses each picture while the main thread still waits for the scripts, not after them. None
- * when the table has several resolutions (the game picks one at run time) or the pictures are
- * served from elsewhere.
+ * parses each picture while the main thread still waits for the scripts, not after them. A
+ * bundle the game draws in one screen shape only (a "_vertical" one with a "_horizontal"
+ * counterpart in the table) is fetched by the pages of that shape, its counterpart by the
+ * others: a page fetches no picture it does not draw. None when the table has several
+ * resolutions (the game picks one at run time) or the pictures are served from elsewhere.
+ * `landscape`: the page's aspect from which the game draws its horizontal pictures.
  */
-function startPictures(config) {
+function startPictures(config, landscape) {
   if (config.staticUrl) return [];
   const table = JSON.parse(readFileSync("res/packed/bundles.json", "utf8"));
   const resolutions = Object.keys(table.resolutions ?? {});
   if (resolutions.length !== 1) return [];
   const expand = (text, name) => text.replace("@", `~%n/${resolutions[0]}/`).replace("~", "res/packed/").split("%n").join(name);
-  return START_BUNDLES.flatMap((name) =>
+  const pictures = (name) =>
     Object.values(table.bundles?.[name]?.urls ?? {})
       .filter((url) => typeof url === "string" && /\.svg$/i.test(url))
-      .map((url) => expand(url, name)),
-  );
+      .map((url) => expand(url, name));
+  return START_BUNDLES.flatMap((name) => {
+    const horizontal = name.replace(/_vertical$/, "_horizontal");
+    if (horizontal === name || !table.bundles?.[horizontal]) return pictures(name);
+    return [
+      ...pictures(name).map((href) => ({ href, media: `(max-aspect-ratio: ${landscape})` })),
+      ...pictures(horizontal).map((href) => ({ href, media: `(min-aspect-ratio: ${landscape})` })),
+    ];
+  });
+}
+
+/**
+ * The page aspect (width/height, as a media query writes it) from which the game's scene is wide
+ * enough for its horizontal pictures: the scene is the design height high and as wide as the
+ * page's shape makes it.
+ */
+async function landscapeAspect() {
+  const { HORIZONTAL_MODE_WIDTH, SCENE_HEIGHT } = await importTs("src/core/sceneLayout.ts");
+  return `${Math.ceil(HORIZONTAL_MODE_WIDTH)}/${SCENE_HEIGHT}`;
 }
 
 /** The bundle table as the page element holds it. */
@@ -200,10 +220,11 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   await precompressScripts(join(out, "parts"));
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
+  const landscape = await landscapeAspect();
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local), workerCode, bodyExtra: bundleTableElement() }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local, landscape), workerCode, bodyExtra: bundleTableElement() }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
@@ -214,7 +235,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     const appPreloads = [...new Set([...preloads, ...partDownload(game.metafile, APP_PLUGINS, out)])];
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product), workerCode, bodyExtra: bundleTableElement() }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product, landscape), workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 
