@@ -2,7 +2,8 @@
  * The program entry. Evaluating the game script loads the first download (./firstModules), holds
  * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
  * background once the start has finished; it installs
- * the window error handler, holds the background sounds until the first scene, starts the start-time measurement, seeds the random generator
+ * the window error handler, holds the background sounds until the first scene (on a level,
+ * until the first piece taken), starts the start-time measurement, seeds the random generator
  * and applies the project's skin sheet; then it starts the engine with `onStart` of tarvik as
  * the start callback. The developer's node tools are loaded only in debug mode, before the
  * engine starts (the start installs them); otherwise nothing of them is downloaded.
@@ -14,18 +15,19 @@ import { LaterParts } from "../core/parts/LaterParts";
 import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
 import { afterFirstScene } from "./afterFirstScene";
+import { afterFirstTake } from "./afterFirstTake";
 import { BundleLoader } from "../core/BundleLoader";
 import { isDebugMode } from "../core/config";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
-// Sounds and music follow the first scene: a sound played before its file arrived is skipped,
-// the music starts once its track has come.
+// Sounds and music follow the first scene, and on a level the first piece the player takes: a
+// sound played before its file arrived is skipped, the music starts once its track has come.
 BundleLoader.holdSounds();
 tarvik.whenAllInitialized(() =>
   afterFirstScene(() => {
     LaterParts.loadAll();
-    BundleLoader.releaseSounds();
+    afterFirstTake(() => BundleLoader.releaseSounds());
   }),
 );
 
