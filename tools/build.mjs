@@ -12,6 +12,7 @@ import { projectConfig } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
 import { writeYandexPage } from "./yandexPage.mjs";
 import { writeVkPage } from "./vkPage.mjs";
+import { laterOnlyInStart } from "./laterOnly.mjs";
 
 const DIST = "dist";
 /** The plugins of the apps behind a native bridge (loaded by the platform layer for an app source). */
@@ -170,6 +171,18 @@ export function firstDownload(metafile, entry, out) {
   return staticClosure(metafile, outputKey(entry)).map((file) => pageName(out, file));
 }
 
+/** The source modules held by the files of the first download (`firstDownload`'s, relative to the working folder). */
+function firstDownloadInputs(metafile, entry) {
+  return new Set(staticClosure(metafile, outputKey(entry)).flatMap((file) => Object.keys(metafile.outputs[file].inputs)));
+}
+
+/** Fails the build when the first download holds a module only the later parts may hold, or the list names a module the build lacks. */
+function checkLaterOnly(metafile, entry) {
+  const { inStart, unknown } = laterOnlyInStart(firstDownloadInputs(metafile, entry), Object.keys(metafile.inputs));
+  if (inStart.length) throw new Error("build: the first download holds modules only the later parts may hold (a start module imports them): " + inStart.join(", "));
+  if (unknown.length) throw new Error("build: tools/laterOnly.mjs names modules the build does not have: " + unknown.join(", "));
+}
+
 /**
  * The files a dynamic import of the source module `module` fetches: its own part and the parts
  * that imports statically (paths relative to the build folder), so a page that always imports it
@@ -217,6 +230,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   const graph = await build({ ...gameBuild, write: false, minify: false, sourcemap: false, plugins: [bundleTableFromPage] });
   const { loaded, first } = dynamicEntries(graph.metafile, "src/project/main.ts");
   const game = await build({ ...gameBuild, plugins: [bundleTableFromPage, sharedFirstDownload(loaded, first)] });
+  checkLaterOnly(game.metafile, join(out, "game.js"));
   await precompressScripts(join(out, "parts"));
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
