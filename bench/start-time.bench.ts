@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { summarize } from "./stats";
-import { whenPlayable } from "./playable";
+import { whenDragged } from "./playable";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
@@ -27,11 +27,16 @@ const AFTER_MS = 5000;
 interface Load {
   /** Milliseconds from navigation to the first drag that moves an offered piece, or (a returning player) to the main scene's play button shown. */
   playable: number;
-  /** Bytes transferred up to then (compressed as sent), of JavaScript and in all, and the number of responses. */
+  /**
+   * Bytes transferred (compressed as sent) before the drag that moved the piece began (a
+   * returning player: until the play button showed), of JavaScript and in all, and the number
+   * of responses; and in all until the move was seen, with what the drag's own press asked for.
+   */
   jsBytes: number;
   bytes: number;
   requests: number;
-  /** Bytes and responses that arrived after the first scene, while the page was watched. */
+  bytesUntilMoved: number;
+  /** Bytes and responses that arrived after the drag began (the play button showed), while the page was watched. */
   laterBytes: number;
   laterRequests: number;
   /** Of those, bytes of JavaScript and of sounds. */
@@ -51,14 +56,14 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
   await page.goto(url, { waitUntil: "commit" });
-  const playable = await whenPlayable(page);
+  const { moved: playable, began } = await whenDragged(page);
   await page.waitForTimeout(AFTER_MS);
   const entries = await page.evaluate(() => {
     const list = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
     return list.map((entry) => ({ name: entry.name, size: entry.transferSize || entry.encodedBodySize || 0, end: entry.responseEnd }));
   });
-  const before = entries.filter((entry: { end: number }) => entry.end <= playable);
-  const after = entries.filter((entry: { end: number }) => entry.end > playable);
+  const before = entries.filter((entry: { end: number }) => entry.end <= began);
+  const after = entries.filter((entry: { end: number }) => entry.end > began);
   const sum = (list: { size: number }[]) => list.reduce((total, entry) => total + entry.size, 0);
   // The state a returning player comes back with is past the first level: their start ends at the main scene.
   await page.evaluate(() => {
@@ -76,6 +81,7 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
       jsBytes: sum(before.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
       bytes: sum(before),
       requests: before.length,
+      bytesUntilMoved: sum(entries.filter((entry: { end: number }) => entry.end <= playable)),
       laterBytes: sum(after),
       laterRequests: after.length,
       laterJsBytes: sum(after.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
@@ -152,8 +158,9 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
           const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
           lines.push(
             `${name}, ${who}, ${speed}: median ${s.median} ms to ${loads === fresh ? "the first drag that moves a piece" : "the main scene's play button shown"} over ${s.n} cold loads (${s.min} to ${s.max} ms; target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
-              `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
-              `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
+              `transferred ${loads === fresh ? "before that drag began" : "until then"} ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses` +
+              (loads === fresh ? ` (${kb(median((l) => l.bytesUntilMoved))} in all until the move was seen, with what the drag's press asked for)` : "") +
+              `; ${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
           );
         }
       }
