@@ -163,7 +163,6 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "NewLeagueWindow",
       "NewVersionWindow",
       "NoneMainGameScene",
-      "NotificationView",
       "OrdersToolbarItem",
       "Pagination",
       "PaginationView",
