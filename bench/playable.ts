@@ -43,13 +43,24 @@ function pieceWorld(page: Page, slot: number): Promise<Point | null> {
  * opens on the main scene (a returning player) gives the time its play button shows.
  */
 export async function whenPlayable(page: Page, timeout = 120000): Promise<number> {
+  return (await whenDragged(page, timeout)).moved;
+}
+
+/**
+ * As `whenPlayable`, with the page's time at which the drag that moved the piece began (its
+ * press), in ms from navigation: what the page fetched before then came before the player's
+ * first move. For a page that opens on the main scene both are the time its play button shows.
+ */
+export async function whenDragged(page: Page, timeout = 120000): Promise<{ moved: number; began: number }> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     const now = await offer(page);
     if (now.play) {
-      return page.evaluate(() => performance.now());
+      const shown = await page.evaluate(() => performance.now());
+      return { moved: shown, began: shown };
     } else if (now.piece) {
       const before = await pieceWorld(page, now.piece.slot);
+      const began = await page.evaluate(() => performance.now());
       await page.mouse.move(now.piece.x, now.piece.y);
       await page.mouse.down();
       await page.mouse.move(now.piece.x + 10, now.piece.y - 20);
@@ -65,7 +76,7 @@ export async function whenPlayable(page: Page, timeout = 120000): Promise<number
       );
       await page.mouse.move(now.piece.x, now.piece.y);
       await page.mouse.up();
-      if (moved) return moved;
+      if (moved) return { moved, began };
     }
     await page.waitForTimeout(50);
   }

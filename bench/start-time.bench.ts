@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { summarize } from "./stats";
-import { whenPlayable } from "./playable";
+import { whenDragged } from "./playable";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
@@ -27,11 +27,16 @@ const AFTER_MS = 5000;
 interface Load {
   /** Milliseconds from navigation to the first drag that moves an offered piece, or (a returning player) to the main scene's play button shown. */
   playable: number;
-  /** Bytes transferred up to then (compressed as sent), of JavaScript and in all, and the number of responses. */
+  /**
+   * Bytes transferred (compressed as sent) before the drag that moved the piece began (a
+   * returning player: until the play button showed), of JavaScript and in all, and the number
+   * of responses; and in all until the move was seen, with what the drag's own press asked for.
+   */
   jsBytes: number;
   bytes: number;
   requests: number;
-  /** Bytes and responses that arrived after the first scene, while the page was watched. */
+  bytesUntilMoved: number;
+  /** Bytes and responses that arrived after the drag began (the play button showed), while the page was watched. */
   laterBytes: number;
   laterRequests: number;
   /** Of those, bytes of JavaScript and of sounds. */
@@ -51,14 +56,14 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
   await page.goto(url, { waitUntil: "commit" });
-  const playable = await whenPlayable(page);
+  const { moved: playable, began } = await whenDragged(page);
   await page.waitForTimeout(AFTER_MS);
   const entries = await page.evaluate(() => {
     const list = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
     return list.map((entry) => ({ name: entry.name, size: entry.transferSize || entry.encodedBodySize || 0, end: entry.responseEnd }));
   });
-  const before = entries.filter((entry: { end: number }) => entry.end <= playable);
-  const after = entries.filter((entry: { end: number }) => entry.end > playable);
+  const before = entries.filter((entry: { end: number }) => entry.end <= began);
+  const after = entries.filter((entry: { end: number }) => entry.end > began);
   const sum = (list: { size: number }[]) => list.reduce((total, entry) => total + entry.size, 0);
   // The state a returning player comes back with is past the first level: their start ends at the main scene.
   await page.evaluate(() => {
@@ -76,6 +81,7 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
       jsBytes: sum(before.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
       bytes: sum(before),
       requests: before.length,
+      bytesUntilMoved: sum(entries.filter((entry: { end: number }) => entry.end <= playable)),
       laterBytes: sum(after),
       laterRequests: after.length,
       laterJsBytes: sum(after.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
@@ -132,6 +138,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     "before the engine's edit box, the test network's sign-in window and the new-version window left the first download (recorded at commit 0476c842, the bench's run before on a calmer machine): first download 2 files, 1446.3 KB minified, 396.0 KB brotli; transferred until the first scene 366.0 KB of JavaScript on / and 378.3 KB on /android.html; the returning player of that run had not passed the first level, so both of its loads started at the first level",
     "what the first download holds (the build's metafile and tools/start-coverage.mjs, at commit 29a64975): 1428 KB minified of module code, 890 KB of it in modules that run a function before the first scene for the new player (the first level) and for the returning one (the main scene), 77 KB for the new player only (the blocks game, its scene and views, the level start window, the savers), 37 KB for the returning player only (the main scene, its progress view, the toolbar and menu bar views, the play button), and 423 KB in modules none of whose functions run before either first scene (tables read at the start such as the analytics names, the window base classes the recovery windows of the start extend, the particles, the daily tasks, the competitions, the pieces' views drawn just after): a first download by route would leave at most those 37 to 77 KB minified, some 10 to 21 KB brotli, to the other route",
     "with the start's eight SVG sheets rasterised to PNG for a trial (at commit 861336c2, drawn by chromium at their own size; not kept): 2.71 MB of pictures instead of 0.28 MB (the always-needed sheet alone 1.57 MB, above the 1.2 MB the whole start may take), and 6 cold loads of each build alternating at 4× on /android.html gave a median of 2.39 s against 2.60 s with the SVG sheets (2.12 to 2.81 s and 2.21 to 2.84 s): within the noise, for ten times the bytes",
+    "before the later parts and the sounds of a new player's first level waited for the first piece taken, and before the first level's background was preloaded for the page's shape only (the figures of this bench's run before, on a machine at a load average of 14 to 25): first download 2 files, 1298.9 KB minified, 357.3 KB brotli; new player at 4×: / median 7240 ms to the first drag with 454.3 KB of JavaScript and 999.4 KB in all transferred until then, /android.html 7594 ms with 469.0 KB and 1013.5 KB, /yandex.html 6967 ms with 464.8 KB and 1028.9 KB, /vk.html 5470 ms with 463.8 KB and 1018.8 KB, and 0 KB of sounds in the 5 s after: the later part (124.5 KB of JavaScript) and the sounds came during the level's intro",
   ];
   try {
     for (const [name, path] of PAGES) {
@@ -151,8 +158,9 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
           const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
           lines.push(
             `${name}, ${who}, ${speed}: median ${s.median} ms to ${loads === fresh ? "the first drag that moves a piece" : "the main scene's play button shown"} over ${s.n} cold loads (${s.min} to ${s.max} ms; target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
-              `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
-              `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
+              `transferred ${loads === fresh ? "before that drag began" : "until then"} ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses` +
+              (loads === fresh ? ` (${kb(median((l) => l.bytesUntilMoved))} in all until the move was seen, with what the drag's press asked for)` : "") +
+              `; ${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
           );
         }
       }

@@ -12,6 +12,7 @@ import { projectConfig } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
 import { writeYandexPage } from "./yandexPage.mjs";
 import { writeVkPage } from "./vkPage.mjs";
+import { laterOnlyInStart } from "./laterOnly.mjs";
 
 const DIST = "dist";
 /** The plugins of the apps behind a native bridge (loaded by the platform layer for an app source). */
@@ -60,21 +61,41 @@ const START_BUNDLES = ["loading_scene", "loading_scene_images_vertical", "main",
 /**
  * The SVG pictures of the start's first bundles, at the addresses the bundle loader asks for
  * (the packed folder beside the page): the page fetches them with the scripts, and the browser
- * parses each picture while the main thread still waits for the scripts, not after them. None
- * when the table has several resolutions (the game picks one at run time) or the pictures are
- * served from elsewhere.
+ * parses each picture while the main thread still waits for the scripts, not after them. A
+ * bundle the game draws in one screen shape only (a "_vertical" one with a "_horizontal"
+ * counterpart in the table) is fetched by the pages of that shape, its counterpart by the
+ * others: a page fetches no picture it does not draw. None when the table has several
+ * resolutions (the game picks one at run time) or the pictures are served from elsewhere.
+ * `landscape`: the page's aspect from which the game draws its horizontal pictures.
  */
-function startPictures(config) {
+function startPictures(config, landscape) {
   if (config.staticUrl) return [];
   const table = JSON.parse(readFileSync("res/packed/bundles.json", "utf8"));
   const resolutions = Object.keys(table.resolutions ?? {});
   if (resolutions.length !== 1) return [];
   const expand = (text, name) => text.replace("@", `~%n/${resolutions[0]}/`).replace("~", "res/packed/").split("%n").join(name);
-  return START_BUNDLES.flatMap((name) =>
+  const pictures = (name) =>
     Object.values(table.bundles?.[name]?.urls ?? {})
       .filter((url) => typeof url === "string" && /\.svg$/i.test(url))
-      .map((url) => expand(url, name)),
-  );
+      .map((url) => expand(url, name));
+  return START_BUNDLES.flatMap((name) => {
+    const horizontal = name.replace(/_vertical$/, "_horizontal");
+    if (horizontal === name || !table.bundles?.[horizontal]) return pictures(name);
+    return [
+      ...pictures(name).map((href) => ({ href, media: `(max-aspect-ratio: ${landscape})` })),
+      ...pictures(horizontal).map((href) => ({ href, media: `(min-aspect-ratio: ${landscape})` })),
+    ];
+  });
+}
+
+/**
+ * The page aspect (width/height, as a media query writes it) from which the game's scene is wide
+ * enough for its horizontal pictures: the scene is the design height high and as wide as the
+ * page's shape makes it.
+ */
+async function landscapeAspect() {
+  const { HORIZONTAL_MODE_WIDTH, SCENE_HEIGHT } = await importTs("src/core/sceneLayout.ts");
+  return `${Math.ceil(HORIZONTAL_MODE_WIDTH)}/${SCENE_HEIGHT}`;
 }
 
 /** The bundle table as the page element holds it. */
@@ -150,6 +171,18 @@ export function firstDownload(metafile, entry, out) {
   return staticClosure(metafile, outputKey(entry)).map((file) => pageName(out, file));
 }
 
+/** The source modules held by the files of the first download (`firstDownload`'s, relative to the working folder). */
+function firstDownloadInputs(metafile, entry) {
+  return new Set(staticClosure(metafile, outputKey(entry)).flatMap((file) => Object.keys(metafile.outputs[file].inputs)));
+}
+
+/** Fails the build when the first download holds a module only the later parts may hold, or the list names a module the build lacks. */
+function checkLaterOnly(metafile, entry) {
+  const { inStart, unknown } = laterOnlyInStart(firstDownloadInputs(metafile, entry), Object.keys(metafile.inputs));
+  if (inStart.length) throw new Error("build: the first download holds modules only the later parts may hold (a start module imports them): " + inStart.join(", "));
+  if (unknown.length) throw new Error("build: tools/laterOnly.mjs names modules the build does not have: " + unknown.join(", "));
+}
+
 /**
  * The files a dynamic import of the source module `module` fetches: its own part and the parts
  * that imports statically (paths relative to the build folder), so a page that always imports it
@@ -197,13 +230,15 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   const graph = await build({ ...gameBuild, write: false, minify: false, sourcemap: false, plugins: [bundleTableFromPage] });
   const { loaded, first } = dynamicEntries(graph.metafile, "src/project/main.ts");
   const game = await build({ ...gameBuild, plugins: [bundleTableFromPage, sharedFirstDownload(loaded, first)] });
+  checkLaterOnly(game.metafile, join(out, "game.js"));
   await precompressScripts(join(out, "parts"));
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
+  const landscape = await landscapeAspect();
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local), workerCode, bodyExtra: bundleTableElement() }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local, landscape), workerCode, bodyExtra: bundleTableElement() }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
@@ -214,7 +249,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     const appPreloads = [...new Set([...preloads, ...partDownload(game.metafile, APP_PLUGINS, out)])];
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product), workerCode, bodyExtra: bundleTableElement() }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product, landscape), workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 

@@ -30,7 +30,7 @@ describe("the build into a folder of its own", () => {
 
   it("has the game pages fetch at once what every start needs: the script's parts and the first pictures", () => {
     const links = (page: string, kind: string) =>
-      [...readFileSync(join(out, page), "utf8").matchAll(new RegExp(`<link rel="${kind}"(?: as="image")? href="([^"]+)">`, "g"))].map((m) => m[1]!);
+      [...readFileSync(join(out, page), "utf8").matchAll(new RegExp(`<link rel="${kind}"(?: as="image")? href="([^"]+)"(?: media="[^"]+")?>`, "g"))].map((m) => m[1]!);
     const local = links("index.html", "modulepreload");
     const product = links("android.html", "modulepreload");
     for (const file of product) expect(existsSync(join(out, file)), file).toBe(true);
@@ -47,6 +47,22 @@ describe("the build into a folder of its own", () => {
       const bundlesOf = new Set(pictures.map((file) => file.split("/")[2]));
       for (const name of ["loading_scene", "main", "game", "game_background_vertical"]) expect(bundlesOf.has(name), `${page} ${name}`).toBe(true);
       expect(pictures.filter((file) => /background_(bonus|hard)/.test(file)), page).toEqual([]);
+    }
+  });
+
+  it("has a page fetch the first level's background of its own shape only", () => {
+    for (const page of ["index.html", "android.html"]) {
+      const html = readFileSync(join(out, page), "utf8");
+      const media = (bundle: string) => [...html.matchAll(new RegExp(`<link rel="preload" as="image" href="res/packed/${bundle}/[^"]+"( media="[^"]+")?>`, "g"))].map((m) => m[1] ?? "");
+      // The loader scene's picture has no horizontal counterpart: every page draws it.
+      expect(media("loading_scene_images_vertical"), page).toEqual([""]);
+      const [portrait] = media("game_background_vertical");
+      const [landscape] = media("game_background_horizontal");
+      expect(portrait, page).toMatch(/^ media="\(max-aspect-ratio: \d+\/1334\)"$/);
+      expect(landscape, page).toBe(portrait!.replace("max-", "min-"));
+      // The scene turns horizontal at about one and a half times as wide as high.
+      const [width, height] = portrait!.match(/(\d+)\/(\d+)/)!.slice(1).map(Number);
+      expect(width! / height!).toBeCloseTo(1.52, 2);
     }
   });
 

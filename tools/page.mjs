@@ -13,9 +13,15 @@ const BAR_FILL = svgData(
 );
 export const loaderBarImages = `<img id="loadingA" alt="" hidden src="${BAR_BACKGROUND}"><img id="loadingB" alt="" hidden src="${BAR_FILL}">`;
 
+const pictureLink = (picture) =>
+  typeof picture === "string" ? `<link rel="preload" as="image" href="${picture}">` : `<link rel="preload" as="image" href="${picture.href}" media="${picture.media}">`;
+
 /** `scripts` run in order as classic scripts, then `modules` as ES modules (after the page is parsed). */
 /** `preloads`: the parts the modules import, fetched at once instead of one import after another. */
-/** `pictures`: pictures the start draws first, fetched (and an SVG parsed) while the scripts still load. */
+/**
+ * `pictures`: pictures the start draws first, fetched (and an SVG parsed) while the scripts still
+ * load: an address, or `{ href, media }` for a picture only a page of that shape draws.
+ */
 export function startPage({ title, config, scripts, modules = [], preloads = [], pictures = [], workerCode = "", bodyExtra = "" }) {
   const cfg = escapeScript(JSON.stringify(config ?? {}, null, 1));
   const tags = [...scripts.map((s) => `<script src="${s}"></script>`), ...modules.map((s) => `<script type="module" src="${s}"></script>`)].join("\n");
@@ -25,7 +31,7 @@ export function startPage({ title, config, scripts, modules = [], preloads = [],
 <meta charset="utf-8">
 <link rel="icon" href="data:,">
 ${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join("\n")}
-${pictures.map((file) => `<link rel="preload" as="image" href="${file}">`).join("\n")}
+${pictures.map(pictureLink).join("\n")}
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <title>${String(title ?? "").replace(/[<&>]/g, "")}</title>
 <style>

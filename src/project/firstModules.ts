@@ -98,6 +98,8 @@ import "../ui/finger/FingerView";
 import "../ui/hints/CenterHint";
 import "../ui/hints/CenterHintView";
 import "../ui/notices/Notification";
+// Its panel too: a portal's welcome notice shows on the first level, before the later parts load.
+import "../ui/notices/NotificationView";
 import "../ui/particles/ShadowLayer";
 import "../ui/particles/Fireworks";
 import "../ui/shaders/Shaders";

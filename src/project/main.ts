@@ -1,9 +1,10 @@
 /**
  * The program entry. Evaluating the game script loads the first download (./firstModules), holds
  * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
- * background once the start has finished; it installs
- * the window error handler, holds the background sounds until the first scene, starts the start-time measurement, seeds the random generator
- * and applies the project's skin sheet; then it starts the engine with `onStart` of tarvik as
+ * background once the start has finished (on a level, once the first piece is taken); it
+ * installs the window error handler, holds the background sounds until then too, starts the
+ * start-time measurement, seeds the random generator and applies the project's skin sheet;
+ * then it starts the engine with `onStart` of tarvik as
  * the start callback. The developer's node tools are loaded only in debug mode, before the
  * engine starts (the start installs them); otherwise nothing of them is downloaded.
  */
@@ -14,19 +15,24 @@ import { LaterParts } from "../core/parts/LaterParts";
 import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
 import { afterFirstScene } from "./afterFirstScene";
+import { afterFirstTake } from "./afterFirstTake";
 import { BundleLoader } from "../core/BundleLoader";
 import { isDebugMode } from "../core/config";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
-// Sounds and music follow the first scene: a sound played before its file arrived is skipped,
-// the music starts once its track has come.
+// The later parts, sounds and music follow the first scene, and on a level the first piece the
+// player takes, so that nothing competes with the level's intro: a class of a later part asked
+// for before then loads its part at once behind the wait window, a sound played before its file
+// arrived is skipped, the music starts once its track has come.
 BundleLoader.holdSounds();
 tarvik.whenAllInitialized(() =>
-  afterFirstScene(() => {
-    LaterParts.loadAll();
-    BundleLoader.releaseSounds();
-  }),
+  afterFirstScene(() =>
+    afterFirstTake(() => {
+      LaterParts.loadAll();
+      BundleLoader.releaseSounds();
+    }),
+  ),
 );
 
 const runEngine = (): void =>

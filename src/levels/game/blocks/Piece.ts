@@ -3,6 +3,7 @@ import { Random } from "../../../core/Random";
 import { Mark } from "./Mark";
 import { MARK_TYPES, MARKS, isMarkType, type MarkType } from "./marks";
 import { formCoordinates, type CellOffset, type Form } from "./shapes";
+import { pieceTaken } from "./pieceTaken";
 import type { Node } from "../../../engine/Node";
 
 /** A position in world space (the piece's centre while it is dragged). */
@@ -134,6 +135,7 @@ export class Piece {
     this.dragging = true;
     this.onDragStartView?.();
     this.game.pieces?.dragStartPiece(this.index);
+    pieceTaken();
     return true;
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installBlocksServices, startGame } from "./testing/blocksTesting";
 import { Goals, ScoreGoal } from "./Goals";
 import { Score } from "./Score";
+import { onNextPieceTaken } from "./pieceTaken";
 
 beforeEach(() => {
   installBlocksServices();
@@ -14,8 +15,10 @@ describe("offered pieces", () => {
     expect(colours).toEqual([0, 1, 2, 3, 4, 5, 6, 0]);
   });
 
-  it("deals a forced set with only its middle entry into slot 1; a new piece is locked until the move check", () => {
+  it("deals a forced set with only its middle entry into slot 1; a new piece is locked until the move check, and only a take counts as one", () => {
     const game = startGame();
+    const taken = vi.fn();
+    onNextPieceTaken(taken);
     game.pieces.setNextPieces([null, { form: ["x", "x"], color: 3 }, null], true);
     game.pieces.getNewPieces(() => {});
     expect(game.pieces.getInfo().map((p) => !!p)).toEqual([false, true, false]);
@@ -25,7 +28,9 @@ describe("offered pieces", () => {
     game.counter.inc();
     expect(piece.dragStart()).toBe(false);
     game.counter.dec();
+    expect(taken).not.toHaveBeenCalled();
     expect(piece.dragStart()).toBe(true);
+    expect(taken).toHaveBeenCalledTimes(1);
   });
 
   it("draws a crystal only while the board holds no more of it than the goal still needs", () => {
