@@ -2,7 +2,7 @@ import { inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { openPage } from "../browser";
 import { hints } from "./levelPlay";
-import { clickAt, probe, tapTaken } from "./playing";
+import { clickAt, probe, tapTaken, until } from "./playing";
 import { shownNodeCentre } from "./sceneNodes";
 
 type Point = { x: number; y: number };
@@ -27,11 +27,19 @@ export const centreOf = (page: Page, path: string): Promise<Point | null> => sho
  * as a player would, until nothing holds the focus: a hint is tapped where it points (else on the road),
  * a window is closed with the back key. Each answer is awaited on screen (the focus or the
  * windows change) before the next; what holds the focus for the start's own flow is waited out.
+ * It ends with the scene's controls (the play button, the score button) in place.
  */
 export async function settleMainScene(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const p = await probe(page);
-    if (p.focus === false) return;
+    if (p.focus === false) {
+      // the scene's controls slide back once the focus is free: the scene is settled when they are in place
+      // (seen so on two looks in a row: the hand-back between two flows passes through a free focus)
+      let still = 0;
+      await until(page, "the scene's controls in place", (s) => s.focus !== false || (s.controlsAtRest ? ++still : (still = 0)) >= 2, 10000).catch(() => undefined);
+      if ((await probe(page)).focus === false) return;
+      continue;
+    }
     // a window holds a focus named after it (the window may still be on its way); a hint holds its own
     const more = await hints(page);
     if (String(p.focus).endsWith("Window")) {

@@ -27,6 +27,8 @@ export interface Probe {
   progress?: Point;
   /** Whether a hint (a guided step) runs. */
   hint: boolean;
+  /** Whether the scene's controls are where the focus wants them: no update of theirs pending, none of their wrappers sliding. */
+  controlsAtRest: boolean;
   /** Names of the open windows among those the test knows. */
   known: string[];
 }
@@ -68,10 +70,17 @@ export function probe(page: Page, avoid: string[] = [], blocking = false): Promi
       windows: (t?.windows?.list ?? []).map((window: any) => window.constructor?.NAME ?? window.constructor?.name ?? "?"),
       stars: t?.simple?.stars,
       hint: !!t?.forces?.getRunningForce?.(),
+      // the focus manager shows the controls a moment after the focus is free
+      controlsAtRest: t?.meta?.updateTimeout === undefined,
       known: ["BackgroundsWindow", "ConfirmExitWindow"].filter((name) => (t?.windows?.list ?? []).some((window: any) => typeof t[name] === "function" && window instanceof t[name])),
     };
     // The play button slides in from the screen's edge (its wrapper moves it): a tap on its way
     // lands on what lies under it then (the road, the score button). It is offered once in place.
+    const visit = (node: any) => {
+      if (t?.HidingNode && node instanceof t.HidingNode && node.animating) out.controlsAtRest = false;
+      for (const child of node?.getChildren?.() ?? []) if (out.controlsAtRest) visit(child);
+    };
+    if (running) visit(running);
     const button = running?.playButtonView;
     const wrapper = button?.getParent?.();
     const sliding = typeof wrapper?.isShown === "boolean" && (!wrapper.isShown || !!wrapper.animating);
