@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { hints, LevelPlay, type Hints } from "./pageParts/levelPlay";
-import { clickAt, probe, until, type Probe } from "./pageParts/playing";
+import { clickAt, pause, probe, until, type Probe } from "./pageParts/playing";
 import { StallWatch } from "./pageParts/stallWatch";
 
 /**
@@ -115,13 +115,7 @@ describe("the first six levels played from a fresh profile", () => {
           continue;
         }
         // Windows are closed as they offer, hints followed, and the move dropped.
-        if (await play.step(p, more)) continue;
-        if (p.mainScene && p.focus === false && p.playButton) {
-          await clickAt(page, p.playButton);
-          await page.waitForTimeout(1000);
-          continue;
-        }
-        await page.waitForTimeout(250);
+        if (!(await play.stepOrPlay(p, more))) await pause(page);
       }
 
       expect(victories).toEqual([0, 1, 2, 3, 4, 5]);

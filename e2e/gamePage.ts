@@ -25,15 +25,11 @@ export async function reloadPastFirstLevel(page: Page): Promise<void> {
     t.user.save();
     t.DataLoader.processSaveQueue?.();
   });
-  await page.waitForTimeout(1500);
+  // the level is on the page's storage before the page goes
+  await page.waitForFunction(() => (window as any).tarvik.DataLoader.hasPendingChanges() === false, undefined, { timeout: 10000 });
   await page.reload();
   await waitForScene(page, "main");
   expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(1);
 }
 
-export async function clickAt(page: Page, point: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.up();
-}
+export { clickAt } from "./pageParts/playing";

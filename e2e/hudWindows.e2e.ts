@@ -1,10 +1,37 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { pause } from "./pageParts/playing";
 import { changedAroundCentre, decodePng } from "./png";
 
 
 const hud = (page: Page) => page.evaluate.bind(page);
+
+/** Where the page's music track stands: given to the audio, in the resource cache, loaded, playing. */
+function trackState(page: Page): Promise<{ disk?: string; cached: boolean; loaded: boolean; playing: boolean }> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const disk: string | undefined = w.tarvik?.audio?.disk;
+    const res = disk === undefined ? undefined : w.cc?.loader?.getRes?.(disk);
+    const loaded = !!res && (typeof res.isLoaded === "function" ? !!res.isLoaded() : true);
+    return { disk, cached: res !== undefined && res !== null, loaded, playing: window.hudPage!.musicPlaying!() };
+  });
+}
+
+/**
+ * Waits until the music plays. The track loads in the background, behind the page's start:
+ * the wait lasts while it loads (the test's own time-out is the backstop); once the track is
+ * loaded the music starts within a few looks, or the wait fails saying where the track stands.
+ */
+async function untilMusicPlays(page: Page): Promise<void> {
+  let loadedLooks = 0;
+  for (;;) {
+    const track = await trackState(page);
+    if (track.playing) return;
+    if (track.loaded && ++loadedLooks > 40) throw new Error("the track is loaded and the music does not play: " + JSON.stringify(track));
+    await pause(page);
+  }
+}
 
 describe("HUD windows in the browser", () => {
   let browser: Browser;
@@ -20,7 +47,7 @@ describe("HUD windows in the browser", () => {
   it("settings: the music switch stops the music, the language changes every text, the back key closes", async () => {
     expect(await pageError(page, "hudPage")).toBeNull();
     const run = hud(page);
-    await page.waitForFunction(() => window.hudPage!.musicPlaying!(), undefined, { timeout: 10000 });
+    await untilMusicPlays(page);
     await run(() => window.hudPage!.open!("SettingsWindow"));
     await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
     await page.waitForTimeout(900);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
-import { clickAt, probe, type Point } from "./playing";
+import { pause, probe, type Point } from "./playing";
 
 /** The level's number (0 the tutorial), whether the continue window is open, and the page point of the continue window's offer button once it shows fully. */
 function continueState(page: Page): Promise<{ levelNo?: number; open: boolean; offer?: Point }> {
@@ -39,16 +39,10 @@ export async function playToContinueOffer(page: Page, blockingFrom = 1, maxSteps
     const p = await probe(page, play.missed, blocking);
     // the continue window is opening: it is not closed
     if (state.open) {
-      await page.waitForTimeout(250);
+      await pause(page);
       continue;
     }
-    if (await play.step(p, await hints(page))) continue;
-    if (p.mainScene && p.focus === false && p.playButton) {
-      await clickAt(page, p.playButton);
-      await page.waitForTimeout(1000);
-      continue;
-    }
-    await page.waitForTimeout(250);
+    if (!(await play.stepOrPlay(p, await hints(page)))) await pause(page);
   }
   throw new Error("no continue offer came");
 }
@@ -73,13 +67,7 @@ export async function playToBoosterLevel(page: Page, maxSteps = 600): Promise<vo
   for (let i = 0; i < maxSteps; i++) {
     if (await boosterLevelOpen(page)) return;
     const p = await probe(page, play.missed);
-    if (await play.step(p, await hints(page))) continue;
-    if (p.mainScene && p.focus === false && p.playButton) {
-      await clickAt(page, p.playButton);
-      await page.waitForTimeout(1000);
-      continue;
-    }
-    await page.waitForTimeout(250);
+    if (!(await play.stepOrPlay(p, await hints(page)))) await pause(page);
   }
   throw new Error("no level with its boosters came");
 }

@@ -1,10 +1,12 @@
 import type { Page } from "playwright-core";
-import { clickAt, mouseDrag, probe, until, type Move, type Point, type Probe } from "./playing";
+import { clickAt, mouseDrag, pause, probe, tapTaken, until, type Move, type Point, type Probe } from "./playing";
 
 /** What the level's probe does not tell: the running hint (its booster, where it points) and the open window's close button. */
 export interface Hints {
   force?: { booster?: number; at?: Point };
   closeButton?: Point;
+  /** A window is on top, built and done opening: it takes the back key now. */
+  windowOpen?: boolean;
 }
 
 /** The running hint and the current window's close button (once it shows fully), as page points. */
@@ -21,6 +23,11 @@ export function hints(page: Page): Promise<Hints> {
       const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
       return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
     };
+    // a control that slides in and out (its wrapper moves it) is tapped once in place
+    const sliding = (node: any) => {
+      const wrapper = node.getParent?.();
+      return typeof wrapper?.isShown === "boolean" && (!wrapper.isShown || !!wrapper.animating);
+    };
     const out: Hints = {};
     const view = t.forces?.getRunningForce?.();
     if (view) {
@@ -28,11 +35,14 @@ export function hints(page: Page): Promise<Hints> {
       const isNode = element && typeof element === "object";
       out.force = {
         booster: isNode && t.BaseButtonBooster && element instanceof t.BaseButtonBooster ? element.booster.id : undefined,
-        at: isNode && element.isDisplayed?.() ? centre(element) : undefined,
+        at: isNode && element.isDisplayed?.() && !sliding(element) ? centre(element) : undefined,
       };
     }
-    const close = t.windows?.currentWindow?.()?.closeButton;
-    if (close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
+    const current = t.windows?.currentWindow?.();
+    // a window still opening (growing, fading in) takes no tap yet
+    out.windowOpen = !!current && current.initializedSuccess === true && !current.closed && current.isVisible() && current.getNumberOfRunningActions() === 0;
+    const close = current?.closeButton;
+    if (out.windowOpen && close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
     return out;
   });
 }
@@ -66,6 +76,8 @@ export class LevelPlay {
   private misses = 0;
   /** The place whose drop missed last: a place is given up only when its drop misses twice in a row. */
   private lastMiss?: string;
+  /** What was to be tapped at the last look ("window:x:y"): a tap waits until the same is seen twice. */
+  private lastTap?: string;
 
   constructor(
     private readonly page: Page,
@@ -79,13 +91,13 @@ export class LevelPlay {
    */
   async step(p: Probe, more: Hints): Promise<boolean> {
     if (more.closeButton && !more.force) {
-      await this.tap(more.closeButton, "window", 600, 800);
+      await this.tap(p, more.closeButton, "window");
       return true;
     }
     // A hint that points at nothing closes with a click anywhere; the tutorial's hint over the board is followed by playing.
     if (more.force && (more.force.booster !== undefined || !p.move)) {
       const size = this.page.viewportSize() ?? { width: 0, height: 0 };
-      await this.tap(more.force.at ?? { x: size.width / 2, y: size.height / 2 }, "hint", 800, 500);
+      await this.tap(p, more.force.at ?? { x: size.width / 2, y: size.height / 2 }, "hint");
       return true;
     }
     if (this.retryAll(p)) return true;
@@ -96,10 +108,22 @@ export class LevelPlay {
     // The main scene's hint over the stars' road closes with a click on the road.
     if (p.mainScene && p.focus === "simpleForce" && p.progress) {
       await clickAt(this.page, p.progress);
-      await this.page.waitForTimeout(1000);
+      await tapTaken(this.page, p);
       return true;
     }
     return false;
+  }
+
+  /**
+   * A step as `step` takes it, else, on the main scene with nothing holding the focus, a tap on
+   * its play button (once in place) answered by the level's start. False when none applies.
+   */
+  async stepOrPlay(p: Probe, more: Hints): Promise<boolean> {
+    if (await this.step(p, more)) return true;
+    if (!p.mainScene || p.focus !== false || !p.playButton) return false;
+    await clickAt(this.page, p.playButton);
+    await tapTaken(this.page, p);
+    return true;
   }
 
   /**
@@ -139,11 +163,19 @@ export class LevelPlay {
     return landed;
   }
 
-  private async tap(at: Point, what: "window" | "hint", before: number, after: number): Promise<void> {
-    await this.page.waitForTimeout(before);
+  /** Taps what the screen offers once it has come to rest, and waits for the screen's answer. */
+  private async tap(p: Probe, at: Point, what: "window" | "hint"): Promise<void> {
+    // a point that moved since the last look is not at rest yet: it is looked at again
+    const place = `${what}:${Math.round(at.x)}:${Math.round(at.y)}`;
+    if (this.lastTap !== place) {
+      this.lastTap = place;
+      await pause(this.page);
+      return;
+    }
+    this.lastTap = undefined;
     await this.options.shot?.(what);
     await clickAt(this.page, at);
-    await this.page.waitForTimeout(after);
+    await tapTaken(this.page, p);
   }
 }
 

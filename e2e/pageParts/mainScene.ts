@@ -1,6 +1,8 @@
 import { inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { openPage } from "../browser";
+import { hints } from "./levelPlay";
+import { clickAt, probe, tapTaken, until } from "./playing";
 import { shownNodeCentre } from "./sceneNodes";
 
 type Point = { x: number; y: number };
@@ -22,25 +24,31 @@ export const centreOf = (page: Page, path: string): Promise<Point | null> => sho
 
 /**
  * Plays through what the main scene shows a returning player first (the road's hint, a window)
- * as a player would, until nothing holds the focus: a hint is tapped where it points (the road),
- * a window is closed with the back key.
+ * as a player would, until nothing holds the focus: a hint is tapped where it points (else on the road),
+ * a window is closed with the back key. Each answer is awaited on screen (the focus or the
+ * windows change) before the next; what holds the focus for the start's own flow is waited out.
+ * It ends with the scene's controls (the play button, the score button) in place.
  */
 export async function settleMainScene(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    const state = await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      return { focus: t.meta.focus as string | false };
-    });
-    if (state.focus === false) return;
-    // a window holds a focus named after it; a hint holds its own
-    if (String(state.focus).endsWith("Window")) await page.keyboard.press("Escape");
-    else {
-      const road = await centreOf(page, "progress");
-      if (road) await page.mouse.click(road.x, road.y);
+    const p = await probe(page);
+    if (p.focus === false) {
+      // the scene's controls slide back once the focus is free: the scene is settled when they are in place
+      // (seen so on two looks in a row: the hand-back between two flows passes through a free focus)
+      let still = 0;
+      await until(page, "the scene's controls in place", (s) => s.focus !== false || (s.controlsAtRest ? ++still : (still = 0)) >= 2, 10000).catch(() => undefined);
+      if ((await probe(page)).focus === false) return;
+      continue;
     }
-    await page.waitForTimeout(1200);
+    // a window holds a focus named after it (the window may still be on its way); a hint holds its own
+    const more = await hints(page);
+    if (String(p.focus).endsWith("Window")) {
+      if (more.windowOpen) await page.keyboard.press("Escape");
+    } else if (more.force?.at) await clickAt(page, more.force.at);
+    else if (more.force && p.progress) await clickAt(page, p.progress);
+    await tapTaken(page, p);
   }
-  throw new Error("the main scene kept its focus: " + (await page.evaluate(() => (window as any).tarvik.meta.focus)));
+  throw new Error("the main scene kept its focus: " + String((await probe(page)).focus));
 }
 
 /**

@@ -25,6 +25,10 @@ export interface Probe {
   move?: Move;
   playButton?: Point;
   progress?: Point;
+  /** Whether a hint (a guided step) runs. */
+  hint: boolean;
+  /** Whether the scene's controls are where the focus wants them: no update of theirs pending, none of their wrappers sliding. */
+  controlsAtRest: boolean;
   /** Names of the open windows among those the test knows. */
   known: string[];
 }
@@ -65,10 +69,26 @@ export function probe(page: Page, avoid: string[] = [], blocking = false): Promi
       outcome: game?.outcome,
       windows: (t?.windows?.list ?? []).map((window: any) => window.constructor?.NAME ?? window.constructor?.name ?? "?"),
       stars: t?.simple?.stars,
+      hint: !!t?.forces?.getRunningForce?.(),
+      // the focus manager shows the controls a moment after the focus is free
+      controlsAtRest: t?.meta?.updateTimeout === undefined,
       known: ["BackgroundsWindow", "ConfirmExitWindow"].filter((name) => (t?.windows?.list ?? []).some((window: any) => typeof t[name] === "function" && window instanceof t[name])),
     };
+    // The play button slides in from the screen's edge (its wrapper moves it): a tap on its way
+    // lands on what lies under it then (the road, the score button). It is offered once in place.
+    const visit = (node: any) => {
+      if (t?.HidingNode && node instanceof t.HidingNode && node.animating) out.controlsAtRest = false;
+      for (const child of node?.getChildren?.() ?? []) if (out.controlsAtRest) visit(child);
+    };
+    if (running) visit(running);
     const button = running?.playButtonView;
-    if (out.mainScene && button?.isVisible?.()) out.playButton = centre(button);
+    const wrapper = button?.getParent?.();
+    const sliding = typeof wrapper?.isShown === "boolean" && (!wrapper.isShown || !!wrapper.animating);
+    if (out.mainScene && button?.isDisplayed?.() && !sliding && button.getNumberOfRunningActions() === 0) {
+      const at = centre(button);
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      if (at.x > rect.left && at.x < rect.right && at.y > rect.top && at.y < rect.bottom) out.playButton = at;
+    }
     if (out.mainScene && running.progress) out.progress = centre(running.progress);
     if (!game || out.outcome) return out;
     // The board after a piece is put at (x0, y0) and its full rows and columns are cleared,
@@ -184,6 +204,12 @@ export async function mouseDrag(page: Page, slot: number, from: Point, to: Point
   await page.mouse.up();
 }
 
+/** The time between two looks at the screen while a test waits on what it shows, in ms. */
+const LOOK_INTERVAL = 150;
+
+/** Waits a look's interval, between two looks at the screen. */
+export const pause = (page: Page): Promise<void> => page.waitForTimeout(LOOK_INTERVAL);
+
 /** Probes until `test` holds; `each` runs between the probes (a check that the screen goes on meanwhile). */
 export async function until(page: Page, what: string, test: (p: Probe) => boolean, timeout = 30000, avoid: string[] = [], each?: () => Promise<void>): Promise<Probe> {
   const end = Date.now() + timeout;
@@ -191,7 +217,7 @@ export async function until(page: Page, what: string, test: (p: Probe) => boolea
   while (!test(last)) {
     if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify({ ...last, board: last.board.join("|") })}`);
     await each?.();
-    await page.waitForTimeout(150);
+    await pause(page);
     last = await probe(page, avoid);
   }
   return last;
@@ -207,15 +233,36 @@ export async function clickAt(page: Page, point: Point): Promise<void> {
   await page.mouse.up();
 }
 
-/** Clicks the main scene's play button (again while a hint over it takes the first click) until a level opens. */
+/** What a tap changes on screen: the scene, what holds the focus, the open windows, the running hint. */
+const tapSign = (p: Probe): string => JSON.stringify([p.scene, p.gameScene, p.focus, p.windows, p.hint]);
+
+/**
+ * Waits until the screen shows the answer to a tap made on `before`: another scene, focus,
+ * window or hint. A tap the game did not take (it came between two states) changes nothing: after
+ * `timeout` ms the caller looks again and taps anew; nothing fails here.
+ */
+export async function tapTaken(page: Page, before: Probe, timeout = 10000): Promise<Probe | undefined> {
+  const sign = tapSign(before);
+  return until(page, "the tap taken", (p) => tapSign(p) !== sign, timeout).catch(() => undefined);
+}
+
+/** The main scene's hint over the stars' road, which closes with a tap on the road. */
+const roadHint = (p: Probe): boolean => p.mainScene && p.focus === "simpleForce" && !!p.progress;
+
+/**
+ * Taps the main scene's play button once it is in place and nothing holds the focus, until a
+ * level opens; a hint over the road met on the way is tapped away, a window closed with the
+ * back key.
+ */
 export async function pressPlay(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    const p = await until(page, "the play button", (s) => s.gameScene || !!s.playButton);
+    const ready = (s: Probe) => s.gameScene || (s.focus === false && !!s.playButton) || roadHint(s) || (String(s.focus).endsWith("Window") && s.windows.length > 0);
+    const p = await until(page, "the play button", ready);
     if (p.gameScene) break;
-    // The main scene's hint over the stars' road closes with a click on the road.
-    if (p.focus === "simpleForce" && p.progress) await clickAt(page, p.progress);
+    if (roadHint(p)) await clickAt(page, p.progress!);
+    else if (p.focus !== false) await page.keyboard.press("Escape");
     else await clickAt(page, p.playButton!);
-    await page.waitForTimeout(1500);
+    await tapTaken(page, p);
   }
   await until(page, "the level", playable, 30000);
 }

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
-import { clickAt, probe, type Probe } from "./playing";
+import { pause, probe, type Probe } from "./playing";
 
 /**
  * A session of levels played as a player does (drags and clicks only), with what the engine
@@ -46,8 +46,8 @@ function levelNumber(page: Page): Promise<number | undefined> {
   });
 }
 
-/** Rounds of the play (each waits at least a quarter of a second) with nothing to do and nothing changing, before it gives up. */
-const SESSION_STILL_ROUNDS = 240;
+/** Rounds of the play (each waits at least a look's interval) with nothing to do and nothing changing, before it gives up. */
+const SESSION_STILL_ROUNDS = 400;
 
 export interface SessionOptions {
   /** Levels to win. */
@@ -92,12 +92,6 @@ export async function playSession(page: Page, options: SessionOptions): Promise<
       won.push(levelNo);
       continue;
     }
-    if (await play.step(p, more)) continue;
-    if (p.mainScene && p.focus === false && p.playButton) {
-      await clickAt(page, p.playButton);
-      await page.waitForTimeout(1000);
-      continue;
-    }
-    await page.waitForTimeout(250);
+    if (!(await play.stepOrPlay(p, more))) await pause(page);
   }
 }

@@ -21,5 +21,6 @@ export async function startLetterTournament(page: Page): Promise<void> {
     return true;
   });
   expect(started).toBe(true);
-  await page.waitForTimeout(1000);
+  // written to the page's storage, with whatever the start queued after it
+  await page.waitForFunction(() => (window as any).tarvik.DataLoader.hasPendingChanges() === false, undefined, { timeout: 10000 });
 }

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { screenshot } from "../browser";
 import { hints, LevelPlay } from "./levelPlay";
-import { probe } from "./playing";
+import { pause, probe, tapTaken, until } from "./playing";
 
 /** The stand-in portal's order box and ad, on the page over the game. */
 export const ORDER_BOX = "#vk-order-box";
@@ -90,16 +90,19 @@ export async function playToMainScene(page: Page): Promise<number[]> {
     if (p.gameScene && p.outcome !== undefined && !ended.has(levelKey)) {
       ended.add(levelKey);
       outcomes.push(Number(p.outcome));
-      await page.waitForTimeout(1200);
-      if (outcomes.length === 1) await screenshot(page, "vk-2-level-end");
+      if (outcomes.length === 1) {
+        // the picture once the level's end has shown (the pieces gone, its window up)
+        await until(page, "the level's end shown", (s) => !s.gameScene || s.windows.length > 0, 30000).catch(() => undefined);
+        await screenshot(page, "vk-2-level-end");
+      }
       continue;
     }
     if (await play.step(p, more)) continue;
-    if (p.mainScene && String(p.focus).endsWith("Window")) {
+    if (p.mainScene && String(p.focus).endsWith("Window") && more.windowOpen) {
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(1000);
+      await tapTaken(page, p);
       continue;
     }
-    await page.waitForTimeout(250);
+    await pause(page);
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
-import { clickAt, playable, probe, until, type Probe } from "./playing";
+import { pause, playable, probe, tapTaken, until, type Probe } from "./playing";
 import { playerRecord, untilRecord, type PlayerRecord } from "./playerRecord";
 
 /**
@@ -53,13 +53,7 @@ export async function playNextLevel(page: Page, timeout = 150000): Promise<Playe
       return { levelNo, outcome: p.outcome, rewards: await levelRewards(page), atStart, atEnd };
     }
     if (p.gameScene && p.move && !atStart) atStart = await playerRecord(page);
-    if (await play.step(p, await hints(page))) continue;
-    if (p.mainScene && p.focus === false && p.playButton) {
-      await clickAt(page, p.playButton);
-      await page.waitForTimeout(1000);
-      continue;
-    }
-    await page.waitForTimeout(250);
+    if (!(await play.stepOrPlay(p, await hints(page)))) await pause(page);
   }
 }
 
@@ -89,7 +83,10 @@ export async function readyToPlay(page: Page, timeout = 40000): Promise<Probe> {
     if (Date.now() > end) throw new Error("waited for the game ready to play: " + JSON.stringify({ ...p, board: p.board.join("|") }));
     if (await play.step(p, await hints(page))) continue;
     // a window without a close button of its own goes with the back key
-    if (p.windows.length > 0) await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
+    if (p.windows.length === 0) await pause(page);
+    else {
+      await page.keyboard.press("Escape");
+      await tapTaken(page, p);
+    }
   }
 }

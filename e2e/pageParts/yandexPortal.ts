@@ -9,7 +9,7 @@ import { collectPageErrors, screenshot } from "../browser";
 import { settleMainScene, whenStarted } from "./mainScene";
 import { tapShown } from "./sceneNodes";
 import { placePieces } from "./levelPlay";
-import { playable, until } from "./playing";
+import { playable, probe, tapTaken, until } from "./playing";
 
 /** What the page shows of the game and of the portal's side. */
 export interface PortalState {
@@ -61,8 +61,9 @@ export async function waitState(page: Page, what: string, test: (s: PortalState)
 /** Closes what is open with the back key until nothing holds the focus. */
 export async function closeAll(page: Page): Promise<void> {
   for (let i = 0; i < 8 && (await state(page)).focus; i++) {
+    const before = await probe(page);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(900);
+    await tapTaken(page, before);
   }
   expect((await state(page)).focus).toBe(false);
 }
@@ -70,9 +71,8 @@ export async function closeAll(page: Page): Promise<void> {
 /** Opens the gold shop from the top strip's counter and taps the pack's price button. */
 export async function buyInShop(page: Page, itemId: string): Promise<void> {
   await tapShown(page, "menuItem:GoldItem");
-  // The tiles fly in; a tap lands once they are in place.
-  await page.waitForTimeout(1800);
-  await tapShown(page, "buyButton:" + itemId);
+  // The tiles fly in; the tap waits for the button to come to rest.
+  await tapShown(page, "buyButton:" + itemId, 15000);
 }
 
 /** A fresh profile opens the portal's page: a new player goes straight into the first level, played by drags. */

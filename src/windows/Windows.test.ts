@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { BaseWindow } from "./BaseWindow";
+import { LaterParts } from "../core/parts/LaterParts";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 
 /** A window that records its hooks into the fixture's log; built at once (no bundles in the table). */
@@ -219,6 +220,70 @@ describe("force views and wait windows", () => {
     expect(f.windows.isActive()).toBe(false);
     f.windows.remove(wait);
     vi.advanceTimersByTime(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a window whose part is still on its way", () => {
+  class LateWindow extends LoggedWindow {
+    static prepared = 0;
+    static prepare(): void {
+      LateWindow.prepared++;
+    }
+  }
+  let arrive: () => void;
+
+  beforeEach(() => {
+    LaterParts.define([
+      {
+        name: "late",
+        classes: ["LateWindow"],
+        load: () =>
+          new Promise<void>((resolve) => {
+            arrive = () => {
+              t.LateWindow = LateWindow;
+              resolve();
+            };
+          }),
+      },
+    ]);
+  });
+  afterEach(() => {
+    LaterParts.reset();
+    delete t.LateWindow;
+  });
+
+  it("holds the flow's continuation: the hint that closes meanwhile leaves the flow waiting, the late window's own close lets it go on", async () => {
+    const done = vi.fn();
+    // a tap closes the hint and asks for a window whose part has not arrived
+    const hint = new LoggedWindow("H", f.log);
+    hint.close();
+    new t.LateWindow("L", f.log);
+    f.meta.onceNoWindowsListener = done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hint.closed && !f.windows.isActive()).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    const late = f.windows.currentWindow() as LateWindow;
+    expect(late).toBeInstanceOf(LateWindow);
+    expect(done).not.toHaveBeenCalled();
+    late.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("a wait that ends with no window made (a static call) lets the held flow go on", async () => {
+    const done = vi.fn();
+    (t.LateWindow as { prepare(): void }).prepare();
+    f.meta.onceNoWindowsListener = done;
+    f.windows.notifyMetha();
+    expect(done).not.toHaveBeenCalled();
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(LateWindow.prepared).toBe(1);
+    expect(f.windows.isActive()).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

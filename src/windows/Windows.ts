@@ -11,6 +11,7 @@ import type { BaseWindow } from "./BaseWindow";
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { once } from "../core/combinators";
+import { LaterParts } from "../core/parts/LaterParts";
 import { focusManager } from "./focusSeam";
 import { windowServices } from "./windowServices";
 
@@ -191,7 +192,8 @@ export class Windows extends EventEmitter<WindowsEvents> {
 
   /** With no window left, runs the flow's stored continuation once (cleared first, so it may store a new one). */
   notifyMetha(): void {
-    if (this.list.length > 0) return;
+    // a window asked for before its part arrived is not on the stack yet, and it is coming
+    if (this.list.length > 0 || LaterParts.isAwaiting()) return;
     const meta = focusManager();
     const listener = meta.onceNoWindowsListener;
     meta.onceNoWindowsListener = undefined;

@@ -49,6 +49,8 @@ export class LaterParts {
   /** The stand-in of each class name not yet registered by its part. */
   private static standIns = new Map<string, { entry: PartEntry; standIn: unknown; read: () => unknown }>();
   private static onEachLoaded: Array<(part: LaterPart) => void> = [];
+  /** Uses of stand-ins (a window made, a static call) still waiting for their part. */
+  private static awaited = 0;
 
   /** Declares the parts; a class already registered on the namespace gets no stand-in. */
   static define(parts: readonly LaterPart[]): void {
@@ -107,12 +109,22 @@ export class LaterParts {
     return LaterParts.held(name) !== undefined;
   }
 
+  /**
+   * Whether something made from a stand-in (a window the player asked for) waits for its part:
+   * it is not on the window stack yet, so a flow waiting for the last window to close must not
+   * take the empty stack for that close.
+   */
+  static isAwaiting(): boolean {
+    return LaterParts.awaited > 0;
+  }
+
   /** Forgets every part and stand-in (a new start in tests). */
   static reset(): void {
     for (const name of LaterParts.standIns.keys()) delete namespace[name];
     LaterParts.standIns.clear();
     LaterParts.entries.clear();
     LaterParts.onEachLoaded = [];
+    LaterParts.awaited = 0;
   }
 
   private static request(entry: PartEntry, callback: (loaded: boolean) => void): void {
@@ -198,13 +210,18 @@ export class LaterParts {
     const wait = namespace.WaitWindow as WaitFace | undefined;
     console.log("waiting for part " + entry.part.name + " for " + name);
     wait?.show();
+    LaterParts.awaited++;
     LaterParts.request(entry, (loaded) => {
       try {
         const real = LaterParts.real(name);
         if (loaded && real !== undefined) use(real);
         else if (!loaded) LaterParts.offerRestart();
       } finally {
+        LaterParts.awaited--;
         wait?.hide();
+        // The window stack held back a flow's hand-back while this waited: with nothing made
+        // (a static call, a failure with no window), the flow goes on now.
+        if (LaterParts.awaited === 0) (namespace.windows as { notifyMetha?(): void } | undefined)?.notifyMetha?.();
       }
     });
   }

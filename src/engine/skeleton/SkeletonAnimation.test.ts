@@ -77,7 +77,8 @@ describe("SkeletonAnimation building", () => {
     ["not json", fixture("broken.json"), /^Skeleton "res\/skeleton\/x.json" is not valid json/],
     ["of the wrong shape", JSON.parse(fixture("wrongShape.json")), /^Skeleton "res\/skeleton\/x.json": animations.run.slots.a.x\[0\].v must be a number/],
   ])("throws naming the file when the json is %s", (_label, cached, message) => {
-    if (cached !== undefined) cc.loader.cache["res/skeleton/x.json"] = cached;
+    if (cached === undefined) delete cc.loader.cache["res/skeleton/x.json"];
+    else cc.loader.cache["res/skeleton/x.json"] = cached;
     expect(() => new SkeletonAnimation("res/skeleton/x.json")).toThrow(message);
   });
 
