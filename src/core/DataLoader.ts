@@ -547,6 +547,8 @@ export function isVersionLater(version: unknown, than: string): boolean {
 
 declare module "./tarvik" {
   interface Tarvik {
+    dataLoader: DataLoader;
+    /** The same store under its older name, for outside callers: reads and writes `dataLoader`. */
     DataLoader: DataLoader;
     DataLoaderClass: typeof DataLoader;
   }
@@ -555,4 +557,17 @@ declare module "./tarvik" {
 tarvik.DataLoaderClass = DataLoader;
 // The store exists as soon as the script is evaluated: the connector reads and writes its
 // own keys through it before `init`.
-tarvik.DataLoader = new DataLoader();
+tarvik.dataLoader = new DataLoader();
+Object.defineProperty(tarvik, "DataLoader", {
+  get: (): DataLoader => tarvik.dataLoader,
+  set: (store: DataLoader) => {
+    tarvik.dataLoader = store;
+  },
+  configurable: true,
+  enumerable: true,
+});
+
+/** The program's store (read at call time, so a store swapped in under either name is the one used). */
+export function dataLoader(): DataLoader {
+  return tarvik.dataLoader;
+}
