@@ -8,11 +8,18 @@ export interface GroupReport {
 }
 
 /**
- * Reports an error without interrupting the caller: the text is raised from a 0 ms timer so
- * that the page error handler receives it after the caller has returned (on WeChat the
- * handler is called directly).
+ * Reports an error without interrupting the caller, through the reporter registered as
+ * `tarvik.throwAsync` (read at call time, so a reporter swapped in there is the one used).
  */
 export function throwAsync(message: unknown, error?: unknown): void {
+  tarvik.throwAsync(message, error);
+}
+
+/**
+ * The reporter: the text is raised from a 0 ms timer so that the page error handler receives
+ * it after the caller has returned (on WeChat the handler is called directly).
+ */
+function raiseAsync(message: unknown, error?: unknown): void {
   let text: string;
   if (typeof message === "object" && message !== null && (message as GroupReport).group) {
     const report = message as GroupReport;
@@ -46,4 +53,4 @@ declare module "./tarvik" {
   }
 }
 
-tarvik.throwAsync = throwAsync;
+tarvik.throwAsync = raiseAsync;
