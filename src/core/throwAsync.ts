@@ -11,8 +11,8 @@ export interface GroupReport {
  * Reports an error without interrupting the caller, through the reporter registered as
  * `tarvik.throwAsync` (read at call time, so a reporter swapped in there is the one used).
  */
-export function throwAsync(message: unknown, error?: unknown): void {
-  tarvik.throwAsync(message, error);
+export function throwAsync(...report: [message: unknown, error?: unknown]): void {
+  tarvik.throwAsync(...report);
 }
 
 /**
