@@ -648,4 +648,12 @@ describe("the store's two names", () => {
     expect(tarvik.DataLoader).toBe(store);
     expect(dataLoader()).toBe(store);
   });
+
+  it("gives a store set again under the older name after that name was taken away", () => {
+    const store = new DataLoader(new MemoryStorage());
+    delete (tarvik as Partial<typeof tarvik>).DataLoader;
+    expect(tarvik.dataLoader).toBeUndefined();
+    tarvik.DataLoader = store;
+    expect(dataLoader()).toBe(store);
+  });
 });

@@ -547,8 +547,8 @@ export function isVersionLater(version: unknown, than: string): boolean {
 
 declare module "./tarvik" {
   interface Tarvik {
+    /** The program's store: reads and writes the slot `DataLoader`, the name outside callers and tests use. */
     dataLoader: DataLoader;
-    /** The same store under its older name, for outside callers: reads and writes `dataLoader`. */
     DataLoader: DataLoader;
     DataLoaderClass: typeof DataLoader;
   }
@@ -557,13 +557,14 @@ declare module "./tarvik" {
 tarvik.DataLoaderClass = DataLoader;
 // The store exists as soon as the script is evaluated: the connector reads and writes its
 // own keys through it before `init`.
-tarvik.dataLoader = new DataLoader();
-Object.defineProperty(tarvik, "DataLoader", {
-  get: (): DataLoader => tarvik.dataLoader,
+tarvik.DataLoader = new DataLoader();
+// The lowerCamel name is a view of the same slot, so a store swapped in, or taken away, under
+// either name is what both give.
+Object.defineProperty(tarvik, "dataLoader", {
+  get: (): DataLoader => tarvik.DataLoader,
   set: (store: DataLoader) => {
-    tarvik.dataLoader = store;
+    tarvik.DataLoader = store;
   },
-  configurable: true,
   enumerable: true,
 });
 
