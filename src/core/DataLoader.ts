@@ -565,6 +565,7 @@ Object.defineProperty(tarvik, "dataLoader", {
   set: (store: DataLoader) => {
     tarvik.DataLoader = store;
   },
+  configurable: true,
   enumerable: true,
 });
 
