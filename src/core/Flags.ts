@@ -5,6 +5,8 @@ import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 import { connectorFace } from "./connectorFaces";
+import { whenAllInitializedSlot, paymentsHistory, adsLimits } from "./namespaceReads";
+import { config as theConfig } from "./tarvik";
 
 export type Monetization = "regular" | "ads" | "disabled";
 
@@ -56,16 +58,16 @@ export class Flags extends EventEmitter {
     super();
     this.init();
     // Once start-up has finished, every added payment recomputes the flags.
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const whenAllInitialized = whenAllInitializedSlot();
     if (typeof whenAllInitialized === "function") {
       whenAllInitialized(() => {
-        tarvik.paymentsHistory.onAddPaymentListeners.flags = () => this.update();
+        paymentsHistory().onAddPaymentListeners.flags = () => this.update();
       });
     }
   }
 
   init(): void {
-    const config = tarvik.config;
+    const config = theConfig();
     const on = Flags.PLATFORMS;
     this.norest = platformIs(...on.norest) || !!config.norest;
     this.noLogEvents = platformIs(...on.noLogEvents);
@@ -104,7 +106,7 @@ export class Flags extends EventEmitter {
   update(): void {
     const products = shopClasses().Products;
     const active = products ? Object.keys(products.ACTIVE).length > 0 : false;
-    this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
+    this.set("highMonetization", theConfig().type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
 
@@ -122,7 +124,7 @@ export class Flags extends EventEmitter {
     const user = earlyPlayer();
     if (user && user.cheater) this.norest = true;
 
-    tarvik.adsLimits.initialize();
+    adsLimits().initialize();
   }
 
   reset(): void {
@@ -145,3 +147,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Flags = Flags;
+export function flags(): Flags {
+  return tarvik.flags;
+}

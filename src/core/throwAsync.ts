@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { platformIs } from "./platformIs";
+import { errorHandlerClass } from "./namespaceReads";
 
 /** A report given as a record: sent as "REPORT: <GROUP> <message>". */
 export interface GroupReport {
@@ -36,7 +37,7 @@ function raiseAsync(message: unknown, error?: unknown): void {
 
   if (platformIs("Wechat")) {
     // Errors may come before the error handler's module has loaded.
-    const handler = tarvik.ErrorHandler as typeof tarvik.ErrorHandler | undefined;
+    const handler = errorHandlerClass() as typeof tarvik.ErrorHandler | undefined;
     if (handler) {
       handler.onerror(text);
       return;
