@@ -565,6 +565,7 @@ tarvik.DataLoader = new DataLoader();
 // The lowerCamel name is a view of the same slot, so a store swapped in, or taken away, under
 // either name is what both give.
 Object.defineProperty(tarvik, "dataLoader", {
+  // eslint-disable-next-line no-restricted-syntax -- the alias reads the slot it stands for
   get: (): DataLoader => tarvik.DataLoader,
   set: (store: DataLoader) => {
     tarvik.DataLoader = store;

@@ -13,6 +13,7 @@ export interface GroupReport {
  * `tarvik.throwAsync` (read at call time, so a reporter swapped in there is the one used).
  */
 export function throwAsync(...report: [message: unknown, error?: unknown]): void {
+  // eslint-disable-next-line no-restricted-syntax -- the reporter is looked up where tests and the page replace it
   tarvik.throwAsync(...report);
 }
 

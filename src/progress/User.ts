@@ -69,6 +69,7 @@ type ShopWindowName = "SoftCurrencyShopWindow" | "HardCurrencyShopWindow";
 
 /** Opens a shop window class of the shop subsystem; true when it exists. */
 function openShopWindow(windowName: ShopWindowName): boolean {
+  // eslint-disable-next-line no-restricted-syntax -- a shop window by its registered name (the shop is a higher layer)
   const Window = tarvik[windowName];
   if (typeof Window !== "function") {
     console.log("User: no " + windowName + " in this build");

@@ -61,8 +61,8 @@ export class WechatPayments extends RestPayments {
 
   /** The smallest price level not below the amount; the greatest level when none is. */
   static getLevelAmount(amount: number): number {
-    const levels = WechatPayments.PRICE_LEVELS;
-    return levels.find((value) => value >= amount) ?? levels[levels.length - 1]!;
+    const steps = WechatPayments.PRICE_LEVELS;
+    return steps.find((value) => value >= amount) ?? steps[steps.length - 1]!;
   }
 
   balancePinger: Pinger | undefined;

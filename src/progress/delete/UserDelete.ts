@@ -21,6 +21,7 @@ const DAY = 24 * 3600 * 1000;
 
 /** Opens one of the deletion windows of the window layer. */
 function openWindow(name: "WaitWindow" | "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow"): { close(): void } | undefined {
+  // eslint-disable-next-line no-restricted-syntax -- a window by its registered name (the deletion windows are registered above this layer)
   const Window = tarvik[name];
   if (typeof Window === "function") return new Window();
   console.log("UserDelete: no " + name + " in this build");
