@@ -47,6 +47,121 @@ const needlessConditionsChecked = [
   "src/social/**/*.ts",
 ];
 
+// The layer order, lowest first: a folder imports only from its own layer and those below it,
+// type-only imports included. One entry per layer; folders in one entry are side by side and
+// do not import each other. docs/architecture.md describes what each holds.
+const LAYERS = [
+  ["engine"],
+  ["core"],
+  ["connector"],
+  ["ui"],
+  ["windows"],
+  ["progress"],
+  ["levels"],
+  ["simple"],
+  ["shop", "ads", "missions", "social"],
+  ["hud"],
+  ["features"],
+  ["debug"],
+  ["project"],
+];
+// The folders whose layering and by-name rules are on. The higher folders join as their
+// conversion lands: levels, shop, ads, missions, social, hud, features, project.
+const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
+
+// The places that read the namespaces by name on purpose: the namespaces' own modules, the
+// start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
+// import cannot reach: higher layers, cycle-closing imports, members tests and callers replace).
+const BY_NAME_PLACES = [
+  "src/core/tarvik.ts",
+  "src/connector/connector.ts",
+  "src/levels/levels.ts",
+  "src/ui/toolkitNamespace.ts",
+  "src/core/globalObjects.ts",
+  "src/core/startup/**",
+  "src/core/parts/LaterParts.ts",
+  "src/*/namespaceReads.ts",
+];
+
+// Files that still import from a higher layer (they were written before the rule): each is to
+// move behind an interface or event of its own layer. The list only shrinks; the seam files
+// here import only the higher namespace's module.
+const KNOWN_UPWARD = [
+  "src/core/ConsoleStream.ts",
+  "src/core/CountDownView.ts",
+  "src/core/DataLoader.ts",
+  "src/core/ErrorHandler.ts",
+  "src/core/Flags.ts",
+  "src/core/Information.ts",
+  "src/core/RestClient.ts",
+  "src/core/ThinkingDataLogger.ts",
+  "src/core/analyticsContext.ts",
+  "src/core/connectorFaces.ts",
+  "src/core/flushOnHide.ts",
+  "src/core/globalObjects.ts",
+  "src/core/namespaceReads.ts",
+  "src/core/platformIs.ts",
+  "src/core/startup/onStart.ts",
+  "src/core/startup/platformStart.ts",
+  "src/progress/LevelsUser.ts",
+  "src/progress/User.ts",
+  "src/progress/index.ts",
+  "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",
+  "src/progress/namespaceReads.ts",
+  "src/progress/progressSeams.ts",
+  "src/progress/rewards/missionRewardTypes.ts",
+  "src/ui/FixedWidthScene.ts",
+  "src/ui/flightServices.ts",
+  "src/windows/Window.ts",
+  "src/windows/focus/Metha.ts",
+  "src/windows/focus/metaTypes.ts",
+  "src/windows/placements/liveEntries.ts",
+  "src/windows/placements/otherEntries.ts",
+  "src/windows/placements/placementFlows.ts",
+  "src/windows/travelbook/ExpeditionPage.ts",
+  "src/windows/travelbook/TravelBookHint.ts",
+];
+
+const upward = (folder) => {
+  const at = LAYERS.findIndex((layer) => layer.includes(folder));
+  return LAYERS.flatMap((layer, i) => (i > at || (i === at && layer.length > 1) ? layer.filter((f) => f !== folder) : []));
+};
+// Relative specifiers only say which top folder they reach when the file's depth is known:
+// one block per depth, `../` repeated up to src/.
+const layeringBlocks = LAYERING_ON.flatMap((folder) => {
+  const banned = upward(folder);
+  if (banned.length === 0) return [];
+  return [0, 1, 2, 3, 4, 5].map((depth) => ({
+    files: [`src/${folder}/${"*/".repeat(depth)}*.ts`],
+    ignores: [...tests, ...KNOWN_UPWARD],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${depth + 1}}(${banned.join("|")})(/|$)`,
+              message: `src/${folder} sits below ${banned.join(", ")} in the layer order (eslint.config.mjs LAYERS): declare an interface or event here instead.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+});
+
+const byNameRead = {
+  selector: [
+    "MemberExpression[object.type='Identifier'][object.name=/^(tarvik|connector|levels)$/]",
+    ":not(AssignmentExpression > MemberExpression.left)",
+    ":not(UnaryExpression[operator='delete'] > MemberExpression)",
+    ":not(UpdateExpression > MemberExpression)",
+    // an accessor: an exported function that returns the slot
+    ":not(ExportNamedDeclaration > FunctionDeclaration > BlockStatement > ReturnStatement > MemberExpression)",
+  ].join(""),
+  message: "Reach a class or helper by importing its module, a singleton through its module's accessor; the namespaces are read by name only in the places listed in eslint.config.mjs (BY_NAME_PLACES).",
+};
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "bench/**", "docs/**", "res/**", "e2e/**"] },
   {
@@ -74,6 +189,12 @@ export default tseslint.config(
     },
   },
   { files: tests, rules: { "@typescript-eslint/no-explicit-any": "off" } },
+  ...layeringBlocks,
+  {
+    files: LAYERING_ON.map((folder) => `src/${folder}/**/*.ts`),
+    ignores: [...tests, ...BY_NAME_PLACES],
+    rules: { "no-restricted-syntax": ["error", byNameRead] },
+  },
   ...(needlessConditionsChecked.length > 0
     ? [{ files: needlessConditionsChecked, ignores: tests, rules: { "@typescript-eslint/no-unnecessary-condition": "error" } }]
     : []),

@@ -1,22 +1,24 @@
-import { connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { platformIs } from "./pluginClasses";
 import { DetectorRow, detectFirst, isRowAppropriate } from "./detectorRows";
 import type { AdsPlugin } from "./pluginTypes";
 import type { ConnectorConfig } from "./connectorConfig";
+import { platform } from "./PlatformInterface";
+import { config } from "./connectorConfig";
+import { info } from "./Info";
 
 /** The configuration record named by the platform plugin's source. */
 function platformRecord(): ConnectorConfig[string] {
-  const source = connector.platform.getSource();
-  return source ? connector.config[source] : undefined;
+  const source = platform().getSource();
+  return source ? config()[source] : undefined;
 }
 
-const country = (): string => connector.info.country;
+const country = (): string => info().country;
 
 function hasAdMob(): boolean {
   const own = platformRecord()?.adMob;
   if (own) return true;
-  return connector.platform.getSource() === "amazon" && !!connector.config.android?.adMob;
+  return platform().getSource() === "amazon" && !!config().android?.adMob;
 }
 
 /** The ads classes in the order the detector asks them. */
@@ -41,7 +43,7 @@ export const ADS_CLASSES: DetectorRow[] = [
   {
     code: "YandexWebAds",
     appropriate: () =>
-      platformIs("Tarvik") && country() === "RU" && !!connector.config.yandexWebAds && !!connector.config.debugMode,
+      platformIs("Tarvik") && country() === "RU" && !!config().yandexWebAds && !!config().debugMode,
   },
   { code: "GoogleWebAds", appropriate: () => platformIs("Tarvik", "Xiaomi", "PWA", "MSStart") },
   { code: "YandexAds", appropriate: () => platformIs("Yandex") },
@@ -49,7 +51,7 @@ export const ADS_CLASSES: DetectorRow[] = [
   { code: "WortalAds", appropriate: () => platformIs("WortalPlatform") },
   { code: "SamsungAds", appropriate: () => platformIs("Samsung") },
   // The WeChat build's ads: its platform with a rewarded ad unit configured.
-  { code: "WechatAds", appropriate: () => platformIs("Wechat") && !!connector.config.wechat?.rewarded },
+  { code: "WechatAds", appropriate: () => platformIs("Wechat") && !!config().wechat?.rewarded },
   { code: "VideoAds", appropriate: () => platformIs("TestPlatform") },
 ];
 

@@ -5,6 +5,7 @@ import { AdsDetector } from "./AdsDetector";
 import { AdsManager } from "./AdsManager";
 import { EXCHANGE_RATES } from "./exchangeRates";
 import type { AdType, AdsPlugin } from "./pluginTypes";
+import { _adsManager } from "./managerTypes";
 
 const RUB = EXCHANGE_RATES.RUB as number;
 const EUR = EXCHANGE_RATES.EUR as number;
@@ -93,7 +94,7 @@ export class AdsInterface extends CommonInterface<AdsPlugin> {
   }
 
   askPermission(callback?: () => void): void {
-    connector._adsManager.askPermission(callback);
+    _adsManager().askPermission(callback);
   }
 
   canPlay(type: AdType): boolean {
@@ -101,7 +102,7 @@ export class AdsInterface extends CommonInterface<AdsPlugin> {
   }
 
   playAd(type: AdType, callback: ResultCallback): void {
-    connector._adsManager.playAd(type, callback);
+    _adsManager().playAd(type, callback);
   }
 
   /**
@@ -137,3 +138,6 @@ declare module "./connector" {
 
 connector.AdsInterface = AdsInterface;
 connector.ads = new AdsInterface();
+export function ads(): AdsInterface {
+  return connector.ads;
+}

@@ -3,6 +3,7 @@ import type { ResultCallback } from "./codes";
 import { waitNoMore } from "./combinators";
 import type { AdsManagerApi } from "./managerTypes";
 import type { AdType, AdsPlugin } from "./pluginTypes";
+import { ads } from "./namespaceReads";
 
 /**
  * Keeps ads cached while the ads interface is connected, plays an ad between its loading
@@ -35,22 +36,22 @@ export class AdsManager implements AdsManagerApi {
     this.permissionDone = false;
     // A plugin that replaces another (after a change of country) is asked for consent as well,
     // or it could never connect.
-    connector.ads.on("pluginReady", () => {
-      const plugin = connector.ads.getPlugin();
+    ads().on("pluginReady", () => {
+      const plugin = ads().getPlugin();
       if (this.permissionWanted && plugin) this.askPluginPermission(plugin);
     });
-    connector.ads.on("changeStatus", () => {
+    ads().on("changeStatus", () => {
       if (this.cacheInterval !== undefined) globalThis.clearInterval(this.cacheInterval);
       this.cacheInterval = undefined;
-      if (!connector.ads.isConnected()) return;
+      if (!ads().isConnected()) return;
       this.checkCacheQueue();
       this.cacheInterval = globalThis.setInterval(() => this.checkCacheQueue(), AdsManager.CHECK_CACHE_INTERVAL);
     });
   }
 
   playAd(type: AdType, callback: ResultCallback): void {
-    const plugin = connector.ads.getPlugin();
-    if (!plugin || !connector.ads.isConnected()) {
+    const plugin = ads().getPlugin();
+    if (!plugin || !ads().isConnected()) {
       callback(AdsManager.CODE_FAILED);
       return;
     }
@@ -82,8 +83,8 @@ export class AdsManager implements AdsManagerApi {
    */
   askPermission(callback?: () => void): void {
     this.permissionWanted = true;
-    connector.ads.whenPluginSettled(() => {
-      const plugin = connector.ads.getPlugin();
+    ads().whenPluginSettled(() => {
+      const plugin = ads().getPlugin();
       if (!plugin) callback?.();
       else this.askPluginPermission(plugin, callback);
     });
@@ -102,7 +103,7 @@ export class AdsManager implements AdsManagerApi {
     plugin.askPermission(() => {
       if (this.askedPlugin !== plugin) return;
       this.permissionDone = true;
-      if (connector.ads.getPlugin() === plugin) connector.ads.connect();
+      if (ads().getPlugin() === plugin) ads().connect();
       const waiting = this.permissionWaiting;
       this.permissionWaiting = [];
       waiting.forEach((fn) => fn());
@@ -110,8 +111,8 @@ export class AdsManager implements AdsManagerApi {
   }
 
   checkCacheQueue(): void {
-    const plugin = connector.ads.getPlugin();
-    if (!plugin || !connector.ads.isConnected()) return;
+    const plugin = ads().getPlugin();
+    if (!plugin || !ads().isConnected()) return;
     if (!plugin.cantLoadInParallel) {
       this.cacheAll(plugin);
       return;
@@ -124,7 +125,7 @@ export class AdsManager implements AdsManagerApi {
   }
 
   whenIdle(callback: () => void): void {
-    const plugin = connector.ads.getPlugin();
+    const plugin = ads().getPlugin();
     if (!plugin || plugin.isIdle()) {
       callback();
       return;

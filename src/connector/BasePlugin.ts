@@ -4,6 +4,7 @@ import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEm
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
 import { ClassArguments, oneOf } from "./typeChecks";
+import { sdk } from "./SdkManager";
 
 /** Which interface a plugin serves; also its name in the framework namespace once installed. */
 export type PluginName = "platform" | "social" | "payments" | "ads";
@@ -70,7 +71,7 @@ export class BasePlugin {
       return;
     }
     this._clearSdkEventHandler();
-    const sdkManager = connector.sdk;
+    const sdkManager = sdk();
     this.sdkEventHandler = sdkManager.on(this.sdk, (...args: unknown[]) => this.onSdkEvent(...args));
     sdkManager.loadSdk(this.sdk, (code) => {
       if (code === CODE_SUCCEED) run();

@@ -1,6 +1,7 @@
 import { connector } from "./connector";
 import "./timers";
 import type { TimerId } from "./timers";
+import { connectorTimers } from "./timers";
 
 /** A step: does its work, then calls next, or stop with the failure's arguments. */
 // `any`: a step passes on what its own work answered; the chain's listeners declare what they expect.
@@ -94,11 +95,11 @@ export class ConnectorActionPlayer {
 
   /** The step time limit's timer; a subclass may run it on another clock. */
   protected startStepTimer(callback: () => void, ms: number): TimerId {
-    return connector.setTimeout(callback, ms);
+    return connectorTimers().setTimeout(callback, ms);
   }
 
   protected clearStepTimer(id: TimerId): void {
-    connector.clearTimeout(id);
+    connectorTimers().clearTimeout(id);
   }
 
   private _playNext(): void {

@@ -1,6 +1,7 @@
 import { connector } from "./connector";
 import { platformIs } from "./pluginClasses";
 import { maskAddress } from "./maskSecrets";
+import { config } from "./connectorConfig";
 
 export interface RestFailure {
   status: number;
@@ -56,7 +57,7 @@ export const ConnectorRestClient = {
     const timeout =
       options.timeout ?? (platformIs("Wechat") ? ConnectorRestClient.WECHAT_TIMEOUT : ConnectorRestClient.DEFAULT_TIMEOUT);
     const address =
-      path.indexOf("http") === 0 || options.fullPath ? path : (connector.config.restApiURL ?? "") + path;
+      path.indexOf("http") === 0 || options.fullPath ? path : (config().restApiURL ?? "") + path;
 
     const request: XMLHttpRequest = new XMLHttpRequest();
     request.open(method, address, true);

@@ -6,6 +6,8 @@ import { platformIs } from "./pluginClasses";
 import { isLocalhost } from "./pageHosts";
 import type { CountryManagerApi } from "./managerTypes";
 import { isRecord } from "./typeChecks";
+import { info } from "./Info";
+import { dataLoader } from "./SimpleDataLoader";
 
 /**
  * Decides the player's country code, which chooses the payments and ads plugins: an
@@ -35,7 +37,7 @@ export class CountryManager implements CountryManagerApi {
   }
 
   whenReady(callback: () => void): void {
-    if (connector.info.country === CountryManager.UNKONWN) Info.bus.on("changed:country", callback);
+    if (info().country === CountryManager.UNKONWN) Info.bus.on("changed:country", callback);
     else callback();
   }
 
@@ -69,10 +71,10 @@ export class CountryManager implements CountryManagerApi {
 
   update(): void {
     const code = this.calculateCode();
-    const current = connector.info.country;
+    const current = info().country;
     console.log("[connector] update country: " + code + ", current: " + current);
     if (code === current) return;
-    connector.info.country = code;
+    info().country = code;
     Info.bus.trigger("changed:country");
   }
 
@@ -84,14 +86,14 @@ export class CountryManager implements CountryManagerApi {
   }
 
   load(): void {
-    const record = connector.dataLoader.load(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY);
+    const record = dataLoader().load(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY);
     if (!isRecord(record)) return;
     if (typeof record.currency === "string") this.currency = record.currency;
     if (typeof record.ipCode === "string") this.ipCode = record.ipCode;
   }
 
   save(): void {
-    connector.dataLoader.save(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY, { currency: this.currency, ipCode: this.ipCode });
+    dataLoader().save(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY, { currency: this.currency, ipCode: this.ipCode });
   }
 }
 

@@ -4,6 +4,7 @@ import { ConnectorEventEmitter, ConnectorHandler } from "./ConnectorEventEmitter
 import { getRequestParameters } from "./requestParameters";
 import { isLocalhost, isStaging } from "./pageHosts";
 import { builtManagers } from "./managerTypes";
+import { config as theConfig } from "./connectorConfig";
 
 /** Operating-system names. */
 export const OS_UNKNOWN = "Unknown";
@@ -64,14 +65,14 @@ export class Info {
 
   /** Sets `source`, `isMobile` and `isNative` of the connector's info. */
   static initialize(): void {
-    const info = connector.info;
-    info.source = Info._detectSource();
-    info.isMobile = Info._detectMobile(info.source);
-    info.isNative = Info._detectNative(info.source);
+    const made = info();
+    made.source = Info._detectSource();
+    made.isMobile = Info._detectMobile(made.source);
+    made.isNative = Info._detectNative(made.source);
   }
 
   static _detectSource(): string {
-    const config = connector.config;
+    const config = theConfig();
     if (config.source === "msstart" && pageAddress().indexOf("msstart_sdk_init") === -1) return "pwa";
     if (config.debugMode && config.source === "plinga") return "plng";
     if (config.source) return config.source;
@@ -196,3 +197,6 @@ Object.assign(connector, { OS_UNKNOWN, OS_WINDOWS, OS_IOS, OS_OSX, OS_UNIX, OS_A
 connector.Info = Info;
 connector.InfoInterface = InfoInterface;
 connector.info = new InfoInterface();
+export function info(): InfoInterface {
+  return connector.info;
+}

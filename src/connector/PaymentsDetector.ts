@@ -1,13 +1,14 @@
-import { connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { platformIs } from "./pluginClasses";
 import { DetectorRow, detectFirst } from "./detectorRows";
 import type { PaymentsPlugin } from "./pluginTypes";
+import { info } from "./Info";
+import { platform } from "./PlatformInterface";
 
 /** Accounts of the Mobage portals that get no payments (set by the deployment). */
 export const NO_PAYMENTS_USER_IDS: string[] = [];
 
-const country = (): string => connector.info.country;
+const country = (): string => info().country;
 
 /** The payments classes in the order the detector asks them. */
 export const PAYMENTS_CLASSES: DetectorRow[] = [
@@ -15,7 +16,7 @@ export const PAYMENTS_CLASSES: DetectorRow[] = [
     code: "NoPayments",
     appropriate: () =>
       platformIs("Pliega", "IOSCh", "GPG", "Ton", "GDCom", "Xiaomi") ||
-      (platformIs("Mobage", "SPMobage") && NO_PAYMENTS_USER_IDS.includes(connector.platform.getUserID() ?? "")),
+      (platformIs("Mobage", "SPMobage") && NO_PAYMENTS_USER_IDS.includes(platform().getUserID() ?? "")),
   },
   { code: "YooKassaPayments", appropriate: () => country() === "RU" && platformIs("AndroidPlatform", "Tarvik") },
   { code: "WebViewPayments", appropriate: () => platformIs("AndroidPlatform", "Amazon", "IOS", "MacOS") },
@@ -25,7 +26,7 @@ export const PAYMENTS_CLASSES: DetectorRow[] = [
   { code: "InstantPayments", appropriate: () => platformIs("Instant") },
   { code: "SPMobagePayments", appropriate: () => platformIs("SPMobage") },
   { code: "OKPayments", appropriate: () => platformIs("OKPlatform") },
-  { code: "MobileMyMailRuPayments", appropriate: () => platformIs("MyMailRu") && connector.info.os === "iOS" },
+  { code: "MobileMyMailRuPayments", appropriate: () => platformIs("MyMailRu") && info().os === "iOS" },
   { code: "SamsungPayments", appropriate: () => platformIs("Samsung") },
   { code: "MyMailRuPayments", appropriate: () => platformIs("MyMailRu") },
   { code: "VKPayments", appropriate: () => platformIs("VKPlatform") },
@@ -37,7 +38,7 @@ export const PAYMENTS_CLASSES: DetectorRow[] = [
   { code: "PlingaPayments", appropriate: () => platformIs("Plinga") },
   { code: "KongregatePayments", appropriate: () => platformIs("Kongregate") },
   { code: "WortalPayments", appropriate: () => platformIs("WortalPlatform") },
-  { code: "FacebookPayments", appropriate: () => !connector.info.isNative },
+  { code: "FacebookPayments", appropriate: () => !info().isNative },
   { code: "MygamesPayments", appropriate: () => platformIs("Mygames") },
   { code: "WechatPayments", appropriate: () => platformIs("Wechat") },
 ];

@@ -5,6 +5,7 @@ import { PaymentsDetector } from "./PaymentsDetector";
 import { pluginIs } from "./pluginClasses";
 import type { PaymentsPlugin, ProductRecord, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 import { builtManagers } from "./managerTypes";
+import { _paymentsManager } from "./managerTypes";
 
 /** The `payments` interface of the connector; purchases run through the payments manager. */
 export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
@@ -25,19 +26,19 @@ export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
   }
 
   purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void {
-    connector._paymentsManager.purchase(itemId, callback, options);
+    _paymentsManager().purchase(itemId, callback, options);
   }
 
   stopCurrentPurchase(): void {
-    connector._paymentsManager.stopPurchasePlayer();
+    _paymentsManager().stopPurchasePlayer();
   }
 
   loadProductsThrottled(): void {
-    if (this.isConnected()) connector._paymentsManager.tryLoadProductsThrottled();
+    if (this.isConnected()) _paymentsManager().tryLoadProductsThrottled();
   }
 
   isLoginRequired(): boolean {
-    return connector._paymentsManager.isLoginRequired();
+    return _paymentsManager().isLoginRequired();
   }
 
   isEmailRequired(): boolean {
@@ -49,21 +50,21 @@ export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
   }
 
   consume(purchase: PurchaseRecord): void {
-    connector._paymentsManager.consume(purchase);
+    _paymentsManager().consume(purchase);
   }
 
   /** Records the purchase as granted (its payment id as consumed) before the reward is given. */
   markGranted(purchase: PurchaseRecord): void {
-    connector._paymentsManager.markGranted(purchase);
+    _paymentsManager().markGranted(purchase);
   }
 
   /** Takes the record back when the reward could not be given. */
   ungrant(purchase: PurchaseRecord): void {
-    connector._paymentsManager.ungrant(purchase);
+    _paymentsManager().ungrant(purchase);
   }
 
   consumeRestored(): void {
-    connector._paymentsManager.consumeRestored();
+    _paymentsManager().consumeRestored();
   }
 
   setCurrency(code: string): void {
@@ -84,3 +85,6 @@ declare module "./connector" {
 
 connector.PaymentsInterface = PaymentsInterface;
 connector.payments = new PaymentsInterface();
+export function payments(): PaymentsInterface {
+  return connector.payments;
+}

@@ -1,5 +1,4 @@
 import { connector } from "./connector";
-import { tarvik } from "../core/tarvik";
 import "../core/tarvikEvents";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, ResultCallback, STATUS_CONNECTED } from "./codes";
 import { ConnectorActionPlayer } from "./ConnectorActionPlayer";
@@ -14,6 +13,15 @@ import type { PaymentsManagerApi } from "./managerTypes";
 import type { PaymentsPlugin, ProductRecord, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 import { fieldsOf } from "./typeChecks";
 import { early } from "../core/early";
+import { payments } from "./PaymentsInterface";
+import { connectorTimers } from "./timers";
+import { config } from "./connectorConfig";
+import { social } from "./SocialInterface";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { conversionManager } from "../core/ConversionManager";
+import { platform } from "./PlatformInterface";
+import { _localizer } from "./namespaceReads";
+import { dataLoader } from "./SimpleDataLoader";
 
 /**
  * Runs purchases as store purchase then server validation, keeps the consumed payment ids
@@ -85,19 +93,19 @@ export class PaymentsManager implements PaymentsManagerApi {
     this.tryLoadProductsThrottled = timeredThrottle(PaymentsManager.THROTTLE, () => this.tryLoadProducts());
     this.load();
 
-    connector.payments.on("changeStatus", (status: string) => {
+    payments().on("changeStatus", (status: string) => {
       if (status === STATUS_CONNECTED) this.tryLoadProducts();
     });
     Info.bus.on("changed:country", () => this.onUpdateCountry());
-    connector.setInterval(() => this.tryLoadProductsThrottled(), PaymentsManager.LOAD_PRODUCTS_INTERVAL);
-    connector.setInterval(
+    connectorTimers().setInterval(() => this.tryLoadProductsThrottled(), PaymentsManager.LOAD_PRODUCTS_INTERVAL);
+    connectorTimers().setInterval(
       () => this.restoreThrottled(),
-      connector.config.debugMode ? PaymentsManager.RESTORE_INTERVAL_DEBUG : PaymentsManager.RESTORE_INTERVAL,
+      config().debugMode ? PaymentsManager.RESTORE_INTERVAL_DEBUG : PaymentsManager.RESTORE_INTERVAL,
     );
   }
 
   private plugin(): PaymentsPlugin | undefined {
-    return connector.payments.getPlugin();
+    return payments().getPlugin();
   }
 
   purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options: PurchaseOptions = {}): void {
@@ -106,11 +114,11 @@ export class PaymentsManager implements PaymentsManagerApi {
       else callback(code, record);
     });
     if (this.isPurchaseRunning()) return answer(PaymentsManager.PURCHASE_PROCESSING);
-    if (!connector.payments.isConnected()) return answer(PaymentsManager.PAYMENTS_NOT_AVAILABLE);
-    if (this.isLoginRequired() && !connector.social.isLoggedIn({ strict: true })) {
+    if (!payments().isConnected()) return answer(PaymentsManager.PAYMENTS_NOT_AVAILABLE);
+    if (this.isLoginRequired() && !social().isLoggedIn({ strict: true })) {
       return answer(PaymentsManager.LOGIN_REQUIRED);
     }
-    if (connector.payments.isEmailRequired() && !options.email) return answer(PaymentsManager.EMAIL_REQUIRED);
+    if (payments().isEmailRequired() && !options.email) return answer(PaymentsManager.EMAIL_REQUIRED);
     const product = this.getLocalizedProduct(itemId);
     const plugin = this.plugin()!;
     if (!product) {
@@ -127,13 +135,13 @@ export class PaymentsManager implements PaymentsManagerApi {
           product,
           once((storeCode?: number | string, purchase?: PurchaseRecord): void => {
             let code = storeCode;
-            const checkCode = connector.config.debug?.restoreCheckCode;
-            if (connector.config.debugMode && this.restoreCheck && checkCode) code = checkCode;
+            const checkCode = config().debug?.restoreCheckCode;
+            if (config().debugMode && this.restoreCheck && checkCode) code = checkCode;
             record = purchase;
             console.log("PaymentsManager purchase result", product.productId, product.itemId, code);
             console.log("PaymentsManager purchase", purchaseLogText(purchase));
             if (code === CODE_SUCCEED && player.isStopped()) {
-              connector.setTimeout(() => this.restoreThrottled(), PaymentsManager.RESTORE_AFTER_STOPPED_PURCHASE);
+              connectorTimers().setTimeout(() => this.restoreThrottled(), PaymentsManager.RESTORE_AFTER_STOPPED_PURCHASE);
             } else if (code === CODE_SUCCEED && purchase && this.consumeIfGranted(purchase)) {
               stop();
             } else if (code === CODE_SUCCEED) {
@@ -209,15 +217,15 @@ export class PaymentsManager implements PaymentsManagerApi {
     const plugin = this.plugin();
     plugin?.consume(purchase);
 
-    const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
-    const conversion = tarvik.EVENTS.CONVERSIONS.PAYMENTS;
-    if (product?.priceUSD !== undefined && !options.again) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
+    const product = purchase.productId ? payments().getProduct(purchase.productId) : undefined;
+    const conversion = tarvikEvents.CONVERSIONS.PAYMENTS;
+    if (product?.priceUSD !== undefined && !options.again) conversionManager().processConversion(conversion, product.priceUSD);
 
     const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
     const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");
     if (product?.type !== "subscription" && recordedPlatform && recordedPlugin) {
       const path =
-        PaymentsManager.ADD_PATH + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+        PaymentsManager.ADD_PATH + platform().getSource() + "/" + encodeURIComponent(platform().getUserID() ?? "");
       ConnectorRestClient.post(path, { purchase, version: 2 });
     }
   }
@@ -253,7 +261,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
   restore(): void {
     const plugin = this.plugin();
-    if (!plugin || !connector.payments.isConnected() || !plugin.isRestoreAvailable()) return;
+    if (!plugin || !payments().isConnected() || !plugin.isRestoreAvailable()) return;
     if (this.isPurchaseRunning() || this.isRestoreRunning()) return;
     if (this.waitsForStart()) return;
     let record: PurchaseRecord | undefined;
@@ -290,7 +298,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
   tryLoadProducts(): void {
     const plugin = this.plugin();
-    if (!plugin || !connector.payments.isConnected()) return;
+    if (!plugin || !payments().isConnected()) return;
     if (this.loadProductsPlayer?.isRunning()) return;
     const player = new ConnectorActionPlayer({
       actionTimeout: PaymentsManager.LOAD_STEP_TIMEOUT,
@@ -376,20 +384,20 @@ export class PaymentsManager implements PaymentsManagerApi {
     const product = this.plugin()?.getProduct(itemId);
     if (!product) return undefined;
     const copy: ProductRecord = JSON.parse(JSON.stringify(product));
-    if (copy.title !== undefined) copy.title = connector._localizer(copy.title);
-    if (copy.description !== undefined) copy.description = connector._localizer(copy.description);
+    if (copy.title !== undefined) copy.title = _localizer()(copy.title);
+    if (copy.description !== undefined) copy.description = _localizer()(copy.description);
     return copy;
   }
 
   load(): void {
-    const record = connector.dataLoader.load(SimpleDataLoader.TYPES.PAYMENTS);
+    const record = dataLoader().load(SimpleDataLoader.TYPES.PAYMENTS);
     const consumed = fieldsOf(record).consumed;
     const list: unknown[] = Array.isArray(consumed) ? consumed : [];
     this.consumed = list.filter((id): id is string => typeof id === "string" && id !== "");
   }
 
   save(): void {
-    connector.dataLoader.save(SimpleDataLoader.TYPES.PAYMENTS, {
+    dataLoader().save(SimpleDataLoader.TYPES.PAYMENTS, {
       consumed: this.consumed.slice(-PaymentsManager.CONSUMED_STORAGE_LIMIT),
     });
   }
@@ -406,7 +414,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
   onUpdateCountry(): void {
     if (this.isPurchaseRunning()) return;
-    connector.payments._refreshPlugin();
+    payments()._refreshPlugin();
   }
 }
 

@@ -1,7 +1,8 @@
-import { connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { lookupClass } from "./pluginClasses";
 import type { PlatformPlugin } from "./pluginTypes";
+import { info } from "./Info";
+import { config as theConfig } from "./connectorConfig";
 
 /** The platform class of each source, in order; any other source gets `FacebookCanvas`. */
 export const PLATFORM_CLASSES: { source: string; code: string }[] = [
@@ -52,8 +53,8 @@ export function platformClassName(source: string): string {
  * bring its own `adsense` and `xsolla` records, which then replace the top-level ones.
  */
 export function PlatformDetector(): PluginClass<PlatformPlugin> | undefined {
-  const source = connector.info.source;
-  const config = connector.config;
+  const source = info().source;
+  const config = theConfig();
   const record = config[source];
   if (record && typeof record === "object") {
     if (record.adsense) config.adsense = record.adsense;

@@ -151,3 +151,6 @@ declare module "./connector" {
 
 connector.SdkManager = SdkManager;
 connector.sdk = new SdkManager();
+export function sdk(): SdkManager {
+  return connector.sdk;
+}

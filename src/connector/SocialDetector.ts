@@ -1,7 +1,8 @@
-import { connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { lookupClass, platformIs } from "./pluginClasses";
 import type { SocialPlugin } from "./pluginTypes";
+import { config } from "./connectorConfig";
+import { platform } from "./PlatformInterface";
 
 /** The social class of each platform source, in order; any other source gets `FacebookCanvasSocial`. */
 export const SOCIAL_CLASSES: { source: string; code: string }[] = [
@@ -40,10 +41,10 @@ export const DEFAULT_SOCIAL_CLASS = "FacebookCanvasSocial";
  * is asked; else this table answers. A class not built into the program is not available.
  */
 export const SOCIAL_AVAILABILITY: Partial<Record<string, () => boolean>> = {
-  WebViewFacebook: () => !!connector.config.facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS"),
+  WebViewFacebook: () => !!config().facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS"),
   AndroidSocial: () => platformIs("AndroidPlatform", "GPG"),
-  AppleSocial: () => !!connector.platform.getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS"),
-  MicrosoftFacebook: () => platformIs("Microsoft") && !!connector.config.facebookLogin,
+  AppleSocial: () => !!platform().getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS"),
+  MicrosoftFacebook: () => platformIs("Microsoft") && !!config().facebookLogin,
 };
 
 export function isSocialAvailable(code: string): boolean {
@@ -71,7 +72,7 @@ export function socialClassName(): string {
     return "SelectSocial";
   }
   if (isTestSocialAppropriate()) return "TestSocial";
-  const source = connector.platform.getSource();
+  const source = platform().getSource();
   return SOCIAL_CLASSES.find((row) => row.source === source)?.code ?? DEFAULT_SOCIAL_CLASS;
 }
 

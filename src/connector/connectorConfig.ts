@@ -33,3 +33,6 @@ declare module "./connector" {
 }
 
 connector.config = {};
+export function config(): ConnectorConfig {
+  return connector.config;
+}

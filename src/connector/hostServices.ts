@@ -104,3 +104,10 @@ export const page = (): PageGlobals => globalThis;
 declare module "../core/tarvik" {
   interface Tarvik extends ConnectorHost {}
 }
+export function achievements(): { listCompleted(): { config: unknown }[] } | undefined {
+  return tarvik.achievements;
+}
+
+export function periodicBonus(): { refreshItems(): void } | undefined {
+  return tarvik.periodicBonus;
+}

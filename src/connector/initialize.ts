@@ -13,6 +13,13 @@ import { AdsDetector } from "./AdsDetector";
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
 import { loadSourcePlugins } from "./platforms/sourcePlugins";
+import { info } from "./Info";
+import { platform as thePlatform } from "./PlatformInterface";
+import { config } from "./connectorConfig";
+import { social } from "./SocialInterface";
+import { payments } from "./PaymentsInterface";
+import { ads } from "./AdsInterface";
+import { _adsManager, _countryManager } from "./managerTypes";
 
 export interface InitializeOptions extends Partial<TimerFunctions> {
   config: ConnectorConfig;
@@ -36,21 +43,21 @@ export function initialize(options: InitializeOptions, callback: () => void): vo
   connector.config = options.config;
   connector.dataLoader = options.dataLoader ?? new SimpleDataLoader();
   Info.initialize();
-  loadSourcePlugins(connector.info.source, () => start(options, callback));
+  loadSourcePlugins(info().source, () => start(options, callback));
 }
 
 function start(options: InitializeOptions, callback: () => void): void {
   const platformClass = PlatformDetector();
   if (!platformClass) {
-    throw new Error("[connector] no platform plugin " + platformClassName(connector.info.source) + " for source " + connector.info.source);
+    throw new Error("[connector] no platform plugin " + platformClassName(info().source) + " for source " + info().source);
   }
   const platform = new platformClass();
-  connector.platform._installPlugin(platform);
+  thePlatform()._installPlugin(platform);
 
   platform.initialize(() => {
     if (options.localizer) connector._localizer = options.localizer;
     installTimers(options);
-    SimpleDataLoader.INIT_TYPES((connector.config.name ?? "") + platform.getLocalStoragePreffix());
+    SimpleDataLoader.INIT_TYPES((config().name ?? "") + platform.getLocalStoragePreffix());
     platform.loadUserId();
 
     connector._countryManager = new CountryManager();
@@ -58,27 +65,27 @@ function start(options: InitializeOptions, callback: () => void): void {
     connector._adsManager = new AdsManager(options.manualPermissions);
 
     const socialClass = SocialDetector();
-    if (socialClass) connector.social._installPlugin(new socialClass());
+    if (socialClass) social()._installPlugin(new socialClass());
     const paymentsClass = PaymentsDetector();
-    if (paymentsClass) connector.payments._installPlugin(new paymentsClass());
+    if (paymentsClass) payments()._installPlugin(new paymentsClass());
 
     const arrangeAds = waitNoMore(ADS_COUNTRY_WAIT, () => {
       const adsClass = AdsDetector();
       if (adsClass) {
-        connector.ads._installPlugin(new adsClass());
-        connector.ads.connect();
+        ads()._installPlugin(new adsClass());
+        ads().connect();
       } else {
-        connector.ads.markNoPlugin();
+        ads().markNoPlugin();
       }
-      connector.info.on("changed:country", () => {
-        connector._adsManager.whenIdle(() => connector.ads._refreshPlugin());
+      info().on("changed:country", () => {
+        _adsManager().whenIdle(() => ads()._refreshPlugin());
       });
     });
-    connector._countryManager.whenReady(arrangeAds);
+    _countryManager().whenReady(arrangeAds);
 
-    connector.platform.connect();
-    connector.social.connect();
-    connector.payments.connect();
+    thePlatform().connect();
+    social().connect();
+    payments().connect();
     callback();
   });
 }
@@ -92,3 +99,6 @@ declare module "./connector" {
 
 connector.initialize = initialize;
 connector._localizer = (key) => key;
+export function _localizer(): (key: string) => string {
+  return connector._localizer;
+}

@@ -47,3 +47,14 @@ declare module "./connector" {
  * and installed before it has run (the platform layer's own runs), when each is missing.
  */
 export const builtManagers = (): Partial<Pick<Connector, "_countryManager" | "_paymentsManager" | "_adsManager">> => connector;
+export function _paymentsManager(): PaymentsManagerApi {
+  return connector._paymentsManager;
+}
+
+export function _adsManager(): AdsManagerApi {
+  return connector._adsManager;
+}
+
+export function _countryManager(): CountryManagerApi {
+  return connector._countryManager;
+}

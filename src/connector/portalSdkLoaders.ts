@@ -5,6 +5,7 @@ import { loadSdk } from "./loadSdk";
 import { getRequestParameters } from "./requestParameters";
 import { config, page } from "./sdkPage";
 import { isRecord } from "./typeChecks";
+import { sdk } from "./SdkManager";
 
 /**
  * The steps that bring the SDKs of the portals whose plugins load with their source into the
@@ -141,7 +142,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
         gameId: config().gdcom?.appId,
         onEvent: (event: unknown) => {
           console.log("gdcom event", event);
-          connector.sdk.trigger(SdkManager.SDK_GDCOM, event);
+          sdk().trigger(SdkManager.SDK_GDCOM, event);
         },
       };
       next();
@@ -178,7 +179,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
   ],
   [SdkManager.SDK_OK]: [
     (next) => {
-      page.API_callback = (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger(SdkManager.SDK_OK, method, result, data);
+      page.API_callback = (method: unknown, result: unknown, data: unknown) => sdk().trigger(SdkManager.SDK_OK, method, result, data);
       next();
     },
     SdkManager.load(() => PORTAL_SDK_ADDRESSES.ok, { crossorigin: false }),

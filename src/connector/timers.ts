@@ -30,6 +30,11 @@ export function installTimers(options: Partial<TimerFunctions>): void {
   connector.clearInterval = options.clearInterval ?? webViewTimers.clearInterval;
 }
 
+/** The installed timer functions, read at call time so a later install is the one used. */
+export function connectorTimers(): TimerFunctions {
+  return connector;
+}
+
 declare module "./connector" {
   interface Connector extends TimerFunctions {}
 }

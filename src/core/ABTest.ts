@@ -1,13 +1,15 @@
 import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
-import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { Random } from "./Random";
 import { isLocalhost } from "./page";
 import { logEvent as logAnalyticsEvent } from "./EventsLogger";
 import type { AvailabilityRule } from "./Availables";
+import { info, user as theUser } from "./namespaceReads";
+import { dataLoader } from "./DataLoader";
+import { platform as thePlatform } from "./pluginFaces";
 
 export interface ABTestRecord {
   /** The test's key in `Tests`, filled in at load. */
@@ -54,18 +56,18 @@ export class ABTest {
 
   /** Whether the player is in group A of "tsearch". */
   static TSEARCH(): boolean {
-    const abTest = tarvik.abTest as ABTest | undefined;
-    return !!abTest && abTest.getGroup(Tests.tsearch) === A;
+    const made = abTest() as ABTest | undefined;
+    return !!made && made.getGroup(Tests.tsearch) === A;
   }
 
   constructor() {
     this.groups = {};
     this.updateGroups();
-    connector.info.on("changed:country", () => this.updateGroups());
+    info().on("changed:country", () => this.updateGroups());
   }
 
   private forcedGroups(): Partial<Record<string, number>> {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.ABTEST);
+    const stored = dataLoader().load(DataLoaderTypes.ABTEST);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
   }
 
@@ -73,7 +75,7 @@ export class ABTest {
     this.groups = {};
     const forced = this.forcedGroups();
     // The player record tests availability rules.
-    const user = tarvik.user;
+    const user = theUser();
     for (const test of Object.values(Tests)) {
       if (!user.checkAvailable(test.available)) continue;
       if (forced[test.id] !== undefined) {
@@ -81,7 +83,7 @@ export class ABTest {
       } else if (isLocalhost()) {
         this.groups[test.id] = A;
       } else {
-        const platform = tarvik.platform;
+        const platform = thePlatform();
         const id = userId ?? (platform && typeof platform.getUserID === "function" ? platform.getUserID() : "");
         this.groups[test.id] = Random.seededDouble(id + test.id) > test.AWeight ? B : A;
       }
@@ -91,7 +93,7 @@ export class ABTest {
   forceGroup(test: ABTestRecord, group: number): void {
     const forced = this.forcedGroups();
     forced[test.id] = group;
-    tarvik.DataLoader.save(DataLoaderTypes.ABTEST, forced);
+    dataLoader().save(DataLoaderTypes.ABTEST, forced);
     this.updateGroups();
   }
 
@@ -139,3 +141,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ABTest = ABTest;
+export function abTest(): ABTest {
+  return tarvik.abTest;
+}

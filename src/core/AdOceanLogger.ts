@@ -4,6 +4,7 @@ import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { RestClient } from "./RestClient";
 import { pageGlobal, platformUserId } from "./analyticsContext";
+import { dataLoader } from "./DataLoader";
 
 interface AdOceanEvent {
   type: number;
@@ -36,7 +37,7 @@ export class AdOceanLogger implements AnalyticsLogger {
 
   constructor() {
     this.queue = [];
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.AD_OCEAN_TOKEN);
+    const stored = dataLoader().load(DataLoaderTypes.AD_OCEAN_TOKEN);
     if (stored) {
       this.token = String(stored);
       return;
@@ -49,7 +50,7 @@ export class AdOceanLogger implements AnalyticsLogger {
       const token = answer && typeof answer === "object" ? (answer as { token?: unknown }).token : undefined;
       if (!token) return;
       this.token = String(token);
-      tarvik.DataLoader.save(DataLoaderTypes.AD_OCEAN_TOKEN, this.token);
+      dataLoader().save(DataLoaderTypes.AD_OCEAN_TOKEN, this.token);
       const queued = this.queue;
       this.queue = [];
       for (const event of queued) this.send(event);

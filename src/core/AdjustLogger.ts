@@ -3,6 +3,8 @@ import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurc
 import { platformIs } from "./platformIs";
 import { callNative } from "./analyticsContext";
 import "./throwAsync";
+import { config } from "./tarvik";
+import { throwAsync } from "./throwAsync";
 
 /** Feeds the host app's Adjust plugin: configured event tokens, purchases and ad revenue. */
 export class AdjustLogger implements AnalyticsLogger {
@@ -10,20 +12,22 @@ export class AdjustLogger implements AnalyticsLogger {
 
   static isApplicable(): boolean {
     if (!platformIs(...AdjustLogger.PLATFORMS)) return false;
-    if (tarvik.config.adjust && tarvik.config.adjust.purchaseToken) return true;
-    tarvik.throwAsync("empty adjust config");
+    const adjust = config().adjust;
+    if (adjust && adjust.purchaseToken) return true;
+    throwAsync("empty adjust config");
     return false;
   }
 
   logEvent(name: string): void {
-    const events = tarvik.config.adjust && tarvik.config.adjust.events;
+    const adjust = config().adjust;
+    const events = adjust && adjust.events;
     const eventToken = events ? events[name] : undefined;
     if (eventToken) callNative("AdjustPlugin.logEvent", { eventToken });
   }
 
   logPurchase(_product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     callNative("AdjustPlugin.logPurchase", {
-      eventToken: tarvik.config.adjust!.purchaseToken,
+      eventToken: config().adjust!.purchaseToken,
       transactionID: info.transactionId,
       amount: info.price,
       currency: info.currency,

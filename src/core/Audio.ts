@@ -1,7 +1,6 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import "../engine/audio/AudioEngine";
-import { connector } from "../connector/connector";
 import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
 import { throwAsync } from "./throwAsync";
@@ -12,6 +11,10 @@ import { processVirtualUrl } from "./virtualLinks";
 import { bundles } from "./bundles";
 import { WebViewAudioEngine } from "./WebViewAudioEngine";
 import type { TimerRecord } from "./Timeouts";
+import { settings, info, keyboardController } from "./namespaceReads";
+import { timeouts } from "./Timeouts";
+import { gameModes } from "./GameModes";
+import { config } from "./tarvik";
 
 /** What the service needs of an effect handle (the engine's audio object, or a host-played one). */
 export interface EffectHandle {
@@ -50,7 +53,7 @@ const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
 /** A player setting ("sound", "music"). */
 function settingOn(name: "sound" | "music"): boolean {
-  return !!tarvik.settings[name];
+  return !!settings()[name];
 }
 
 /** The sound is in the resource cache and reports itself loaded (a cached object without that test counts as loaded). */
@@ -199,7 +202,7 @@ export class Audio {
   private fade(seconds: number, direction: 1 | -1): void {
     let steps = (1000 * seconds || Audio.DEFAULT_FADE) / Audio.FADE_STEP;
     const step = direction / steps;
-    this.currentFade = tarvik.timeouts.setInterval(() => {
+    this.currentFade = timeouts().setInterval(() => {
       const next = Math.floor(1000 * (this.volume + step)) / 1000;
       this.setVolume(Math.min(1, Math.max(0, next)));
       steps--;
@@ -211,16 +214,16 @@ export class Audio {
 
   stopFade(): void {
     if (this.currentFade === undefined) return;
-    tarvik.timeouts.clearInterval(this.currentFade);
+    timeouts().clearInterval(this.currentFade);
     this.currentFade = undefined;
   }
 
   // ---------------------------------------------------------------- mute
 
   private muteAllowed(): boolean {
-    if (tarvik.gameModes.noMute) return false;
+    if (gameModes().noMute) return false;
     const ios = cc.sys.os === cc.sys.OS_IOS;
-    return !(platformIs("Instant") && ios && connector.info.isInApp);
+    return !(platformIs("Instant") && ios && info().isInApp);
   }
 
   mute(): void {
@@ -269,8 +272,8 @@ export class Audio {
 
   /** In debug mode, while the key "s" is held, writes what plays to the console. */
   logSound(url: string, options?: PlaySoundOptions): void {
-    if (!isDebugMode(tarvik.config)) return;
-    if (!tarvik.keyboardController.isPressed(cc.KEY.s)) return;
+    if (!isDebugMode(config())) return;
+    if (!keyboardController().isPressed(cc.KEY.s)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);
     if (options) console.log("sound options", options);
@@ -281,8 +284,8 @@ export class Audio {
 /** The sound of a goal counting up: the game bundle's "goal_inc_effect", at most every 100 ms. */
 export function goalCollectSound(): void {
   const sound = bundles.game?.urls.goal_inc_effect;
-  const audio = tarvik.audio as Audio | undefined;
-  if (typeof sound === "string" && audio) audio.playSound(sound, { throttle: 100 });
+  const made = audio() as Audio | undefined;
+  if (typeof sound === "string" && made) made.playSound(sound, { throttle: 100 });
 }
 
 declare module "./tarvik" {
@@ -295,3 +298,6 @@ declare module "./tarvik" {
 
 tarvik.Audio = Audio;
 tarvik.goalCollectSound = goalCollectSound;
+export function audio(): Audio {
+  return tarvik.audio;
+}

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { config } from "./tarvik";
 
 /**
  * An availability rule, tested by the player record's `checkAvailable`. A nested record
@@ -42,7 +43,7 @@ export function applyMergeAvailables(table: Record<string, AvailabilityRule>): v
   table.UNITMAGNET = { level: 6.5 };
 }
 
-if (tarvik.config.type === "merge") applyMergeAvailables(Availables);
+if (config().type === "merge") applyMergeAvailables(Availables);
 
 declare module "./tarvik" {
   interface Tarvik {

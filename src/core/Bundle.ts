@@ -9,6 +9,8 @@ import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { bundles, type BundleRow, type UrlEntry } from "./bundles";
 import { isVirtualLink } from "./virtualLinks";
+import { config } from "./tarvik";
+import { dataLoader, spineClass } from "./namespaceReads";
 
 /** Sound files by extension: besides the ".mp3" of the table's rule, the other formats the engine plays. */
 const SOUND_EXTENSION = /\.(mp3|wav|ogg|m4a)([?#]|$)/i;
@@ -38,8 +40,8 @@ export class Bundle {
 
   /** The debug switch of sound loading ("wait_all", "important_only"), only in debug mode. */
   static testSoundsMode(): string | undefined {
-    if (!isDebugMode(tarvik.config)) return undefined;
-    const raw = tarvik.DataLoader.load(DataLoaderTypes.TEST_SOUNDS, { raw: true });
+    if (!isDebugMode(config())) return undefined;
+    const raw = dataLoader().load(DataLoaderTypes.TEST_SOUNDS, { raw: true });
     if (typeof raw !== "string") return undefined;
     if (!raw.startsWith('"')) return raw;
     try {
@@ -63,7 +65,7 @@ export class Bundle {
   /** What loads with the bundle: files and important sounds (no virtual links; no sounds with host audio). */
   listUrls(): UrlEntry[] {
     const hostAudio = Bundle.isWebViewAudio();
-    const playable = tarvik.config.source === "playable";
+    const playable = config().source === "playable";
     const list: UrlEntry[] = [];
     for (const entry of Object.values(this.data.urls)) {
       if (isVirtualLink(entry)) continue;
@@ -133,7 +135,7 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    const spineCache = tarvik.Spine.cache;
+    const spineCache = spineClass().cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
       delete spineCache[path];

@@ -13,6 +13,10 @@ import { tarvikEvents } from "./tarvikEvents";
 import { OverridesContainer } from "./OverridesContainer";
 import { bundles, type BundleRow, type UrlEntry } from "./bundles";
 import { Bundle } from "./Bundle";
+import { resolution } from "./ResolutionManager";
+import { audio as theAudio } from "./Audio";
+import { versionChecker, restartWindowClass, scenes, environment, waitWindowClass } from "./namespaceReads";
+import { config } from "./tarvik";
 
 export interface LoadBundleOptions {
   onSuccess?: (row: BundleRow) => void;
@@ -94,7 +98,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- loading
 
   loadBundle(name: string, options: LoadBundleOptions = {}): void {
-    if (!tarvik.resolution.isInitialized()) {
+    if (!resolution().isInitialized()) {
       throwAsync("Can't load urls while resolution is not defined");
     }
     const row = bundles[name];
@@ -182,14 +186,14 @@ export class BundleLoader {
     cc.loader.load(sounds as LoadItem[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
       // Bundles load without the audio too (the tools), and a silent audio keeps no sound list.
-      const audio = tarvik.audio as Partial<typeof tarvik.audio> | undefined;
+      const audio = theAudio() as Partial<typeof tarvik.audio> | undefined;
       audio?.onSoundsLoaded?.(arrived);
     });
   }
 
   /** Refreshes the known client version and goes on. */
   private afterClientVersion(next: () => void): void {
-    const checker = tarvik.versionChecker;
+    const checker = versionChecker();
     if (checker) checker.loadClientVersion(once(next));
     else next();
   }
@@ -240,7 +244,7 @@ export class BundleLoader {
     if (handle.blocked) {
       this.waitWindow?.close();
       this.waitWindow = undefined;
-      const RestartWindow = tarvik.RestartWindow;
+      const RestartWindow = restartWindowClass();
       if (typeof RestartWindow === "function") new RestartWindow();
     } else {
       // Every waiting holder hears of the failure below; the handle goes, so a later request loads anew.
@@ -249,9 +253,9 @@ export class BundleLoader {
       // A bundle that is never released never loaded either: its dead handle goes all the same.
       if (this.handles[name] === handle) delete this.handles[name];
     }
-    const checker = tarvik.versionChecker;
+    const checker = versionChecker();
     const actual = !!checker && typeof checker.isClientVersionActual === "function" && checker.isClientVersionActual();
-    if (actual && !isDebugMode(tarvik.config) && checkStatus(error, 404)) {
+    if (actual && !isDebugMode(config()) && checkStatus(error, 404)) {
       setTimeout(() => {
         throw new Error("load actual bundle " + name + " 404 error");
       }, 0);
@@ -340,7 +344,7 @@ export class BundleLoader {
 
   countLoaded(names: string | string[]): number {
     // A loader made apart from the start-up's one (a tool, a test) answers for itself.
-    const loader = (tarvik.bundleLoader as BundleLoader | undefined) ?? this;
+    const loader = (bundleLoader() as BundleLoader | undefined) ?? this;
     let count = 0;
     for (const name of toArray(names)) {
       const row = bundles[name];
@@ -407,10 +411,10 @@ export class BundleLoader {
   // ---------------------------------------------------------------- the wait window
 
   addBlockWindow(): void {
-    const scene = tarvik.scenes.getRunningScene();
-    const loaderScene = tarvik.environment.isLoaderScene();
-    if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {
-      const WaitWindow = tarvik.WaitWindow;
+    const scene = scenes().getRunningScene();
+    const loaderScene = environment().isLoaderScene();
+    if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !config().wysiwygMode) {
+      const WaitWindow = waitWindowClass();
       if (typeof WaitWindow === "function") this.waitWindow = new WaitWindow();
     }
     this.blockedCounter++;
@@ -433,3 +437,6 @@ declare module "./tarvik" {
 }
 
 tarvik.BundleLoader = BundleLoader;
+export function bundleLoader(): BundleLoader {
+  return tarvik.bundleLoader;
+}

@@ -11,6 +11,10 @@ import { isLocalhost, isNodeOrElement } from "./page";
 import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
 import type { MaskRule } from "../connector/maskSecrets";
+import { platform as thePlatform } from "./pluginFaces";
+import { config } from "./tarvik";
+import { dataLoader } from "./DataLoader";
+import { notification, whenAllInitializedSlot } from "./namespaceReads";
 
 type Replacer = (this: unknown, key: string, value: unknown) => unknown;
 
@@ -40,16 +44,16 @@ export class ConsoleStream {
   constructor() {
     this.messages = [];
     this.enabled = false;
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : undefined;
     this.permanent =
       (userId !== undefined && ConsoleStream.DEBUG_USERS[userId] === true) ||
-      (platformIs("Samsung") && isDebugMode(tarvik.config) && !isLocalhost());
+      (platformIs("Samsung") && isDebugMode(config()) && !isLocalhost());
     if (this.permanent || this.loadStartTime() !== undefined) this.enable();
   }
 
   private loadStartTime(): number | undefined {
-    const value = castType(tarvik.DataLoader.load(DataLoaderTypes.CONSOLE_STREAM_START_TIME, { raw: true }));
+    const value = castType(dataLoader().load(DataLoaderTypes.CONSOLE_STREAM_START_TIME, { raw: true }));
     return typeof value === "number" ? value : undefined;
   }
 
@@ -58,7 +62,7 @@ export class ConsoleStream {
     let start = this.loadStartTime();
     if (start === undefined) {
       start = Date.now();
-      tarvik.DataLoader.save(DataLoaderTypes.CONSOLE_STREAM_START_TIME, start);
+      dataLoader().save(DataLoaderTypes.CONSOLE_STREAM_START_TIME, start);
     }
     if (this.permanent || start + parseInterval(ConsoleStream.CONSOLE_STREAM_MAX_DURATION) > Date.now()) {
       if (!this.enabled) this.overrideConsole();
@@ -69,7 +73,7 @@ export class ConsoleStream {
 
   disable(): void {
     if (this.permanent) return;
-    tarvik.DataLoader.remove(DataLoaderTypes.CONSOLE_STREAM_START_TIME);
+    dataLoader().remove(DataLoaderTypes.CONSOLE_STREAM_START_TIME);
     if (!this.enabled) return;
     console.log = this.savedLog!;
     console.error = this.savedError!;
@@ -95,8 +99,8 @@ export class ConsoleStream {
 
   /** Tells the player on screen that the game's log goes to support (once start-up has finished). */
   static announce(): void {
-    const show = () => tarvik.notification.create("ConsoleStream.On");
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const show = () => notification().create("ConsoleStream.On");
+    const whenAllInitialized = whenAllInitializedSlot();
     if (typeof whenAllInitialized === "function") whenAllInitialized(show);
     else show();
   }
@@ -140,12 +144,12 @@ export class ConsoleStream {
   static sendMessages(title: string, texts: string[]): void {
     if (isLocalhost()) return;
     const report = ErrorHandler.formatMessage([title, ...texts]);
-    RestClient.sendRaw(RestClient.METHODS.POST, tarvik.config.deployment + LOG_ERROR_URL, report);
+    RestClient.sendRaw(RestClient.METHODS.POST, config().deployment + LOG_ERROR_URL, report);
   }
 
   /** Reports a loading time ("scene main 640ms") when the configuration asks for them. */
   static sendLoadingTime(text: string): void {
-    if (!tarvik.config.sendLoadingTime) return;
+    if (!config().sendLoadingTime) return;
     ConsoleStream.sendMessages("LOADING TIME", [text]);
     console.log(text);
   }

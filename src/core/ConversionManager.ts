@@ -4,6 +4,8 @@ import { tarvikEvents, type ConversionRecord } from "./tarvikEvents";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { logEvent } from "./EventsLogger";
+import { user as theUser } from "./namespaceReads";
+import { dataLoader } from "./DataLoader";
 
 /**
  * Turns a new player's milestones (ads watched, episodes reached, payments) into
@@ -58,10 +60,10 @@ export class ConversionManager {
     if (!record.isCompleted || !record.isCompleted(value)) return;
     const name =
       "day" + record.conversion_window + "_" + record.type + (record.goal !== undefined ? "_" + record.goal : "");
-    const params = { value: record.sumAmount ? value : 1, event: tarvik.user.registered };
+    const params = { value: record.sumAmount ? value : 1, event: theUser().registered };
 
     const key = DataLoaderTypes.MULTIPLE_CONVERSIONS_INFO;
-    const stored = tarvik.DataLoader.load(key);
+    const stored = dataLoader().load(key);
     const info: Record<string, number> = stored && typeof stored === "object" ? stored : {};
     const startKey = record.type + "_" + record.conversion_window;
     if (!info[startKey]) {
@@ -69,7 +71,7 @@ export class ConversionManager {
       logEvent("start_" + name, params);
     }
     logEvent(name, params);
-    tarvik.DataLoader.save(key, info);
+    dataLoader().save(key, info);
   }
 }
 
@@ -85,3 +87,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ConversionManager = ConversionManager;
+export function conversionManager(): ConversionManager {
+  return tarvik.conversionManager;
+}

@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { EMPTY_FUNCTION } from "./codes";
 import "./throwAsync";
+import { throwAsync } from "./throwAsync";
 
 export interface CountDownOptions {
   onFinish?: () => void;
@@ -69,7 +70,7 @@ export const CountDownManager = {
  */
 export function checkedDuration(ms: unknown, what: string): number {
   if (typeof ms === "number" && !Number.isNaN(ms)) return ms;
-  tarvik.throwAsync(what + ": duration " + String(ms) + " is not a number of milliseconds, taken as 0");
+  throwAsync(what + ": duration " + String(ms) + " is not a number of milliseconds, taken as 0");
   return 0;
 }
 

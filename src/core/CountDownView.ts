@@ -11,6 +11,7 @@ import type { ImageFont } from "../ui/ImageFont";
 import type { LabelTTF, FontRecord } from "../ui/LabelTTF";
 import type { FontStyle } from "../ui/fontName";
 import type { ScaledProgressBar, ScaledProgressBarOptions } from "../ui/progress/ScaledProgressBar";
+import { UI as theUI, spineClass, scaledProgressBarClass } from "./namespaceReads";
 
 /** What a view needs of the countdown it shows. */
 export type ShownCountDown = Pick<CountDown, "getTimeLeft" | "onSecond" | "onFinish" | "stop" | "remove"> & {
@@ -47,7 +48,7 @@ export interface CountDownViewStyle {
  * `tarvik`), looked up when a view is built.
  */
 function toolkit(): ToolkitUI {
-  return tarvik.UI;
+  return theUI();
 }
 
 /** Shows the time left of a countdown as text, with an optional bar, background and icon. */
@@ -113,7 +114,7 @@ export class CountDownView extends cc.Node {
     if (!icon) return;
     let node: Node;
     if (typeof icon === "object" && icon.json) {
-      const spine = new tarvik.Spine(icon.json);
+      const spine = new (spineClass())(icon.json);
       spine.setAnimation(0, icon.animation ?? "", true);
       if (icon.stopped) spine.clearTrack(0);
       node = spine;
@@ -175,7 +176,7 @@ export class CountDownView extends cc.Node {
 
   createBar(): ScaledProgressBar {
     const options = this.style.bar!;
-    this.bar = new tarvik.ScaledProgressBar({ type: options.type });
+    this.bar = new (scaledProgressBarClass())({ type: options.type });
     this.bar.setLength(options.width);
     this.bar.setGoal(options.fullValue || this.countDown.getTimeLeft());
     this.bar.setPercentage(this.calcBarPercentage(this.countDown.getTimeLeft(), this.bar.to));

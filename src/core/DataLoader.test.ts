@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
-import { DataLoader, isVersionLater } from "./DataLoader";
+import { DataLoader, dataLoader, isVersionLater } from "./DataLoader";
 import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./DataLoaderTypes";
 import { MemoryStorage } from "./MemoryStorage";
 import type { KeyedStorage } from "./storageBackend";
@@ -629,5 +629,31 @@ describe("writes before init and removals", () => {
     store.save("mavelin_lives", { amount: 4 });
     store.save("mavelin_lives", value, { raw: true });
     expect(store.load("mavelin_lives")).toEqual({ amount: 4 });
+  });
+});
+
+describe("the store's two names", () => {
+  const original = tarvik.dataLoader;
+  afterEach(() => {
+    tarvik.dataLoader = original;
+  });
+
+  it.each<[string, (store: DataLoader) => void]>([
+    ["dataLoader", (store) => (tarvik.dataLoader = store)],
+    ["DataLoader", (store) => (tarvik.DataLoader = store)],
+  ])("a store swapped in as %s is the one both names and the accessor give", (_name, swap) => {
+    const store = new DataLoader(new MemoryStorage());
+    swap(store);
+    expect(tarvik.dataLoader).toBe(store);
+    expect(tarvik.DataLoader).toBe(store);
+    expect(dataLoader()).toBe(store);
+  });
+
+  it("gives a store set again under the older name after that name was taken away", () => {
+    const store = new DataLoader(new MemoryStorage());
+    delete (tarvik as Partial<typeof tarvik>).DataLoader;
+    expect(tarvik.dataLoader).toBeUndefined();
+    tarvik.DataLoader = store;
+    expect(dataLoader()).toBe(store);
   });
 });

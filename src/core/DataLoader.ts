@@ -17,6 +17,10 @@ import {
   type StorageBackend,
 } from "./storageBackend";
 import { jsonText } from "../connector/typeChecks";
+import { throwAsync } from "./throwAsync";
+import { platform as thePlatform } from "./pluginFaces";
+import { isLocalhostSlot } from "./namespaceReads";
+import { config } from "./tarvik";
 
 export interface SaveOptions {
   /** Store the plain text form instead of JSON; such a key is read with `raw` too. */
@@ -109,7 +113,7 @@ export class DataLoader {
     if (value === undefined || typeof value === "function" || typeof value === "symbol") {
       // Such a value has no stored form: queued, it would read as absent until the flush
       // refused it and the old record came back. Refused here, reads keep what they gave.
-      tarvik.throwAsync("Attempt to save empty value to localstorage key - " + key);
+      throwAsync("Attempt to save empty value to localstorage key - " + key);
       return;
     }
     this._queue.set(key, { data: value, options: options || {} });
@@ -171,13 +175,13 @@ export class DataLoader {
       text = options.raw ? String(value) : jsonText(value);
     } catch (error) {
       text = undefined;
-      tarvik.throwAsync("Attempt to save unserializable value to localstorage key - " + key, error);
+      throwAsync("Attempt to save unserializable value to localstorage key - " + key, error);
       return;
     }
     if (text === undefined) {
       // An absent value would be stored as "undefined" and read back as absent, wiping the
       // record that the key holds; removal is what `remove` is for.
-      tarvik.throwAsync("Attempt to save empty value to localstorage key - " + key);
+      throwAsync("Attempt to save empty value to localstorage key - " + key);
       return;
     }
 
@@ -199,7 +203,7 @@ export class DataLoader {
         return;
       }
       if (text.length > DataLoader.VALUE_LENGTH_LIMIT) {
-        tarvik.throwAsync("Attempt to save huge value (" + text.length + ") to localstorage key - " + key);
+        throwAsync("Attempt to save huge value (" + text.length + ") to localstorage key - " + key);
       }
       this.backend.setItem(key, text);
       if (!isNativeHost() && this.backend.getItem(key) !== text) {
@@ -291,7 +295,7 @@ export class DataLoader {
       }
       return value;
     } catch (error) {
-      tarvik.throwAsync("Corrupted record in localstorage key - " + key + " (" + text.length + " characters)", error);
+      throwAsync("Corrupted record in localstorage key - " + key + " (" + text.length + " characters)", error);
       return undefined;
     }
   }
@@ -314,7 +318,7 @@ export class DataLoader {
   haveSavedData(): boolean {
     const record = this.load(DataLoaderTypes.ID);
     if (record === undefined) return false;
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (platformIs("GDCom") && platform && platform._gdComOldId) {
       return !!record && record.id === platform._gdComOldId;
     }
@@ -344,7 +348,7 @@ export class DataLoader {
 
   /** False when another copy of the game has taken the storage over since this one started. */
   checkClientSession(): boolean {
-    const isLocalhost = tarvik.isLocalhost;
+    const isLocalhost = isLocalhostSlot();
     if (typeof isLocalhost === "function" && isLocalhost()) return true;
     if (this.CLIENT_SESSION) {
       const stored = this._backendItem(DataLoaderTypes.CLIENT_SESSION);
@@ -382,10 +386,10 @@ export class DataLoader {
   // ---- start and wipe ----
 
   getLocalStoragePrefix(): string {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const platformPrefix =
       platform && typeof platform.getLocalStoragePreffix === "function" ? platform.getLocalStoragePreffix() : "";
-    return String(tarvik.config.name) + platformPrefix;
+    return String(config().name) + platformPrefix;
   }
 
   init(): void {
@@ -416,7 +420,7 @@ export class DataLoader {
     if (this.hasKey(DataLoaderTypes.CHECKSUM) || isVersionLater(user && user.version, "1.237.0")) {
       this.checksumMatch = this.checksum === stored;
       if (!this.checksumMatch) {
-        if (isDebugMode(tarvik.config)) {
+        if (isDebugMode(config())) {
           console.error("checksum different storage - " + stored + ", actual - " + this.checksum);
         } else {
           console.log("checksum different");
@@ -547,6 +551,8 @@ export function isVersionLater(version: unknown, than: string): boolean {
 
 declare module "./tarvik" {
   interface Tarvik {
+    /** The program's store: reads and writes the slot `DataLoader`, the name outside callers and tests use. */
+    dataLoader: DataLoader;
     DataLoader: DataLoader;
     DataLoaderClass: typeof DataLoader;
   }
@@ -556,3 +562,19 @@ tarvik.DataLoaderClass = DataLoader;
 // The store exists as soon as the script is evaluated: the connector reads and writes its
 // own keys through it before `init`.
 tarvik.DataLoader = new DataLoader();
+// The lowerCamel name is a view of the same slot, so a store swapped in, or taken away, under
+// either name is what both give.
+Object.defineProperty(tarvik, "dataLoader", {
+  // eslint-disable-next-line no-restricted-syntax -- the alias reads the slot it stands for
+  get: (): DataLoader => tarvik.DataLoader,
+  set: (store: DataLoader) => {
+    tarvik.DataLoader = store;
+  },
+  configurable: true,
+  enumerable: true,
+});
+
+/** The program's store (read at call time, so a store swapped in under either name is the one used). */
+export function dataLoader(): DataLoader {
+  return tarvik.dataLoader;
+}

@@ -14,6 +14,9 @@ import { platformIs, isNativeHost } from "./platformIs";
 import { isDebugMode } from "./config";
 import "./throwAsync";
 import { jsonText } from "../connector/typeChecks";
+import { platform as thePlatform } from "./pluginFaces";
+import { config as theConfig } from "./tarvik";
+import { throwAsync } from "./throwAsync";
 
 /** The namespace as a fault finds it: at any moment, also before the start has made its singletons. */
 const early: Partial<Tarvik> = tarvik;
@@ -67,7 +70,7 @@ export const ErrorHandler = {
     if (fields.arguments) lines.push("Arguments: " + fields.arguments);
     if (!url) url = pageWindow()?.location.href;
 
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (platform && platform.source === "gdcom" && line === 0 && column === 0) return;
 
     if (fields.stack) {
@@ -89,7 +92,7 @@ export const ErrorHandler = {
   formatMessage(lines: string[]): string {
     const t = early;
     // The page's configuration may lack any field: the report names the ones it has.
-    const config: Partial<ProjectConfig> = tarvik.config;
+    const config: Partial<ProjectConfig> = theConfig();
     const items: string[] = [new Date().toString()];
 
     // The UI toolkit's environment knows the current screen.
@@ -154,7 +157,7 @@ export const ErrorHandler = {
         const meta = early.meta;
         if (director.getTotalFrames() === frames || !meta) {
           logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
-          tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
+          throwAsync("WebView error location reload silent - " + JSON.stringify(report));
           pageWindow()?.location.reload();
           return;
         }
@@ -163,7 +166,7 @@ export const ErrorHandler = {
           actions: [
             (done: () => void) => {
               logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_WINDOW);
-              tarvik.throwAsync("WebView error location reload window - " + JSON.stringify(report));
+              throwAsync("WebView error location reload window - " + JSON.stringify(report));
               // The restart window belongs to the HUD windows.
               const RestartWindow = early.RestartWindow;
               if (RestartWindow) new RestartWindow({ contentMessage: "RestartWindow.OnError" });
@@ -200,13 +203,13 @@ export const ErrorHandler = {
       store.processSaveQueue();
     }
     console.log(report);
-    RestClient.sendRaw(RestClient.METHODS.POST, tarvik.config.deployment + LOG_ERROR_URL, report);
+    RestClient.sendRaw(RestClient.METHODS.POST, theConfig().deployment + LOG_ERROR_URL, report);
     logEvent(tarvikEvents.STATS.ERROR_AMOUNT);
   },
 
   /** The host app's recent console output (Android hosts only), or nothing. */
   getLastConsoleMessages(callback: (text?: string) => void): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (!platform || !platformIs("AndroidBase")) {
       callback();
       return;
@@ -226,7 +229,7 @@ export const ErrorHandler = {
   showErrorNotification(error: unknown, lines: string[]): void {
     const t = early;
     const { bundleLoader, notification } = t;
-    if (!isDebugMode(tarvik.config) || !bundleLoader || !notification) return;
+    if (!isDebugMode(theConfig()) || !bundleLoader || !notification) return;
     let text: string;
     if (typeof error === "string") text = error;
     else if (thrownFields(error).message) text = String(thrownFields(error).message);

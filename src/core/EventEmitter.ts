@@ -96,3 +96,6 @@ declare module "./tarvik" {
 tarvik.EventEmitter = EventEmitter;
 
 export { addCleaner };
+export function eventBus(): EventEmitter {
+  return tarvik.eventBus;
+}

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { flags } from "./Flags";
 
 /** What the loggers read of a bought product. */
 export interface LoggedProduct {
@@ -83,7 +84,7 @@ export class EventsLogger {
   }
 
   logEvent(name: string, params?: Record<string, unknown>): void {
-    if (tarvik.flags.noLogEvents) return;
+    if (flags().noLogEvents) return;
     this.loggersApply("logEvent", name, params || {});
   }
 
@@ -97,7 +98,7 @@ export class EventsLogger {
 
 /** Logs through the events logger once it exists; earlier events are not logged. */
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  const logger = tarvik.eventLogger as EventsLogger | undefined;
+  const logger = eventLogger() as EventsLogger | undefined;
   logger?.logEvent(name, params);
 }
 
@@ -109,3 +110,6 @@ declare module "./tarvik" {
 }
 
 tarvik.EventsLogger = EventsLogger;
+export function eventLogger(): EventsLogger {
+  return tarvik.eventLogger;
+}

@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
+import { config } from "./tarvik";
 
 /** The do-nothing pixel of every platform but the maker's own web portal. */
 /** The pixel's page function with the fields of its published loader. */
@@ -32,7 +33,7 @@ export class FbPixel {
   static SCRIPT_URL = "https://connect.facebook.net/en_US/fbevents.js";
 
   constructor() {
-    if (!(platformIs("Tarvik") && tarvik.config.fbPixelId && !isDebugMode(tarvik.config))) {
+    if (!(platformIs("Tarvik") && config().fbPixelId && !isDebugMode(config()))) {
       this.initialize = FakeFbPixel.prototype.initialize;
       this.logEvent = FakeFbPixel.prototype.logEvent;
     }
@@ -64,7 +65,7 @@ export class FbPixel {
         else ((doc.head as HTMLHeadElement | null) ?? doc.body).appendChild(script);
       }
     }
-    page.fbq("init", tarvik.config.fbPixelId);
+    page.fbq("init", config().fbPixelId);
     page.fbq("track", "PageView");
   }
 

@@ -4,6 +4,7 @@ import { platformIs } from "./platformIs";
 import { accumulate } from "./combinators";
 import { callNative, conversionEventSet, platformUserId, type EventSet } from "./analyticsContext";
 import "./throwAsync";
+import { throwAsync } from "./throwAsync";
 
 export interface FirebaseCommand {
   method: "logEvent" | "setUserID" | "setScreenName";
@@ -48,7 +49,7 @@ export class FirebaseLogger implements AnalyticsLogger {
   logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     if (name.length > FirebaseLogger.NAME_LIMIT) {
-      tarvik.throwAsync(
+      throwAsync(
         "Invalid event name: " +
           name +
           "!. It must be between 1 and 40 characters, and must be contain only alphanumerics, , - or spaces, starting with alphanumeric or _.",

@@ -5,6 +5,8 @@ import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 import { connectorFace } from "./connectorFaces";
+import { whenAllInitializedSlot, paymentsHistory, adsLimits } from "./namespaceReads";
+import { config as theConfig } from "./tarvik";
 
 export type Monetization = "regular" | "ads" | "disabled";
 
@@ -61,16 +63,16 @@ export class Flags extends EventEmitter<FlagsEvents> {
     super();
     this.init();
     // Once start-up has finished, every added payment recomputes the flags.
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const whenAllInitialized = whenAllInitializedSlot();
     if (typeof whenAllInitialized === "function") {
       whenAllInitialized(() => {
-        tarvik.paymentsHistory.onAddPaymentListeners.flags = () => this.update();
+        paymentsHistory().onAddPaymentListeners.flags = () => this.update();
       });
     }
   }
 
   init(): void {
-    const config = tarvik.config;
+    const config = theConfig();
     const on = Flags.PLATFORMS;
     this.norest = platformIs(...on.norest) || !!config.norest;
     this.noLogEvents = platformIs(...on.noLogEvents);
@@ -109,7 +111,7 @@ export class Flags extends EventEmitter<FlagsEvents> {
   update(): void {
     const products = shopClasses().Products;
     const active = products ? Object.keys(products.ACTIVE).length > 0 : false;
-    this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
+    this.set("highMonetization", theConfig().type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
 
@@ -127,7 +129,7 @@ export class Flags extends EventEmitter<FlagsEvents> {
     const user = earlyPlayer();
     if (user && user.cheater) this.norest = true;
 
-    tarvik.adsLimits.initialize();
+    adsLimits().initialize();
   }
 
   reset(): void {
@@ -150,3 +152,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Flags = Flags;
+export function flags(): Flags {
+  return tarvik.flags;
+}

@@ -2,6 +2,8 @@ import { tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
+import { config } from "./tarvik";
+import { dataLoader } from "./DataLoader";
 
 /**
  * Developer switches that hide or force parts of the game. They exist only in debug
@@ -37,19 +39,19 @@ export class GameModes {
   [mode: string]: unknown;
 
   constructor() {
-    if (!isDebugMode(tarvik.config)) return;
-    const names = GameModes.COMMON.concat(GameModes.TYPES[tarvik.config.type] || []);
+    if (!isDebugMode(config())) return;
+    const names = GameModes.COMMON.concat(GameModes.TYPES[config().type] || []);
     for (const name of names) this[name] = false;
   }
 
   load(): void {
-    if (!isDebugMode(tarvik.config)) return;
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.GAME_MODES);
+    if (!isDebugMode(config())) return;
+    const stored = dataLoader().load(DataLoaderTypes.GAME_MODES);
     if (stored && typeof stored === "object") Object.assign(this, stored);
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.GAME_MODES, { ...this });
+    dataLoader().save(DataLoaderTypes.GAME_MODES, { ...this });
   }
 
   toggle(name: string): void {
@@ -70,3 +72,6 @@ declare module "./tarvik" {
 }
 
 tarvik.GameModes = GameModes;
+export function gameModes(): GameModes {
+  return tarvik.gameModes;
+}

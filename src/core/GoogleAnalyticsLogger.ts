@@ -4,6 +4,7 @@ import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
 import { conversionEventSet, platformUserId, type EventSet } from "./analyticsContext";
+import { config } from "./tarvik";
 
 /**
  * Feeds the Google tag on the maker's own portal. Commands go to the page's queue
@@ -20,14 +21,14 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
   gtag: (...args: unknown[]) => void;
 
   static isApplicable(): boolean {
-    return platformIs("Tarvik") && !!tarvik.config.googleAnalytics;
+    return platformIs("Tarvik") && !!config().googleAnalytics;
   }
 
   constructor() {
     console.log("GoogleAnalyticsLogger init");
     const page = globalThis as { gtag_enable_tcf_support?: boolean; dataLayer?: unknown[] };
     this.EVENTS = conversionEventSet();
-    this.measurementId = String(tarvik.config.googleAnalytics?.measurementId);
+    this.measurementId = String(config().googleAnalytics?.measurementId);
     this.loaded = false;
     page.gtag_enable_tcf_support = true;
     loadSdk(GoogleAnalyticsLogger.SCRIPT_URL + this.measurementId, {
@@ -52,14 +53,14 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
       analytics_storage: "granted",
     });
     this.gtag("js", new Date());
-    this.gtag("config", this.measurementId, isDebugMode(tarvik.config) ? { debug_mode: true } : {});
+    this.gtag("config", this.measurementId, isDebugMode(config()) ? { debug_mode: true } : {});
     this.onUpdateUserId();
   }
 
   logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     this.gtag("event", name, params);
-    if (isDebugMode(tarvik.config)) console.log("GoogleAnalyticsLogger - " + name);
+    if (isDebugMode(config())) console.log("GoogleAnalyticsLogger - " + name);
   }
 
   logPurchase(product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {

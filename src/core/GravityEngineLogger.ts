@@ -7,6 +7,8 @@ import { parseInterval } from "./time";
 import { tarvikEvents } from "./tarvikEvents";
 import { hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
 import { early } from "./early";
+import { config } from "./tarvik";
+import { timeouts } from "./Timeouts";
 
 /** The calls the logger makes on the GravityEngine SDK. */
 interface GravityEngineSdk {
@@ -42,7 +44,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   sdk: GravityEngineSdk | undefined;
 
   static isApplicable(): boolean {
-    const wechat = tarvik.config.wechat;
+    const wechat = config().wechat;
     return platformIs("Wechat") && !!wechat && !!wechat.gravityEngine;
   }
 
@@ -55,18 +57,18 @@ export class GravityEngineLogger implements AnalyticsLogger {
     const events = cc.eventManager;
     const game = cc.game;
     events.addCustomListener(game.EVENT_SHOW, () => this.connect());
-    tarvik.timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
+    timeouts().setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }
 
   connect(): void {
     if (hasTemporaryId() || this.connected || this.connecting) return;
     this.connecting = true;
     const userId = platformUserId();
-    const debug = isDebugMode(tarvik.config);
+    const debug = isDebugMode(config());
     // The GravityEngine mini-game SDK's constructor, placed on the page by the WeChat build.
     const Api = pageGlobal("GravityAnalyticsAPI") as GravityEngineSdkClass;
     const options: Record<string, unknown> = {
-      accessToken: tarvik.config.wechat!.gravityEngine!.accessToken,
+      accessToken: config().wechat!.gravityEngine!.accessToken,
       clientId: userId,
       autoTrack: { appLaunch: true, appShow: true, appHide: true },
       name: "ge",
@@ -100,7 +102,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     console.log("GravityEngine.initialize failed " + JSON.stringify(error));
     // The SDK may answer before the start-up has made the notices.
     const notification = early("notification");
-    if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
+    if (isDebugMode(config()) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 
   logPurchase(product: LoggedProduct, purchase: LoggedPurchase): void {
@@ -111,7 +113,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   }
 
   logAdRevenue(kind: string): void {
-    this.send({ method: "adShowEvent", properties: [kind, tarvik.config.wechat!.rewarded] });
+    this.send({ method: "adShowEvent", properties: [kind, config().wechat!.rewarded] });
   }
 
   onUpdateUserId(): void {

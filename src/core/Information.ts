@@ -1,7 +1,6 @@
 import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { RestClient, type RestFailure } from "./RestClient";
@@ -9,6 +8,9 @@ import { host } from "../connector/hostServices";
 import { accumulate } from "./combinators";
 import { platformIs, pluginIs } from "./platformIs";
 import { parseUserAgent } from "./userAgent";
+import { dataLoader } from "./DataLoader";
+import { platform as thePlatform, social as theSocial } from "./pluginFaces";
+import { info as theInfo } from "./namespaceReads";
 
 interface AppHost {
   avatar: string;
@@ -34,7 +36,7 @@ export class Information {
   private upload: () => void;
 
   constructor() {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.INFORMATION);
+    const stored = dataLoader().load(DataLoaderTypes.INFORMATION);
     this.data = stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
     this.diff = {};
     this.upload = accumulate(Information.UPLOAD_DELAY, () => this._upload());
@@ -52,7 +54,7 @@ export class Information {
   }
 
   update(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.INFORMATION, this.data);
+    dataLoader().save(DataLoaderTypes.INFORMATION, this.data);
     this.upload();
   }
 
@@ -70,7 +72,7 @@ export class Information {
     }
     this.diff = {};
     console.log("Sending information: " + JSON.stringify(diff));
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const userId = platform ? platform.getUserID() : "";
     const refused = (failure: RestFailure) => {
       if (failure.status === 401 || failure.status === 403) this.diff = { ...diff, ...this.diff };
@@ -85,15 +87,15 @@ export class Information {
   }
 
   reportPhone(): void {
-    const info = connector.info;
+    const info = theInfo();
     const host = Information.APP_HOSTS[info.os];
     if (host && info.isNative) {
       // Sign in with Apple gives no picture or name, so it counts as not logged in here.
-      const social = tarvik.social;
+      const social = theSocial();
       const loggedIn = !!social && typeof social.isLoggedIn === "function" && social.isLoggedIn() && !pluginIs("social", "AppleSocial");
       if (!this.getValue("avatar") && !loggedIn) this.setKeyValue("avatar", host.avatar);
       if (!this.getValue("name") && !loggedIn) {
-        const platform = tarvik.platform;
+        const platform = thePlatform();
         const userId = String(platform && typeof platform.getUserID === "function" ? platform.getUserID() : "");
         this.setKeyValue("name", host.name + "_" + userId.slice(-3));
       }
@@ -102,7 +104,7 @@ export class Information {
   }
 
   reportUserAgent(): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (platform && platformIs("AndroidBase", "Apple")) {
       const device = platform.device || {};
       this.setKeyValue("useragent", { browser: device.name, version: device.version });
@@ -119,7 +121,7 @@ export class Information {
   }
 
   reportSysLanguage(): void {
-    this.setKeyValue("syslanguage", connector.info.language);
+    this.setKeyValue("syslanguage", theInfo().language);
   }
 }
 
@@ -131,3 +133,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Information = Information;
+export function info(): Information {
+  return tarvik.info;
+}

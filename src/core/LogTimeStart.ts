@@ -2,6 +2,7 @@ import { tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
 import "./pluginFaces";
 import { RestClient } from "./RestClient";
+import { platform as thePlatform } from "./pluginFaces";
 
 /**
  * Measures the time from the evaluation of the game script to the end of loading and reports
@@ -36,7 +37,7 @@ export class LogTimeStart {
   }
 
   save(): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     // The player record (subsystem 5) must exist: the report needs its user id.
     const user = earlyPlayer();
     if (!platform || !user) {

@@ -1,4 +1,3 @@
-import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
@@ -7,6 +6,9 @@ import { bundles, type BundleRow } from "./bundleRows";
 import "./throwAsync";
 import { isolateInserted } from "../engine/label/isolateLine";
 import { languageDirection } from "./languageDirection";
+import { config } from "./tarvik";
+import { settings, bundleLoader, gameClass } from "./namespaceReads";
+import { throwAsync } from "./throwAsync";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -49,7 +51,7 @@ export const Messages = {
       value = dictionary[key];
     } else {
       value = key;
-      if (isDebugMode(tarvik.config) && key.length > 10 && key.includes(".") && isGameRunning() && !params?.ignoreWarning) {
+      if (isDebugMode(config()) && key.length > 10 && key.includes(".") && isGameRunning() && !params?.ignoreWarning) {
         console.log("Non-existent key: " + key);
       }
     }
@@ -58,7 +60,7 @@ export const Messages = {
       ? value.map((text) => Messages.replace(text, params))
       : Messages.replace(value, params);
 
-    if (isDebugMode(tarvik.config) && has && typeof result === "string") {
+    if (isDebugMode(config()) && has && typeof result === "string") {
       if (!Messages.debugTextCodes) Messages.debugTextCodes = {};
       Messages.debugTextCodes[result.toLowerCase().replace(/\s/g, ".")] = key;
     }
@@ -80,7 +82,7 @@ export const Messages = {
     if (typeof text !== "string" || !params) return text;
     let result = text;
     // in a right-to-left language a value in another script (a Latin name) keeps its own order
-    const direction = languageDirection(tarvik.settings.language);
+    const direction = languageDirection(settings().language);
     for (const name of Object.keys(params)) {
       if (name === "ignoreWarning") continue;
       const placeholder = "%{" + name + "}";
@@ -99,9 +101,9 @@ export const Messages = {
     if (!isObjectLike(value)) return value;
 
     if (!Array.isArray(value)) {
-      const languages: string[] = tarvik.config.languages || [];
+      const languages: string[] = config().languages || [];
       if (Object.keys(value).some((key) => languages.includes(key))) {
-        const language = tarvik.settings.language;
+        const language = settings().language;
         const entry = language in value ? value[language] : value.en;
         return entry === undefined ? undefined : Messages.getLocalized(entry, params);
       }
@@ -132,13 +134,13 @@ export const Messages = {
       // A device set to a language whose texts are not shipped yet still starts: in English.
       if (!Messages.missingLanguages.has(language)) {
         Messages.missingLanguages.add(language);
-        tarvik.throwAsync("Messages.preload: no bundle " + bundleName + ", the texts are in " + Messages.FALLBACK_LANGUAGE);
+        throwAsync("Messages.preload: no bundle " + bundleName + ", the texts are in " + Messages.FALLBACK_LANGUAGE);
       }
       Messages.preload(Messages.FALLBACK_LANGUAGE, callback);
       return;
     }
     // The bundle loader loads the language bundle with the screen covered.
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     loader.loadBundle(bundleName, {
       blocked: true,
       onSuccess: (row: BundleRow) => {
@@ -151,11 +153,11 @@ export const Messages = {
 
   /** Builds the dictionary from a loaded language bundle's JSON resources. */
   setDictionaryFromBundle(row: Pick<BundleRow, "jsons">): void {
-    const debug = isDebugMode(tarvik.config);
+    const debug = isDebugMode(config());
     const dictionary: Record<string, MessageValue> = {};
     const mapping: Record<string, string> = {};
     const jsons: Partial<Record<string, string>> = row.jsons;
-    for (const id of Object.keys(tarvik.config.dictionaries || {})) {
+    for (const id of Object.keys(config().dictionaries || {})) {
       const link = jsons[id];
       if (link === undefined) continue;
       const data = readResource(link);
@@ -206,7 +208,7 @@ export const Messages = {
 
 /** A level is being played (the game base publishes its current game). */
 function isGameRunning(): boolean {
-  const Game = tarvik.Game;
+  const Game = gameClass();
   return !!(Game && Game.currentGame);
 }
 

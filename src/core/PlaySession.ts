@@ -7,6 +7,9 @@ import { throttle } from "./combinators";
 import { parseInterval } from "./time";
 import { tarvikEvents } from "./tarvikEvents";
 import { sessionReporterList, type SessionBag, type SessionReporter } from "./sessionReporters";
+import { config } from "./tarvik";
+import { dataLoader } from "./DataLoader";
+import { throwAsync } from "./throwAsync";
 
 /**
  * What happened during one player-day, as a bag of named flags and counters (names are
@@ -23,17 +26,17 @@ export class PlaySession {
 
   constructor() {
     this.load();
-    this.onEndSessionListeners = sessionReporterList(tarvik.config.type);
+    this.onEndSessionListeners = sessionReporterList(config().type);
     this.notifyActive = throttle(parseInterval(PlaySession.ACTIVE_TIME_INTERVAL), () => this._notifyActive());
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.PLAY_SESSION);
+    const stored = dataLoader().load(DataLoaderTypes.PLAY_SESSION);
     this.data = stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.PLAY_SESSION, this.data);
+    dataLoader().save(DataLoaderTypes.PLAY_SESSION, this.data);
   }
 
   inc(name: string, amount = 1, subKey?: string): void {
@@ -81,7 +84,7 @@ export class PlaySession {
         reporter(bag);
       } catch (error) {
         // One failing reporter neither stops the others nor keeps the day's bag for ever.
-        tarvik.throwAsync("PlaySession reporter failed", error);
+        throwAsync("PlaySession reporter failed", error);
       }
     }
     this.data = {};
@@ -97,3 +100,6 @@ declare module "./tarvik" {
 }
 
 tarvik.PlaySession = PlaySession;
+export function playSession(): PlaySession {
+  return tarvik.playSession;
+}

@@ -3,7 +3,6 @@ import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
 import "../engine/View";
-import { connector } from "../connector/connector";
 import { accumulate } from "./combinators";
 import { padding, type Padding, type PaddingInput } from "./geometryHelpers";
 import { platformIs } from "./platformIs";
@@ -25,6 +24,10 @@ import {
   type Size,
 } from "./sceneLayout";
 import type { TimerRecord } from "./Timeouts";
+import { platform as thePlatform } from "./pluginFaces";
+import { timeouts } from "./Timeouts";
+import { config } from "./tarvik";
+import { UI, info as theInfo, MIN_FRAME_SIZE, SETUP_RESOLUTION_MIN_FRAME_SIZE, bannerAd, scenes } from "./namespaceReads";
 
 /** What the manager reads of the page window; absent in Node, where the engine view's frame stands for it. */
 interface PageWindow {
@@ -123,7 +126,7 @@ export class ResolutionManager {
     }
     if (platformIs("Wechat")) {
       // The platform plugin's device-orientation and window-resize notifications.
-      const platform = tarvik.platform;
+      const platform = thePlatform();
       if (platform && typeof platform.onResize === "function") platform.onResize(onEvent);
     }
   }
@@ -139,7 +142,7 @@ export class ResolutionManager {
   /** A resize or orientation event: check now, then again and again over about eight seconds of game time. */
   onResizeEvent(): void {
     this.checkResize();
-    if (this.recheck) tarvik.timeouts.clearTimeout(this.recheck);
+    if (this.recheck) timeouts().clearTimeout(this.recheck);
     this.scheduleRecheck(0);
   }
 
@@ -149,7 +152,7 @@ export class ResolutionManager {
       this.recheck = undefined;
       return;
     }
-    this.recheck = tarvik.timeouts.setTimeout(() => {
+    this.recheck = timeouts().setTimeout(() => {
       this.checkResize();
       this.scheduleRecheck(index + 1);
     }, delays[index]);
@@ -159,7 +162,7 @@ export class ResolutionManager {
   private check(): void {
     const size = this.getFrameSize();
     if (size.width === this.frameWidth && size.height === this.frameHeight) return;
-    if (tarvik.config.wysiwygMode) {
+    if (config().wysiwygMode) {
       console.log("ignore resolution update (controlled by wysiwyg)");
       return;
     }
@@ -188,7 +191,7 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui = tarvik.UI;
+    const ui = UI();
     if (typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
@@ -206,7 +209,7 @@ export class ResolutionManager {
     if (typeof screenHeight === "number" && screenHeight > height) height = screenHeight;
     const needed = height * cc.view.getDevicePixelRatio();
     // Every folder the table lists has its record.
-    return chooseResolution(resolutions as Record<string, ResolutionRecord>, needed, !!tarvik.config.webpSupport);
+    return chooseResolution(resolutions as Record<string, ResolutionRecord>, needed, !!config().webpSupport);
   }
 
   // ---------------------------------------------------------------- paddings
@@ -215,7 +218,7 @@ export class ResolutionManager {
     const value = height || 0;
     if (value === this.bottomBgPadding) return;
     this.bottomBgPadding = value;
-    if (tarvik.config.wysiwygMode && value > 0) return;
+    if (config().wysiwygMode && value > 0) return;
     this.setupDesignResolution();
   }
 
@@ -278,7 +281,7 @@ export class ResolutionManager {
   // ---------------------------------------------------------------- laying out
 
   private rotationNeeded(): boolean {
-    const info = connector.info;
+    const info = theInfo();
     const inner = innerSize();
     return needsRotation({
       isMobile: !!info.isMobile,
@@ -287,7 +290,7 @@ export class ResolutionManager {
       frameHeight: inner.height,
       windowWidth: inner.width,
       windowHeight: inner.height,
-      orientation: tarvik.config.orientation,
+      orientation: config().orientation,
     });
   }
 
@@ -306,9 +309,9 @@ export class ResolutionManager {
       }
     }
     const frame = givenSize ?? this.getFrameSize();
-    this.frameWidth = Math.max(tarvik.MIN_FRAME_SIZE, frame.width);
-    this.frameHeight = Math.max(tarvik.MIN_FRAME_SIZE, frame.height);
-    if (Math.min(this.frameWidth, this.frameHeight) < tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE) {
+    this.frameWidth = Math.max(MIN_FRAME_SIZE(), frame.width);
+    this.frameHeight = Math.max(MIN_FRAME_SIZE(), frame.height);
+    if (Math.min(this.frameWidth, this.frameHeight) < SETUP_RESOLUTION_MIN_FRAME_SIZE()) {
       this.sceneSize ??= { width: this.frameWidth, height: this.frameHeight };
       this.bgSize ??= { width: this.frameWidth, height: this.frameHeight };
       return;
@@ -339,7 +342,7 @@ export class ResolutionManager {
     this.updateEngine();
     this.mode = wideModeOf(this.sceneSize.width);
 
-    const banner = tarvik.bannerAd;
+    const banner = bannerAd();
     if (banner && typeof banner.onResize === "function") banner.onResize();
     this.resizeRunningScene();
   }
@@ -349,7 +352,7 @@ export class ResolutionManager {
     const game = cc.game;
     const element = game.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game.container as HTMLElement | null | undefined;
-    if (platformIs("Instant") && connector.info.isInApp && typeof document !== "undefined" && (document.body as HTMLElement | null)) {
+    if (platformIs("Instant") && theInfo().isInApp && typeof document !== "undefined" && (document.body as HTMLElement | null)) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
     }
@@ -377,14 +380,14 @@ export class ResolutionManager {
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
     cc.visibleRect.init(cc.view.getVisibleRect());
     cc.view.initFrameSize();
-    if (connector.info.isMobile) cc.view.adjustViewportMeta();
+    if (theInfo().isMobile) cc.view.adjustViewportMeta();
   }
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
   private resizeRunningScene(): void {
-    const scene = tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene();
+    const scene = scenes().getRunningScene() ?? cc.director.getRunningScene();
     if (!scene) return;
-    const overlays = tarvik.config.wysiwygMode ? [] : this.overlays();
+    const overlays = config().wysiwygMode ? [] : this.overlays();
     const running = (overlay: ResizeOverlay) => typeof overlay.isRunning !== "function" || overlay.isRunning();
     // An overlay follows the resize with the steps it has.
     for (const overlay of overlays) if (running(overlay)) overlay.beforeResize?.();
@@ -415,7 +418,7 @@ export class ResolutionManager {
     this.shown = true;
     if (platformIs("Wechat")) {
       // The platform's first screen ends and the running scene's canvas becomes active again.
-      const platform = tarvik.platform;
+      const platform = thePlatform();
       if (platform && typeof platform.endFirstScreen === "function") platform.endFirstScreen();
     }
     const game = cc.game;
@@ -444,7 +447,7 @@ export function convertToLocationInView(x: number, y: number, rect: { left: numb
   const ratio = cc.view.getDevicePixelRatio();
   const px = ratio * (x - rect.left);
   const py = ratio * (rect.top + rect.height - y);
-  const manager = tarvik.resolution as ResolutionManager | undefined;
+  const manager = resolution() as ResolutionManager | undefined;
   if (!manager || !manager.isRotated) return { x: px, y: py };
   const pad = manager.containerPadding;
   const viewportHeight = cc.view.getViewPortRect().height;
@@ -478,3 +481,6 @@ Object.assign(styles, {
 });
 // The program's own conversion replaces the engine view's from script load on.
 cc.view.convertToLocationInView = convertToLocationInView;
+export function resolution(): ResolutionManager {
+  return tarvik.resolution;
+}

@@ -4,6 +4,8 @@ import { isDebugMode } from "./config";
 import { unique } from "./collections";
 import { bundles, type StoredBundleRow, type UrlEntry } from "./bundleRows";
 import { isVirtualLink } from "./virtualLinks";
+import { config } from "./tarvik";
+import { settings } from "./namespaceReads";
 
 interface ProbedScene {
   listBundles?(): string[] | undefined;
@@ -58,8 +60,8 @@ export const ResourceProcessor = {
    * also entered in `jsons`.
    */
   addStaticUrl(): void {
-    const S: string = tarvik.config.staticUrl || "";
-    const E: string = tarvik.config.externalStaticUrl || "";
+    const S: string = config().staticUrl || "";
+    const E: string = config().externalStaticUrl || "";
     for (const name of Object.keys(bundles)) {
       const row = bundles[name];
       if (!row || typeof row !== "object") continue;
@@ -94,15 +96,15 @@ export const ResourceProcessor = {
   /** The bundles loaded right after the loader scene. */
   calcAlwaysNeed(): string[] {
     const list = ["main"];
-    if (isDebugMode(tarvik.config)) list.push("dev_resources");
+    if (isDebugMode(config())) list.push("dev_resources");
     return list;
   },
 
   /** The bundles the loader scene preloads: the always-needed ones, the language and the first scene's. */
   calcProbablyNeed(): string[] {
-    if (tarvik.config.source === "playable") return [];
+    if (config().source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
-    list.push("language_" + tarvik.settings.language);
+    list.push("language_" + settings().language);
     const first = firstSceneOf(earlyViews().Plot?.onStartup(undefined, true));
     if (first) {
       const scene = new first.SceneClass(...first.options.slice(0, 5));

@@ -1,9 +1,12 @@
 import { tarvik } from "./tarvik";
 import type { ProjectConfig } from "./config";
-import { connector } from "../connector/connector";
 import "../connector/connectorConfig";
 import { platformIs } from "./platformIs";
 import "./throwAsync";
+import { flags as theFlags } from "./Flags";
+import { throwAsync } from "./throwAsync";
+import { config } from "./namespaceReads";
+import { config as theConfig } from "./tarvik";
 
 export interface RestOptions {
   /** Time-out of this request in ms; `getDefaultTimeout()` when absent. */
@@ -88,7 +91,7 @@ export const RestClient = {
     onError?: RestError,
     options: RestOptions = {},
   ): void {
-    const flags = tarvik.flags;
+    const flags = theFlags();
     if (flags.norest && !options.ignoreNoRest) return;
 
     if (data === undefined || data === null) data = {};
@@ -117,7 +120,7 @@ export const RestClient = {
           } catch (error) {
             // A 2xx answer that is not JSON fails the request instead of escaping both callbacks.
             const message = "parse json error: path - " + shownPath + ", message - " + (error as Error).message;
-            tarvik.throwAsync(message);
+            throwAsync(message);
             fail({ status, responseText, errorMessage: message });
             return;
           }
@@ -166,19 +169,19 @@ export const RestClient = {
 
   /** `restApiURL` of the configuration the connector holds (the project configuration before that). */
   restApiURL(): string {
-    const held = connector.config.restApiURL;
+    const held = config().restApiURL;
     // The start page may write a configuration without the address.
-    const project: Partial<ProjectConfig> = tarvik.config;
+    const project: Partial<ProjectConfig> = theConfig();
     const address = held !== undefined ? held : project.restApiURL;
     return address || "";
   },
 
   standsWeb(path?: string): string {
-    return tarvik.config.deployment + (path || "");
+    return theConfig().deployment + (path || "");
   },
 
   standsRest(path?: string): string {
-    return tarvik.config.deployment + "/" + tarvik.config.name + "-rest" + (path || "");
+    return theConfig().deployment + "/" + theConfig().name + "-rest" + (path || "");
   },
 };
 

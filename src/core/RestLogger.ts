@@ -5,6 +5,8 @@ import { RestClient } from "./RestClient";
 import { accumulate } from "./combinators";
 import { currentGame, platformPlugin, platformUserId } from "./analyticsContext";
 import "./throwAsync";
+import { throwAsync } from "./throwAsync";
+import { config } from "./tarvik";
 
 interface EventBatch {
   names: string[];
@@ -33,7 +35,7 @@ export class RestLogger implements AnalyticsLogger {
 
   logEvent(name: string, params: Record<string, unknown>): void {
     if (name.length > RestLogger.NAME_LIMIT) {
-      tarvik.throwAsync("Event name length is more than 50 characters: " + name);
+      throwAsync("Event name length is more than 50 characters: " + name);
       name = name.substring(0, RestLogger.NAME_LIMIT);
     }
     this.batch.names.push(name);
@@ -58,7 +60,7 @@ export class RestLogger implements AnalyticsLogger {
     if (user && id) result.id = id;
     // Events of the start-up come before the environment is made; its numbers come from stored progress.
     const environment: { levelNo?: unknown; episodeNo?: unknown } = (t as Partial<Tarvik>).environment ?? {};
-    const level = tarvik.config.type === "merge" && user ? user.level : environment.levelNo;
+    const level = config().type === "merge" && user ? user.level : environment.levelNo;
     if (level !== undefined && level !== null) result.level = level;
     if (environment.episodeNo !== undefined && environment.episodeNo !== null) result.episode = environment.episodeNo;
     const game = currentGame();

@@ -1,11 +1,16 @@
 import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import "./otherGameTypes";
-import { connector } from "../connector/connector";
 import { EventEmitter, type NoEvents } from "./EventEmitter";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import { isEnginePaused } from "./combinators";
 import "./DataLoader";
+import { config } from "./tarvik";
+import { info, dataLoader, synchronizer, episodes } from "./namespaceReads";
+import { platform as thePlatform } from "./pluginFaces";
+import { resolution } from "./ResolutionManager";
+import { audio } from "./Audio";
+import { dailyLevel as theDailyLevel, hose } from "./otherGameTypes";
 
 export interface SettingsRecord {
   sound?: boolean;
@@ -39,15 +44,15 @@ export class Settings extends EventEmitter<NoEvents> {
    * English; else the platform's first suggested language that is configured; else English.
    */
   static getDefaultLanguage(): string {
-    const languages: string[] = tarvik.config.languages || [];
+    const languages: string[] = config().languages || [];
     if (languages.length === 1) return languages[0];
 
     // The connector's info knows the device language once the connector has started.
-    const device = connector.info.language;
+    const device = info().language;
     if (device && device !== Settings.ENGLISH && languages.includes(device)) return device;
 
     // The installed platform plugin names the languages its players prefer.
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const suggested: string[] =
       platform && typeof platform.getSuggestedLanguage === "function" ? (platform.getSuggestedLanguage() as string[] | undefined) ?? [] : [Settings.ENGLISH];
     const found = suggested.find((language) => languages.includes(language));
@@ -59,13 +64,13 @@ export class Settings extends EventEmitter<NoEvents> {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
+    dataLoader().save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
     // The synchronizer uploads the entity with its next sync.
-    tarvik.synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
+    synchronizer().addUpdateTask(Settings.SYNC_ENTITY);
   }
 
   load(): void {
-    this.loadData(tarvik.DataLoader.load(DataLoaderTypes.SETTINGS));
+    this.loadData(dataLoader().load(DataLoaderTypes.SETTINGS));
   }
 
   loadData(record: SettingsRecord | undefined | null): void {
@@ -81,7 +86,7 @@ export class Settings extends EventEmitter<NoEvents> {
       this.manualResolution = record.manualResolution;
       if (this.manualResolution) {
         // The resolution manager takes the name instead of computing one.
-        tarvik.resolution.resolutionName = this.manualResolution;
+        resolution().resolutionName = this.manualResolution;
       }
     }
     if (!this.language) this.language = Settings.getDefaultLanguage();
@@ -98,7 +103,7 @@ export class Settings extends EventEmitter<NoEvents> {
   toggleMusic(): void {
     this.music = !this.music;
     // The audio starts or stops the music.
-    tarvik.audio.onChangeMusic();
+    audio().onChangeMusic();
     console.log("Settings toggle music", this.music, isEnginePaused());
     this.save();
     this.onChangeMusicListener();
@@ -112,27 +117,27 @@ export class Settings extends EventEmitter<NoEvents> {
 
   /** Testers switch their country with the language, to see both price sets. */
   updateTesterCountry(): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (!platform || typeof platform.isTester !== "function" || !platform.isTester()) return;
-    connector.info.setCountry(this.language === "ru" ? "RU" : "OTHER");
+    info().setCountry(this.language === "ru" ? "RU" : "OTHER");
   }
 
   /** What follows a change of language. */
   updateDependents(): void {
     // The daily level, the episodes and the hose meta are reached through the namespace.
-    const dailyLevel = tarvik.dailyLevel;
+    const dailyLevel = theDailyLevel();
     if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent) dailyLevel.load();
-    if (tarvik.config.type === "board") {
-      tarvik.episodes.reset();
-      tarvik.hose?.reset();
+    if (config().type === "board") {
+      episodes().reset();
+      hose()?.reset();
     }
   }
 
   /** Stores the chosen resolution, flushes at once and reloads the page, where it applies. */
   setManualResolution(name: string): void {
     this.manualResolution = name;
-    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().save(DataLoaderTypes.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
+    dataLoader().processSaveQueue();
     Settings.reloadPage();
   }
 
@@ -150,3 +155,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Settings = Settings;
+export function settings(): Settings {
+  return tarvik.settings;
+}

@@ -2,6 +2,7 @@ import { tarvik } from "./tarvik";
 import { bundles } from "./bundles";
 import { parseInterval } from "./time";
 import { checkStatus } from "./collections";
+import { bundleLoader } from "./BundleLoader";
 
 /**
  * Loads a set of bundles and keeps trying every 30 seconds until they are there, then runs
@@ -63,7 +64,7 @@ export class SuccessWait {
       return;
     }
     const names = this.bundles;
-    tarvik.bundleLoader.loadBundles(names, {
+    bundleLoader().loadBundles(names, {
       onSuccess: () => this.onSuccess(names),
       onFailure: (error: unknown) => this.onFailure(error),
     });
@@ -72,7 +73,7 @@ export class SuccessWait {
   private onSuccess(names: string[]): void {
     if (!this.active) {
       // Nobody waits any more: give back what the load holds.
-      if (names.length > 0) tarvik.bundleLoader.deleteBundles(names);
+      if (names.length > 0) bundleLoader().deleteBundles(names);
       this.bundles = [];
       return;
     }
@@ -117,7 +118,7 @@ export class SuccessWait {
     this.notFoundListeners = [];
     this.failedListeners = [];
     if (this.loaded) {
-      tarvik.bundleLoader.deleteBundles(this.bundles);
+      bundleLoader().deleteBundles(this.bundles);
       this.bundles = [];
       this.loaded = false;
     }

@@ -7,6 +7,10 @@ import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./Events
 import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
 import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId, type EventSet } from "./analyticsContext";
+import { config } from "./tarvik";
+import { whenAllInitializedSlot, lives as theLives } from "./namespaceReads";
+import { payments as thePayments } from "./pluginFaces";
+import { unitsLibrary } from "./otherGameTypes";
 
 /** The calls the logger makes on the ThinkingData SDK. */
 interface ThinkingDataSdk {
@@ -47,7 +51,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   sdk: ThinkingDataSdk;
 
   static isApplicable(): boolean {
-    const wechat = tarvik.config.wechat;
+    const wechat = config().wechat;
     return platformIs("Wechat") && !!wechat && !!wechat.thinkingData;
   }
 
@@ -64,13 +68,13 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.EVENTS = ThinkingDataLogger.eventSet();
     this.queue = [];
     this.initialized = false;
-    const settings = tarvik.config.wechat!.thinkingData!;
+    const settings = config().wechat!.thinkingData!;
     // The ThinkingData mini-game SDK's constructor, placed on the page by the WeChat build.
     const Api = pageGlobal("ThinkingAnalyticsAPI") as ThinkingDataSdkClass;
     this.sdk = new Api({ appId: settings.appId, serverUrl: settings.serverUrl, autoTrack: { appShow: true, appHide: true } });
     this.sdk.init();
     this.totalPurchase = 0;
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const whenAllInitialized = whenAllInitializedSlot();
     if (typeof whenAllInitialized === "function") whenAllInitialized(() => (this.totalPurchase = ThinkingDataLogger.purchaseTotal()));
     this.onUpdateUserId();
   }
@@ -78,7 +82,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   /** The stored payments' prices, each converted by the payments plugin, summed. */
   static purchaseTotal(): number {
     const history = earlyPaymentsHistory();
-    const payments = tarvik.payments;
+    const payments = thePayments();
     const prices: number[] = history && Array.isArray(history.price) ? history.price : [];
     let total = 0;
     for (const price of prices) {
@@ -103,7 +107,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
       current_energy: ThinkingDataLogger.lives(),
     };
     // Game types with a units library (not the block puzzle) report their opened heroes.
-    const units = tarvik.unitsLibrary;
+    const units = unitsLibrary();
     if (units) standing.current_hero = units.listOpenedUnits("hero").length;
     this.send({ method: "userSet", properties: standing });
     const queued = this.queue;
@@ -167,7 +171,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   private static lives(): number | undefined {
-    const lives = tarvik.lives;
+    const lives = theLives();
     return lives ? lives.amount : undefined;
   }
 }

@@ -2,6 +2,8 @@ import { tarvik } from "./tarvik";
 import "./otherGameTypes";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
+import { tutorialStepsClass } from "./namespaceReads";
+import { config } from "./tarvik";
 
 /** A step gets the game being played, which belongs to the game type's level framework: a step checks what it reads of it. */
 export type TutorialStep = (game: unknown) => void;
@@ -26,8 +28,8 @@ export class Tutorial {
 
   /** The provider is `TutorialSteps` of the namespace, which a game type that has a tutorial brings. */
   constructor(StepsClass?: TutorialStepsClass) {
-    const Provider = StepsClass ?? tarvik.TutorialSteps;
-    if (!Provider) throw new Error("Tutorial: no TutorialSteps for the game type " + tarvik.config.type);
+    const Provider = StepsClass ?? tutorialStepsClass();
+    if (!Provider) throw new Error("Tutorial: no TutorialSteps for the game type " + config().type);
     this.tutorialSteps = new Provider();
     this.steps = this.tutorialSteps.list(() => this.nextStep());
     this.step = 0;

@@ -1,10 +1,11 @@
 import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { accumulate } from "./combinators";
 import { platformIs } from "./platformIs";
 import { parseInterval } from "./time";
+import { platform as thePlatform } from "./pluginFaces";
+import { info as theInfo } from "./namespaceReads";
 
 /** One action for the host's audio plugin. */
 export interface HostAudioAction {
@@ -66,9 +67,9 @@ export class WebViewAudioEngine {
 
   /** An Apple host, or an Android host with its audio plugin, inside the native app (not a page loaded by it). */
   static IsApplicable(): boolean {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const hostPlays = platformIs("Apple") || (platformIs("AndroidBase") && !!platform?.audioPluginAvailable);
-    const info = connector.info;
+    const info = theInfo();
     return hostPlays && info.isNative && info.isMobile && !cc.sys.isNativeFlight;
   }
 
@@ -81,7 +82,7 @@ export class WebViewAudioEngine {
   send(): void {
     const list = [...this.batch.values()];
     this.batch.clear();
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (platform && typeof platform.callNative === "function") platform.callNative(WebViewAudioEngine.HOST_METHOD, { batch: list });
   }
 

@@ -4,6 +4,7 @@ import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
 import { platformUserId } from "./analyticsContext";
+import { config } from "./tarvik";
 
 /**
  * Feeds Yandex Metrica on the maker's own portal (debug builds): the page's command function
@@ -26,13 +27,13 @@ export class YandexMetricaLogger implements AnalyticsLogger {
   counter: unknown;
 
   static isApplicable(): boolean {
-    return platformIs("Tarvik") && !!tarvik.config.yandexMetrica && isDebugMode(tarvik.config);
+    return platformIs("Tarvik") && !!config().yandexMetrica && isDebugMode(config());
   }
 
   constructor() {
     console.log("YandexMetricaLogger init");
     const page = globalThis as MetricaPage;
-    this.counter = tarvik.config.yandexMetrica;
+    this.counter = config().yandexMetrica;
     if (typeof page.ym !== "function") {
       const ym = function () {
         (ym.a = ym.a || []).push(arguments);

@@ -1,7 +1,8 @@
-import { tarvik } from "./tarvik";
 import type { GameBase } from "../levels/GameBase";
 import type { PlatformPlugin } from "./pluginFaces";
 import { ConversionManager } from "./ConversionManager";
+import { platform as thePlatform } from "./pluginFaces";
+import { gameClass } from "./namespaceReads";
 
 /** The game class that the level framework binds. */
 type GameClass = typeof GameBase;
@@ -10,7 +11,7 @@ type GameClass = typeof GameBase;
 
 /** The installed platform plugin, or nothing before the connector has installed one. */
 export function platformPlugin(): PlatformPlugin | undefined {
-  return tarvik.platform;
+  return thePlatform();
 }
 
 export function platformUserId(): string | undefined {
@@ -47,6 +48,6 @@ export function pageGlobal(name: string): unknown {
 
 /** The game being played, of the type the level framework gives it; tools and older pages bind the game class to the global name `Game`. */
 export function currentGame(): GameClass["currentGame"] | undefined {
-  const Game = tarvik.Game ?? (pageGlobal("Game") as GameClass | undefined);
+  const Game = gameClass() ?? (pageGlobal("Game") as GameClass | undefined);
   return Game ? Game.currentGame : undefined;
 }

@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
+import { config } from "./tarvik";
 
 /** Value copying and deep merging. */
 
@@ -39,7 +40,7 @@ export function clone<T>(value: T, deep?: boolean): T {
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
     const member = (value as Record<string, unknown>)[key];
-    if (deep && isDebugMode(tarvik.config) && isEngineNode(member)) {
+    if (deep && isDebugMode(config()) && isEngineNode(member)) {
       throw new Error("clone node object with name - " + key);
     }
     copy[key] = deep && !isFontRecord(member) ? clone(member, true) : member;

@@ -1,7 +1,7 @@
 import { cc } from "../engine/cc";
 import "../engine/Game";
-import { connector } from "../connector/connector";
 import "../connector/PlatformInterface";
+import { platform } from "./namespaceReads";
 
 interface EventTargetLike {
   addEventListener(type: string, listener: () => void): void;
@@ -40,7 +40,7 @@ export function flushOnHide(flush: () => void): void {
   game.addEventListener(game.EVENT_HIDE, flush);
   stops.push(() => game.removeEventListener(game.EVENT_HIDE, flush));
 
-  const subscription = connector.platform.on("pause", flush);
+  const subscription = platform().on("pause", flush);
   stops.push(() => subscription.clear());
 
   stopCurrent = () => {

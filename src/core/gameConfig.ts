@@ -1,11 +1,12 @@
 import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
+import { config } from "./tarvik";
 
 /** Tests of the game's configuration. */
 
 /** The meta type the configuration gives: "none" for playable builds, else the configured meta. */
 export function configuredMetaType(): string {
-  return tarvik.config.source === "playable" ? "none" : tarvik.config.meta;
+  return config().source === "playable" ? "none" : config().meta;
 }
 
 /** The meta type of the focus manager; before the focus manager exists, the configuration's. */
@@ -17,11 +18,11 @@ function metaType(): string | undefined {
 
 /** The game has a level list. */
 export function isLevels(): boolean {
-  return metaType() !== "none" && tarvik.config.type !== "pennrow";
+  return metaType() !== "none" && config().type !== "pennrow";
 }
 
 export function isKnockoutGame(): boolean {
-  return tarvik.config.regime === "knockout";
+  return config().regime === "knockout";
 }
 
 /** The meta's main object runs a knockout game that reports itself a rumble. */

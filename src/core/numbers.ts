@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { isKnockoutGame } from "./gameConfig";
 import { padZeroes } from "./time";
+import { config } from "./tarvik";
 
 /** Number and text helpers of the namespace. */
 
@@ -11,7 +12,7 @@ const LEVELS_PER_EPISODE = 15;
 export function humanReadableNumber(episode: unknown, level?: number): number {
   if (typeof episode === "object" && episode !== null) {
     let x = Number((episode as { floatLevel?: number }).floatLevel) || 0;
-    if (tarvik.config.type === "merge") return Math.ceil(x) + 1;
+    if (config().type === "merge") return Math.ceil(x) + 1;
     x /= isKnockoutGame() ? 6 : 2;
     const whole = Math.floor(x);
     return whole * LEVELS_PER_EPISODE + Math.round(LEVELS_PER_EPISODE * (x - whole)) + 1;

@@ -4,6 +4,7 @@
  * framework calls them where they exist, so each is optional on the namespace.
  */
 import type { TutorialStepsClass } from "./Tutorial";
+import { tarvik } from "./tarvik";
 
 export interface DailyLevelService {
   currentEvent?: unknown;
@@ -35,4 +36,19 @@ declare module "./tarvik" {
     MiniGame?: MiniGameClass;
     TutorialSteps?: TutorialStepsClass;
   }
+}
+export function dailyLevel(): DailyLevelService | undefined {
+  return tarvik.dailyLevel;
+}
+
+export function dailyTasks(): DailyTasksService | undefined {
+  return tarvik.dailyTasks;
+}
+
+export function hose(): HoseService | undefined {
+  return tarvik.hose;
+}
+
+export function unitsLibrary(): UnitsLibraryService | undefined {
+  return tarvik.unitsLibrary;
 }

@@ -4,6 +4,8 @@ import { once, waitNoMore } from "./combinators";
 import { dropDebugModeByHash, isDebugMode } from "./config";
 import { isNativeHost, platformIs } from "./platformIs";
 import { early } from "./early";
+import { config } from "./tarvik";
+import { notification, meta as theMeta } from "./namespaceReads";
 
 /** Helpers that work on the web page and the host. */
 
@@ -58,9 +60,9 @@ export function isLocalhost(): boolean {
 
 /** A staging host: its name holds "-staging." or the configured `stagingDomain`. */
 export function isStaging(): boolean {
-  if (isNativeHost() || !isDebugMode(tarvik.config)) return false;
+  if (isNativeHost() || !isDebugMode(config())) return false;
   const host = pageHost();
-  const domain: string | undefined = tarvik.config.stagingDomain;
+  const domain: string | undefined = config().stagingDomain;
   return host.indexOf("-staging.") !== -1 || (!!domain && host.indexOf(domain) !== -1);
 }
 
@@ -94,7 +96,7 @@ interface WechatClipboard {
 
 function copiedNotice(): void {
   // The notice service of the UI toolkit.
-  tarvik.notification.create("Copied to clipboard");
+  notification().create("Copied to clipboard");
 }
 
 /** Copies the text: the WeChat clipboard, the asynchronous clipboard, or the copy command. */
@@ -143,7 +145,7 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
 export function loadBase64Image(url: string, callback: (dataUrl?: string) => void): void {
   // The wait window (HUD windows) and the focus manager are reached at call time.
   const WaitWindow = early("WaitWindow");
-  const meta = tarvik.meta;
+  const meta = theMeta();
   let waitWindow: { close(): void } | undefined;
 
   const load = () => {
@@ -241,7 +243,7 @@ export interface FrameUserIdOptions {
  * window message. Only a message from that frame, with the static host's origin, counts.
  */
 export function getFrameUserId(base: string, options: FrameUserIdOptions = {}): void {
-  const key = options.key ?? tarvik.config.name;
+  const key = options.key ?? config().name;
   const timeout = options.timeout ?? 60000;
   const win = pageWindow();
   const doc = pageDocument();
@@ -308,4 +310,4 @@ Object.assign(tarvik, {
 
 // A page may turn debug mode off for the run with the hash parameter dropDebugMode.
 const startLocation = pageWindow()?.location;
-if (startLocation) dropDebugModeByHash(tarvik.config, startLocation.hash, (hash) => getRequestParameters(hash));
+if (startLocation) dropDebugModeByHash(config(), startLocation.hash, (hash) => getRequestParameters(hash));

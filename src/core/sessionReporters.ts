@@ -1,10 +1,13 @@
-import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import { earlyPlayer } from "./earlyPlayer";
 import "./otherGameTypes";
-import { connector } from "../connector/connector";
 import { tarvikEvents as E } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
+import { info, whenAllInitializedSlot, localPushes } from "./namespaceReads";
+import { dailyTasks as theDailyTasks } from "./otherGameTypes";
+import { resolution } from "./ResolutionManager";
+import { config } from "./tarvik";
+import { abTest as theAbTest } from "./ABTest";
 
 /**
  * The day reporters of the play session: each reads the finished day's bag and logs its
@@ -51,7 +54,7 @@ function daysSinceRegistration(): number {
 
 export const SessionReporters: Record<string, SessionReporter> = {
   RewardedReporter(bag) {
-    const country = connector.info.country;
+    const country = info().country;
     const withCountry = (name: string) => {
       if (!isSet(bag[name])) return;
       logEvent(name);
@@ -78,7 +81,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   DailyTasksReporter(bag) {
     // Daily tasks exist only where that seasonal feature is built.
-    const dailyTasks = tarvik.dailyTasks;
+    const dailyTasks = theDailyTasks();
     if (!dailyTasks || !dailyTasks.isAvailable()) return;
     logEvent(E.SESSION_DAILY_TASK_AVAILABLE);
     logWhenSet(bag, E.SESSION_DAILY_TASK_OPEN_WINDOW);
@@ -98,10 +101,10 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   SettingsReporter() {
     const report = () => {
-      logEvent(E.STATS.RESOLUTION + tarvik.resolution.resolutionName);
-      logEvent(E.STATS.WEBP + (tarvik.config.webpSupport ? "true" : "false"));
+      logEvent(E.STATS.RESOLUTION + resolution().resolutionName);
+      logEvent(E.STATS.WEBP + (config().webpSupport ? "true" : "false"));
     };
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const whenAllInitialized = whenAllInitializedSlot();
     if (typeof whenAllInitialized === "function") whenAllInitialized(report);
     else report();
   },
@@ -175,7 +178,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
   },
 
   AbtestReporter(bag) {
-    const abTest = tarvik.abTest;
+    const abTest = theAbTest();
     const active = mapOf(bag.expActive);
     for (const id of Object.keys(active)) {
       const suffix = expeditionSuffix(id);
@@ -194,7 +197,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   LocalPushesReporter() {
     // Local notifications belong to the platform layer's app-side glue.
-    if (tarvik.localPushes.permitted) logEvent(E.STATS.PUSHES.PERMITTED_DAU);
+    if (localPushes().permitted) logEvent(E.STATS.PUSHES.PERMITTED_DAU);
   },
 
   ContextLostReporter(bag) {

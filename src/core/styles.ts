@@ -2,6 +2,8 @@ import { tarvik } from "./tarvik";
 import { clone, isEngineColor, isFontRecord, isObjectLike, mergeInto } from "./copying";
 import { isDebugMode } from "./config";
 import { isNativeHost } from "./platformIs";
+import { config } from "./tarvik";
+import { UI } from "./namespaceReads";
 
 /**
  * The style tables and their merge functions. Every view class keeps its sizes, fonts and
@@ -59,7 +61,7 @@ export function overrideFonts(fonts: StyleTable, overrides: StyleTable): StyleTa
     if (!t) {
       fonts[key] = s;
     } else {
-      const before = isDebugMode(tarvik.config) ? JSON.stringify(t) : undefined;
+      const before = isDebugMode(config()) ? JSON.stringify(t) : undefined;
       for (const field of ["size", "color", "name", "lineHeight"]) {
         if (s && s[field]) t[field] = s[field];
       }
@@ -133,7 +135,7 @@ export function extendStyles(base: StyleTable, extension: StyleTable): StyleTabl
  * are not). Numbers directly inside lists are never multiplied.
  */
 export function increaseStylesByKoef(table: StyleTable, factor: number): StyleTable {
-  const needUpdateSizes = tarvik.UI.needUpdateSizes as (t: unknown, k: string, v: unknown) => boolean;
+  const needUpdateSizes = UI().needUpdateSizes as (t: unknown, k: string, v: unknown) => boolean;
   const isList = Array.isArray(table);
   for (const key of Object.keys(table)) {
     const value = table[key];

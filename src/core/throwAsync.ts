@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { platformIs } from "./platformIs";
+import { errorHandlerClass } from "./namespaceReads";
 
 /** A report given as a record: sent as "REPORT: <GROUP> <message>". */
 export interface GroupReport {
@@ -8,11 +9,19 @@ export interface GroupReport {
 }
 
 /**
- * Reports an error without interrupting the caller: the text is raised from a 0 ms timer so
- * that the page error handler receives it after the caller has returned (on WeChat the
- * handler is called directly).
+ * Reports an error without interrupting the caller, through the reporter registered as
+ * `tarvik.throwAsync` (read at call time, so a reporter swapped in there is the one used).
  */
-export function throwAsync(message: unknown, error?: unknown): void {
+export function throwAsync(...report: [message: unknown, error?: unknown]): void {
+  // eslint-disable-next-line no-restricted-syntax -- the reporter is looked up where tests and the page replace it
+  tarvik.throwAsync(...report);
+}
+
+/**
+ * The reporter: the text is raised from a 0 ms timer so that the page error handler receives
+ * it after the caller has returned (on WeChat the handler is called directly).
+ */
+function raiseAsync(message: unknown, error?: unknown): void {
   let text: string;
   if (typeof message === "object" && message !== null && (message as GroupReport).group) {
     const report = message as GroupReport;
@@ -29,7 +38,7 @@ export function throwAsync(message: unknown, error?: unknown): void {
 
   if (platformIs("Wechat")) {
     // Errors may come before the error handler's module has loaded.
-    const handler = tarvik.ErrorHandler as typeof tarvik.ErrorHandler | undefined;
+    const handler = errorHandlerClass() as typeof tarvik.ErrorHandler | undefined;
     if (handler) {
       handler.onerror(text);
       return;
@@ -46,4 +55,4 @@ declare module "./tarvik" {
   }
 }
 
-tarvik.throwAsync = throwAsync;
+tarvik.throwAsync = raiseAsync;

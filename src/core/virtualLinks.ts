@@ -2,6 +2,8 @@ import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import { isDebugMode } from "./config";
 import { bundles } from "./bundleRows";
+import { bundleLoader, gameClass } from "./namespaceReads";
+import { config } from "./tarvik";
 
 /**
  * Virtual links: "@" + virtual bundle + "#" + kind + "#" + id. A virtual bundle owns no files;
@@ -39,14 +41,14 @@ function skinLink<T>(value: T): T | string {
 
 function isBundleLoaded(name: string): boolean {
   // Links resolve while the script is evaluated too, before the start makes the loader.
-  const loader = tarvik.bundleLoader as typeof tarvik.bundleLoader | undefined;
+  const loader = bundleLoader() as typeof tarvik.bundleLoader | undefined;
   return !!loader?.isLoaded(name);
 }
 
 /** Writes the message and, in debug mode, throws it. */
 function report(message: string): void {
   console.log(message);
-  if (isDebugMode(tarvik.config)) throw new Error(message);
+  if (isDebugMode(config())) throw new Error(message);
 }
 
 /**
@@ -54,7 +56,7 @@ function report(message: string): void {
  * bundles of the map's textures.
  */
 function preferredSet(preferred: string[]): Set<string> {
-  const map = tarvik.Game?.currentGame?.map;
+  const map = gameClass()?.currentGame?.map;
   return new Set(
     preferred.map((name) => {
       if (name === "tiles" && map?.tilesTexture) return String(map.tilesTexture);

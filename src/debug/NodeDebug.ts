@@ -20,6 +20,9 @@ import { bundleFrame } from "../ui/bundleFrame";
 import { createScale9Sprite } from "../ui/spriteFactories";
 import { UIConstants } from "../ui/uiConstants";
 import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeDebugCommands";
+import { config } from "../core/tarvik";
+import { flags } from "../core/Flags";
+import { keyboardController } from "../hud/services/KeyboardController";
 
 export interface DebugBorderOptions {
   color?: { r: number; g: number; b: number };
@@ -166,7 +169,7 @@ export class NodeDebug {
   }
 
   static border(node: FramedNode, options: DebugBorderOptions): void {
-    if (!isDebugMode(tarvik.config)) return;
+    if (!isDebugMode(config())) return;
     const tool = sceneDebugger();
     if (tool) tool.selectedNode = node;
     const previous = page.selectedNode as FramedNode | undefined;
@@ -198,7 +201,7 @@ export class NodeDebug {
       node.labelSavedPtr = caption;
       NodeDebug.setCaption(node, NodeDebug.captionText(node, options));
     }
-    if (options.showAttributes && (tarvik.flags as { nodeDebugPanelMode?: boolean } | undefined)?.nodeDebugPanelMode) NodeDebug.showPanel(node);
+    if (options.showAttributes && (flags() as { nodeDebugPanelMode?: boolean } | undefined)?.nodeDebugPanelMode) NodeDebug.showPanel(node);
   }
 
   static captionText(node: FramedNode, options: DebugBorderOptions): string {
@@ -291,7 +294,7 @@ export class NodeDebug {
 
   static onKey(node: FramedNode, key: number, options: DebugBorderOptions): void {
     const arrow = ARROWS[key];
-    const keyboard = tarvik.keyboardController as { isPressed(key: number): boolean } | undefined;
+    const keyboard = keyboardController() as { isPressed(key: number): boolean } | undefined;
     for (const command of Object.values(NodeDebugCommands)) {
       if (command.filter && !command.filter(node)) continue;
       if (command.key !== undefined && command.key === key && command.toggle) {
@@ -396,7 +399,7 @@ export class NodeDebug {
   }
 
   static removePanel(): void {
-    tarvik.nodeAttributesPannel?.remove();
+    nodeAttributesPannel()?.remove();
     tarvik.nodeAttributesPannel = undefined;
   }
 }
@@ -412,3 +415,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.NodeDebug = NodeDebug;
+export function nodeAttributesPannel(): HTMLElement | undefined {
+  return tarvik.nodeAttributesPannel;
+}

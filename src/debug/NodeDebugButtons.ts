@@ -9,6 +9,9 @@ import { tarvik } from "../core/tarvik";
 import { onClick } from "../ui/PointerHandler";
 import { NodeDebugLinks } from "./NodeDebugLinks";
 import type { DebuggedNode } from "./NodeDebugCommands";
+import { flags } from "../core/Flags";
+import { notification } from "../ui/notices/Notification";
+import { config } from "../core/tarvik";
 
 export interface EditButtonOptions {
   noResLinks?: boolean;
@@ -37,7 +40,7 @@ const GREEN = { r: 40, g: 170, b: 60 };
 const BLUE = { r: 40, g: 90, b: 220 };
 
 function globalAnchorsMode(): boolean {
-  return !!(tarvik.flags as { keyboardAnchorsMode?: boolean } | undefined)?.keyboardAnchorsMode;
+  return !!(flags() as { keyboardAnchorsMode?: boolean } | undefined)?.keyboardAnchorsMode;
 }
 
 function openInNewTab(url: string): void {
@@ -45,7 +48,7 @@ function openInNewTab(url: string): void {
 }
 
 function notice(text: string): void {
-  tarvik.notification.create(text);
+  notification().create(text);
 }
 
 export const NodeDebugButtons = {
@@ -123,7 +126,7 @@ export const NodeDebugButtons = {
   unitDemoLink(node: UnitShowingNode): string | undefined {
     const unit = node.unit;
     if (!unit || !unit.getFamilyUnits?.()[0]?.mission) return undefined;
-    const deployment = tarvik.config.deployment;
+    const deployment = config().deployment;
     if (!deployment) return undefined;
     const book = (tarvik as { travelBook?: { getCurrentPage?(): { id?: string | number } | undefined } }).travelBook;
     const page = book?.getCurrentPage?.()?.id ?? "";

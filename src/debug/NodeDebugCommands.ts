@@ -7,6 +7,8 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { resolutionScale } from "../ui/screenSizes";
+import { flags } from "../core/Flags";
+import { keyboardController } from "../hud/services/KeyboardController";
 
 export type Arrow = "left" | "right" | "up" | "down";
 
@@ -52,7 +54,7 @@ function isLabel(node: Node): node is LabelLike {
 }
 
 function anchorsMode(node: DebuggedNode): boolean {
-  return !!(tarvik.flags as { keyboardAnchorsMode?: boolean } | undefined)?.keyboardAnchorsMode || !!node.debugEditUnitAnchorsMode;
+  return !!(flags() as { keyboardAnchorsMode?: boolean } | undefined)?.keyboardAnchorsMode || !!node.debugEditUnitAnchorsMode;
 }
 
 /** The size step of a scale, keeping its sign. */
@@ -253,7 +255,7 @@ export const NodeDebugCommands: Record<string, NodeDebugCommand> = {
   move: {
     description: "Move",
     action(node, arrow) {
-      const step = tarvik.keyboardController.isPressed(cc.KEY.shift) ? 10 : 1;
+      const step = keyboardController().isPressed(cc.KEY.shift) ? 10 : 1;
       const dx = arrow === "left" ? -step : arrow === "right" ? step : 0;
       const dy = arrow === "down" ? -step : arrow === "up" ? step : 0;
       node.setPosition(node.getPositionX() + dx, node.getPositionY() + dy);

@@ -6,9 +6,9 @@
  */
 import { cc, sp } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { Messages } from "../core/Messages";
 import { copyToClipboard } from "../core/page";
+import { config } from "../core/tarvik";
 
 interface LinkedNode extends Node {
   debugTextCode?: string;
@@ -32,12 +32,12 @@ export const NodeDebugLinks = {
     const clean = path.replace(/^\/+/, "");
     const first = clean.split("/")[0]!;
     if (FRAMEWORK_REPOSITORIES.includes(first)) return [first, clean.slice(first.length + 1)];
-    const name = tarvik.config.name;
+    const name = config().name;
     return name ? [String(name), clean] : undefined;
   },
 
   link(path: string, kind: "tree" | "edit", key?: string): string | undefined {
-    const host = (tarvik.config as { repositoryHost?: string }).repositoryHost;
+    const host = (config() as { repositoryHost?: string }).repositoryHost;
     const place = NodeDebugLinks.repository(path);
     if (!host || !place) return undefined;
     const [repository, rest] = place;

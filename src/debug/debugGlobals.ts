@@ -6,7 +6,6 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { BorderedNode } from "./NodeDebugCommands";
 import { styles } from "../core/styles";
-import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { getVirtualLinkType, isVirtualLink, parseVirtualLink } from "../core/virtualLinks";
 import { Layout } from "../ui/Layout";
@@ -14,6 +13,7 @@ import { UIConstants } from "../ui/uiConstants";
 import { Spine } from "../ui/Spine";
 import { createScale9Sprite } from "../ui/spriteFactories";
 import { generateImageText, generateTTFText, type FontStyle } from "../ui/textFactories";
+import { bundleLoader } from "../core/BundleLoader";
 
 export interface CheckFontsOptions {
   name?: string;
@@ -68,7 +68,7 @@ function showSkeleton(name: string): Node | undefined {
 export function previewRes(name: string): Node | undefined {
   const kind = kindOf(name);
   if (kind === "json") {
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     const missing = holdersOf(name).filter((bundle) => !loader.isLoaded(bundle));
     if (missing.length > 0) {
       loader.loadBundles(missing, { onSuccess: () => showSkeleton(name), onFailure: (error) => console.log("previewRes: " + missing.join(", ") + " did not load: " + String(error)) });

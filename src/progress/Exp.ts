@@ -4,6 +4,9 @@ import "../core/throwAsync";
 import type { AvailabilityRule } from "../core/Availables";
 import "../core/Availables";
 import { playedGame } from "./playedGame";
+import { config } from "../core/tarvik";
+import { AvailablesSlot, user } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 
 /** Experience points of one save slot. The main slot's points live inside the player record. */
@@ -24,10 +27,10 @@ export class Exp extends EventEmitter<ExpEvents> {
 
   /** In use for the merge game type, or where the match-three hero feature is available. */
   isAvailable(): boolean {
-    if (tarvik.config.type === "merge") return true;
+    if (config().type === "merge") return true;
     // The rule is in the table only where a project adds it.
-    const rules: Partial<Record<string, AvailabilityRule>> = tarvik.Availables;
-    return !!tarvik.user.checkAvailable(rules.HEROES ?? { disabled: true });
+    const rules: Partial<Record<string, AvailabilityRule>> = AvailablesSlot();
+    return !!user().checkAvailable(rules.HEROES ?? { disabled: true });
   }
 
   load(points: unknown, reset?: boolean): void {
@@ -42,11 +45,11 @@ export class Exp extends EventEmitter<ExpEvents> {
 
   save(): void {
     const game = playedGame();
-    if (tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.()) {
+    if (config().type === "merge" && game?.level?.hasOwnLevel?.()) {
       game.saver?.save?.();
       return;
     }
-    tarvik.user.save();
+    user().save();
   }
 
   getExp(): number {
@@ -56,7 +59,7 @@ export class Exp extends EventEmitter<ExpEvents> {
   setExp(points: unknown, silent?: boolean): void {
     if (typeof points !== "number" || Number.isNaN(points)) {
       if (typeof this.exp === "number") {
-        tarvik.throwAsync("Try set non number exp - " + String(points));
+        throwAsync("Try set non number exp - " + String(points));
         return;
       }
     }
@@ -83,9 +86,9 @@ export class Exp extends EventEmitter<ExpEvents> {
 
   /** Merge type only: the current experience object follows the game level's own slot. */
   static Switch(slot: string): void {
-    const bySlots = tarvik.expBySlots;
+    const bySlots = expBySlots();
     const game = playedGame();
-    tarvik.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""]!;
+    tarvik.exp = config().type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""]!;
   }
 }
 
@@ -100,3 +103,10 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Exp = Exp;
+export function expBySlots(): Partial<Record<string, Exp>> {
+  return tarvik.expBySlots;
+}
+
+export function exp(): Exp {
+  return tarvik.exp;
+}

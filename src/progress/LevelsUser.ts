@@ -1,6 +1,5 @@
 import { tarvik } from "../core/tarvik";
 import { levels } from "../levels/levels";
-import { connector } from "../connector/connector";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { isCount } from "../core/numbers";
@@ -13,6 +12,17 @@ import "../core/throwAsync";
 import { checkRecord, fieldChecks, MAX_AMOUNT, type FieldSchema } from "./sync/recordFields";
 import { playedGame } from "./playedGame";
 import { otherBuilds } from "./otherBuilds";
+import { episodes } from "./episodes/Episodes";
+import { platform as thePlatform } from "../connector/PlatformInterface";
+import { meta } from "../windows/focus/Metha";
+import { config as theConfig } from "../core/tarvik";
+import { settings } from "../core/Settings";
+import { flags } from "../core/Flags";
+import { info } from "../connector/Info";
+import { gameSaverClass } from "./namespaceReads";
+import { conversionManager } from "../core/ConversionManager";
+import { abTest } from "../core/ABTest";
+import { userIdsHistory } from "./UserIdsHistory";
 
 const LEVELS_PER_EPISODE = 15;
 const EPSILON = 0.00000001;
@@ -22,7 +32,7 @@ const MAX_EXP = 1_000_000_000;
 
 /** The largest episode the server may give: the "passed all" one after the last, once the episodes are known. */
 function maxEpisode(): number {
-  const amount = tarvik.episodes.getAmountEpisodes();
+  const amount = episodes().getAmountEpisodes();
   return typeof amount === "number" && Number.isInteger(amount) && amount > 0 ? amount : MAX_EPISODES;
 }
 
@@ -85,7 +95,7 @@ export class LevelsUser extends User {
 
   constructor(isNewUser: boolean) {
     super(isNewUser);
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     platform?.bus.on("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
   }
 
@@ -129,7 +139,7 @@ export class LevelsUser extends User {
   }
 
   isCurrentLevel(levelNo: number, episodeNo: number | string): boolean {
-    if (tarvik.meta.getType() !== "hose") return true;
+    if (meta().getType() !== "hose") return true;
     const current = this.getCurrentLevel();
     return current.levelNo === levelNo && current.episodeNo === episodeNo;
   }
@@ -144,8 +154,8 @@ export class LevelsUser extends User {
 
   override checkAvailable(rule?: AvailabilityRule | null, options: { ignoreProgress?: boolean } = {}): boolean {
     const r: AvailabilityRule = rule || {};
-    const config = tarvik.config;
-    const source = connector.platform.getSource() ?? config.source;
+    const config = theConfig();
+    const source = thePlatform().getSource() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
       const nested = name ? r[name] : undefined;
       if (nested && typeof nested === "object") return this.checkAvailable(nested as AvailabilityRule, options);
@@ -157,23 +167,23 @@ export class LevelsUser extends User {
     if (r.debugMode && !debug) return false;
     if (r.projectName !== undefined && !listOf(r.projectName).includes(config.name)) return false;
     if (r.types !== undefined && !listOf(r.types).includes(config.type)) return false;
-    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta.getType())) return false;
+    if (r.meta !== undefined && !listOf(r.meta).includes(meta().getType())) return false;
     if (r.feature !== undefined && !(Array.isArray(config.features) && config.features.includes(r.feature))) return false;
     if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
-    if (r.language !== undefined && tarvik.settings.language !== r.language) return false;
-    if (r.payments && tarvik.flags.monetization !== "regular") return false;
-    if (r.paymentsCountry !== undefined && connector.info.country !== r.paymentsCountry) return false;
+    if (r.language !== undefined && settings().language !== r.language) return false;
+    if (r.payments && flags().monetization !== "regular") return false;
+    if (r.paymentsCountry !== undefined && info().country !== r.paymentsCountry) return false;
     if (options.ignoreProgress) return true;
     if (r.gameLevel !== undefined) return Number(otherBuilds.gameLevel?.getLevel?.() ?? 0) >= r.gameLevel;
     return this.getFloatLevel() + EPSILON >= (r.level ?? 0);
   }
 
   getFloatLevel(episode = this.episode, level = this.level): number {
-    if (tarvik.config.type === "merge") {
+    if (theConfig().type === "merge") {
       const threshold = Number(otherBuilds.gameLevel?.getNextThreshold?.() ?? 0);
       return level + (threshold > 0 ? Math.min(1, mainExp().exp / threshold) : 0);
     }
-    const factor = tarvik.config.regime === "knockout" ? 6 : 2;
+    const factor = theConfig().regime === "knockout" ? 6 : 2;
     return factor * (episode + level / LEVELS_PER_EPISODE);
   }
 
@@ -181,7 +191,7 @@ export class LevelsUser extends User {
     if (!Number.isFinite(value)) throw new Error("parseFloatLevel: not a finite number " + value);
     let found = { episodeNo: 0, levelNo: 0 };
     if (value < 0) return found;
-    const merge = tarvik.config.type === "merge";
+    const merge = theConfig().type === "merge";
     let episodeNo = 0;
     let levelNo = 0;
     while (this.getFloatLevel(episodeNo, levelNo) <= value + EPSILON) {
@@ -208,17 +218,17 @@ export class LevelsUser extends User {
   }
 
   isPassedAll(): boolean {
-    const amount = tarvik.episodes.getAmountEpisodes();
+    const amount = episodes().getAmountEpisodes();
     return isLevels() && this.episode >= amount;
   }
 
   incLevel(): void {
     if (this.isPassedAll()) {
       this.progress += 1;
-      if (tarvik.config.type === "board") {
+      if (theConfig().type === "board") {
         const next = this.getCurrentLevel();
-        const slot = tarvik.GameSaver.getStoreSlot(next.episodeNo, next.levelNo);
-        if (slot !== undefined) tarvik.GameSaver.removeSave(slot);
+        const slot = gameSaverClass().getStoreSlot(next.episodeNo, next.levelNo);
+        if (slot !== undefined) gameSaverClass().removeSave(slot);
       }
       this.trigger("incLevel");
       this.calcRating();
@@ -243,7 +253,7 @@ export class LevelsUser extends User {
     this.calcRating();
     this.save();
     logEvent(tarvikEvents.GENERAL.LEVEL_UP, { level: this.episode });
-    tarvik.conversionManager.processConversion(tarvikEvents.CONVERSIONS.REACH, this.episode);
+    conversionManager().processConversion(tarvikEvents.CONVERSIONS.REACH, this.episode);
   }
 
   getPhysicalLevel(): number {
@@ -252,7 +262,7 @@ export class LevelsUser extends User {
 
   getCurrentLevel(): { episodeNo: number; levelNo: number } {
     if (!this.isPassedAll()) return { episodeNo: this.episode, levelNo: this.level };
-    const start = tarvik.config.type === "blocks" || !tarvik.config.type ? 1 : 5;
+    const start = theConfig().type === "blocks" || !theConfig().type ? 1 : 5;
     return Episode.LevelChooseAlgorithm({ start, seed: this.progress });
   }
 
@@ -268,7 +278,7 @@ export class LevelsUser extends User {
     this.episode = Math.floor(index / LEVELS_PER_EPISODE);
     this.level = index % LEVELS_PER_EPISODE;
     this.progress = 0;
-    const amount = tarvik.episodes.getAmountEpisodes();
+    const amount = episodes().getAmountEpisodes();
     if (typeof amount === "number" && this.episode >= amount) {
       this.episode = amount;
       this.level = 0;
@@ -280,10 +290,10 @@ export class LevelsUser extends User {
   onUserIdChanged(event: { oldId?: string; newId?: string }): void {
     this.idfa = undefined;
     this.store();
-    tarvik.abTest.updateGroups();
+    abTest().updateGroups();
     const competition = playedGame()?.competition;
     competition?.renamePlayer?.(event.oldId, event.newId);
-    if (event.oldId) tarvik.userIdsHistory.add(event.oldId);
+    if (event.oldId) userIdsHistory().add(event.oldId);
     this.updateIDFA();
   }
 
@@ -314,12 +324,12 @@ export class LevelsUser extends User {
 
   getInfo(): Record<string, unknown> {
     return {
-      id: connector.platform.getUserID(),
+      id: thePlatform().getUserID(),
       gold: this.gold,
       soft: this.soft,
       registered: this.registered,
       visited: this.visited,
-      source: connector.platform.getSource(),
+      source: thePlatform().getSource(),
       channel: this.channel,
       progressCompare: this.progressCompare,
       progress: this.progress,
@@ -355,3 +365,6 @@ declare module "../core/tarvik" {
 }
 
 levels.User = LevelsUser;
+export function user(): LevelsUser {
+  return tarvik.user;
+}

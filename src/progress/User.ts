@@ -1,5 +1,4 @@
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { EventEmitter } from "../core/EventEmitter";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isDebugMode } from "../core/config";
@@ -21,6 +20,26 @@ import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
 import { platformPlugin, socialPlugin } from "./pluginSeams";
 import { playedGame } from "./playedGame";
+import { expBySlots, exp as theExp } from "./Exp";
+import { meta } from "../windows/focus/Metha";
+import { flags } from "../core/Flags";
+import { notification } from "../ui/notices/Notification";
+import { dataLoader } from "../core/DataLoader";
+import { throwAsync } from "../core/throwAsync";
+import { platform as thePlatform } from "../connector/PlatformInterface";
+import { adverstingClass, whenAllInitializedSlot, paymentsHistory, aims } from "./namespaceReads";
+import { playSession } from "../core/PlaySession";
+import { info } from "../connector/Info";
+import { social } from "../connector/SocialInterface";
+import { abTest } from "../core/ABTest";
+import { config } from "../core/tarvik";
+import { eventBus } from "../core/EventEmitter";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { audio } from "../core/Audio";
+import { RewardsList as RewardsListClass } from "./rewards/RewardsList";
+import { synchronizer } from "./sync/Synchronizer";
+import { lives } from "./lives/Lives";
+import { RestClient } from "../core/RestClient";
 
 const DAY = 24 * 3600 * 1000;
 
@@ -34,15 +53,15 @@ export type RewardMap = Record<string, unknown>;
 
 /** The main slot's experience object (made at start-up; made here when a test or tool has none). */
 export function mainExp(): Exp {
-  const bySlots = tarvik.expBySlots;
+  const bySlots = expBySlots();
   const exp = bySlots[CustomSyncers.SLOT_MAIN] ?? (bySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN));
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a test or tool that ran no start has no current experience yet
-  if (!tarvik.exp) tarvik.exp = exp;
+  if (!theExp()) tarvik.exp = exp;
   return exp;
 }
 
 function hasFocus(): boolean {
-  return tarvik.meta.isFocused();
+  return meta().isFocused();
 }
 
 /** The shop windows of the shop subsystem that a short currency opens. */
@@ -50,6 +69,7 @@ type ShopWindowName = "SoftCurrencyShopWindow" | "HardCurrencyShopWindow";
 
 /** Opens a shop window class of the shop subsystem; true when it exists. */
 function openShopWindow(windowName: ShopWindowName): boolean {
+  // eslint-disable-next-line no-restricted-syntax -- a shop window by its registered name (the shop is a higher layer)
   const Window = tarvik[windowName];
   if (typeof Window !== "function") {
     console.log("User: no " + windowName + " in this build");
@@ -62,15 +82,15 @@ function openShopWindow(windowName: ShopWindowName): boolean {
 /** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
 function openShop(windowName: ShopWindowName, controls: string[]): void {
   if (hasFocus()) {
-    if (controls.length > 1) tarvik.meta.showControlsWhileFocused(controls);
+    if (controls.length > 1) meta().showControlsWhileFocused(controls);
     openShopWindow(windowName);
     return;
   }
-  tarvik.meta.display({
+  meta().display({
     focus: "ShopWindow",
     control: controls.length === 1 ? controls[0] : controls,
     action: (done: () => void) => {
-      if (openShopWindow(windowName)) tarvik.meta.onceNoWindowsListener = done;
+      if (openShopWindow(windowName)) meta().onceNoWindowsListener = done;
       else done();
     },
   });
@@ -115,8 +135,8 @@ export class User extends EventEmitter<UserEvents> {
     super();
     this.isNewUser = isNewUser;
     this.onCantTakeGold = () => {
-      if (tarvik.flags.monetization === "disabled") {
-        tarvik.notification.create("NotEnoughCoins");
+      if (flags().monetization === "disabled") {
+        notification().create("NotEnoughCoins");
         return;
       }
       openShop("HardCurrencyShopWindow", ["MenuBarGoldItem"]);
@@ -129,15 +149,15 @@ export class User extends EventEmitter<UserEvents> {
     if (this.isNewUser) {
       this.initializeNewPlayer();
     } else {
-      const stored = tarvik.DataLoader.load(DataLoaderTypes.ID);
+      const stored = dataLoader().load(DataLoaderTypes.ID);
       const record = stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
-      if (record !== stored) tarvik.throwAsync("User: stored player record is not a record");
+      if (record !== stored) throwAsync("User: stored player record is not a record");
       this.loadedInfo = record;
       this.loadData(record);
       this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
     }
-    if (connector.platform.getPlugin() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
-      setTimeout(() => tarvik.Adversting.getInstallReferrer((channel: string) => channel && this.setChannel(channel)), 0);
+    if (thePlatform().getPlugin() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
+      setTimeout(() => adverstingClass().getInstallReferrer((channel: string) => channel && this.setChannel(channel)), 0);
     }
     const platform = platformPlugin();
     if (platform && typeof platform.calcChannel === "function") {
@@ -147,12 +167,12 @@ export class User extends EventEmitter<UserEvents> {
     }
     this.save();
     this.updateIDFA();
-    tarvik.whenAllInitialized(() => this.reportDAU());
+    whenAllInitializedSlot()(() => this.reportDAU());
     const onShow = () => {
       this.updateIDFA();
       if (Date.now() - this.visited > parseInterval(User.ON_SHOW_CHANGE_VISITED)) {
         this.updateVisited();
-        tarvik.whenAllInitialized(() => this.reportDAU());
+        whenAllInitializedSlot()(() => this.reportDAU());
       }
     };
     // Read at call time: the player record also runs in tools without the engine.
@@ -176,14 +196,14 @@ export class User extends EventEmitter<UserEvents> {
     const days = this.getDaysSinceRegistration();
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
-    tarvik.playSession.endSession();
+    playSession().endSession();
     const stats = tarvikEvents.STATS;
     logEvent(stats.DAU);
-    logEvent(stats.DAU_COUNTRY + connector.info.country);
-    if (connector.info.isNative && connector.social.isLoggedIn()) {
+    logEvent(stats.DAU_COUNTRY + info().country);
+    if (info().isNative && social().isLoggedIn()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
-    if (tarvik.paymentsHistory.isPayer()) logEvent(stats.PAYER_DAU);
+    if (paymentsHistory().isPayer()) logEvent(stats.PAYER_DAU);
     if (days < 1) logEvent(stats.NEW_USERS_DAU);
     if (days > 0) this.reportRetention();
   }
@@ -193,7 +213,7 @@ export class User extends EventEmitter<UserEvents> {
     const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
     if (!name) return;
     logEvent(name);
-    tarvik.abTest.allLogEvent(name);
+    abTest().allLogEvent(name);
   }
 
   getDaysSinceRegistration(time?: number): number {
@@ -205,7 +225,7 @@ export class User extends EventEmitter<UserEvents> {
     if (typeof id === "string" && platformIs("Yandex") && !isVersionLater(record.version, "1.300.0") && record.version !== "1.300.0") {
       id = id.split("~").join("/");
     }
-    if (typeof id === "string" && id !== "" && !tarvik.config.importMode) {
+    if (typeof id === "string" && id !== "" && !config().importMode) {
       platformPlugin()?.setUserID?.(id);
     }
     this.gold = numberOr(record.gold, 0);
@@ -259,15 +279,15 @@ export class User extends EventEmitter<UserEvents> {
       return false;
     }
     const spent = tarvikEvents.SPENT.HARD;
-    tarvik.eventBus.trigger("taskEvent", 13, amount);
-    tarvik.abTest.allLogEvent(spent, { value: amount });
-    tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
-    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    eventBus().trigger("taskEvent", 13, amount);
+    abTest().allLogEvent(spent, { value: amount });
+    abTest().allLogEvent(spent + "-" + source, { value: amount });
+    const expedition = travelBook().isExpedition() ? travelBook().getCurrentExpedition() : undefined;
     if (expedition) logEvent(spent + "-" + expedition.id + source, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     logEvent("hard-" + source, { value: amount });
-    tarvik.aims.show("hard");
+    aims().show("hard");
     this.gold -= amount;
     this.progressCompare += 3;
     this.save();
@@ -282,7 +302,7 @@ export class User extends EventEmitter<UserEvents> {
     this.progressCompare += 1;
     this.save();
     if (!silent) this.trigger("changeSoft");
-    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    const expedition = travelBook().isExpedition() ? travelBook().getCurrentExpedition() : undefined;
     if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + expedition.id, { value: difference });
   }
 
@@ -297,24 +317,24 @@ export class User extends EventEmitter<UserEvents> {
     }
     const spent = tarvikEvents.SPENT.SOFT;
     this.setSoft(this.soft - amount);
-    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    const expedition = travelBook().isExpedition() ? travelBook().getCurrentExpedition() : undefined;
     if (expedition) logEvent(spent + "-" + expedition.id, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
-    tarvik.abTest.allLogEvent(spent, { value: amount });
-    tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
+    abTest().allLogEvent(spent, { value: amount });
+    abTest().allLogEvent(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
-    tarvik.eventBus.trigger("taskEvent", 39, amount);
-    tarvik.audio.playSound("#main/shop_buy_effect");
+    eventBus().trigger("taskEvent", 39, amount);
+    audio().playSound("#main/shop_buy_effect");
     // The rewards module registers the list; a tool that runs the player record without it grants nothing here.
-    const RewardsList = tarvik.RewardsList;
+    const RewardsList = RewardsListClass;
     if (typeof RewardsList === "function") {
       try {
         const reward = new RewardsList({ mission: { amount, missionType: 22 } });
         reward.receiveRewards();
-        if (tarvik.travelBook.getCurrentPage().isMain()) reward.collectRewardsAnimation(options.source);
+        if (travelBook().getCurrentPage().isMain()) reward.collectRewardsAnimation(options.source);
       } catch (error) {
-        tarvik.throwAsync("User.spendSoft reward failed", error);
+        throwAsync("User.spendSoft reward failed", error);
       }
     }
     return true;
@@ -326,7 +346,7 @@ export class User extends EventEmitter<UserEvents> {
 
   getSaveInfo(): Record<string, unknown> {
     return {
-      id: connector.platform.getUserID(),
+      id: thePlatform().getUserID(),
       gold: this.gold,
       soft: this.soft,
       registered: this.registered,
@@ -335,7 +355,7 @@ export class User extends EventEmitter<UserEvents> {
       exp: mainExp().exp,
       idfa1: this.idfa,
       progressCompare: this.progressCompare,
-      version: tarvik.config.version,
+      version: config().version,
       loggedIn: this.loggedIn,
     };
   }
@@ -347,8 +367,8 @@ export class User extends EventEmitter<UserEvents> {
   /** Stores the record; false means the data came from the server: no upload mark. */
   save(mark?: boolean): void {
     if (mark === false) this.afterSync();
-    tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
-    if (mark !== false) tarvik.synchronizer.addUpdateTask("users");
+    dataLoader().save(DataLoaderTypes.ID, this.getSaveInfo());
+    if (mark !== false) synchronizer().addUpdateTask("users");
   }
 
   setRandomBoostersReward(reward: RewardMap): RewardMap {
@@ -368,7 +388,7 @@ export class User extends EventEmitter<UserEvents> {
   prepareRewardByRich(reward: RewardMap, minimum = 0): RewardMap {
     if (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined) return reward;
     const copy = this.setRandomBoostersReward(clone(reward, true));
-    const lastPayment = Number(tarvik.paymentsHistory.getLastPaymentTime() ?? 0);
+    const lastPayment = Number(paymentsHistory().getLastPaymentTime() ?? 0);
     if (lastPayment && Date.now() - lastPayment < parseInterval("1 day")) return copy;
     let bonus = false;
     if (copy.hard !== undefined) {
@@ -386,8 +406,8 @@ export class User extends EventEmitter<UserEvents> {
     }
     if (bonus) {
       const candidates: RewardMap[] = [];
-      if (tarvik.config.type === "match3") candidates.push({ stars: 3, exp: 1 }, { stars: 3 }, { stars: 2, exp: 1 }, { exp: 2 });
-      if (copy.unlimitedLives === undefined && (tarvik.config.lives || tarvik.lives)) {
+      if (config().type === "match3") candidates.push({ stars: 3, exp: 1 }, { stars: 3 }, { stars: 2, exp: 1 }, { exp: 2 });
+      if (copy.unlimitedLives === undefined && (config().lives || lives())) {
         candidates.push({ unlimitedLives: "10 minutes" }, { unlimitedLives: "15 minutes" }, { unlimitedLives: "30 minutes" });
       }
       if (candidates.length > 0) {
@@ -421,7 +441,7 @@ export class User extends EventEmitter<UserEvents> {
 
   /** Writes the record without an upload mark. */
   protected store(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
+    dataLoader().save(DataLoaderTypes.ID, this.getSaveInfo());
   }
 
   updateIDFA(): void {
@@ -438,14 +458,14 @@ export class User extends EventEmitter<UserEvents> {
     this.idfa = reported;
     console.log("user set idfa - " + reported);
     this.store();
-    const uid = connector.platform.getUserID() ?? "";
-    tarvik.RestClient.post(
+    const uid = thePlatform().getUserID() ?? "";
+    RestClient.post(
       "/users/idfa/" + encodeURIComponent(uid),
       { idfa: reported },
       (reply: unknown) => {
         if (isObjectLike(reply) && typeof reply.campaign === "string" && reply.campaign) {
           this.setChannel(reply.campaign);
-          tarvik.Adversting.postbackUnity();
+          adverstingClass().postbackUnity();
         }
       },
       () => {
@@ -458,12 +478,12 @@ export class User extends EventEmitter<UserEvents> {
   }
 
   initializeNewPlayerGold(): void {
-    const type = tarvik.config.type;
+    const type = config().type;
     this.gold = type === "merge" ? 15 : type === "battlefield" ? 50 : 100;
   }
 
   initializeNewPlayerSoft(): void {
-    const type = tarvik.config.type;
+    const type = config().type;
     this.soft = type === "merge" ? 100 : type === "battlefield" ? 30 : 0;
   }
 
@@ -478,7 +498,7 @@ export class User extends EventEmitter<UserEvents> {
   }
 
   calcLeague(): number {
-    const leagues = tarvik.config.leagues;
+    const leagues = config().leagues;
     if (!Array.isArray(leagues)) return 0;
     const number = this.getLeagueNumber();
     let league = 0;
@@ -497,7 +517,7 @@ export class User extends EventEmitter<UserEvents> {
 
   /** Whether debug checks apply (kept for the availability rules). */
   protected isDebug(): boolean {
-    return isDebugMode(tarvik.config);
+    return isDebugMode(config());
   }
 }
 

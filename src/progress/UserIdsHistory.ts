@@ -1,10 +1,13 @@
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isObjectLike } from "../core/copying";
 import "../core/DataLoader";
 import "../core/RestClient";
 import { playerRequestOptions } from "./sync/playerRequestOptions";
+import { dataLoader } from "../core/DataLoader";
+import { paymentsHistory, user } from "./namespaceReads";
+import { platform } from "../connector/PlatformInterface";
+import { RestClient } from "../core/RestClient";
 
 
 /** The player's earlier user ids on this device, and those the server has not heard of yet. */
@@ -20,7 +23,7 @@ export class UserIdsHistory {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.USER_IDS_HISTORY);
+    const stored = dataLoader().load(DataLoaderTypes.USER_IDS_HISTORY);
     const record = isObjectLike(stored) ? stored : {};
     const texts = (list: unknown) => (Array.isArray(list) ? list.filter((id) => typeof id === "string") : []);
     this.ids = texts(record.ids);
@@ -29,9 +32,9 @@ export class UserIdsHistory {
 
   add(id: string): void {
     const temporary = typeof id === "string" && id.startsWith("__");
-    const payer = tarvik.paymentsHistory.isPayer();
-    if (temporary && tarvik.user.getFloatLevel() === 0 && !payer) return;
-    if (id === connector.platform.getUserID()) return;
+    const payer = paymentsHistory().isPayer();
+    if (temporary && user().getFloatLevel() === 0 && !payer) return;
+    if (id === platform().getUserID()) return;
     if (this.ids.includes(id)) return;
     console.log("UserIdsHistory add", id);
     this.ids.push(id);
@@ -49,8 +52,8 @@ export class UserIdsHistory {
       return;
     }
     const sent = [...this.diff];
-    tarvik.RestClient.post(
-      "/useridshistory/" + encodeURIComponent(connector.platform.getUserID() ?? ""),
+    RestClient.post(
+      "/useridshistory/" + encodeURIComponent(platform().getUserID() ?? ""),
       { ids: sent },
       () => {
         console.log("UserIdsHistory send success");
@@ -63,7 +66,7 @@ export class UserIdsHistory {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.USER_IDS_HISTORY, { ids: this.ids, diff: this.diff });
+    dataLoader().save(DataLoaderTypes.USER_IDS_HISTORY, { ids: this.ids, diff: this.diff });
   }
 }
 
@@ -75,3 +78,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.UserIdsHistory = UserIdsHistory;
+export function userIdsHistory(): UserIdsHistory {
+  return tarvik.userIdsHistory;
+}

@@ -1,6 +1,10 @@
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { platformIs } from "../core/platformIs";
+import { config as theConfig } from "../core/tarvik";
+import { user as theUser } from "./LevelsUser";
+import { platform } from "../connector/PlatformInterface";
+import { boostersClass, boosters } from "./namespaceReads";
+import { unlimitedLives } from "./lives/UnlimitedLives";
 
 
 /** A one-off grant to listed portal accounts; the accounts come from the setting `giftAccounts`. */
@@ -20,22 +24,22 @@ export const GIFT = {
  * account id is written into the program.
  */
 export function giveUsersGifts(): void {
-  const config = tarvik.config;
+  const config = theConfig();
   if (config.name !== GIFT.project || !platformIs("Mobage", "SPMobage")) return;
   const accounts: unknown = config.giftAccounts;
   if (!Array.isArray(accounts) || accounts.length === 0) return;
-  const user = tarvik.user;
-  const id = connector.platform.getUserID();
+  const user = theUser();
+  const id = platform().getUserID();
   if (!id || !accounts.includes(id)) return;
   if (user.getHumanReadableNumber() >= GIFT.maxLevelNumber) return;
   user.episode = GIFT.episode;
   user.level = GIFT.level;
   user.gold += GIFT.gold;
   user.save();
-  const Boosters = tarvik.Boosters;
+  const Boosters = boostersClass();
   const boosterIds: Record<string, number> = { magnet: Boosters.TYPE_MAGNET, dice: Boosters.TYPE_DICE, joker: Boosters.TYPE_JOKERS };
-  for (const [booster, amount] of Object.entries(GIFT.boosters)) tarvik.boosters.add(boosterIds[booster], amount);
-  tarvik.unlimitedLives?.buy(GIFT.unlimitedLives);
+  for (const [booster, amount] of Object.entries(GIFT.boosters)) boosters().add(boosterIds[booster], amount);
+  unlimitedLives()?.buy(GIFT.unlimitedLives);
 }
 
 declare module "../core/tarvik" {

@@ -3,7 +3,7 @@
  * on `tarvik.Game` by the game module; tools and older start pages may still hang it on the
  * global object instead.
  */
-import { tarvik } from "../core/tarvik";
+import { gameClass } from "./namespaceReads";
 
 /** A competition (tournament or duel) run beside the level. */
 export interface PlayedCompetition {
@@ -41,13 +41,13 @@ function globalGame(): PlayedGame | undefined {
 
 /** The game being played of the game class bound on `tarvik`, if any. */
 export function boundGame(): PlayedGame | undefined {
-  const bound = tarvik.Game as GameHolder | undefined;
+  const bound = gameClass() as GameHolder | undefined;
   return bound?.currentGame;
 }
 
 /** The enemies table of game types whose levels name enemies; the block puzzle has none. */
 export function enemiesTable(): Record<string, unknown> {
-  const Game = tarvik.Game as { ENEMIES?: Record<string, unknown> } | undefined;
+  const Game = gameClass() as { ENEMIES?: Record<string, unknown> } | undefined;
   return Game?.ENEMIES ?? {};
 }
 

@@ -3,11 +3,12 @@
  * platforms, the sign-in networks). The player record and the synchronizer test each one
  * before calling it.
  */
-import { connector } from "../connector/connector";
 import "../connector/PlatformInterface";
 import "../connector/SocialInterface";
 import type { PlatformPlugin, SocialPlugin } from "../connector/pluginTypes";
 import type { PlatformDevice } from "../connector/platforms/Platform";
+import { platform } from "../connector/PlatformInterface";
+import { social } from "../connector/SocialInterface";
 
 export interface PluginExtras {
   device?: PlatformDevice;
@@ -21,10 +22,10 @@ export interface PluginExtras {
 
 /** The platform plugin, once connected. */
 export function platformPlugin(): (Omit<PlatformPlugin, keyof PluginExtras> & PluginExtras) | undefined {
-  return connector.platform.getPlugin();
+  return platform().getPlugin();
 }
 
 /** The social plugin, once connected. */
 export function socialPlugin(): (Omit<SocialPlugin, keyof PluginExtras> & PluginExtras) | undefined {
-  return connector.social.getPlugin();
+  return social().getPlugin();
 }

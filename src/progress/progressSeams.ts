@@ -4,38 +4,40 @@
  * tracker), reached at call time: the start makes every one of them before a life or a
  * reward is used.
  */
-import { tarvik } from "../core/tarvik";
 import type { Mission } from "../missions/Mission";
 import type { Metha } from "../windows/focus/Metha";
 import type { Aims } from "../hud/aims/Aims";
+import { synchronizer, missionManager, aims } from "./namespaceReads";
+import { meta } from "../windows/focus/Metha";
+import { environment as theEnvironment, Environment } from "../ui/Environment";
 
 /** Queues the upload of a sync entity after a local change. */
 export function markForUpload(entity: string): void {
-  tarvik.synchronizer.addUpdateTask(entity);
+  synchronizer().addUpdateTask(entity);
 }
 
 /** The mission of a type, when the mission manager has one. */
 export function findMission(type: number): Mission | undefined {
-  return tarvik.missionManager.findByType(type);
+  return missionManager().findByType(type);
 }
 
 /** The focus manager. */
 export function focusManager(): Metha {
-  return tarvik.meta;
+  return meta();
 }
 
 /** Whether a flow holds the focus. */
 export function isFocusHeld(): boolean {
-  return tarvik.meta.isFocused();
+  return meta().isFocused();
 }
 
 /** The registry of reward fly targets. */
 export function flyTargets(): Aims {
-  return tarvik.aims;
+  return aims();
 }
 
 /** Whether the main or the daily-cup scene is shown (the scene tracker's answer). */
 export function onMainOrDailyCupScene(): boolean {
-  const environment = tarvik.environment;
-  return environment.isMainScene() || environment.hasScene([tarvik.Environment.SCENE_DAILY_CUP]);
+  const environment = theEnvironment();
+  return environment.isMainScene() || environment.hasScene([Environment.SCENE_DAILY_CUP]);
 }

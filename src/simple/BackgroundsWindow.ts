@@ -25,6 +25,8 @@ import { Window, type WindowParams } from "../windows/Window";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, hasFrame, playSimpleSound, simpleFrame } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 export interface BackgroundsWindowOptions {
   moveNext?: boolean;
@@ -192,7 +194,7 @@ export class BackgroundsWindow extends Window {
     const style = styles.BackgroundsWindow;
     const vertical = this.isVertical();
     const box = vertical ? style.text.vertical : style.text;
-    const named = NAMED_UNLOCK_TEXT.includes(tarvik.config.name) && this.isUnlock();
+    const named = NAMED_UNLOCK_TEXT.includes(config().name) && this.isUnlock();
     const text = named
       ? generateOnlyText("BackgroundsWindow.moveNextText", styles.FONTS.WINDOW_TEXT, { place: Messages.get("background_name_" + model().getCurrent()) })
       : generateOnlyText("BackgroundsWindow.text", styles.FONTS.WINDOW_TEXT);
@@ -371,7 +373,7 @@ export class BackgroundsWindow extends Window {
     const N = cards[M];
     const X = M === cards.length - 2 ? undefined : cards[M + 1];
     if (!P || !N) {
-      tarvik.throwAsync("BackgroundsWindow: no cards for the move to background " + M);
+      throwAsync("BackgroundsWindow: no cards for the move to background " + M);
       done();
       return;
     }

@@ -9,7 +9,7 @@ import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import "../ui/Base";
 import type { AxisSpec, PositionSpec } from "../ui/Base";
-import type { Person } from "../windows/persons/Person";
+import { Person } from "../windows/persons/Person";
 import { Spine } from "../ui/Spine";
 import { onClick } from "../ui/PointerHandler";
 import { createScale9Sprite } from "../ui/spriteFactories";
@@ -24,6 +24,12 @@ import { NO_ANIMATION } from "../progress/rewards/rewardKinds";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, firstFrame, hasFrame, playSimpleSound, SIMPLE_BUNDLE, simpleFrame, simpleJson } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
+import { aims } from "./namespaceReads";
+import { skins } from "../windows/skins/SkinManager";
+import { persons } from "../windows/persons/PersonsLibrary";
+import { forces as theForces, Forces } from "../windows/forces/Forces";
+import { meta } from "../windows/focus/Metha";
+import { BackgroundsWindow as BackgroundsWindowClass } from "./BackgroundsWindow";
 
 styles.ProgressView = overrideStyles(
   {
@@ -103,7 +109,7 @@ export class ProgressView extends cc.Node {
     this.setCascadeOpacityEnabled(true);
     this.hoverContainer.setCascadeOpacityEnabled(true);
 
-    tarvik.aims.registerTarget("simpleStar", this, {
+    aims().registerTarget("simpleStar", this, {
       controls: ["progress_view", "play_button"],
       withoutDelta: true,
       noTargetDelta: true,
@@ -112,7 +118,7 @@ export class ProgressView extends cc.Node {
     });
     simple.on("updateProgress", this.createListener((n: number, done?: () => void) => this.updateProgress(n, done)), this);
     simple.on("showForce", this.createListener(() => this.showForce()), this);
-    const decor = tarvik.skins.getSlot("progressViewDecor");
+    const decor = skins().getSlot("progressViewDecor");
     if (decor instanceof cc.Node) this.hoverContainer.addChild(decor);
   }
 
@@ -174,9 +180,8 @@ export class ProgressView extends cc.Node {
   }
 
   addPerson(style: ProgressPersonStyle): void {
-    const Person = tarvik.Person;
-    const bundle = tarvik.persons.getRole("hero")?.bundle;
-    if (typeof Person !== "function" || !bundle || !isBundleLoaded(bundle)) return;
+    const bundle = persons().getRole("hero")?.bundle;
+    if (!bundle || !isBundleLoaded(bundle)) return;
     const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0);
     holder.setContentSize(style.width ?? 400, style.height ?? 570);
@@ -191,25 +196,25 @@ export class ProgressView extends cc.Node {
   }
 
   onClick(): void {
-    const forces = tarvik.forces;
+    const forces = theForces();
     if (forces.getRunningForce()) forces.closeRunningForce();
     playClickSound();
-    tarvik.meta.display({
+    meta().display({
       focus: "BackgroundsWindow",
       action: (done: () => void) => {
-        const BackgroundsWindow = tarvik.BackgroundsWindow;
+        const BackgroundsWindow = BackgroundsWindowClass;
         if (typeof BackgroundsWindow !== "function") {
           done();
           return;
         }
         new BackgroundsWindow();
-        tarvik.meta.onceNoWindowsListener = done;
+        meta().onceNoWindowsListener = done;
       },
     });
   }
 
   showForce(): void {
-    tarvik.forces.create(this.hoverContainer, tarvik.Forces.SIMPLE);
+    theForces().create(this.hoverContainer, Forces.SIMPLE);
   }
 
   /** n stars fly into the bar one after another; the continuation runs 1.2 s after the last landed. */
@@ -217,7 +222,7 @@ export class ProgressView extends cc.Node {
     const simple = model();
     const controls = ["progress_view"];
     if (!simple.canMoveNext()) controls.push("play_button");
-    tarvik.meta.showControlsWhileFocused(controls);
+    meta().showControlsWhileFocused(controls);
     const { step, timeScale, flightTime } = starFlightTiming(n);
     let left = n;
     const arrived = () => {

@@ -4,12 +4,11 @@
  * window and pays a prize. Stored under "_simple" and synced as the entity "metha".
  */
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { Forces } from "../windows/forces/Forces";
 import "../connector/SocialInterface";
 import type { KnockoutGameService } from "./simpleSeams";
 import type { Node } from "../engine/Node";
-import type { GameBase, GameLevel } from "../levels/GameBase";
+import type { GameLevel } from "../levels/GameBase";
 import type { BaseBooster } from "../levels/boosters/BaseBooster";
 import type { HighscoreInfo } from "../levels/highscore/Highscore";
 import { EventEmitter } from "../core/EventEmitter";
@@ -20,6 +19,22 @@ import "../core/throwAsync";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { runningScene } from "../ui/runningScene";
 import { Reward } from "../progress/rewards/Reward";
+import { config } from "../core/tarvik";
+import { knockoutGameClass, tileGeneratorClass, backgroundsWindowClass, aims } from "./namespaceReads";
+import { bundleLoader } from "../core/BundleLoader";
+import { user } from "../progress/LevelsUser";
+import { forces } from "../windows/forces/Forces";
+import { GameBase } from "../levels/GameBase";
+import { eventLogger } from "../core/EventsLogger";
+import { playSession } from "../core/PlaySession";
+import { meta as theMeta } from "../windows/focus/Metha";
+import { dataLoader } from "../core/DataLoader";
+import { social } from "../connector/SocialInterface";
+import { throwAsync } from "../core/throwAsync";
+import { TilesUnlockWindow } from "./TilesUnlockWindow";
+import { boosters as theBoosters } from "../levels/boosters/Boosters";
+import { highscore as theHighscore } from "../levels/highscore/Highscore";
+import { synchronizer } from "../progress/sync/Synchronizer";
 
 export interface SimpleRecord {
   stars: number;
@@ -38,7 +53,7 @@ function hasBundle(name: string): boolean {
 }
 
 function hasFeature(name: string): boolean {
-  const features = tarvik.config.features;
+  const features = config().features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -52,9 +67,9 @@ function readCount(value: unknown): number | undefined {
 /** The record's counts, or nothing when the record (or one of its counts) is unusable. */
 /** The simple meta's model: its views and windows are only built where the meta runs. */
 export function simpleModel(): Simple {
-  const simple = tarvik.simple;
-  if (!simple) throw new Error("Simple: the simple meta is not built");
-  return simple;
+  const made = simple();
+  if (!made) throw new Error("Simple: the simple meta is not built");
+  return made;
 }
 
 export function readSimpleRecord(record: unknown): { stars: number; current: number } | undefined {
@@ -99,7 +114,8 @@ export class Simple extends EventEmitter<SimpleEvents> {
   constructor() {
     super();
     this.bgsAmount = Simple.countBackgrounds();
-    if (tarvik.config.regime === "knockout" && tarvik.KnockoutGame) this.knockoutGame = new tarvik.KnockoutGame();
+    const KnockoutGame = knockoutGameClass();
+    if (config().regime === "knockout" && KnockoutGame) this.knockoutGame = new KnockoutGame();
     this.load();
   }
 
@@ -150,7 +166,7 @@ export class Simple extends EventEmitter<SimpleEvents> {
 
   getBackgroundBundle(index: number): string | undefined {
     const form = currentScreenMode() === VERTICAL ? "vertical" : "horizontal";
-    const orientation = tarvik.config.orientation;
+    const orientation = config().orientation;
     const names = ["simple_background_" + index, "simple_background_" + form + "_" + index, "simple_background_" + orientation + "_" + index];
     return names.find(hasBundle);
   }
@@ -166,15 +182,15 @@ export class Simple extends EventEmitter<SimpleEvents> {
 
   /** Starts loading the next background's bundles; nothing waits for them. */
   loadMoveNextBundles(): void {
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     const names = this.getBundles(this.current + 1).filter(hasBundle);
     loader.loadBundles(names, { onSuccess: () => undefined, onFailure: () => undefined });
   }
 
   /** The tile3 generator has new skins to present after a move (other game types: never). */
   hasNewTileSkins(): boolean {
-    if (tarvik.config.type !== "tile3") return false;
-    const skins = tarvik.TileGenerator?.getNewSkins?.();
+    if (config().type !== "tile3") return false;
+    const skins = tileGeneratorClass()?.getNewSkins?.();
     return Array.isArray(skins) && skins.length > 0;
   }
 
@@ -186,7 +202,7 @@ export class Simple extends EventEmitter<SimpleEvents> {
   }
 
   isForceAvailable(): boolean {
-    return tarvik.user.episode === 0 && !tarvik.forces.isShown(Forces.SIMPLE.id);
+    return user().episode === 0 && !forces().isShown(Forces.SIMPLE.id);
   }
 
   /**
@@ -196,26 +212,26 @@ export class Simple extends EventEmitter<SimpleEvents> {
    */
   showForce(done: () => void): void {
     this.trigger("showForce");
-    if (!tarvik.forces.isRunningForce(tarvik.Forces.SIMPLE)) {
+    if (!forces().isRunningForce(Forces.SIMPLE)) {
       done();
       return;
     }
-    tarvik.forces.onceForceClosed = done;
+    forces().onceForceClosed = done;
   }
 
   // ------------------------------------------------------------------ level and move
 
   gamePlayed(outcome: unknown, game: GameBase | undefined): void {
-    const victory = tarvik.GameBase.OUTCOME_VICTORY;
+    const victory = GameBase.OUTCOME_VICTORY;
     if (outcome !== victory || !game) return;
-    tarvik.eventLogger.logEvent(tarvikEvents.METHA_LEVEL);
-    tarvik.playSession.set(tarvikEvents.METHA_LEVEL, true);
+    eventLogger().logEvent(tarvikEvents.METHA_LEVEL);
+    playSession().set(tarvikEvents.METHA_LEVEL, true);
     game.rewards.simpleStar = this.amountLevelStars(game.level);
   }
 
   /** Force, the step to the next background, the unlock window, the scene's swap, the after-move action. */
   moveNext(done: () => void): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.compound(done, [
       (next: () => void) => {
         meta.showControlsWhileFocused("progress_view");
@@ -229,13 +245,13 @@ export class Simple extends EventEmitter<SimpleEvents> {
           this.stars = 0;
           this.save();
           this.grantedPrize = this.receivePrize();
-          tarvik.DataLoader.processSaveQueue();
+          dataLoader().processSaveQueue();
         }
-        connector.social.getPlugin()?.markAchievement({});
-        tarvik.eventLogger.logEvent(tarvikEvents.SIMPLE_METHA_BACKGROUND);
-        const BackgroundsWindow = tarvik.BackgroundsWindow;
+        social().getPlugin()?.markAchievement({});
+        eventLogger().logEvent(tarvikEvents.SIMPLE_METHA_BACKGROUND);
+        const BackgroundsWindow = backgroundsWindowClass();
         if (typeof BackgroundsWindow !== "function") {
-          tarvik.throwAsync("Simple: no backgrounds window to show the unlock");
+          throwAsync("Simple: no backgrounds window to show the unlock");
           next();
           return;
         }
@@ -253,18 +269,18 @@ export class Simple extends EventEmitter<SimpleEvents> {
   }
 
   postMoveNextAction(done: () => void): void {
-    if (!this.hasNewTileSkins() || typeof tarvik.TilesUnlockWindow !== "function") {
+    if (!this.hasNewTileSkins() || typeof TilesUnlockWindow !== "function") {
       done();
       return;
     }
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.compound(done, [
       (next: () => void) => {
         meta.hideAllControls();
-        tarvik.aims.whenAllHidden(next);
+        aims().whenAllHidden(next);
       },
       (next: () => void) => {
-        new (tarvik.TilesUnlockWindow)();
+        new (TilesUnlockWindow)();
         meta.onceNoWindowsListener = next;
       },
       (next: () => void) => {
@@ -278,10 +294,10 @@ export class Simple extends EventEmitter<SimpleEvents> {
   calcReward(asList: true): PrizeEntry[];
   calcReward(asList?: false): Record<string, unknown>;
   calcReward(asList?: boolean): Record<string, unknown> | PrizeEntry[] {
-    const currency = tarvik.config.soft ? "soft" : "hard";
+    const currency = config().soft ? "soft" : "hard";
     const boosters: Record<string, number> = {};
-    const keeper = tarvik.boosters;
-    const list: BaseBooster[] = tarvik.config.name === "spotrix" ? keeper.listBoosters() : keeper.listBoostersBefore();
+    const keeper = theBoosters();
+    const list: BaseBooster[] = config().name === "spotrix" ? keeper.listBoosters() : keeper.listBoostersBefore();
     let given = 0;
     for (const booster of list) {
       if (given >= Simple.PRIZE_BOOSTERS) break;
@@ -322,11 +338,11 @@ export class Simple extends EventEmitter<SimpleEvents> {
   giftBackground(value: unknown): void {
     const index = Math.floor(Number(value));
     if (!Number.isFinite(index)) {
-      tarvik.throwAsync("Simple: gifted background is not a number - " + JSON.stringify(value));
+      throwAsync("Simple: gifted background is not a number - " + JSON.stringify(value));
       return;
     }
     const clamped = Math.min(Math.max(0, index), Math.max(0, this.bgsAmount - 1));
-    if (clamped !== index) tarvik.throwAsync("Simple: gifted background " + index + " is out of range, using " + clamped);
+    if (clamped !== index) throwAsync("Simple: gifted background " + index + " is out of range, using " + clamped);
     this.current = clamped;
     this.stars = 0;
     this.save();
@@ -342,7 +358,7 @@ export class Simple extends EventEmitter<SimpleEvents> {
 
   getInfo(): Record<string, unknown> {
     const info: Record<string, unknown> = { ...this.getData() };
-    const highscore = tarvik.highscore;
+    const highscore = theHighscore();
     if (hasFeature("highscore") && highscore) Object.assign(info, highscore.getInfo());
     return info;
   }
@@ -353,13 +369,13 @@ export class Simple extends EventEmitter<SimpleEvents> {
    */
   updateInfo(record: unknown): void {
     if (!readSimpleRecord(record)) {
-      tarvik.throwAsync("Simple: unusable metha record from the server - " + JSON.stringify(record));
+      throwAsync("Simple: unusable metha record from the server - " + JSON.stringify(record));
       return;
     }
     const data = record as Record<string, unknown>;
     this.updateData(data);
     this.save(true);
-    const highscore = tarvik.highscore;
+    const highscore = theHighscore();
     if (hasFeature("highscore") && highscore) {
       highscore.updateInfo(data as Partial<HighscoreInfo>);
       highscore.save(true);
@@ -369,30 +385,30 @@ export class Simple extends EventEmitter<SimpleEvents> {
   /** Takes a record's counts (missing ones are 0); an unusable record gives 0 and 0, reported. */
   updateData(record?: Record<string, unknown> | null): void {
     const counts = readSimpleRecord(record);
-    if (!counts) tarvik.throwAsync("Simple: unusable record - " + JSON.stringify(record));
+    if (!counts) throwAsync("Simple: unusable record - " + JSON.stringify(record));
     this.stars = counts?.stars ?? 0;
     this.current = counts?.current ?? 0;
     if (this.knockoutGame) {
       const r = (record ?? {}) as Record<string, unknown>;
-      const level = r.knockoutLevel ?? r.cups ?? tarvik.user.getVirtualLevel();
+      const level = r.knockoutLevel ?? r.cups ?? user().getVirtualLevel();
       this.knockoutGame.setLevel?.(level);
     }
   }
 
   save(noSync?: boolean): void {
-    tarvik.DataLoader.save(DataLoaderTypes.SIMPLE, this.getData());
-    if (!noSync) tarvik.synchronizer.addUpdateTask(Simple.SYNC_ENTITY);
+    dataLoader().save(DataLoaderTypes.SIMPLE, this.getData());
+    if (!noSync) synchronizer().addUpdateTask(Simple.SYNC_ENTITY);
   }
 
   /** Reads "_simple"; a corrupt record is reported and read as no progress, and is not written over here. */
   load(): void {
     this.knockoutGame?.load?.();
-    this.updateData(tarvik.DataLoader.load(DataLoaderTypes.SIMPLE));
+    this.updateData(dataLoader().load(DataLoaderTypes.SIMPLE));
   }
 
   /** Debug builds only: back to the first background with no stars. */
   reset(): void {
-    if (!tarvik.config.debugMode) return;
+    if (!config().debugMode) return;
     this.stars = 0;
     this.current = 0;
     this.knockoutGame?.reset?.();
@@ -408,3 +424,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Simple = Simple;
+export function simple(): Simple | undefined {
+  return tarvik.simple;
+}

@@ -13,6 +13,13 @@ import { MainScene } from "../levels/main/MainScene";
 import { ProgressView } from "./ProgressView";
 import { playSimpleSound } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
+import { persons } from "../windows/persons/PersonsLibrary";
+import { PlayButtonView } from "../levels/main/PlayButtonView";
+import { playButton } from "../levels/main/PlayButton";
+import { meta } from "../windows/focus/Metha";
+import { highscore } from "../levels/highscore/Highscore";
+import { ScoreModeButton } from "../levels/game/blocks/views/ScoreModeButton";
+import { bundleLoader } from "../core/BundleLoader";
 
 function model(): Simple {
   return simpleModel();
@@ -30,7 +37,7 @@ export class SimpleMainScene extends MainScene {
   /** The current background's bundles, and those of the progress view itself (with its person, when it has one). */
   override listBundles(): string[] {
     const simple = model();
-    const person = styles.ProgressView?.person ? tarvik.persons.getRole("hero")?.bundle : undefined;
+    const person = styles.ProgressView?.person ? persons().getRole("hero")?.bundle : undefined;
     return [...simple.getBundles(simple.current), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
@@ -43,20 +50,20 @@ export class SimpleMainScene extends MainScene {
     super.onSceneLoaded(sceneName);
     this.addProgress();
     // The play button is made only where its availability rule holds, the score button only with the highscore feature.
-    if (typeof tarvik.PlayButtonView === "function" && tarvik.playButton) {
-      const view = new tarvik.PlayButtonView();
+    if (typeof PlayButtonView === "function" && playButton()) {
+      const view = new PlayButtonView();
       this.addChild(view, 1);
       this.playButtonView = view;
       const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
-      tarvik.meta.registerControl("play_button", wrapper);
+      meta().registerControl("play_button", wrapper);
       view.addFinger();
     }
-    if (tarvik.highscore && typeof tarvik.ScoreModeButton === "function") {
-      const button = new tarvik.ScoreModeButton();
+    if (highscore() && typeof ScoreModeButton === "function") {
+      const button = new ScoreModeButton();
       this.addChild(button, 1);
       this.scoreModeButton = button;
       const wrapper = new HidingNode(button, HidingNode.DIR.VERTICAL);
-      tarvik.meta.registerControl("score_mode_button", wrapper);
+      meta().registerControl("score_mode_button", wrapper);
     }
   }
 
@@ -77,7 +84,7 @@ export class SimpleMainScene extends MainScene {
       this.setBackground();
       if (old && old !== this.background) old.removeFromParent();
     });
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     if (loader.isLoaded(wanted.bundle)) {
       swap();
       return;
@@ -91,11 +98,11 @@ export class SimpleMainScene extends MainScene {
     this.addChild(view);
     this.progress = view;
     const wrapper = new HidingNode(view, HidingNode.DIR.NONE);
-    tarvik.meta.registerControl("progress_view", wrapper);
+    meta().registerControl("progress_view", wrapper);
   }
 
   removeProgress(): void {
-    tarvik.meta.removeControl("progress_view");
+    meta().removeControl("progress_view");
     const view = this.progress;
     const wrapper = view?.getParent();
     if (wrapper && wrapper !== this) wrapper.removeFromParent();

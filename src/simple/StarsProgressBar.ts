@@ -13,6 +13,8 @@ import { ScaledProgressBar } from "../ui/progress/ScaledProgressBar";
 import { JUMP_COLLECT_ANIMATION } from "../progress/rewards/rewardKinds";
 import { bundleJson, simpleFrame } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
+import { UI } from "../ui/toolkitNamespace";
+import { tooltipManager } from "../windows/tooltips/TooltipManager";
 
 export interface StarsProgressBarOptions {
   width: number;
@@ -92,8 +94,8 @@ export class StarsProgressBar extends cc.Node {
     present.setAnimation(0, style.animation, true);
     this.addChild(present, 10);
     present.setPositionRound({ x: style.x, y: style.y });
-    const Tooltip = tarvik.UI.Tooltip;
-    tarvik.tooltipManager.create(present, {
+    const Tooltip = UI.Tooltip;
+    tooltipManager().create(present, {
       text: "OpenBackgroundTooltip",
       rewards: model().calcReward(),
       location: Tooltip.LOCATION_BELOW,

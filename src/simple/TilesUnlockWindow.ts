@@ -16,6 +16,8 @@ import { Spine } from "../ui/Spine";
 import { bundleResource } from "../ui/flightServices";
 import { Window, type WindowParams } from "../windows/Window";
 import { bundleJson } from "./simpleAssets";
+import { tileGeneratorClass, cardClass, cardViewClass } from "./namespaceReads";
+import { audio } from "../core/Audio";
 
 export interface TilesUnlockWindowOptions {
   random?: unknown;
@@ -107,12 +109,12 @@ export class TilesUnlockWindow extends Window {
 
   createTiles(): UnlockCardView[] {
     // The generator, the cards and their views are the tile3 game type's.
-    const skins: unknown[] = tarvik.TileGenerator?.getNewSkins?.(this.options.random) ?? [];
+    const skins: unknown[] = tileGeneratorClass()?.getNewSkins?.(this.options.random) ?? [];
     const views: UnlockCardView[] = [];
     for (const value of skins) {
-      const Card = tarvik.Card;
+      const Card = cardClass();
       const card = typeof Card === "function" ? new Card({ value }) : undefined;
-      const view = card ? tarvik.CardView?.createCardView?.(card) : undefined;
+      const view = card ? cardViewClass()?.createCardView?.(card) : undefined;
       if (!view) continue;
       view.onTouchHandler?.remove();
       view.onTouchHandler = undefined;
@@ -137,7 +139,7 @@ export class TilesUnlockWindow extends Window {
 
   override beforeCloseAnimation(next: () => void): void {
     const latch = cardsLatch(TilesUnlockWindow.LATCH_CALLS, this.tiles.length, next);
-    tarvik.audio.stopSound(this.idleSound);
+    audio().stopSound(this.idleSound);
     this.idleSound = undefined;
     this.playSound("rays_hide_effect");
     const animation = this.animation;
@@ -152,7 +154,7 @@ export class TilesUnlockWindow extends Window {
 
   playSound(id: string, loop?: boolean): EffectHandle | undefined {
     const url = sound(id);
-    return url ? tarvik.audio.playSound(url, loop ? { loop: true } : undefined) : undefined;
+    return url ? audio().playSound(url, loop ? { loop: true } : undefined) : undefined;
   }
 }
 

@@ -64,7 +64,7 @@ export class AutoScrollText extends cc.Node {
   }
 
   createArrow(): void {
-    const style = tarvik.styles.AutoScrollText.arrow;
+    const style = styles.AutoScrollText.arrow;
     const arrow = new cc.Node();
     arrow.setAnchorPoint(0.5, 0.5);
     arrow.setContentSize(style.width, style.height);

@@ -60,7 +60,7 @@ export class BandButton extends cc.Node {
   }
 
   override setupChildren(): void {
-    const size = byScreenMode(tarvik.styles.BandButton.size) as { width: number; height: number };
+    const size = byScreenMode(styles.BandButton.size) as { width: number; height: number };
     const width = size.width;
     const height = size.height + safePadding().top;
     this.setContentSize(width, height);
@@ -68,7 +68,7 @@ export class BandButton extends cc.Node {
     this.background.setContentSize(width, height);
     this.background.setAnchorPoint(0.5, 0.5);
     this.background.setPosition(width / 2, height / 2);
-    this.icon.setPositionRound(tarvik.styles.BandButton.icon);
+    this.icon.setPositionRound(styles.BandButton.icon);
   }
 
   override completeAnimationOnResize(): void {
@@ -78,7 +78,7 @@ export class BandButton extends cc.Node {
 
   /** Aligns by the style position, kept clear of the safe area on the right. */
   updatePosition(): void {
-    const spec = byScreenMode<PositionSpecObject>(tarvik.styles.BandButton.position);
+    const spec = byScreenMode<PositionSpecObject>(styles.BandButton.position);
     const right = safePadding().right;
     const x: number | AxisSpec = typeof spec.x === "object" ? { ...spec.x, dx: (spec.x.dx ?? 0) - right } : spec.x - right;
     const y: number | AxisSpec = typeof spec.y === "object" ? { ...spec.y, dy: spec.y.dy ?? 0 } : spec.y;

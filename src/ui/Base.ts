@@ -16,7 +16,6 @@ import { cc } from "../engine";
 import { Node } from "../engine/Node";
 import { rectApplyAffineTransform, rectContainsPoint, affineTransformConcat } from "../engine/geometry";
 import { Color, type Point, type Rect, type Size } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
 import { addCleaner, runCleaners, type Cleaner } from "../core/cleaners";
@@ -25,6 +24,8 @@ import { restingScale } from "./restingScale";
 import { runningScene } from "./runningScene";
 import { neighbours } from "./sceneNeighbours";
 import type { ActionLike } from "../engine/ActionManagerLike";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 /** How a node sits on one axis of its parent (or of a box). */
 export interface AxisSpec {
@@ -179,7 +180,7 @@ function bundleTable(): Record<string, { injectTo?: string[] } | undefined> | un
 }
 
 function isEditorMode(): boolean {
-  return !!(tarvik.config as { editorMode?: boolean }).editorMode;
+  return !!(config() as { editorMode?: boolean }).editorMode;
 }
 
 /** Where the node's position lies in world space (a node without parent: its position itself). */
@@ -576,13 +577,13 @@ function install(): void {
       const yy = point ? point.y : y;
       if (typeof x === "number" && !isNaN(x) && typeof yy === "number" && !isNaN(yy)) return;
       const text = "In setPosition value is NaN or undefined: x = " + x + ", y = " + yy;
-      if (isDebugMode(tarvik.config)) throw new Error(text);
-      tarvik.throwAsync(text);
+      if (isDebugMode(config())) throw new Error(text);
+      throwAsync(text);
     },
 
     runAction<T extends ActionLike>(action: T): T {
-      if (this.stopListeners && isDebugMode(tarvik.config) && !isEditorMode()) {
-        tarvik.throwAsync("runAction on stopped node");
+      if (this.stopListeners && isDebugMode(config()) && !isEditorMode()) {
+        throwAsync("runAction on stopped node");
       }
       if (this.saveStack) this.actionStack = new Error().stack;
       return engine.runAction.call(this, action) as T;
@@ -615,7 +616,7 @@ function install(): void {
     getScale(): number {
       const sx = this.getScaleX();
       const sy = this.getScaleY();
-      if (sx !== sy) tarvik.throwAsync("getScale with different scaleX=" + sx + " and scaleY=" + sy);
+      if (sx !== sy) throwAsync("getScale with different scaleX=" + sx + " and scaleY=" + sy);
       return sx;
     },
 

@@ -26,6 +26,7 @@ import { UIConstants } from "./uiConstants";
 import { playClickSound } from "./clickSound";
 import { bundleFrame } from "./bundleFrame";
 import { restingScale } from "./restingScale";
+import { scenes } from "./namespaceReads";
 
 export interface ButtonOptions {
   type?: ButtonImages | string;
@@ -512,7 +513,7 @@ export class Button extends cc.Node {
           size: buttonStyles().tooltipSize,
           location: this.settings.hintLocation,
         });
-        const layer = tarvik.scenes.getMovingNode(this) ?? cc.director.getRunningScene();
+        const layer = scenes().getMovingNode(this) ?? cc.director.getRunningScene();
         if (!layer) return;
         layer.addChild(hint);
         this.hint = hint;

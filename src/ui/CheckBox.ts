@@ -5,7 +5,6 @@
 import { cc } from "../engine";
 import { Node } from "../engine/Node";
 import type { Sprite } from "../engine/sprites/Sprite";
-import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
@@ -14,6 +13,7 @@ import { onClick, applyHover } from "./PointerHandler";
 import { playClickSound } from "./clickSound";
 import "./Base";
 import "./baseStyles";
+import { Layout as LayoutClass } from "./Layout";
 
 export interface CheckBoxOptions {
   label?: { text?: unknown; font?: FontStyle; clickable?: boolean };
@@ -48,7 +48,7 @@ export class CheckBox extends Node {
     const style = this.getStyles();
     const direction = options.direction ?? UIConstants.HORIZONTAL;
     const items = direction === UIConstants.VERTICAL ? [this.label, this.box] : [this.box, this.label];
-    const Layout = tarvik.Layout;
+    const Layout = LayoutClass;
     const layout: Node = new Layout(items.filter(Boolean), { direction, margin: style.margin, padding: style.padding });
     if (this.label) this.label.setPositionY(this.label.getPositionY() + (style.label?.offsetY ?? 0));
     const size = layout.getContentSize();

@@ -31,7 +31,7 @@ export class CloseButton extends Button {
     const own = given as { position?: PositionSpec } | undefined;
     if (own?.position) return own.position;
     if (given && ("x" in (given as object) || Array.isArray(given))) return given as PositionSpec;
-    return tarvik.styles.CloseButton.position;
+    return styles.CloseButton.position;
   }
 
   hide(): void {

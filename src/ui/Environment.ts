@@ -5,6 +5,7 @@
  */
 import { tarvik } from "../core/tarvik";
 import { neighbours } from "./sceneNeighbours";
+import { windows } from "./namespaceReads";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";
@@ -49,7 +50,7 @@ export class Environment {
 
   /** The name of the window stack's current window, when there is one with a name. */
   getActiveWindow(): string | undefined {
-    const current = tarvik.windows.currentWindow();
+    const current = windows().currentWindow();
     return current && current.name ? current.name : undefined;
   }
 
@@ -131,3 +132,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Environment = Environment;
+export function environment(): Environment {
+  return tarvik.environment;
+}

@@ -11,7 +11,6 @@ import { Scene } from "../engine/Scene";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import { styles } from "../core/styles";
-import { connector } from "../connector/connector";
 import "./Base";
 import "./spriteExtensions";
 import { Environment } from "./Environment";
@@ -23,6 +22,10 @@ import { neighbours } from "./sceneNeighbours";
 import type { BundleRow } from "../core/bundleRows";
 import type { UpMenuContainer } from "../hud/topstrip/UpMenuContainer";
 import type { RestoreProgress } from "../shop/RestoreProgress";
+import { config } from "../core/tarvik";
+import { bundleLoader } from "../core/BundleLoader";
+import { info } from "../connector/Info";
+import { windows, travelBook } from "./namespaceReads";
 
 export interface SceneOptions {
   level?: SceneLevel;
@@ -138,7 +141,7 @@ export class FixedWidthScene extends Scene {
     if (Array.isArray(stripBundles)) list.push(...stripBundles);
     // Debug builds also hold the developer resources and the level editor's bundle (kept
     // only where the bundle table has it).
-    if (isDebugMode(tarvik.config)) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);
+    if (isDebugMode(config())) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);
     const skinBundles = skins.getBundles();
     if (Array.isArray(skinBundles)) list.push(...skinBundles);
     return list;
@@ -168,7 +171,7 @@ export class FixedWidthScene extends Scene {
     const held = this.prevSceneBundles;
     const missing = (this.bundles ?? []).filter((name) => !held || !held.includes(name));
     let failed = false;
-    tarvik.bundleLoader.loadBundles(missing, {
+    bundleLoader().loadBundles(missing, {
       onSuccess: counter,
       onFailure: () => {
         if (failed) return;
@@ -209,7 +212,7 @@ export class FixedWidthScene extends Scene {
     const bundles = this.bundles;
     if (!bundles) return false;
     if (neighbours().bundleLoader.isLoaded(bundles)) return true;
-    if (!connector.info.isNative) return false;
+    if (!info().isNative) return false;
     const table = bundleTable();
     return bundles.every((name) => !table[name]?.external);
   }
@@ -265,7 +268,7 @@ export class FixedWidthScene extends Scene {
     if (CenterHintView && centerHint) this.addChild(new CenterHintView(centerHint));
 
     const audio = this.getAudioStyles();
-    if (tarvik.config.source !== "playable") this.startOrRestartMusic(audio);
+    if (config().source !== "playable") this.startOrRestartMusic(audio);
 
     ns.flyingAd?.reset();
     cc.director.setClearColor(styles.FixedWidthScene.clearColor ?? cc.color(0, 0, 0, 255));
@@ -438,7 +441,7 @@ export class FixedWidthScene extends Scene {
     // Game scenes fit their field to the new size.
     (this as { scaleGameField?(): void }).scaleGameField?.();
     // The stack holds the windows, all of them BaseWindows (some tests stand in a bare stack).
-    const current = tarvik.windows.currentWindow();
+    const current = windows().currentWindow();
     if (current && current.initializedSuccess) current.inflateWindow();
     this.updateDynamicNodesThrottled(true);
   }
@@ -486,7 +489,7 @@ export class FixedWidthScene extends Scene {
   _closeAction(): void {
     neighbours().meta.display({
       focus: "closeScene",
-      action: (done: () => void) => tarvik.travelBook.gotoMainScene(done),
+      action: (done: () => void) => travelBook().gotoMainScene(done),
     });
   }
 

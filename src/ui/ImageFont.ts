@@ -3,7 +3,6 @@ import type { Node } from "../engine/Node";
 import type { ColorLike, Size } from "../engine/geometry";
 import type { FontMetrics } from "../engine/label/textLayout";
 import { buildFontString } from "../engine/label/fontString";
-import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import { styleTable } from "./styleTable";
 import type { ImageFontConfig } from "../core/config";
@@ -17,6 +16,8 @@ import { isBundleLoaded } from "./bundleFrame";
 import { getFontName, type FontStyle } from "./fontName";
 import "./Base";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 export interface ImageFontParams {
   /** All digits as wide as "0". */
@@ -55,7 +56,7 @@ const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 function configuredFonts(): ImageFontEntry[] {
   // A config without fonts (a bare project's, a test's) lists none.
-  return (tarvik.config.fonts as ImageFontEntry[] | undefined) ?? [];
+  return (config().fonts as ImageFontEntry[] | undefined) ?? [];
 }
 
 /** The configured entries of a style's font (its `name`, else "default") whose bundles are loaded, in configured order. */
@@ -225,7 +226,7 @@ export class ImageFont extends cc.Node {
       sprite = new cc.Sprite(frame);
     } else {
       console.log("No image for letter: " + glyph);
-      tarvik.throwAsync("No image for letter: " + glyph + ", bundle - " + this.bundle + ", prefix - " + this.prefix);
+      throwAsync("No image for letter: " + glyph + ", bundle - " + this.bundle + ", prefix - " + this.prefix);
       sprite = new cc.Sprite();
     }
     let advance = 2 * Math.round(sprite.width / 2);

@@ -20,8 +20,8 @@ export class InviteButton extends Button {
   constructor(options: InviteButtonOptions = {}) {
     super({
       type: options.type,
-      width: options.width ?? tarvik.styles.InviteButton.width,
-      height: options.height ?? tarvik.styles.InviteButton.height,
+      width: options.width ?? styles.InviteButton.width,
+      height: options.height ?? styles.InviteButton.height,
       text: "InviteButton.Text",
     });
     this.onSuccess = options.onSuccess;

@@ -1,7 +1,5 @@
 import { cc } from "../engine";
 import type { ColorLike, Size } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
 import { styleTable } from "./styleTable";
 import { Messages, type MessageParams } from "../core/Messages";
@@ -11,6 +9,8 @@ import { UI } from "./toolkitNamespace";
 import "./ttfLayout";
 import "./textDirection";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
+import { info as theInfo } from "../connector/Info";
 
 /** A text style as labels apply it (an entry of `tarvik.styles.FONTS`). */
 export interface FontRecord {
@@ -86,7 +86,7 @@ export class LabelTTF extends cc.LabelTTF {
   }
 
   override setString(text: unknown, params?: MessageParams): void {
-    if (isDebugMode(tarvik.config)) this.debugTextCode = typeof text === "string" && Messages.has(text) ? text : undefined;
+    if (isDebugMode(config())) this.debugTextCode = typeof text === "string" && Messages.has(text) ? text : undefined;
     engineSetString.call(this, LabelTTF.GetLocalizedText(text, params));
   }
 
@@ -158,7 +158,7 @@ export class LabelTTF extends cc.LabelTTF {
    */
   fitTo(width?: number, height?: number): void {
     this.fitBox = { width, height, size: this.getFontSize() };
-    if (isDebugMode(tarvik.config)) this.debugRegionForFitTo = { width, height };
+    if (isDebugMode(config())) this.debugRegionForFitTo = { width, height };
     fitFontSize(
       {
         measure: () => this.getContentSize(),
@@ -185,7 +185,7 @@ export class LabelTTF extends cc.LabelTTF {
     const speed = options.speed ?? 0.03;
     const delay = options.delay ?? 0.1;
     const callback = options.callback;
-    const info = connector.info;
+    const info = theInfo();
     if (info.isMobile && !info.isNative) {
       this.setOpacity(0);
       this.runAction(cc.sequence(cc.delayTime(delay), cc.fadeIn(0.3)));

@@ -8,6 +8,7 @@ import { connector } from "../connector/connector";
 import { Button } from "./Button";
 import type { ButtonImages } from "./buttonStyles";
 import { bundleFrame, spriteImage } from "./bundleFrame";
+import { notification } from "./notices/Notification";
 
 const MOBAGE_ICON = "login_mobage_icon_png";
 
@@ -57,7 +58,7 @@ interface SocialManagerSeam {
 }
 
 function style(): StyleTable {
-  return tarvik.styles.LoginButton;
+  return styles.LoginButton;
 }
 
 export class LoginButton extends Button {
@@ -129,7 +130,7 @@ export class LoginButton extends Button {
   onClicked(): void {
     const social = (connector as { social?: { isConnected?(): boolean } }).social;
     if (!social?.isConnected?.()) {
-      tarvik.notification.create("SocialManager.Initialization");
+      notification().create("SocialManager.Initialization");
       return;
     }
     const info = (connector as { info?: { isNative?: boolean } }).info;

@@ -23,6 +23,9 @@ import "./Base";
 import "./listenerOrder";
 import { UI } from "./toolkitNamespace";
 import { clickRectOf } from "./nodeHelpers";
+import { playSession } from "../core/PlaySession";
+import { payments } from "../core/pluginFaces";
+import { styles } from "../core/styles";
 
 export type TouchCallback = (touch: Touch, event?: EventTouch) => unknown;
 
@@ -106,9 +109,9 @@ export function admitted(node: Node): boolean {
 type ActivePayments = PaymentsPlugin & { notifyActive(): void };
 
 function reportActivity(): void {
-  tarvik.playSession.notifyActive();
+  playSession().notifyActive();
   // No payments plugin before the connector installs one, or on a host without payments.
-  (tarvik.payments as ActivePayments | undefined)?.notifyActive();
+  (payments() as ActivePayments | undefined)?.notifyActive();
 }
 
 function shared(touch: Touch): Touch & SharedTouch {
@@ -336,7 +339,7 @@ export class PointerHandler {
 
   /** The click threshold in scene units, from the style table. */
   static clickThreshold(): number {
-    const table = tarvik.styles.PointerHandler as { clickThreshold?: number } | undefined;
+    const table = styles.PointerHandler as { clickThreshold?: number } | undefined;
     return table?.clickThreshold ?? 20;
   }
 
@@ -649,4 +652,4 @@ declare module "./toolkitNamespace" {
 
 Object.assign(UI, { PointerHandler, onClick, onDrag, onPressed, applyHover });
 
-tarvik.styles.PointerHandler = overrideStyles({ clickThreshold: 20 }, tarvik.styles.PointerHandler ?? {});
+styles.PointerHandler = overrideStyles({ clickThreshold: 20 }, styles.PointerHandler ?? {});

@@ -11,6 +11,8 @@ import { showSpineMarkers, spineMarkers } from "./spineDiagnostics";
 import { resolutionScale } from "./screenSizes";
 import { isBundleLoaded } from "./bundleFrame";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -121,7 +123,7 @@ export class Spine extends cc.Node {
     } catch (e) {
       console.log(e);
       const message = e instanceof Error ? e.message : String(e);
-      const git = isDebugMode(tarvik.config) ? Spine.getGitPath(json) : undefined;
+      const git = isDebugMode(config()) ? Spine.getGitPath(json) : undefined;
       throw new Error((git ? git.name + " " + git.link : json) + "\n" + message);
     }
     Spine.setCachedData({ data: this.spine.getSkeletonData(), atlas: true }, json, skeletonScale);
@@ -137,7 +139,7 @@ export class Spine extends cc.Node {
     this.initialize();
 
     const developer = DEVELOPER_RESOLUTIONS.includes(neighbours().resolution.resolutionName ?? "");
-    if (isDebugMode(tarvik.config) && !tarvik.config.wysiwygMode && developer) this._checkProps();
+    if (isDebugMode(config()) && !config().wysiwygMode && developer) this._checkProps();
     if (Spine.debugSlots) this.setDebugSlots(true);
     if (Spine.debugBones) this.setDebugBones(true);
   }
@@ -204,7 +206,7 @@ export class Spine extends cc.Node {
     if (this.spine.getCurrent(0)) this.setCompleteListener();
     this.spine.setAnimation(track, name, loop);
     this.idle = undefined;
-    if (!this.hasAnimation(name)) tarvik.throwAsync("Not found animation " + name + " in json " + this.jsonName);
+    if (!this.hasAnimation(name)) throwAsync("Not found animation " + name + " in json " + this.jsonName);
     if (!this.isVisible()) {
       this.setVisible(true);
       this.startVisibleListener?.();
@@ -213,7 +215,7 @@ export class Spine extends cc.Node {
 
   addAnimation(track: number, name: string, loop: boolean, delay?: number): void {
     this.spine.addAnimation(track, name, loop, delay);
-    if (!this.hasAnimation(name)) tarvik.throwAsync("Not found animation " + name + " in json " + this.jsonName);
+    if (!this.hasAnimation(name)) throwAsync("Not found animation " + name + " in json " + this.jsonName);
   }
 
   getCurrentState(track = 0): TrackEntry | undefined {
@@ -258,7 +260,7 @@ export class Spine extends cc.Node {
     this.completeListener = fn ?? noop;
     this.spine.setCompleteListener(this.completeListener);
     this._cantBeRemoved = !!fn;
-    this.listenerStack = fn && this.saveStack && isDebugMode(tarvik.config) ? new Error().stack : undefined;
+    this.listenerStack = fn && this.saveStack && isDebugMode(config()) ? new Error().stack : undefined;
   }
 
   /** On completion: `fn`, then the node removes itself. For one-shot effects. */
@@ -463,7 +465,7 @@ export class Spine extends cc.Node {
     const map = (globalThis as { unpackedMap?: Record<string, string> }).unpackedMap;
     const source = map?.[json];
     if (!source) return undefined;
-    const base = (tarvik.config as { gitResourcesUrl?: string }).gitResourcesUrl ?? "";
+    const base = (config() as { gitResourcesUrl?: string }).gitResourcesUrl ?? "";
     return { name: source.split("/").pop() ?? source, link: base + source.replace(/[^/]*$/, "") };
   }
 }

@@ -41,7 +41,7 @@ export class TapToContinue extends cc.Node {
 
   override updateSize(): void {
     const width = this.getContentSize().width;
-    const room = sceneWidth() - tarvik.styles.TapToContinue.padding;
+    const room = sceneWidth() - styles.TapToContinue.padding;
     this.setScale(width > 0 ? Math.min(1, room / width) : 1);
   }
 

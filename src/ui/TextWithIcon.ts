@@ -1,7 +1,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
-import { tarvik } from "../core/tarvik";
 import { styles, FONTS } from "../core/styles";
 import { Layout } from "./Layout";
 import { LabelTTF, type FontRecord } from "./LabelTTF";
@@ -16,6 +15,7 @@ import "./Base";
 import "./spriteExtensions";
 import { neighbours } from "./sceneNeighbours";
 import { inReadingOrder } from "./textDirection";
+import { throwAsync } from "../core/throwAsync";
 
 /** One image of a built-in marker: frame id in its bundle and the font size it was drawn for. */
 export interface IconVariant {
@@ -248,7 +248,7 @@ export class TextWithIcon extends Layout {
     }
     const frame = (node as { getSpriteFrame?(): SpriteFrame | null }).getSpriteFrame?.();
     if (frame) return new cc.Sprite(frame);
-    tarvik.throwAsync("TextWithIcon: the icon node of " + marker + " is shown once only, the text has it again");
+    throwAsync("TextWithIcon: the icon node of " + marker + " is shown once only, the text has it again");
     const blank: Item = new cc.Node();
     blank.setContentSize(node.getContentSize());
     blank.setAnchorPoint(0.5, 0.5);

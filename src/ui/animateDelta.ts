@@ -1,7 +1,6 @@
 /** The rising "+N" text that shows a change of an amount, optionally with an icon. */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
@@ -9,6 +8,7 @@ import { generateOnlyText, generateTTFText, type FontStyle } from "./textFactori
 import type { AxisSpec } from "./Base";
 import "./Base";
 import "./baseStyles";
+import { Layout as LayoutClass } from "./Layout";
 
 export interface DeltaOptions {
   font?: FontStyle;
@@ -44,7 +44,7 @@ export function animateDelta(value: unknown, options: DeltaOptions = {}): Node |
   if (options.icon) {
     const icon: Node = typeof options.icon === "string" ? new cc.Sprite(options.icon) : options.icon;
     if (options.iconScale !== undefined) icon.setScale(options.iconScale);
-    const Layout = tarvik.Layout;
+    const Layout = LayoutClass;
     node = new Layout([node, icon], { direction: UIConstants.HORIZONTAL, margin: styles.UI.delta?.margin });
     node.setCascadeOpacityEnabled(true);
   }

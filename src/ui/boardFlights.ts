@@ -7,13 +7,13 @@ import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import { ReplaceParent } from "./actions/ReplaceParent";
 import { MoveInCircle } from "./actions/MoveInCircle";
 import { SpineAction, type SpineActionView } from "./actions/SpineAction";
 import { sceneMovingNode } from "./flightServices";
 import { UI } from "./toolkitNamespace";
 import "./Base";
+import { Random } from "../core/Random";
 
 export interface FlightPosition {
   parent: Node;
@@ -37,7 +37,7 @@ export function animateCube(options: CubeOptions): FiniteTimeAction {
   const layer = sceneMovingNode();
   if (view.getParent() !== layer) view.realParent = view.getParent();
   const place = layer.convertToNodeSpace(view.convertToWorldSpaceAR());
-  const side = tarvik.Random.random(-100, 100);
+  const side = Random.random(-100, 100);
   const dest = pointIn(layer, options.position);
   return cc.sequence(
     new ReplaceParent(layer),

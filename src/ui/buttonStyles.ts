@@ -3,11 +3,11 @@
  * `tarvik.styles.UI.Button.Images`. The image sets are template records, so a skin changes
  * an entry in place.
  */
-import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles, overrideTemplates } from "../core/styles";
 import { styleTable } from "./styleTable";
 import { isDebugMode } from "../core/config";
 import type { PositionSpec } from "./Base";
+import { config } from "../core/tarvik";
 
 export interface PaddingFractions {
   left: number;
@@ -78,7 +78,7 @@ styles.UI.Button = overrideStyles(
   styles.UI.Button ?? {},
 );
 overrideTemplates(styles.UI.Button.Images, IMAGES);
-if (isDebugMode(tarvik.config)) overrideTemplates(styles.UI.Button.Images, DEVELOPER_IMAGES);
+if (isDebugMode(config())) overrideTemplates(styles.UI.Button.Images, DEVELOPER_IMAGES);
 
 /** The button style table as it stands now. */
 export function buttonStyles(): {
@@ -90,5 +90,5 @@ export function buttonStyles(): {
   mark: PositionSpec;
   Images: Record<string, ButtonImages>;
 } {
-  return tarvik.styles.UI.Button;
+  return styles.UI.Button;
 }

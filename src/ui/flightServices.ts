@@ -1,9 +1,9 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import type { UrlEntry } from "../core/bundleRows";
 import type { Aims } from "../hud/aims/Aims";
 import { neighbours } from "./sceneNeighbours";
+import { aims as theAims } from "./namespaceReads";
 
 /**
  * What flights take from their neighbours: the fly target of an aim (`tarvik.aims`), the
@@ -14,7 +14,7 @@ import { neighbours } from "./sceneNeighbours";
 type WithMovingNode = Node & { movingNode?: Node };
 
 function aims(): Aims {
-  return tarvik.aims;
+  return theAims();
 }
 
 /** A node is its own target; a name or list of names goes to the registry of fly targets. */

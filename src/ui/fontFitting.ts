@@ -1,5 +1,5 @@
-import { connector } from "../connector/connector";
 import { resolutionScale } from "./screenSizes";
+import { info } from "../connector/Info";
 
 /** Most shrinking passes a fit takes. */
 export const FIT_PASSES = 10;
@@ -11,7 +11,7 @@ export const FIT_STEP = 0.9;
  * resolution scale of the styles.
  */
 export function getFontSizeThreshold(): number {
-  const base = connector.info.isMobile ? 8 : 5;
+  const base = info().isMobile ? 8 : 5;
   return base * resolutionScale();
 }
 

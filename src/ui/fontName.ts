@@ -1,7 +1,7 @@
 /** The font family a font record names, and the font record as the text factories read it. */
-import { tarvik } from "../core/tarvik";
 import type { StyleTable } from "../core/styles";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
 
 /** A font record of the style sheet, as far as the factories read it. */
 export type FontStyle = StyleTable & { font?: { name?: string; srcs?: string[] } };
@@ -19,7 +19,7 @@ function familyOfFile(src: string): string {
  * "creator"), the name of its first source file.
  */
 export function getFontName(resource?: { name?: string; srcs?: string[] }): string {
-  if (tarvik.config.source === "playable") return "Playable-font";
+  if (config().source === "playable") return "Playable-font";
   const entry = neighbours().bundles?.main?.urls.basefont_ttf;
   // The bundle table keeps the base font as a face record {name, srcs}.
   const font = resource ?? (typeof entry === "object" ? (entry as { name?: string; srcs?: string[] }) : undefined);

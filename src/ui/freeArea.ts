@@ -5,7 +5,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import { padding as readPadding, rectSubPadding, type PaddingInput } from "../core/geometryHelpers";
 import { UI } from "./toolkitNamespace";
@@ -13,6 +12,8 @@ import { currentScreenMode, VERTICAL } from "./screenMode";
 import { backgroundSize, sceneSize as currentSceneSize } from "./screenSizes";
 import "./Base";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 export interface FreeAreaOptions {
   /** The point the area grows around, and the place a fitted node would like to be. */
@@ -62,7 +63,7 @@ export function calcBoundaries(nodes: readonly Node[], options: FreeAreaOptions 
   const boxes: Rect[] = nodes.map((node) => node.getGlobalBoundingBox());
   const bannerBox: Rect | undefined = neighbours().bannerAd?.getGlobalBoundingBox();
   if (bannerBox) boxes.push(bannerBox);
-  if (isDebugMode(tarvik.config) && boxes.some((b) => cc.rectContainsPoint(b, center))) {
+  if (isDebugMode(config()) && boxes.some((b) => cc.rectContainsPoint(b, center))) {
     throw new Error("Incorrect center point! Should be outside all boxes.");
   }
 
@@ -107,7 +108,7 @@ export function calcBoundaries(nodes: readonly Node[], options: FreeAreaOptions 
   }
 
   if ([avail.x, avail.y, avail.width, avail.height].some((v) => typeof v !== "number" || Number.isNaN(v))) {
-    tarvik.throwAsync("NaN available area" + JSON.stringify({ center, boxes, sceneSize, bgSize, bannerBox, avail }));
+    throwAsync("NaN available area" + JSON.stringify({ center, boxes, sceneSize, bgSize, bannerBox, avail }));
   }
   return avail;
 }
@@ -140,8 +141,8 @@ export function inflateToBoundaries(node: Node, nodes: readonly Node[], options:
     const report =
       "NaN inflate scale" +
       JSON.stringify({ newPosition: position, newScale: k, availableRect: area, width: size.width, height: size.height, sceneSize, bgSize });
-    if (isDebugMode(tarvik.config)) throw new Error(report);
-    tarvik.throwAsync(report);
+    if (isDebugMode(config())) throw new Error(report);
+    throwAsync(report);
     return;
   }
   node.setScale(k);

@@ -5,10 +5,10 @@
  * same text; headless, the family is only marked loaded and label metrics stay the fixed ones.
  */
 import { cc } from "../engine";
-import { tarvik } from "../core/tarvik";
 import type { ResourceRecord } from "../engine/loader/loaderTypes";
 import { UI } from "./toolkitNamespace";
 import { neighbours } from "./sceneNeighbours";
+import { settings } from "../core/Settings";
 
 /** The url id of the game font in the main bundle. */
 export const GAME_FONT_ID = "basefont_ttf";
@@ -31,7 +31,7 @@ export function gameFontRecord(): FontRecord | undefined {
  * The faces the player's language bundle carries beyond the game font (Cyrillic, the cut of the
  * Japanese texts, Arabic...): face records with the unicode range each covers.
  */
-export function languageFontRecords(language = tarvik.settings.language): FontRecord[] {
+export function languageFontRecords(language = settings().language): FontRecord[] {
   const row = language ? neighbours().bundles?.["language_" + language] : undefined;
   return Object.values(row?.urls ?? {}).filter(
     (entry): entry is FontRecord => !!entry && typeof entry === "object" && (entry as { type?: unknown }).type === "font",

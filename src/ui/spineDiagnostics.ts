@@ -4,11 +4,11 @@
  * resolutions in debug mode; a click on the markers selects the node in the node debugger.
  */
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { UI, type ToolkitUI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import type { FontStyle } from "./textFactories";
 import { neighbours } from "./sceneNeighbours";
+import { styles } from "../core/styles";
 
 export interface MarkerColor {
   r: number;
@@ -81,7 +81,7 @@ export function spineMarkers(root: { scaleX?: number; scaleY?: number }, vertice
  */
 export function showSpineMarkers(node: Node, markers: SpineMarker[]): Node | undefined {
   // The image font and the click helper register with their modules, which a bare test may leave out.
-  const font = tarvik.styles.FONTS.WHITE_TEXT as FontStyle | undefined;
+  const font = styles.FONTS.WHITE_TEXT as FontStyle | undefined;
   const ImageFont = UI.ImageFont as ToolkitUI["ImageFont"] | undefined;
   const onClick = UI.onClick as ToolkitUI["onClick"] | undefined;
   const Layout = neighbours().Layout;

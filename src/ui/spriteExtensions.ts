@@ -15,10 +15,11 @@ import { SpriteFrameCache } from "../engine/sprites/SpriteFrameCache";
 import { TextureCache } from "../engine/sprites/TextureCache";
 import { Pool, type PoolableClass } from "../engine/pool";
 import type { Rect } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import "../core/throwAsync";
 import "./Base";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 /** The names an image carries along: the link it was asked by and what that resolved to. */
 interface ImageNames {
@@ -94,8 +95,8 @@ function tag(image: ImageNames, resolved: string | undefined, link: string | und
 }
 
 function reportBrokenFrame(name: string): void {
-  if (tarvik.config.wysiwygMode) return;
-  tarvik.throwAsync("broken frame: " + name);
+  if (config().wysiwygMode) return;
+  throwAsync("broken frame: " + name);
 }
 
 const engine = {

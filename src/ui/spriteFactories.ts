@@ -8,7 +8,6 @@ import { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import type { Sprite } from "../engine/sprites/Sprite";
 import type { Scale9Sprite } from "../engine/sprites/Scale9Sprite";
 import type { Rect, Size } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
@@ -16,6 +15,7 @@ import { currentScreenMode } from "./screenMode";
 import { sceneSize } from "./screenSizes";
 import { resolveImage } from "./spriteExtensions";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
 
 /** A nine-slice kind: a `Scale9Rect` value, or the fractions at which the 2-unit strips stand. */
 export type Scale9Kind = number | { x?: number; y?: number };
@@ -64,7 +64,7 @@ export function getScale9Rect(frame: SpriteFrame | string, kind?: Scale9Kind): R
 export function createScale9Sprite(frame: SpriteFrame | string, kind?: Scale9Kind): Scale9Sprite {
   const found = frameOf(frame);
   if (!found) {
-    if (isDebugMode(tarvik.config)) throw new Error("No scale9 sprite: " + frame);
+    if (isDebugMode(config())) throw new Error("No scale9 sprite: " + frame);
     return new cc.Scale9Sprite();
   }
   const sprite = new cc.Scale9Sprite(found, null, getScale9Rect(found, kind));

@@ -3,12 +3,12 @@
  * pass multiplies every size by the resolution's scale and rounds it to a whole number, and
  * the resource pass puts the resolution's folder into every resource path.
  */
-import { tarvik } from "../core/tarvik";
 import { styles, isColor, type StyleTable } from "../core/styles";
 import { isObjectLike } from "../core/copying";
 import { selectBundlesResolution, RESOLUTION_MARKER } from "../core/bundles";
 import { UI } from "./toolkitNamespace";
 import { neighbours } from "./sceneNeighbours";
+import { config } from "../core/tarvik";
 
 /** Keys whose numbers are not sizes; a record under one of them is not scaled at all. */
 export const stableKeys: readonly string[] = [
@@ -56,7 +56,7 @@ export function updateSizes(scale: number): void {
   };
 
   visit(styles);
-  const fonts = tarvik.config.fonts;
+  const fonts = config().fonts;
   if (isObjectLike(fonts)) {
     for (const entry of Object.values(fonts)) {
       if (isObjectLike(entry)) entry.originalSize = String(entry.size);

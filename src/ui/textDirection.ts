@@ -5,12 +5,12 @@
  */
 import { cc } from "../engine";
 import type { TextDirection } from "../engine/label/LabelTTF";
-import { tarvik } from "../core/tarvik";
 import { languageDirection } from "../core/languageDirection";
+import { settings } from "../core/Settings";
 
 /** The direction of the player's current language. */
 export function readingDirection(): TextDirection {
-  return languageDirection(tarvik.settings.language);
+  return languageDirection(settings().language);
 }
 
 /** The items of a row in the order they stand from the left: reversed in a right-to-left language. */

@@ -3,12 +3,12 @@
  * image-font texts, with the font record applied.
  */
 import { cc } from "../engine";
-import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import { UI, type ToolkitUI } from "./toolkitNamespace";
 import type { LabelTTF } from "./LabelTTF";
 import type { ImageFont } from "./ImageFont";
 import { getFontName, type FontStyle } from "./fontName";
+import { config } from "../core/tarvik";
 
 export { getFontName, type FontStyle } from "./fontName";
 
@@ -43,7 +43,7 @@ export function __generateNotLocalizedText(text: unknown, font: FontStyle): Labe
 export function generateImageText(text: unknown, font: FontStyle, params?: Record<string, unknown>, ...rest: unknown[]): ImageFont {
   const Font = imageFontClass();
   if (!Font) throw new Error("Image fonts are not loaded: " + text);
-  if (isDebugMode(tarvik.config)) {
+  if (isDebugMode(config())) {
     if (rest.length > 0) throw new Error("deprecated");
     if (!Font.IsApplicable(font, text)) throw new Error("Not applicable image font: " + text);
   }

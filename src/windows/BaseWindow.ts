@@ -19,6 +19,8 @@ import { focusManager } from "./focusSeam";
 import { windowServices } from "./windowServices";
 import type { StyleTable } from "../core/styles";
 import type { ShareCheckBox } from "../ui/share/ShareCheckBox";
+import { bundleLoader } from "../core/BundleLoader";
+import { throwAsync } from "../core/throwAsync";
 
 /** A person beside a window: a role name or a record with its role. */
 export type PersonSpec = string | { role: string; [key: string]: unknown };
@@ -109,7 +111,7 @@ export class BaseWindow extends cc.Node {
   }
 
   load(onSuccess: () => void, onFailure: () => void): void {
-    tarvik.bundleLoader.loadBundles(this.bundles, { onSuccess, onFailure });
+    bundleLoader().loadBundles(this.bundles, { onSuccess, onFailure });
   }
 
   /**
@@ -136,7 +138,7 @@ export class BaseWindow extends cc.Node {
    * opened it goes on, so the focus is free again.
    */
   protected onBuildFailure(error: unknown): void {
-    tarvik.throwAsync("window " + this.name + " could not be built: " + (error instanceof Error ? error.message : String(error)), error);
+    throwAsync("window " + this.name + " could not be built: " + (error instanceof Error ? error.message : String(error)), error);
     this.closed = true;
     this.stop();
     this.deleteSelf();
@@ -259,7 +261,7 @@ export class BaseWindow extends cc.Node {
   /** Closes once; a close asked while loading waits for the build. */
   close(): void {
     if (this.closed) {
-      tarvik.throwAsync("Closing already closed window: " + this.name);
+      throwAsync("Closing already closed window: " + this.name);
       return;
     }
     if (!this.initializedSuccess) {

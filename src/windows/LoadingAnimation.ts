@@ -13,6 +13,7 @@ import { Spine } from "../ui/Spine";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../ui/textFactories";
 import type { LabelTTF } from "../ui/LabelTTF";
 import { fitToBox } from "../ui/arrange";
+import { windows as theWindows } from "./Windows";
 
 styles.LoadingAnimation = overrideStyles(
   { text: { x: { align: "center" }, y: { align: "center" }, width: 400, height: 70 } },
@@ -37,7 +38,7 @@ export class LoadingAnimation extends Spine {
   constructor() {
     super(requireBundleRow("main").jsons.wait_json as string);
     this.setAnimation(0, "idle", true);
-    const style = tarvik.styles.LoadingAnimation.text;
+    const style = styles.LoadingAnimation.text;
     if (style) {
       const font = styles.FONTS.LOADING_ANIMATION_TEXT as FontStyle;
       const localized = Messages.get("Loading");
@@ -53,7 +54,7 @@ export class LoadingAnimation extends Spine {
 
   /** The scene's spinner follows the window stack's loading events, for as long as it lives. */
   subscribeToWindows(): void {
-    const windows = tarvik.windows;
+    const windows = theWindows();
     windows.on("showLoading", () => this.showLoading(), this);
     windows.on("hideLoading", () => this.hideLoading(), this);
   }

@@ -122,13 +122,13 @@ export class WindowPersons {
     for (const [side, person] of this.persons()) {
       person.stopAllActions();
       WindowPersons.scale(person, 1);
-      person.setPositionRound(tarvik.styles.WindowPersons.position[side]);
+      person.setPositionRound(styles.WindowPersons.position[side]);
       if (reference) {
         const refBox = reference.getGlobalBoundingBox();
         const refCentre = parent.convertToNodeSpace({ x: refBox.x + refBox.width / 2, y: refBox.y });
         const refWidth = refBox.width / Math.abs(parent.getScaleX() || 1);
         const width = person.getContentSize().width * Math.abs(person.getScaleX());
-        const t = (width + refWidth) / 2 + tarvik.styles.WindowPersons.offset;
+        const t = (width + refWidth) / 2 + styles.WindowPersons.offset;
         if (Math.abs(person.getPositionX() - refCentre.x) < t) {
           // no room beside the window: under it (and under its buttons), when the room there holds the person (shrunk a little at most)
           const room = this.lowestEdge(refCentre.y) - person.getPositionY();

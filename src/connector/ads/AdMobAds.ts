@@ -4,6 +4,8 @@ import { platformIs } from "../pluginClasses";
 import { AdsPlugin } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
 import { fieldsOf } from "../typeChecks";
+import { config as theConfig } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** Google AdMob in the host app, with Google's consent dialog. */
 export class AdMobAds extends NativeAdsPlugin {
@@ -12,11 +14,11 @@ export class AdMobAds extends NativeAdsPlugin {
 
   /** The source's `adMob` record ("amazon" falls back to "android"); in debug mode the `debug` one. */
   static getConfig(): Record<string, unknown> | undefined {
-    const config = connector.config;
+    const config = theConfig();
     if (NativeAdsPlugin.debugMode() && config.debug?.adMob) return config.debug.adMob;
     const own = NativeAdsPlugin.sourceRecord("adMob");
     if (own) return own;
-    return connector.platform.getSource() === "amazon" ? config.android?.adMob : undefined;
+    return platform().getSource() === "amazon" ? config.android?.adMob : undefined;
   }
 
   static override isAppropriate(): boolean {
@@ -40,7 +42,7 @@ export class AdMobAds extends NativeAdsPlugin {
   }
 
   override _askPermission(done: () => void): void {
-    connector.platform.callNative("GDPRPlugin.askPermission", (code: number) => {
+    platform().callNative("GDPRPlugin.askPermission", (code: number) => {
       console.log("GDPR setStatus " + code);
       done();
     });
@@ -48,8 +50,8 @@ export class AdMobAds extends NativeAdsPlugin {
 
   override initOptions(): Record<string, unknown> | undefined {
     const debug = NativeAdsPlugin.debugMode();
-    const source = connector.platform.getSource() ?? "";
-    const devices = debug ? connector.config.debug?.adMob?.devices?.[source] : undefined;
+    const source = platform().getSource() ?? "";
+    const devices = debug ? theConfig().debug?.adMob?.devices?.[source] : undefined;
     return {
       adMob: AdMobAds.getConfig(),
       isTest: debug,

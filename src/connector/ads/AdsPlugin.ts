@@ -6,6 +6,9 @@ import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
 import type { AdType } from "../pluginTypes";
 import { builtManagers } from "../managerTypes";
+import { config } from "../connectorConfig";
+import { config as theConfig } from "../../core/tarvik";
+import { ads } from "../AdsInterface";
 
 export type LoaderState = "idle" | "loading" | "ready";
 export type VideoState = "idle" | "playing";
@@ -25,7 +28,7 @@ const now = (): number => Date.now();
 
 /** Debug mode, as the project configuration of the layer or of the game says. */
 export function isDebugMode(): boolean {
-  return !!connector.config.debugMode || !!tarvik.config.debugMode;
+  return !!config().debugMode || !!theConfig().debugMode;
 }
 
 /**
@@ -301,7 +304,7 @@ export class AdsPlugin extends BasePlugin {
   }
 
   getECPM(type: AdType): number | undefined {
-    const tables = connector.ads.eCPM;
+    const tables = ads().eCPM;
     const table = type === AdsPlugin.REWARDED ? tables.rewarded : tables;
     const value = table[this.code];
     if (typeof value === "number" && value !== 0) return value;

@@ -4,6 +4,8 @@ import { platformIs } from "../pluginClasses";
 import { AdsPlugin } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
 import { fieldsOf } from "../typeChecks";
+import { config as theConfig } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** AppLovin in the host app: rewarded ads (interstitials only for one project). */
 export class AppLovinAds extends NativeAdsPlugin {
@@ -33,16 +35,16 @@ export class AppLovinAds extends NativeAdsPlugin {
 
   override isAdEnabled(type: AdType): boolean {
     if (type === AdsPlugin.REWARDED) return true;
-    return connector.config.name === AppLovinAds.INTERSTITIAL_PROJECT;
+    return theConfig().name === AppLovinAds.INTERSTITIAL_PROJECT;
   }
 
   /** The publishing business's privacy and terms links. */
   override _askPermission(done: () => void): void {
-    const config = connector.config;
+    const config = theConfig();
     const business = config.android?.business ?? config.business;
     const links = business !== undefined ? config.terms?.[business] : undefined;
     const options = links && typeof links === "object" ? { privacy: links.privacy, terms: links.terms } : {};
-    connector.platform.callNative("AppLovinPlugin.askPermission", options, () => done());
+    platform().callNative("AppLovinPlugin.askPermission", options, () => done());
   }
 
   override initOptions(): Record<string, unknown> | undefined {

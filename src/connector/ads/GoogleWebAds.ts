@@ -5,6 +5,7 @@ import { platformIs } from "../pluginClasses";
 import { AdsPlugin, isDebugMode, type CacheDone, type PlayDone } from "./AdsPlugin";
 import { AD_BANNER_HEIGHT, AD_BANNER_WIDTH, hideBannerSlot, showBannerSlot, type BannerSlot } from "./webBanner";
 import { page } from "../hostServices";
+import { config } from "../connectorConfig";
 
 /** Google's ad placement interface for web games, with AdSense banners. */
 export class GoogleWebAds extends AdsPlugin {
@@ -88,14 +89,14 @@ export class GoogleWebAds extends AdsPlugin {
   }
 
   override canShowBannerAd(): boolean {
-    const adsense = connector.config.adsense;
+    const adsense = config().adsense;
     if (adsense?.slot) return true;
     if (isDebugMode()) throw new Error("No adsense config or slot");
     return false;
   }
 
   override showBanner(done: ResultCallback): void {
-    const adsense = connector.config.adsense ?? {};
+    const adsense = config().adsense ?? {};
     this.banner = showBannerSlot(
       this.banner,
       GoogleWebAds.BANNER_ID,

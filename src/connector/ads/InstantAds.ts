@@ -7,6 +7,8 @@ import { isRecord, asText } from "../typeChecks";
 import { parseInterval } from "../parseInterval";
 import { instantSdk, type Instant } from "../platforms/Instant";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { platform as thePlatform } from "../PlatformInterface";
+import { config } from "../connectorConfig";
 
 /** An ad object of the instant-games library. */
 export interface InstantAd {
@@ -55,7 +57,7 @@ export class InstantAds extends AdsPlugin {
   }
 
   platform(): Instant | undefined {
-    const plugin = connector.platform.getPlugin();
+    const plugin = thePlatform().getPlugin();
     return platformIs("Instant") ? (plugin as Instant) : undefined;
   }
 
@@ -97,12 +99,12 @@ export class InstantAds extends AdsPlugin {
       return;
     }
     const sdk = instantSdk();
-    const placement = connector.config.instant?.[type];
+    const placement = config().instant?.[type];
     if (!sdk) {
       done(AdsPlugin.CODE_FAILED);
       return;
     }
-    sdk[api](String(connector.config.instant?.appId) + "_" + String(placement)).then(
+    sdk[api](String(config().instant?.appId) + "_" + String(placement)).then(
       (ad) => {
         if (!isInstantAd(ad)) {
           done(AdsPlugin.CODE_FAILED);

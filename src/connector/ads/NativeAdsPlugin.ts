@@ -4,6 +4,8 @@ import type { ConnectDone } from "../BasePlugin";
 import type { AdType } from "../pluginTypes";
 import { AdsPlugin, isDebugMode, type AdsPluginOptions, type CacheDone, type PlayDone } from "./AdsPlugin";
 import { fieldsOf } from "../typeChecks";
+import { platform } from "../PlatformInterface";
+import { config } from "../connectorConfig";
 
 /** Names of one host-app ad network behind the bridge. */
 export interface NativeAdsNames {
@@ -41,8 +43,8 @@ export class NativeAdsPlugin extends AdsPlugin {
 
   /** The source's configuration record of this network (`yandexAds`, `appLovin`, `adMob`). */
   static sourceRecord(key: string): Record<string, unknown> | undefined {
-    const source = connector.platform.getSource();
-    const record = source ? connector.config[source]?.[key] : undefined;
+    const source = platform().getSource();
+    const record = source ? config()[source]?.[key] : undefined;
     return record && typeof record === "object" ? record : undefined;
   }
 
@@ -56,13 +58,13 @@ export class NativeAdsPlugin extends AdsPlugin {
 
   /** Connected only when the host's init succeeded; its listener is registered then. */
   override _connect(done: ConnectDone): void {
-    connector.platform.callNative(this.names.init, this.initOptions(), (code: number) => {
+    platform().callNative(this.names.init, this.initOptions(), (code: number) => {
       if (code !== CODE_SUCCEED) {
         console.log("[ads] " + this.code + " init answered " + code);
         done(STATUS_DISCONNECTED);
         return;
       }
-      connector.platform.subscribeNative(this.names.listener, (event, data) => this.onNativeEvent(event, data));
+      platform().subscribeNative(this.names.listener, (event, data) => this.onNativeEvent(event, data));
       done(STATUS_CONNECTED);
     });
   }
@@ -74,7 +76,7 @@ export class NativeAdsPlugin extends AdsPlugin {
       return;
     }
     this.keepLoadAnswer(type, done);
-    connector.platform.callNative(method);
+    platform().callNative(method);
   }
 
   keepLoadAnswer(type: AdType, done: CacheDone): void {
@@ -98,7 +100,7 @@ export class NativeAdsPlugin extends AdsPlugin {
   override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
     this.success = false;
     this._playCallback = done;
-    connector.platform.callNative(this.names.show, { name: type });
+    platform().callNative(this.names.show, { name: type });
   }
 
   /** Ends the play through the kept answer (later calls do nothing, the base's answer is once-only). */

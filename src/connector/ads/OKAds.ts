@@ -5,6 +5,7 @@ import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
 import { okSdk } from "../platforms/OKPlatform";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { info } from "../Info";
 
 const PREPARED = ["ad_prepared", "ready"];
 const SHOWN = ["ad_shown", "complete"];
@@ -31,7 +32,7 @@ export class OKAds extends AdsPlugin {
   override _connect(done: ConnectDone): void {
     const ui = okSdk()?.UI;
     let ok = !!ui && typeof ui.showAd === "function" && typeof ui.showLoadedAd === "function";
-    if (ok && connector.info.isInApp) {
+    if (ok && info().isInApp) {
       const native = ui?.isNativeAdSupported as (() => unknown) | undefined;
       ok = typeof native === "function" && native() === true;
     }

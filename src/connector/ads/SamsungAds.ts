@@ -6,6 +6,7 @@ import type { AdType } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { samsungSdk } from "../platforms/Samsung";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { config as theConfig } from "../connectorConfig";
 
 const format = (type: AdType): { adFormat: string } => ({ adFormat: type === AdsPlugin.REWARDED ? "REWARD" : "INTERSTITIAL" });
 
@@ -31,7 +32,7 @@ export class SamsungAds extends AdsPlugin {
 
   /** The placement record: the debug one in debug mode when there is one. */
   static placements(): Record<string, unknown> {
-    const config = connector.config;
+    const config = theConfig();
     const debug = config.debugMode && isRecord(config.debug) ? config.debug.samsung : undefined;
     if (isRecord(debug)) return debug;
     return isRecord(config.samsung) ? config.samsung : {};
@@ -52,7 +53,7 @@ export class SamsungAds extends AdsPlugin {
         samsungRewardedAdPlacementId: record.rewarded,
         admobInterstitialAdUnitId: adMob.interstitial,
         admobRewardedAdUnitId: adMob.rewarded,
-        gameTitle: connector.config.title,
+        gameTitle: theConfig().title,
       })
       .then(
         (result) => console.log("SamsungAds initAds", result),

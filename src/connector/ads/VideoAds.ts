@@ -5,6 +5,7 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
 import { page } from "../hostServices";
+import { platform } from "../PlatformInterface";
 
 const STYLE_ID = "video-ads-style";
 const STYLE = `
@@ -35,7 +36,7 @@ export class VideoAds extends AdsPlugin {
 
   /** By test user: "beta" gets both types, "gamma" none, everybody else rewarded ads. */
   override isAdEnabled(type: AdType): boolean {
-    const user = connector.platform.getUserID();
+    const user = platform().getUserID();
     if (user === "beta") return true;
     if (user === "gamma") return false;
     return type === AdsPlugin.REWARDED;

@@ -6,6 +6,7 @@ import type { AdType } from "../pluginTypes";
 import { isRecord, asText } from "../typeChecks";
 import { page } from "../hostServices";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { config } from "../connectorConfig";
 
 /** An ad object of the mini-game host: one per ad unit, loaded and shown again and again. */
 export interface WechatAd {
@@ -30,7 +31,7 @@ function adsHost(): WechatAdsHost | undefined {
 
 /** The configured ad unit of a type. */
 const unitOf = (type: AdType): string | undefined => {
-  const record = connector.config.wechat;
+  const record = config().wechat;
   return isRecord(record) ? asText(record[type]) : undefined;
 };
 

@@ -5,6 +5,7 @@ import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type CacheDone } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
 import { fieldsOf } from "../typeChecks";
+import { info } from "../Info";
 
 /** Yandex mobile ads in the host app: rewarded ads only, one load at a time. */
 export class YandexAppAds extends NativeAdsPlugin {
@@ -18,7 +19,7 @@ export class YandexAppAds extends NativeAdsPlugin {
   }
 
   static override isAppropriate(): boolean {
-    const android = platformIs("AndroidPlatform") && connector.info.country === "RU";
+    const android = platformIs("AndroidPlatform") && info().country === "RU";
     return (android || platformIs("Rustore")) && !!YandexAppAds.getConfig();
   }
 

@@ -6,11 +6,13 @@ import { AdsPlugin, type PlayDone } from "./AdsPlugin";
 import { AD_BANNER_HEIGHT, AD_BANNER_WIDTH, hideBannerSlot, showBannerSlot, type BannerSlot } from "./webBanner";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { config as theConfig } from "../connectorConfig";
+import { info } from "../Info";
 
 /** The Yandex advertising network's context script on the maker's portal (debug builds, Russia). */
 /** The network's record of the configuration: block ids by kind (and by platform for the full-screen kinds). */
 function networkRecord(): { rewarded?: Record<string, unknown>; fullscreen?: Record<string, unknown>; banner?: unknown } {
-  const record: unknown = connector.config.yandexWebAds;
+  const record: unknown = theConfig().yandexWebAds;
   if (!isRecord(record)) return {};
   const byPlatform = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
   return { rewarded: byPlatform(record.rewarded), fullscreen: byPlatform(record.fullscreen), banner: record.banner };
@@ -30,8 +32,8 @@ export class YandexWebAds extends AdsPlugin {
   static BANNER_ID = "yandex-ad-banner-container";
 
   static override isAppropriate(): boolean {
-    const config = connector.config;
-    return platformIs("Tarvik") && connector.info.country === "RU" && !!config.yandexWebAds && !!config.debugMode;
+    const config = theConfig();
+    return platformIs("Tarvik") && info().country === "RU" && !!config.yandexWebAds && !!config.debugMode;
   }
 
   banner: BannerSlot | undefined;

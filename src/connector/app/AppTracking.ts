@@ -1,16 +1,17 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import { logEvent } from "../../core/EventsLogger";
 import "../../core/tarvikEvents";
 import type { NativeAnswer } from "../platforms/nativeMethods";
+import { platform } from "../PlatformInterface";
+import { tarvikEvents } from "../../core/tarvikEvents";
 
 /** The player's permission to be tracked across apps, asked of the Apple host apps. */
 export class AppTracking {
   static PERMISSIONS = { NOT_DETERMINED: 0, RESTRICTED: 1, DENIED: 2, AUTHORIZED: 3 } as const;
 
   constructor() {
-    connector.platform.subscribeNative("AppTracking", (event) => this.onNativeEvent(event));
+    platform().subscribeNative("AppTracking", (event) => this.onNativeEvent(event));
   }
 
   static isApplicable(): boolean {
@@ -22,7 +23,7 @@ export class AppTracking {
       callback();
       return;
     }
-    connector.platform.callNative(
+    platform().callNative(
       "AppTrackingPlugin.askPermissions",
       (_code: number, answer: NativeAnswer<"AppTrackingPlugin.askPermissions"> | undefined) => {
         const value = answer?.value;
@@ -30,7 +31,7 @@ export class AppTracking {
           (name) => AppTracking.PERMISSIONS[name as keyof typeof AppTracking.PERMISSIONS] === value,
         );
         console.log("AppTracking setStatus " + kind + " " + value);
-        logEvent(tarvik.EVENTS.STATS.APP_TRACKING + value);
+        logEvent(tarvikEvents.STATS.APP_TRACKING + value);
         callback();
       },
     );
@@ -38,7 +39,7 @@ export class AppTracking {
 
   onNativeEvent(event: string): void {
     console.log("AppTracking.nativeEvent " + event);
-    if (event === "inactiveState") logEvent(tarvik.EVENTS.STATS.APP_TRACKING + "inactive");
+    if (event === "inactiveState") logEvent(tarvikEvents.STATS.APP_TRACKING + "inactive");
   }
 }
 

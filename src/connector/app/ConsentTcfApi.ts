@@ -1,10 +1,12 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import { isIFrame } from "../../core/page";
 import { isDebugMode } from "../../core/config";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { config } from "../../core/tarvik";
+import { config as theConfig } from "../connectorConfig";
+import { timeouts } from "../../core/Timeouts";
 
 type TcfCallback = (returnValue: unknown, success: boolean) => void;
 
@@ -64,8 +66,8 @@ export const ConsentTcfApi = {
   init(): void {
     const win = pageWindow();
     if (!win || !isIFrame() || !platformIs("Tarvik") || win.__tcfapi) return;
-    const configured = tarvik.config.consentOrigins;
-    ConsentTcfApi.origins = (Array.isArray(configured) ? configured.map(originOf) : [originOf(connector.config.deployment ?? tarvik.config.deployment)])
+    const configured = config().consentOrigins;
+    ConsentTcfApi.origins = (Array.isArray(configured) ? configured.map(originOf) : [originOf(theConfig().deployment ?? config().deployment)])
       .filter((origin): origin is string => !!origin);
     if (ConsentTcfApi.origins.length === 0) {
       console.log("ConsentTcfApi: no portal origin configured, the bridge stays off");
@@ -77,7 +79,7 @@ export const ConsentTcfApi = {
   },
 
   __tcfapi(command: string, version: unknown, callback: TcfCallback, parameter?: unknown): void {
-    if (isDebugMode(tarvik.config)) console.log("tcfapi call", command, version, parameter);
+    if (isDebugMode(config())) console.log("tcfapi call", command, version, parameter);
     if (!ConsentTcfApi.cmpFrame) ConsentTcfApi.cmpFrame = ConsentTcfApi.findCmpFrame();
     if (!ConsentTcfApi.cmpFrame) {
       ConsentTcfApi.queue.push({ command, version, callback, parameter });
@@ -105,7 +107,7 @@ export const ConsentTcfApi = {
       }
     }
     const answer = isRecord(data) ? data.__tcfapiReturn : undefined;
-    if (isDebugMode(tarvik.config)) console.log("tcfapi event data", answer);
+    if (isDebugMode(config())) console.log("tcfapi event data", answer);
     if (!isRecord(answer)) return;
     const callback = ConsentTcfApi.callbacks[String(answer.callId)];
     if (callback) callback(answer.returnValue, !!answer.success);
@@ -121,7 +123,7 @@ export const ConsentTcfApi = {
       return;
     }
     const delay = Math.min(Math.pow(2, attempt), ConsentTcfApi.MAX_RETRY_DELAY);
-    tarvik.timeouts.setTimeout(() => ConsentTcfApi.connect(attempt + 1), delay);
+    timeouts().setTimeout(() => ConsentTcfApi.connect(attempt + 1), delay);
   },
 
   /** The first window from this one up to the top that holds the locator frame. */

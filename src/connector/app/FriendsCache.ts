@@ -1,10 +1,11 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { waitNoMore } from "../combinators";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { fieldsOf } from "../typeChecks";
 import { host } from "../hostServices";
+import { dataLoader } from "../SimpleDataLoader";
+import { social as theSocial } from "../SocialInterface";
 
 export interface Friend {
   id: string;
@@ -43,7 +44,7 @@ export class FriendsCache {
   }
 
   load(): void {
-    const record = connector.dataLoader.load(this._key());
+    const record = dataLoader().load(this._key());
     if (!record || typeof record !== "object") return;
     const fields = fieldsOf(record);
     const data = fields.data && typeof fields.data === "object" ? (fields.data as Record<string, unknown>) : {};
@@ -57,7 +58,7 @@ export class FriendsCache {
   }
 
   save(): void {
-    connector.dataLoader.save(this._key(), { data: this.data, when: this.lastUpdateTime });
+    dataLoader().save(this._key(), { data: this.data, when: this.lastUpdateTime });
   }
 
   reset(): void {
@@ -98,7 +99,7 @@ export class FriendsCache {
 
   /** Asks the social network again; a list in the answer (an empty one too) replaces the cache. */
   reload(callback: () => void): void {
-    const social = connector.social.getPlugin();
+    const social = theSocial().getPlugin();
     if (!social) {
       callback();
       return;
@@ -117,7 +118,7 @@ export class FriendsCache {
     // The HUD's wait window, when this build has one.
     const WaitWindow = host().WaitWindow;
     const waitWindow = WaitWindow ? new WaitWindow() : undefined;
-    const social = () => connector.social.getPlugin();
+    const social = () => theSocial().getPlugin();
     const fill = (cache: FriendsCache) => (next: () => void) => {
       if (cache.listIds().length > 0) next();
       else cache.reload(next);
@@ -147,3 +148,10 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.FriendsCache = FriendsCache;
+export function friends(): FriendsCache {
+  return tarvik.friends;
+}
+
+export function invitalbleFriends(): FriendsCache {
+  return tarvik.invitalbleFriends;
+}

@@ -1,5 +1,4 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { Messages } from "../../core/Messages";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
@@ -14,6 +13,14 @@ import { MSStartSender } from "./MSStartSender";
 import { WebViewSender } from "./WebViewSender";
 import { isRecord } from "../typeChecks";
 import { SocialSender } from "./SocialSender";
+import { platform } from "../PlatformInterface";
+import { config } from "../../core/tarvik";
+import { timeouts } from "../../core/Timeouts";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { notification } from "../namespaceReads";
+import { dataLoader } from "../../core/DataLoader";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { Random } from "../../core/Random";
 
 /** What every sender offers (the portal, host app or server that shows the notification). */
 export interface LocalPushSender {
@@ -68,7 +75,7 @@ export class LocalPushes {
   constructor() {
     const SenderClass = LocalPushes.SENDER_CLASSES.find((cls) => cls.isAppropriate());
     this.sender = SenderClass ? new SenderClass() : undefined;
-    const row = LocalPushes.GetSenderBySource(connector.platform.getSource() ?? "");
+    const row = LocalPushes.GetSenderBySource(platform().getSource() ?? "");
     this.maxTimeout = ((row ? row.days : 30) + 1) * DAY;
     this.data = {};
     this.permitted = undefined;
@@ -77,11 +84,11 @@ export class LocalPushes {
     this.initialized = false;
     this.checkInterval = undefined;
     this.onShow = throttle(LocalPushes.SHOW_THROTTLE, () => this._onShow());
-    connector.platform.subscribeNative("LocalPushes", (event, data) => this.onNativeEvent(event, data));
+    platform().subscribeNative("LocalPushes", (event, data) => this.onNativeEvent(event, data));
   }
 
   static get threshold(): number {
-    return isDebugMode(tarvik.config) ? LocalPushes.TIMEOUT_THRESHOLD_DEBUG : LocalPushes.TIMEOUT_THRESHOLD;
+    return isDebugMode(config()) ? LocalPushes.TIMEOUT_THRESHOLD_DEBUG : LocalPushes.TIMEOUT_THRESHOLD;
   }
 
   askPermission(callback: () => void): void {
@@ -98,7 +105,7 @@ export class LocalPushes {
       if (type) this.sendPush(type, queued[id]);
     }
     this.onShow();
-    this.checkInterval = tarvik.timeouts.setInterval(() => this.withdrawSoon(), LocalPushes.ONE_MINUTE);
+    this.checkInterval = timeouts().setInterval(() => this.withdrawSoon(), LocalPushes.ONE_MINUTE);
   }
 
   sendPush(type: PushType, delay?: number): void {
@@ -174,10 +181,10 @@ export class LocalPushes {
 
   logClickEvent(code: string): void {
     console.log("LocalPushes.logClickEvent " + code);
-    logEvent(tarvik.EVENTS.STATS.PUSHES.CLICK + code);
-    if (isDebugMode(tarvik.config)) {
+    logEvent(tarvikEvents.STATS.PUSHES.CLICK + code);
+    if (isDebugMode(config())) {
       // The notice service of the UI toolkit.
-      tarvik.timeouts.setTimeout(() => tarvik.notification.create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
+      timeouts().setTimeout(() => notification().create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
     }
   }
 
@@ -187,7 +194,7 @@ export class LocalPushes {
   }
 
   load(): void {
-    const record = tarvik.DataLoader.load(tarvik.DataLoaderTypes.LOCAL_PUSHES);
+    const record = dataLoader().load(DataLoaderTypes.LOCAL_PUSHES);
     this.data = {};
     this.permitted = undefined;
     if (!record || typeof record !== "object") return;
@@ -202,7 +209,7 @@ export class LocalPushes {
   save(): void {
     const record: Record<string, unknown> = { ...this.data };
     if (this.permitted !== undefined) record.permitted = this.permitted;
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.LOCAL_PUSHES, record);
+    dataLoader().save(DataLoaderTypes.LOCAL_PUSHES, record);
   }
 
   _key(type: PushType): string {
@@ -210,7 +217,7 @@ export class LocalPushes {
   }
 
   _countDelivered(type: PushType): void {
-    if (platformIs("AndroidBase", "Apple", "MSStart")) logEvent(tarvik.EVENTS.STATS.PUSHES.SEND + type.code);
+    if (platformIs("AndroidBase", "Apple", "MSStart")) logEvent(tarvikEvents.STATS.PUSHES.SEND + type.code);
   }
 
   // ---- lookups ----
@@ -228,9 +235,9 @@ export class LocalPushes {
     const asList = (value: unknown): string[] =>
       Array.isArray(value) ? value : value === undefined || value === null ? [] : [String(value)];
     const texts = asList(Messages.getLocalized(type.message));
-    const gameTitle = String(Messages.getLocalized(tarvik.config.title));
+    const gameTitle = String(Messages.getLocalized(config().title));
     const titles = asList(Messages.getLocalized(type.title, { gameTitle }));
-    const index = tarvik.Random.random(0, Math.max(0, texts.length - 1));
+    const index = Random.random(0, Math.max(0, texts.length - 1));
     const title = titles[index] || titles[Math.floor(Math.random() * titles.length)];
     return { text: texts[index], title, index };
   }
@@ -253,3 +260,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.LocalPushes = LocalPushes;
+export function localPushes(): LocalPushes {
+  return tarvik.localPushes;
+}

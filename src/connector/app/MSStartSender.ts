@@ -1,9 +1,10 @@
-import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import "../../core/throwAsync";
 import type { PushType } from "./pushTables";
 import { page } from "../hostServices";
+import { platform } from "../PlatformInterface";
+import { localPushesClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The member of the portal's SDK object that schedules a notification. */
 interface MSStartSdk {
@@ -25,11 +26,11 @@ export class MSStartSender {
   }
 
   sendPush(type: PushType, delay: number): void {
-    if (!connector.platform.isConnected()) return;
+    if (!platform().isConnected()) return;
     delay = Math.min(delay, MSStartSender.MAX_DELAY);
-    const data = tarvik.LocalPushes.GetPushData(type);
+    const data = localPushesClass().GetPushData(type);
     if (!data.text) {
-      tarvik.throwAsync("empty msstart push - " + type.code);
+      throwAsync("empty msstart push - " + type.code);
       return;
     }
     // The portal's SDK, loaded by the platform plugin of that portal.

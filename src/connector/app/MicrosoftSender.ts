@@ -1,8 +1,9 @@
-import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import "../../core/throwAsync";
 import type { PushType } from "./pushTables";
+import { localPushesClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { platform } from "../PlatformInterface";
 
 /** Notifications shown by the Windows host app, through its bridge. */
 export class MicrosoftSender {
@@ -11,16 +12,16 @@ export class MicrosoftSender {
   }
 
   sendPush(type: PushType, delay: number): void {
-    const data = tarvik.LocalPushes.GetPushData(type);
+    const data = localPushesClass().GetPushData(type);
     if (!data.text) {
-      tarvik.throwAsync("empty microsoft push - " + type.code);
+      throwAsync("empty microsoft push - " + type.code);
       return;
     }
-    connector.platform.callNative("localPushes.send", { title: data.title, message: data.text, timeout: delay, id: String(type.id) });
+    platform().callNative("localPushes.send", { title: data.title, message: data.text, timeout: delay, id: String(type.id) });
   }
 
   cancelPush(type: PushType): void {
     console.log("Cancel push - " + type.code);
-    connector.platform.callNative("localPushes.cancel", { id: String(type.id) });
+    platform().callNative("localPushes.cancel", { id: String(type.id) });
   }
 }

@@ -1,5 +1,4 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { cc } from "../../engine/cc";
 import { accumulate } from "../../core/combinators";
 import { getRequestParameters } from "../../core/page";
@@ -11,6 +10,12 @@ import "./testers";
 import type { Sys } from "../../engine/sys";
 import { host, page } from "../hostServices";
 import { entryOf } from "../typeChecks";
+import { platform } from "../PlatformInterface";
+import { info } from "../Info";
+import { gameManager } from "../namespaceReads";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { playSession } from "../../core/PlaySession";
+import { dataLoader } from "../../core/DataLoader";
 
 /** The platform logic class for each source, by its name in `tarvik`; any other source gets the base. */
 const LOGIC_BY_SOURCE: Record<string, LogicClassName> = {
@@ -50,13 +55,13 @@ export class PlatformLogic {
   static AUDIO_RESUME_DELAY = 100;
 
   static create(): PlatformLogic {
-    const name = entryOf(LOGIC_BY_SOURCE, connector.platform.getSource() ?? "");
+    const name = entryOf(LOGIC_BY_SOURCE, platform().getSource() ?? "");
     const LogicClass = (name && logicClasses()[name]) || PlatformLogic;
     return new LogicClass();
   }
 
   constructor() {
-    if (connector.info.isNative && !platformIs("Wechat") && "source" in getRequestParameters()) {
+    if (info().isNative && !platformIs("Wechat") && "source" in getRequestParameters()) {
       (cc.sys as HostSys).isNativeFlight = true;
     }
   }
@@ -74,7 +79,7 @@ export class PlatformLogic {
   initGameEvents(): void {
     const doc: PageDocument | undefined = page().document;
     const win = page().window;
-    const game = () => tarvik.gameManager;
+    const game = () => gameManager();
 
     if (doc) {
       if (pageHidden(doc)) game().pause();
@@ -117,9 +122,9 @@ export class PlatformLogic {
    * write queue is written first, so the reload loses neither the count nor the last changes.
    */
   onContextLost(): void {
-    logEvent(tarvik.EVENTS.STATS.ERROR_CONTEXT_LOST);
-    tarvik.playSession.inc("context_lost");
-    tarvik.DataLoader.processSaveQueue();
+    logEvent(tarvikEvents.STATS.ERROR_CONTEXT_LOST);
+    playSession().inc("context_lost");
+    dataLoader().processSaveQueue();
     globalThis.setTimeout(() => page().window?.location.reload(), 0);
   }
 }

@@ -1,9 +1,14 @@
 import { tarvik } from "../../core/tarvik";
 import { timeredThrottle } from "../../core/combinators";
 import { cc } from "../../engine/cc";
-import { connector } from "../connector";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { parseInterval } from "../parseInterval";
+import { flags } from "../../core/Flags";
+import { platform } from "../PlatformInterface";
+import { social } from "../SocialInterface";
+import { payments } from "../PaymentsInterface";
+import { ads } from "../AdsInterface";
+import { timeouts } from "../../core/Timeouts";
 
 /**
  * What the platform start installs to keep the connector's plugins connected for the rest
@@ -18,11 +23,11 @@ export const PlatformStart = {
 
   /** Asks the four interfaces to connect, in their order, unless reconnecting is switched off. */
   reconnectAll(): void {
-    if (tarvik.flags.disableReconnect) return;
-    connector.platform.connect();
-    connector.social.connect();
-    connector.payments.connect();
-    connector.ads.connect();
+    if (flags().disableReconnect) return;
+    platform().connect();
+    social().connect();
+    payments().connect();
+    ads().connect();
   },
 
   /**
@@ -32,7 +37,7 @@ export const PlatformStart = {
   startReconnectLoop(): () => void {
     const reconnect = timeredThrottle(PlatformStart.RECONNECT_WINDOW, () => PlatformStart.reconnectAll());
     cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, () => reconnect());
-    tarvik.timeouts.setInterval(() => reconnect(), PlatformStart.RECONNECT_INTERVAL);
+    timeouts().setInterval(() => reconnect(), PlatformStart.RECONNECT_INTERVAL);
     return reconnect;
   },
 
@@ -44,7 +49,7 @@ export const PlatformStart = {
   startPermissionChain(): void {
     const t = tarvik;
     new ConnectorActionPlayer([
-      (next) => connector.ads.askPermission(() => next()),
+      (next) => ads().askPermission(() => next()),
       (next) => t.appTracking.askPermission(() => next()),
       (next) => t.localPushes.askPermission(() => next()),
       // The start-up chain's queue of work that waits for the end of the start.

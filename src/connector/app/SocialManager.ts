@@ -1,5 +1,4 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED, ResultCallback } from "../codes";
 import { platformIs, isNativeHost } from "../../core/platformIs";
 import { isDebugMode } from "../../core/config";
@@ -10,6 +9,19 @@ import { Platform } from "../platforms/Platform";
 import { host, page, type SizedView } from "../hostServices";
 import { asRecord, asText } from "../typeChecks";
 import type { SocialUser } from "../social/Social";
+import { notification, synchronizer, whenAllInitializedSlot, user, returnBonus, restoreProgress } from "../namespaceReads";
+import { social } from "../SocialInterface";
+import { flags } from "../../core/Flags";
+import { platform as thePlatform } from "../PlatformInterface";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { RestClient } from "../../core/RestClient";
+import { info as theInfo } from "../../core/Information";
+import { friends, invitalbleFriends } from "./FriendsCache";
+import { eventLogger } from "../../core/EventsLogger";
+import { payments } from "../PaymentsInterface";
+import { periodicBonus } from "../hostServices";
 
 export interface EnforceLoginOptions {
   strict?: boolean;
@@ -44,7 +56,7 @@ export function aboutMeOf(answer: unknown): AboutMe {
   };
 }
 
-const notice = (message: string, options?: Record<string, unknown>): void => tarvik.notification.create(message, options);
+const notice = (message: string, options?: Record<string, unknown>): void => notification().create(message, options);
 
 /**
  * The game's side of signing in to a social network: a login before a social feature runs,
@@ -59,24 +71,24 @@ export const SocialManager = {
   DEFAULT_AVATAR: "#avatars/default_avatar.png",
 
   login(callback: ResultCallback, options?: unknown): void {
-    connector.social.login(callback, options);
+    social().login(callback, options);
   },
 
   enforceLogin(callback: (code: number) => void, options: EnforceLoginOptions = {}): void {
-    if (tarvik.flags.nologin) {
+    if (flags().nologin) {
       callback(CODE_SUCCEED);
       return;
     }
-    if (!connector.social.isConnected()) {
+    if (!social().isConnected()) {
       notice("SocialManager.Initialization");
       callback(CODE_FAILED);
       return;
     }
-    if (connector.social.isLoggedIn({ strict: options.strict })) {
+    if (social().isLoggedIn({ strict: options.strict })) {
       callback(CODE_SUCCEED);
       return;
     }
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     if (options.withWindow || platform?.needWindowForLogin()) {
       const SignInWindow = host().SignInWindow;
       if (!SignInWindow) {
@@ -109,69 +121,69 @@ export const SocialManager = {
     } else if (oldId !== newId) {
       const line = "second login! old - " + oldId + ", new - " + newId;
       console.log(line);
-      logEvent(tarvik.EVENTS.DEBUG.SECOND_LOGIN);
-      if (isDebugMode(tarvik.config) && platformIs("Wechat")) page().alert?.(line);
-      const platform = connector.platform.getPlugin();
+      logEvent(tarvikEvents.DEBUG.SECOND_LOGIN);
+      if (isDebugMode(config()) && platformIs("Wechat")) page().alert?.(line);
+      const platform = thePlatform().getPlugin();
       const keepsData =
         isNativeHost() ||
         platformIs("MSStart", "Wechat") ||
-        (platformIs("WortalPlatform") && (isDebugMode(tarvik.config) || !!platform?.debugMode));
+        (platformIs("WortalPlatform") && (isDebugMode(config()) || !!platform?.debugMode));
       if (keepsData) {
-        tarvik.synchronizer.reset();
+        synchronizer().reset();
       } else {
-        const store = tarvik.DataLoader;
+        const store = dataLoader();
         store.cleanAll();
         store.setEnabled(false);
         page().location?.reload();
         return;
       }
     }
-    tarvik.DataLoader.processSaveQueue();
-    connector.social.getPlugin()?.deleteAllRequests();
-    tarvik.synchronizer.syncWhenReady();
-    const whenAll = tarvik.whenAllInitialized;
+    dataLoader().processSaveQueue();
+    social().getPlugin()?.deleteAllRequests();
+    synchronizer().syncWhenReady();
+    const whenAll = whenAllInitializedSlot();
     if (typeof whenAll === "function") whenAll(() => SocialManager.onLoginRefreshes());
     else SocialManager.onLoginRefreshes();
   },
 
   _firstLogin(oldId: string, newId: string): void {
-    tarvik.RestClient.post(
+    RestClient.post(
       "/users/off/" + oldId,
       { newId },
       () => console.log("Success marked off: " + oldId + " " + newId),
       () => console.log("Failed marking off: " + oldId + " " + newId),
     );
-    tarvik.user.setLoggedIn(Date.now());
-    tarvik.synchronizer.reset();
+    user().setLoggedIn(Date.now());
+    synchronizer().reset();
     // The progress made under the temporary id goes with the player to the network's id.
-    tarvik.synchronizer.sendAllData();
-    tarvik.info.onChangeUserId();
+    synchronizer().sendAllData();
+    theInfo().onChangeUserId();
     // A clan record (merge game type only) would move to the new id here.
-    logEvent(tarvik.EVENTS.STATS.LOGIN, { method: connector.platform.getSource() });
+    logEvent(tarvikEvents.STATS.LOGIN, { method: thePlatform().getSource() });
   },
 
   onLoginRefreshes(): void {
     if (!platformIs("VKPlatform", "GDCom", "Plinga")) notice("SocialManager.Connected");
-    tarvik.friends.reset();
-    tarvik.invitalbleFriends.reset();
-    connector.social.getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
-    tarvik.returnBonus.checkSocial();
-    tarvik.restoreProgress.update();
-    tarvik.eventLogger.onUpdateUserId();
+    friends().reset();
+    invitalbleFriends().reset();
+    social().getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
+    returnBonus().checkSocial();
+    restoreProgress().update();
+    eventLogger().onUpdateUserId();
   },
 
   onLoadUserInfo(info: AboutMe = {}): void {
-    connector.social.getPlugin()?.updatePlayerInfo(info);
+    social().getPlugin()?.updatePlayerInfo(info);
     const currency = info.currency?.user_currency;
-    if (currency) connector.payments.setCurrency(currency);
-    if (info.first_name && !tarvik.flags.nologin) {
+    if (currency) payments().setCurrency(currency);
+    if (info.first_name && !flags().nologin) {
       const userName = info.first_name;
       globalThis.setTimeout(() => SocialManager._welcome(userName), SocialManager.WELCOME_DELAY);
     }
-    if (info.name) tarvik.info.setKeyValue("name", String(info.name).substring(0, SocialManager.NAME_LIMIT));
+    if (info.name) theInfo().setKeyValue("name", String(info.name).substring(0, SocialManager.NAME_LIMIT));
     const avatar = info.picture?.data?.url;
-    if (avatar) tarvik.info.setKeyValue("avatar", avatar);
-    tarvik.periodicBonus?.refreshItems();
+    if (avatar) theInfo().setKeyValue("avatar", avatar);
+    periodicBonus()?.refreshItems();
   },
 
   /**
@@ -180,7 +192,7 @@ export const SocialManager = {
    * `AVATAR_WAIT` ms it is shown without the picture.
    */
   _welcome(userName: string, waited = false): void {
-    const player = connector.social.getPlugin()?.getPlayer();
+    const player = social().getPlugin()?.getPlayer();
     const Avatar = host().UI?.Avatar;
     const pictured = !!player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR;
     const parts = host().LaterParts;

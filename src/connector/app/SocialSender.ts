@@ -1,9 +1,13 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { accumulate } from "../../core/combinators";
 import { platformIs } from "../../core/platformIs";
 import "../../core/RestClient";
 import { PushType, YandexPushesMap } from "./pushTables";
+import { config as theConfig } from "../../core/tarvik";
+import { platform } from "../PlatformInterface";
+import { localPushesClass } from "../namespaceReads";
+import { settings } from "../../core/Settings";
+import { RestClient } from "../../core/RestClient";
 
 /** On web portals the maker's server sends the notifications; requests go to it in batches. */
 export class SocialSender {
@@ -15,7 +19,7 @@ export class SocialSender {
   send: () => void;
 
   static isAppropriate(): boolean {
-    if (platformIs("Yandex")) return !!YandexPushesMap[tarvik.config.name];
+    if (platformIs("Yandex")) return !!YandexPushesMap[theConfig().name];
     return platformIs("OKPlatform", "FacebookCanvas", "Instant", "Kongregate", "Mobage", "MyMailRu", "VKPlatform");
   }
 
@@ -26,7 +30,7 @@ export class SocialSender {
 
   sendPush(type: PushType, delay: number): void {
     if (this._hasTmpId()) return;
-    if (platformIs("Yandex") && YandexPushesMap[tarvik.config.name]?.[type.code.toUpperCase()] === undefined) return;
+    if (platformIs("Yandex") && YandexPushesMap[theConfig().name]?.[type.code.toUpperCase()] === undefined) return;
     this.batch[type.id] = Math.floor(delay / 1000);
     this.send();
   }
@@ -38,20 +42,20 @@ export class SocialSender {
   }
 
   _hasTmpId(): boolean {
-    return !!connector.platform.getPlugin()?.haveTmpId();
+    return !!platform().getPlugin()?.haveTmpId();
   }
 
   _send(): void {
     const batch = this.batch;
     this.batch = {};
     console.log("Sending batch - ", batch);
-    const config = tarvik.config;
+    const config = theConfig();
     const body = {
-      userId: tarvik.LocalPushes.GetPushUserId(connector.platform.getUserID() ?? "", connector.platform.getSource() ?? ""),
-      language: tarvik.settings.language,
+      userId: localPushesClass().GetPushUserId(platform().getUserID() ?? "", platform().getSource() ?? ""),
+      language: settings().language,
       batch,
     };
-    tarvik.RestClient.post(
+    RestClient.post(
       config.deployment + "/" + config.name + "-push/sendBatch",
       body,
       () => console.log("Success push", batch),

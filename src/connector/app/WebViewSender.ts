@@ -1,11 +1,12 @@
-import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { CODE_SUCCEED } from "../codes";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import "../../core/throwAsync";
 import type { PushType } from "./pushTables";
 import type { NativeAnswer } from "../platforms/nativeMethods";
+import { localPushesClass, localPushes } from "../namespaceReads";
+import { platform } from "../PlatformInterface";
+import { throwAsync } from "../../core/throwAsync";
 
 /** Notifications shown by the host app's local-notification plugin, through the native bridge. */
 export class WebViewSender {
@@ -14,9 +15,9 @@ export class WebViewSender {
   }
 
   sendPush(type: PushType, delay: number): void {
-    const data = tarvik.LocalPushes.GetPushData(type);
+    const data = localPushesClass().GetPushData(type);
     if (data.text && data.title) {
-      connector.platform.callNative("LocalPushesPlugin.sendPush", {
+      platform().callNative("LocalPushesPlugin.sendPush", {
         id: type.id,
         title: data.title,
         message: data.text,
@@ -26,18 +27,18 @@ export class WebViewSender {
       return;
     }
     const loaded = Messages.dictionary ? Object.keys(Messages.dictionary).length : 0;
-    tarvik.throwAsync(
+    throwAsync(
       "empty push - " + type.id + "\ninfo: " + JSON.stringify(type) + "\ndata: " + JSON.stringify(data) + "\nMessages length: " + loaded,
     );
   }
 
   cancelPush(type: PushType): void {
-    connector.platform.callNative("LocalPushesPlugin.cancelPush", { id: type.id, code: type.code });
+    platform().callNative("LocalPushesPlugin.cancelPush", { id: type.id, code: type.code });
   }
 
   askPermissions(callback: () => void): void {
-    connector.platform.callNative("LocalPushesPlugin.askPermissions", (code: number, answer: NativeAnswer<"LocalPushesPlugin.askPermissions"> | undefined) => {
-      if (code === CODE_SUCCEED) tarvik.localPushes.setPermitted(!!answer?.permitted);
+    platform().callNative("LocalPushesPlugin.askPermissions", (code: number, answer: NativeAnswer<"LocalPushesPlugin.askPermissions"> | undefined) => {
+      if (code === CODE_SUCCEED) localPushes().setPermitted(!!answer?.permitted);
       callback();
     });
   }

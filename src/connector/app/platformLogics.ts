@@ -1,5 +1,4 @@
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
 import { cc } from "../../engine/cc";
 import { getRequestParameters } from "../../core/page";
 import { isDebugMode } from "../../core/config";
@@ -12,6 +11,15 @@ import { page } from "../hostServices";
 import { styles } from "../../core/styles";
 import { entryOf } from "../typeChecks";
 import { early } from "../../core/early";
+import { throwAsync } from "../../core/throwAsync";
+import { localPushes } from "./LocalPushes";
+import { config as theConfig } from "../../core/tarvik";
+import { platform as thePlatform } from "../PlatformInterface";
+import { resolution } from "../../core/ResolutionManager";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { info } from "../../core/Information";
+import { achievements } from "../hostServices";
+import { social as theSocial } from "../SocialInterface";
 
 /** The members of the portals' SDK objects that these logics use; the portals' scripts publish them. */
 interface WechatSdk {
@@ -56,19 +64,19 @@ function pushCodeOf(payload: unknown, where: string): unknown {
   try {
     return JSON.parse(String(payload))?.push_code;
   } catch (error) {
-    tarvik.throwAsync(where + " payload is not JSON", error);
+    throwAsync(where + " payload is not JSON", error);
     return undefined;
   }
 }
 
 function logClick(code: unknown): void {
-  if (code !== undefined && code !== null && code !== "") tarvik.localPushes.logClickEvent(String(code));
+  if (code !== undefined && code !== null && code !== "") localPushes().logClickEvent(String(code));
 }
 
 /** The chat app's mini-game host. */
 export class WechatLogic extends PlatformLogic {
   override onInitialize(): void {
-    const config = tarvik.config;
+    const config = theConfig();
     config.sendLoadingTime = config.debugMode;
     const wx = sdk("wx");
     const sys: HostSys = cc.sys;
@@ -91,9 +99,9 @@ export class WechatLogic extends PlatformLogic {
   }
 
   override onStart(): void {
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     const orientation = platform?.getOrientation?.() === "landscape" ? "landscape" : "portrait";
-    tarvik.resolution.setSafePadding(styles.Wechat.padding[orientation]);
+    resolution().setSafePadding(styles.Wechat.padding[orientation]);
   }
 }
 
@@ -102,12 +110,12 @@ export class InstantLogic extends PlatformLogic {
   override onConnected(): void {
     const FBInstant = sdk("FBInstant");
     if (!FBInstant) return;
-    const EVENTS = tarvik.EVENTS.STATS.INSTANT;
+    const EVENTS = tarvikEvents.STATS.INSTANT;
     Promise.resolve()
       .then(() => FBInstant.getEntryPointAsync())
       .then((entryPoint: unknown) => {
         logEvent(EVENTS.ENTRY_POINT + (entryPoint || "empty"));
-        if (isDebugMode(tarvik.config)) {
+        if (isDebugMode(theConfig())) {
           console.log("Instant entrypoint", entryPoint);
           // The platform connects before the start-up makes the notices.
           globalThis.setTimeout(() => early("notification")?.create("Instant entrypoint: " + entryPoint), 2000);
@@ -117,7 +125,7 @@ export class InstantLogic extends PlatformLogic {
     Promise.resolve()
       .then(() => FBInstant.getASIDAsync())
       .then((asid: unknown) => {
-        if (asid) tarvik.info.setKeyValue("asid", asid, true);
+        if (asid) info().setKeyValue("asid", asid, true);
       })
       .catch(() => {});
     logEvent(EVENTS.LOCALE + (FBInstant.getLocale?.() || "empty"));
@@ -158,7 +166,7 @@ export class MicrosoftLogic extends PlatformLogic {
   }
 
   toggleFullScreen(): void {
-    connector.platform.callNative("app.toggleFullScreen");
+    thePlatform().callNative("app.toggleFullScreen");
   }
 }
 
@@ -166,10 +174,10 @@ export class MicrosoftLogic extends PlatformLogic {
 export class KongregateLogic extends PlatformLogic {
   constructor() {
     super();
-    connector.platform.whenConnected(() => {
+    thePlatform().whenConnected(() => {
       // No achievements service exists in this configuration; a later one lists its completed ones.
-      const completed = tarvik.achievements?.listCompleted() ?? [];
-      const social = connector.social.getPlugin();
+      const completed = achievements()?.listCompleted() ?? [];
+      const social = theSocial().getPlugin();
       for (const achievement of completed) social?.markAchievement(achievement.config);
     });
   }

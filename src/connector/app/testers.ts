@@ -1,4 +1,4 @@
-import { tarvik } from "../../core/tarvik";
+import { config } from "../../core/tarvik";
 
 /** Lists of the maker's own test accounts and devices, per platform source. */
 export interface TesterLists {
@@ -28,4 +28,4 @@ export const TESTERS: Record<string, TesterLists> = {
 TESTERS.rustore = TESTERS.android;
 
 // Part of the configuration from script load on; a deployment's own record is kept.
-if (!tarvik.config.testers) tarvik.config.testers = TESTERS;
+if (!config().testers) config().testers = TESTERS;

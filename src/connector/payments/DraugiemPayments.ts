@@ -9,6 +9,9 @@ import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { storeProductId } from "./storeProductId";
+import { social as theSocial } from "../SocialInterface";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /**
  * Payments of the Draugiem portal: a transaction is created through the portal's API, paid in
@@ -61,7 +64,7 @@ export class DraugiemPayments extends RestPayments {
    * a succeeded call's answer is passed on; a failed one (or no social plugin) gives nothing.
    */
   api(method: string, params: Record<string, unknown>, callback: (answer?: unknown) => void): void {
-    const social = connector.social.getPlugin();
+    const social = theSocial().getPlugin();
     if (!social || typeof social.api !== "function") {
       callback(undefined);
       return;
@@ -75,7 +78,7 @@ export class DraugiemPayments extends RestPayments {
       callback(CODE_FAILED);
       return;
     }
-    const testPrice = connector.config.debugMode || connector.platform.isTester();
+    const testPrice = config().debugMode || platform().isTester();
     const price = testPrice ? 1 : DraugiemPayments.toCents(Number(product.price));
     this.api("transactions/create", { price, service: product.productId }, (answer) => {
       const transaction = isRecord(answer) ? answer.transaction : undefined;

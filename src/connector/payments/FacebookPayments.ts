@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { SdkManager } from "../SdkManager";
 import { Info } from "../Info";
@@ -7,6 +6,11 @@ import { FacebookAgent } from "../social/FacebookAgent";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
 import { storeIdOf, storeIdOrNone, textField } from "./portalStore";
+import { info } from "../Info";
+import { platform } from "../PlatformInterface";
+import { settings } from "../../core/Settings";
+import { config } from "../connectorConfig";
+import { social } from "../SocialInterface";
 
 /**
  * Payments of the social network's canvas page (and of every web build without a plugin of
@@ -21,9 +25,9 @@ export class FacebookPayments extends RestPayments {
   static PRODUCTS_FOLDER = "res/fbproducts/";
 
   static override isAppropriate(): boolean {
-    if (connector.info.isNative) return false;
+    if (info().isNative) return false;
     // The host's own source too: a native host is never sold through the canvas dialog.
-    const source = connector.platform.getSource() ?? "";
+    const source = platform().getSource() ?? "";
     return !Info.nativePlatforms.includes(source) && !Info.nativeMobilePlatforms.includes(source);
   }
 
@@ -39,14 +43,14 @@ export class FacebookPayments extends RestPayments {
 
   /** The product page the dialog sells: by language, in the production folder outside debug builds. */
   productUrl(product: ProductRecord): string {
-    const language = tarvik.settings.language;
-    const folder = connector.config.debugMode ? "" : "production/";
-    return connector.platform.getExternalUrl(FacebookPayments.PRODUCTS_FOLDER + language + "/" + folder + storeIdOf(product, "facebook"));
+    const language = settings().language;
+    const folder = config().debugMode ? "" : "production/";
+    return platform().getExternalUrl(FacebookPayments.PRODUCTS_FOLDER + language + "/" + folder + storeIdOf(product, "facebook"));
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     const agent = FacebookAgent.instance;
-    if (!connector.social.isConnected() || !agent) {
+    if (!social().isConnected() || !agent) {
       callback(CODE_FAILED);
       return;
     }

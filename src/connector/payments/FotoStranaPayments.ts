@@ -7,6 +7,8 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf } from "../typeChecks";
 import { RestPayments } from "./RestPayments";
 import { storeIdOf } from "./portalStore";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** What the FotoStrana library's "buyItemCallback" event is given. */
 export interface FotoStranaItem {
@@ -51,7 +53,7 @@ export class FotoStranaPayments extends RestPayments {
 
   /** The price in FM cents; a debug build or a tester pays one cent. */
   priceCents(product: ProductRecord): number {
-    if (connector.config.debugMode || connector.platform.isTester()) return 1;
+    if (config().debugMode || platform().isTester()) return 1;
     return Math.floor(100 * Number(product.price));
   }
 
@@ -65,9 +67,9 @@ export class FotoStranaPayments extends RestPayments {
       itemId: product.productId,
       name: String(product.description ?? ""),
       forwardData: product.itemId,
-      picUrl: connector.platform.getExternalUrl(String(product.image ?? "")).replace("fbproducts", "fsproducts"),
+      picUrl: platform().getExternalUrl(String(product.image ?? "")).replace("fbproducts", "fsproducts"),
       priceFmCents: this.priceCents(product),
-      isDebug: connector.platform.isTester() ? 1 : 0,
+      isDebug: platform().isTester() ? 1 : 0,
     };
     sdk.event(FotoStranaPayments.BUY_EVENT, item, (answer: unknown) => {
       if (fieldsOf(answer).result === "success") callback(CODE_SUCCEED, this.createPurchase(undefined, product));

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
@@ -10,6 +9,8 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { Payments } from "./Payments";
 import { errorCode, errorText, forCatalogue, storeIdOf, textField } from "./portalStore";
+import { throwAsync } from "../../core/throwAsync";
+import { platform } from "../PlatformInterface";
 
 /** The payments object of the instant-games library, as this plugin calls it; answers are checked where read. */
 export interface InstantPaymentsApi {
@@ -102,7 +103,7 @@ export class InstantPayments extends Payments {
       return;
     }
     logEvent(prefix + "OTHER");
-    tarvik.throwAsync({ group: "DebugMessage", message: prefix + code + " message: " + errorText(error) });
+    throwAsync({ group: "DebugMessage", message: prefix + code + " message: " + errorText(error) });
   }
 
   /** The record of an SDK purchase: its payment id, and the token and signature the server checks. */
@@ -231,7 +232,7 @@ export class InstantPayments extends Payments {
 
   override consume(purchase: PurchaseRecord): void {
     if (purchase.type === "subscription") {
-      ConnectorRestClient.post(InstantPayments.ADD_SUBSCRIPTIONS_PATH, { userId: connector.platform.getUserID(), subscription: purchase });
+      ConnectorRestClient.post(InstantPayments.ADD_SUBSCRIPTIONS_PATH, { userId: platform().getUserID(), subscription: purchase });
       return;
     }
     const token = purchase.payload?.purchaseToken;
@@ -246,7 +247,7 @@ export class InstantPayments extends Payments {
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     ConnectorRestClient.post(
       InstantPayments.VALIDATE_PATH,
-      { signedRequest: purchase.payload?.signedRequest, userId: connector.platform.getUserID() },
+      { signedRequest: purchase.payload?.signedRequest, userId: platform().getUserID() },
       (answer) => callback(answer === "ok" ? CODE_SUCCEED : CODE_FAILED, purchase),
       () => callback(CODE_CANCELLED, purchase),
     );

@@ -5,6 +5,8 @@ import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** Payments of the Windows host's store, reached over the native bridge. */
 export class MicrosoftPayments extends Payments {
@@ -21,16 +23,16 @@ export class MicrosoftPayments extends Payments {
   /** The store id from the configuration's `microsoft` `iap` table; the item id where it has no row. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
-    const row = connector.config.microsoft?.iap?.[entry.itemId];
+    const row = config().microsoft?.iap?.[entry.itemId];
     if (row === undefined || row === null) return entry.itemId;
     if (typeof row !== "object") return String(row);
-    if (connector.config.debugMode && row.debugId) return String(row.debugId);
-    if (connector.platform.isTester() && row.testId) return String(row.testId);
+    if (config().debugMode && row.debugId) return String(row.debugId);
+    if (platform().isTester() && row.testId) return String(row.testId);
     return String(row.id);
   }
 
   override _connect(done: ConnectDone): void {
-    connector.platform.callNative("store.init", {}, (_code: number, answer: unknown) => {
+    platform().callNative("store.init", {}, (_code: number, answer: unknown) => {
       if (!isRecord(answer) || answer.error) {
         done(STATUS_DISCONNECTED);
         return;
@@ -56,7 +58,7 @@ export class MicrosoftPayments extends Payments {
       callback(CODE_FAILED);
       return;
     }
-    connector.platform.callNative("store.purchase", { productId: product.productId }, (_code: number, answer: unknown) => {
+    platform().callNative("store.purchase", { productId: product.productId }, (_code: number, answer: unknown) => {
       if (isRecord(answer) && answer.canceled) callback(CODE_CANCELLED);
       else if (!isRecord(answer) || answer.error) callback(CODE_FAILED);
       else callback(CODE_SUCCEED, this.createPurchase(undefined, product, { trackingId: typeof answer.trackingId === "string" ? answer.trackingId : undefined }));

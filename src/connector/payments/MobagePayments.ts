@@ -5,6 +5,7 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf } from "../typeChecks";
 import { MobageCoinPayments } from "./MobageCoinPayments";
+import { platform } from "../PlatformInterface";
 
 /** A billing item of the desktop Mobage pages. */
 export interface MobageBillingItem {
@@ -47,7 +48,7 @@ export class MobagePayments extends MobageCoinPayments {
       price,
       count,
       name: String(product.title ?? ""),
-      imageUrl: connector.platform.getExternalUrl(String(product.image ?? "")),
+      imageUrl: platform().getExternalUrl(String(product.image ?? "")),
     });
     const payment = billing.newPayment([item], price * count);
     const record = this.createPurchase(undefined, product);

@@ -11,6 +11,9 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { fieldsOf } from "../typeChecks";
 import { MyMailRuPayments } from "./MyMailRuPayments";
+import { info } from "../Info";
+import { config } from "../connectorConfig";
+import { connectorTimers } from "../timers";
 
 /** The browser window the mobile payment page opens in, as far as the checker reads it. */
 interface PaymentWindow {
@@ -32,7 +35,7 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
   static PING_LIMIT = 15000;
 
   static override isAppropriate(): boolean {
-    return platformIs("MyMailRu") && connector.info.os === OS_IOS;
+    return platformIs("MyMailRu") && info().os === OS_IOS;
   }
 
   paymentWindow: PaymentWindow | undefined;
@@ -51,7 +54,7 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
   /** The payment page's query: each key and value escaped, joined by "&". */
   paymentQuery(product: ProductRecord): string {
     const values: [string, unknown][] = [
-      ["appid", fieldsOf(connector.config.mm).appId],
+      ["appid", fieldsOf(config().mm).appId],
       ["session_key", getRequestParameters().session_key],
       ["service_id", product.productId],
       ["service_name", product.title],
@@ -70,7 +73,7 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
       return;
     }
     this.paymentWindow = opened;
-    this.checker = connector.setTimeout(() => this.check(product, callback), MobileMyMailRuPayments.CHECK_INTERVAL);
+    this.checker = connectorTimers().setTimeout(() => this.check(product, callback), MobileMyMailRuPayments.CHECK_INTERVAL);
   }
 
   /** Reads the window's address; a foreign page cannot be read and is checked again later. */
@@ -89,11 +92,11 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
       }
       return;
     }
-    this.checker = connector.setTimeout(() => this.check(product, callback), MobileMyMailRuPayments.CHECK_INTERVAL);
+    this.checker = connectorTimers().setTimeout(() => this.check(product, callback), MobileMyMailRuPayments.CHECK_INTERVAL);
   }
 
   closeWindow(): void {
-    if (this.checker !== undefined) connector.clearTimeout(this.checker);
+    if (this.checker !== undefined) connectorTimers().clearTimeout(this.checker);
     this.checker = undefined;
     const opened = this.paymentWindow;
     this.paymentWindow = undefined;

@@ -9,6 +9,7 @@ import type { TimerId } from "../timers";
 import { fieldsOf } from "../typeChecks";
 import { RestPayments } from "./RestPayments";
 import { storeIdOf } from "./portalStore";
+import { connectorTimers } from "../timers";
 
 /** The mail portal library's payment dialog and its two events, as this plugin uses them. */
 export interface MailruPaymentsSdk {
@@ -83,7 +84,7 @@ export class MyMailRuPayments extends RestPayments {
       status: (answer) => {
         if (fieldsOf(answer).status !== "closed") return;
         this.clearClosedTimer();
-        this.closedTimer = connector.setTimeout(() => {
+        this.closedTimer = connectorTimers().setTimeout(() => {
           this.closedTimer = undefined;
           callback(CODE_CANCELLED);
         }, MyMailRuPayments.CLOSED_DELAY);
@@ -97,7 +98,7 @@ export class MyMailRuPayments extends RestPayments {
   }
 
   clearClosedTimer(): void {
-    if (this.closedTimer !== undefined) connector.clearTimeout(this.closedTimer);
+    if (this.closedTimer !== undefined) connectorTimers().clearTimeout(this.closedTimer);
     this.closedTimer = undefined;
   }
 

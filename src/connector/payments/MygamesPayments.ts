@@ -7,6 +7,7 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
 import { fieldsOf, isRecord } from "../typeChecks";
 import { page } from "../hostServices";
+import { platform } from "../PlatformInterface";
 
 /**
  * Payments of the My.Games launcher: the game server makes a payment page, the launcher shows
@@ -30,7 +31,7 @@ export class MygamesPayments extends RestPayments {
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     const body = {
-      uid: connector.platform.getUserID(),
+      uid: platform().getUserID(),
       currency: this.currency,
       item_id: product.itemId,
       amount: this.getPriceToBePaid(product),

@@ -4,6 +4,7 @@ import type { ConnectDone } from "../BasePlugin";
 import { NO_PAYMENTS_USER_IDS } from "../PaymentsDetector";
 import { platformIs } from "../pluginClasses";
 import { Payments } from "./Payments";
+import { platform } from "../PlatformInterface";
 
 /**
  * No payments: the builds whose host sells nothing through the game (and the Mobage account
@@ -15,7 +16,7 @@ export class NoPayments extends Payments {
   static override isAppropriate(): boolean {
     if (platformIs("Pliega", "IOSCh", "GPG", "Ton", "GDCom", "Xiaomi")) return true;
     // The excluded account matches with or without the portal's account prefix.
-    return platformIs("Mobage", "SPMobage") && NO_PAYMENTS_USER_IDS.includes(Payments.cleanUserId(connector.platform.getUserID()));
+    return platformIs("Mobage", "SPMobage") && NO_PAYMENTS_USER_IDS.includes(Payments.cleanUserId(platform().getUserID()));
   }
 
   constructor() {

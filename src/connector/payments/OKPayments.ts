@@ -7,6 +7,8 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
 import { storeIdOf, storeIdOrNone } from "./portalStore";
+import { platform as thePlatform } from "../PlatformInterface";
+import { connectorTimers } from "../timers";
 
 /** The OK platform as this plugin uses it: its library's UI methods and their one-shot outcome listeners. */
 interface OkPaymentsPlatform {
@@ -49,7 +51,7 @@ export class OKPayments extends RestPayments {
   }
 
   platform(): OkPaymentsPlatform | undefined {
-    const plugin = connector.platform.getPlugin() as Partial<OkPaymentsPlatform> | undefined;
+    const plugin = thePlatform().getPlugin() as Partial<OkPaymentsPlatform> | undefined;
     return typeof plugin?.listen === "function" && typeof plugin.invoke === "function" ? (plugin as OkPaymentsPlatform) : undefined;
   }
 
@@ -91,9 +93,9 @@ export class OKPayments extends RestPayments {
    */
   waitPaymentId(record: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     this.clearPaymentIdTimer();
-    this.paymentIdTimer = connector.setTimeout(() => {
+    this.paymentIdTimer = connectorTimers().setTimeout(() => {
       this.paymentIdTimer = undefined;
-      if (!record.paymentId) record.paymentId = "tmp" + connector.platform.getUserID() + "_" + Date.now();
+      if (!record.paymentId) record.paymentId = "tmp" + thePlatform().getUserID() + "_" + Date.now();
       record.state = 0;
       ConnectorRestClient.post(this.userPath(RestPayments.ADD_PATH), { purchase: record, version: 2 });
       callback(CODE_SUCCEED, record);
@@ -101,7 +103,7 @@ export class OKPayments extends RestPayments {
   }
 
   clearPaymentIdTimer(): void {
-    if (this.paymentIdTimer !== undefined) connector.clearTimeout(this.paymentIdTimer);
+    if (this.paymentIdTimer !== undefined) connectorTimers().clearTimeout(this.paymentIdTimer);
     this.paymentIdTimer = undefined;
   }
 

@@ -8,6 +8,9 @@ import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES, convertPrice } from "../exchang
 import type { PaymentsPlugin, ProductRecord, PurchasePayload, PurchaseRecord } from "../pluginTypes";
 import { storeProductId } from "./storeProductId";
 import { builtManagers } from "../managerTypes";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
+import { payments } from "../PaymentsInterface";
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
@@ -71,8 +74,8 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   createProducts(): void {
     this.products = {};
     this.productsById = {};
-    const catalogue = connector.config.products ?? {};
-    const source = connector.platform.getSource();
+    const catalogue = config().products ?? {};
+    const source = platform().getSource();
     for (const key of Object.keys(catalogue)) {
       const entry = catalogue[key];
       if (!isRecord(entry)) continue;
@@ -135,7 +138,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   getPriceToBePaid(product: ProductRecord): number | undefined {
-    if (connector.config.debugMode || connector.platform.isTester()) return 1;
+    if (config().debugMode || platform().isTester()) return 1;
     return product.price;
   }
 
@@ -202,9 +205,9 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
 
   createPurchase(paymentId: unknown, product: ProductRecord, payload?: PurchasePayload): PurchaseRecord {
     const purchase: PurchaseRecord = {
-      userId: Payments.cleanUserId(connector.platform.getUserID()),
+      userId: Payments.cleanUserId(platform().getUserID()),
       productId: product.productId,
-      source: connector.platform.getSource(),
+      source: platform().getSource(),
       method: this.name,
       price: this.getPriceToBePaid(product),
       currency: product.currency || "USD",
@@ -217,11 +220,11 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
 
   getSubscriptionStatus(options: { tokens?: Record<string, unknown> }, callback: (answer: unknown) => void): void {
     const Subscription = host().Subscription;
-    const source = Subscription ? Subscription.calcSource() : connector.platform.getSource();
+    const source = Subscription ? Subscription.calcSource() : platform().getSource();
     const tokens = options.tokens ?? {};
     if (["android", "ios", "macos"].includes(source ?? "") && Object.keys(tokens).length === 0) return;
-    if (connector.platform.getPlugin()?.haveTmpId() && (source === "facebook" || source === "ok")) return;
-    const path = Payments.SUBSCRIPTIONS_PATH + connector.platform.getUserID();
+    if (platform().getPlugin()?.haveTmpId() && (source === "facebook" || source === "ok")) return;
+    const path = Payments.SUBSCRIPTIONS_PATH + platform().getUserID();
     ConnectorRestClient.post(path, { source, tokens: options.tokens }, (answer) => callback(answer));
   }
 
@@ -249,7 +252,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   isRestoreAvailable(): boolean {
-    return connector.payments.isConnected();
+    return payments().isConnected();
   }
 
   notifyActive(): void {}

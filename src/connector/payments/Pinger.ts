@@ -3,6 +3,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { parseInterval } from "../parseInterval";
 import "../timers";
 import type { TimerId } from "../timers";
+import { connectorTimers } from "../timers";
 
 export type PingerAnswer = (code?: number | string, ...rest: unknown[]) => void;
 
@@ -74,13 +75,13 @@ export class Pinger {
       this._clearWait();
       if (this.stopped) return;
       const pause = Math.round(Math.min(this.interval * Math.pow(this.backoff, this.attempt), Pinger.MAX_INTERVAL));
-      this.nextTimer = connector.setTimeout(() => {
+      this.nextTimer = connectorTimers().setTimeout(() => {
         this.nextTimer = undefined;
         this.ping();
       }, pause);
       this.attempt++;
     };
-    this.waitTimer = connector.setTimeout(endStep, Pinger.ANSWER_WAIT);
+    this.waitTimer = connectorTimers().setTimeout(endStep, Pinger.ANSWER_WAIT);
     this.action((code, ...rest) => {
       if (isFinal(code)) {
         // A final answer counts even when it comes after the wait, or after a stop.
@@ -99,12 +100,12 @@ export class Pinger {
   stop(): void {
     this.stopped = true;
     this._clearWait();
-    if (this.nextTimer !== undefined) connector.clearTimeout(this.nextTimer);
+    if (this.nextTimer !== undefined) connectorTimers().clearTimeout(this.nextTimer);
     this.nextTimer = undefined;
   }
 
   private _clearWait(): void {
-    if (this.waitTimer !== undefined) connector.clearTimeout(this.waitTimer);
+    if (this.waitTimer !== undefined) connectorTimers().clearTimeout(this.waitTimer);
     this.waitTimer = undefined;
   }
 }

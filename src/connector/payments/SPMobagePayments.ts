@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { SdkManager } from "../SdkManager";
@@ -9,6 +8,10 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf, isRecord } from "../typeChecks";
 import { MobageCoinPayments } from "./MobageCoinPayments";
 import { storeIdOf, textField } from "./portalStore";
+import { social as theSocial } from "../SocialInterface";
+import { platform } from "../PlatformInterface";
+import { settings } from "../../core/Settings";
+import { config } from "../connectorConfig";
 
 /** The smartphone Mobage library's payment window and backlog, as this plugin uses them. */
 export interface SPMobagePaymentsSdk {
@@ -47,7 +50,7 @@ export class SPMobagePayments extends MobageCoinPayments {
   }
 
   social(): SPMobageToken | undefined {
-    const plugin = connector.social.getPlugin() as Partial<SPMobageToken> | undefined;
+    const plugin = theSocial().getPlugin() as Partial<SPMobageToken> | undefined;
     return typeof plugin?.checkAccessToken === "function" ? (plugin as SPMobageToken) : undefined;
   }
 
@@ -60,15 +63,15 @@ export class SPMobagePayments extends MobageCoinPayments {
 
   /** The transaction request's query; every value escaped, so a token or a title cannot change the query. */
   transactionQuery(product: ProductRecord, accessToken: string): string {
-    const userId = String(connector.platform.getUserID() ?? "");
+    const userId = String(platform().getUserID() ?? "");
     const colon = userId.indexOf(":");
     const values: [string, unknown][] = [
       ["userId", colon === -1 ? userId : userId.substring(colon + 1)],
       ["id", storeIdOf(product, "mbga")],
       ["name", product.title],
       ["price", this.getPriceToBePaid(product)],
-      ["description", SPMobagePayments.paymentDescription(String(product.description ?? ""), tarvik.settings.language)],
-      ["imageUrl", String(connector.config.deployment ?? "") + String(product.image ?? "")],
+      ["description", SPMobagePayments.paymentDescription(String(product.description ?? ""), settings().language)],
+      ["imageUrl", String(config().deployment ?? "") + String(product.image ?? "")],
       ["accessToken", accessToken],
     ];
     return values.map(([key, value]) => key + "=" + encodeURIComponent(String(value ?? ""))).join("&");

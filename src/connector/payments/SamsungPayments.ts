@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -10,6 +9,8 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { OwnedItemPayments } from "./OwnedItemPayments";
 import { forCatalogue, storeIdOf, textField } from "./portalStore";
+import { config } from "../connectorConfig";
+import { notification } from "../namespaceReads";
 
 /** The in-app purchases of the instant-play library, as this plugin calls them. */
 export interface SamsungPaymentsApi {
@@ -73,8 +74,8 @@ export class SamsungPayments extends OwnedItemPayments {
 
   /** In a debug build, a notice of an SDK result followed by the result. */
   debugNotice(text: string, result: unknown): void {
-    if (!connector.config.debugMode) return;
-    tarvik.notification.create(text + JSON.stringify(result));
+    if (!config().debugMode) return;
+    notification().create(text + JSON.stringify(result));
   }
 
   override _loadProducts(callback: ResultCallback): void {

@@ -9,6 +9,8 @@ import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
 import { early } from "../../core/early";
 import { hmacSha256Hex } from "./hmacSha256";
+import { _localizer } from "../initialize";
+import { connectorTimers } from "../timers";
 
 /**
  * Payments of the local and staging pages: the browser's confirmation dialog stands for the
@@ -45,7 +47,7 @@ export class TestPayments extends RestPayments {
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     this.dialogTimer(() => {
       // The catalogue names the product by its text key: the dialog shows the text.
-      const text = connector._localizer("FakePayments.Buying") + " " + connector._localizer(product.title ?? "") + " for " + product.textPrice;
+      const text = _localizer()("FakePayments.Buying") + " " + _localizer()(product.title ?? "") + " for " + product.textPrice;
       const confirmed = TestPayments.ask(text);
       this.dialogTimer(() => {
         if (!confirmed) {
@@ -60,7 +62,7 @@ export class TestPayments extends RestPayments {
   }
 
   private dialogTimer(action: () => void, ms: number): void {
-    const id = connector.setTimeout(() => {
+    const id = connectorTimers().setTimeout(() => {
       this.dialogTimers = this.dialogTimers.filter((timer) => timer !== id);
       action();
     }, ms);
@@ -71,7 +73,7 @@ export class TestPayments extends RestPayments {
     super.stopPurchaseActions();
     const timers = this.dialogTimers;
     this.dialogTimers = [];
-    for (const id of timers) connector.clearTimeout(id);
+    for (const id of timers) connectorTimers().clearTimeout(id);
   }
 
   /** The page's confirmation dialog; a page without one declines. */
@@ -81,7 +83,7 @@ export class TestPayments extends RestPayments {
   }
 
   webhook(purchase: PurchaseRecord): void {
-    connector.setTimeout(() => {
+    connectorTimers().setTimeout(() => {
       ConnectorRestClient.post(TestPayments.WEBHOOK_PATH, TestPayments.signedReport(purchase));
     }, TestPayments.WEBHOOK_TIMEOUT);
   }

@@ -6,6 +6,7 @@ import { getRequestParameters } from "../requestParameters";
 import { fieldsOf } from "../typeChecks";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
+import { social as theSocial } from "../SocialInterface";
 
 /** The social plugin's order box, as the VK network's plugin offers it. */
 interface OrderBoxOwner {
@@ -55,7 +56,7 @@ export class VKPayments extends RestPayments {
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    const social = connector.social.getPlugin();
+    const social = theSocial().getPlugin();
     if (!hasOrderBox(social)) {
       callback(CODE_FAILED);
       return;

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import type { ConnectDone } from "../BasePlugin";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type InterfaceStatus, type ResultCallback } from "../codes";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
@@ -14,6 +13,10 @@ import type { NativeProduct, NativePurchase, NativeReceipt } from "./storeRecord
 import { Payments } from "./Payments";
 import { fieldsOf, isRecord } from "../typeChecks";
 import { builtManagers } from "../managerTypes";
+import { platform } from "../PlatformInterface";
+import { subscription as theSubscription } from "../namespaceReads";
+import { config } from "../connectorConfig";
+import { info } from "../Info";
 
 const receiptOf = (native: NativePurchase): NativeReceipt =>
   native.receipt && typeof native.receipt === "object" ? native.receipt : {};
@@ -48,10 +51,10 @@ export class WebViewPayments extends Payments {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
-    const key = this.isApple() ? "ios" : connector.platform.getSource() ?? "";
+    const key = this.isApple() ? "ios" : platform().getSource() ?? "";
     const id = entry.id?.[key];
     if (id && typeof id === "object") {
-      if (connector.platform.isTester() && id.testId) return id.testId;
+      if (platform().isTester() && id.testId) return id.testId;
       return id.id;
     }
     return id;
@@ -59,7 +62,7 @@ export class WebViewPayments extends Payments {
 
   override loadSubscriptionsTokens(callback: ResultCallback): void {
     if (platformIs("Rustore", "Amazon")) return callback(CODE_SUCCEED);
-    connector.platform.callNative("PurchasesPlugin.loadSubscriptionsTokens", (code: number, answer: { purchases?: NativePurchase[] } | undefined) => {
+    platform().callNative("PurchasesPlugin.loadSubscriptionsTokens", (code: number, answer: { purchases?: NativePurchase[] } | undefined) => {
       if (code !== CODE_SUCCEED) return;
       this.addSubscriptionTokens(answer?.purchases ?? [], false);
       callback(CODE_SUCCEED);
@@ -68,7 +71,7 @@ export class WebViewPayments extends Payments {
 
   addSubscriptionTokens(purchases: NativePurchase | (NativePurchase | null)[], fromRestore: boolean): void {
     const list = Array.isArray(purchases) ? purchases : [purchases];
-    const subscription = tarvik.subscription;
+    const subscription = theSubscription();
     if (!platformIs("AndroidPlatform", "IOS", "MacOS") || !subscription) return;
     const apple = this.isApple();
     const tokens: Record<string, unknown>[] = [];
@@ -97,13 +100,13 @@ export class WebViewPayments extends Payments {
       (next, stop) => {
         if (this.isApple()) return next();
         this.connectCallback = (connected) => (connected ? next() : stop());
-        const source = connector.platform.getSource() ?? "";
-        const appId = connector.config[source]?.appId;
-        connector.platform.callNative("PurchasesPlugin.connect", appId !== undefined ? { appId } : {});
+        const source = platform().getSource() ?? "";
+        const appId = config()[source]?.appId;
+        platform().callNative("PurchasesPlugin.connect", appId !== undefined ? { appId } : {});
       },
       (next, stop) => {
         this.loadProducts((code) => {
-          if (platformIs("AndroidPlatform") && connector.info.country === "RU") {
+          if (platformIs("AndroidPlatform") && info().country === "RU") {
             status = STATUS_DISABLED;
             return stop();
           }
@@ -119,12 +122,12 @@ export class WebViewPayments extends Payments {
 
   override onCreated(): void {
     super.onCreated();
-    if (!this.isApple()) connector.platform.subscribeNative(WebViewPayments.LISTENER, (event, data) => this.onNativeEvent(event, data));
+    if (!this.isApple()) platform().subscribeNative(WebViewPayments.LISTENER, (event, data) => this.onNativeEvent(event, data));
   }
 
   override onRemoved(): void {
     super.onRemoved();
-    connector.platform.unsubscribeNative(WebViewPayments.LISTENER);
+    platform().unsubscribeNative(WebViewPayments.LISTENER);
   }
 
   onNativeConnected(connected: boolean): void {
@@ -147,7 +150,7 @@ export class WebViewPayments extends Payments {
 
   override _loadProducts(callback: ResultCallback): void {
     const productIds = this.getStoreProductIds("consumable");
-    connector.platform.callNative("PurchasesPlugin.loadProducts", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
+    platform().callNative("PurchasesPlugin.loadProducts", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
       this.onLoadResult(code, "consumable", answer?.products ?? []);
       callback(code);
     });
@@ -156,7 +159,7 @@ export class WebViewPayments extends Payments {
   override loadSubscriptions(callback: ResultCallback): void {
     if (platformIs("Rustore", "Amazon")) return callback(CODE_SUCCEED);
     const productIds = this.getStoreProductIds("subscription");
-    connector.platform.callNative("PurchasesPlugin.loadSubscriptions", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
+    platform().callNative("PurchasesPlugin.loadSubscriptions", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
       this.onLoadResult(code, "subscription", answer?.products ?? []);
       callback(code);
     });
@@ -204,7 +207,7 @@ export class WebViewPayments extends Payments {
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     if (!this.isConnected() || !product.productId) return callback(CODE_FAILED);
     const productId = product.productId;
-    connector.platform.callNative("PurchasesPlugin.purchase", { productId }, (code: number, answer: { purchase?: NativePurchase } | undefined) => {
+    platform().callNative("PurchasesPlugin.purchase", { productId }, (code: number, answer: { purchase?: NativePurchase } | undefined) => {
       if (code === CODE_PENDING) {
         reportStoreState("WebViewPayments.purchase pending productId: " + productId);
         return callback(CODE_FAILED);
@@ -259,7 +262,7 @@ export class WebViewPayments extends Payments {
    */
   override restore(callback: ResultCallback<PurchaseRecord>): void {
     if (!platformIs("AndroidPlatform", "IOS", "MacOS", "Rustore")) return callback(CODE_FAILED);
-    connector.platform.callNative("PurchasesPlugin.restore", (code: number, answer: { purchase?: NativePurchase } | undefined) => {
+    platform().callNative("PurchasesPlugin.restore", (code: number, answer: { purchase?: NativePurchase } | undefined) => {
       if (code !== CODE_SUCCEED) return serverRestore(this, callback);
       const native = answer?.purchase;
       const fail = (message: string): void => {
@@ -283,13 +286,13 @@ export class WebViewPayments extends Payments {
 
   override consume(purchase: PurchaseRecord): void {
     if (!platformIs("AndroidPlatform", "IOS", "MacOS", "Rustore")) return;
-    connector.platform.callNative("PurchasesPlugin.consumePurchase", { orderId: purchase.paymentId, productId: purchase.productId ?? "" });
+    platform().callNative("PurchasesPlugin.consumePurchase", { orderId: purchase.paymentId, productId: purchase.productId ?? "" });
   }
 
   restoreSubscriptions(callback: ResultCallback): void {
     const answer = once(callback);
     if (!this.isConnected()) return answer(CODE_FAILED);
-    connector.platform.callNative("PurchasesPlugin.restoreSubscriptions", (code: number, data: { purchases?: NativePurchase[] } | undefined) => {
+    platform().callNative("PurchasesPlugin.restoreSubscriptions", (code: number, data: { purchases?: NativePurchase[] } | undefined) => {
       if (code !== CODE_SUCCEED) return answer(CODE_FAILED);
       answer(CODE_SUCCEED);
       this.addSubscriptionTokens(data?.purchases ?? [], true);

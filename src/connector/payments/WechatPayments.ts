@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { logEvent } from "../../core/EventsLogger";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
@@ -12,6 +11,11 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { isRecord } from "../typeChecks";
+import { info } from "../Info";
+import { platform } from "../PlatformInterface";
+import { config } from "../connectorConfig";
+import { notification } from "../namespaceReads";
+import { PaymentsManager } from "../PaymentsManager";
 
 /** The callbacks every call of the mini-game host takes. */
 interface WechatCallbacks {
@@ -57,8 +61,8 @@ export class WechatPayments extends RestPayments {
 
   /** The smallest price level not below the amount; the greatest level when none is. */
   static getLevelAmount(amount: number): number {
-    const levels = WechatPayments.PRICE_LEVELS;
-    return levels.find((value) => value >= amount) ?? levels[levels.length - 1]!;
+    const steps = WechatPayments.PRICE_LEVELS;
+    return steps.find((value) => value >= amount) ?? steps[steps.length - 1]!;
   }
 
   balancePinger: Pinger | undefined;
@@ -73,7 +77,7 @@ export class WechatPayments extends RestPayments {
   }
 
   override _connect(done: ConnectDone): void {
-    const ios = connector.info.os === OS_IOS || wx()?.getSystemInfoSync?.()?.platform === "ios";
+    const ios = info().os === OS_IOS || wx()?.getSystemInfoSync?.()?.platform === "ios";
     done(ios ? STATUS_DISABLED : STATUS_CONNECTED);
   }
 
@@ -86,7 +90,7 @@ export class WechatPayments extends RestPayments {
   }
 
   private userPathOf(base: string): string {
-    return base + encodeURIComponent(connector.platform.getUserID() ?? "");
+    return base + encodeURIComponent(platform().getUserID() ?? "");
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
@@ -108,7 +112,7 @@ export class WechatPayments extends RestPayments {
         if (!isRecord(answer) || answer.errcode || typeof answer.balance !== "number") {
           const text = "getbalance - " + JSON.stringify(answer);
           reportError(text);
-          if (connector.config.debugMode) tarvik.notification.create(text);
+          if (config().debugMode) notification().create(text);
           onFailure();
           return;
         }
@@ -125,7 +129,7 @@ export class WechatPayments extends RestPayments {
       return;
     }
     const api = host as WechatApi;
-    const debug = !!connector.config.debugMode;
+    const debug = !!config().debugMode;
     const amount = WechatPayments.getLevelAmount(Number(product.price) - balance / 10);
     const orientation = api.getSystemInfoSync?.()?.deviceOrientation;
     let paid = false;
@@ -143,12 +147,12 @@ export class WechatPayments extends RestPayments {
           env: debug ? WechatPayments.ENV_SANDBOX : WechatPayments.ENV_RELEASE,
           success: () => {
             paid = true;
-            if (debug) tarvik.notification.create("requestMidasPayment success");
+            if (debug) notification().create("requestMidasPayment success");
             next();
           },
           fail: (error: unknown) => {
             reportError("payment fail - " + JSON.stringify(error));
-            if (debug) tarvik.notification.create("requestMidasPayment fail");
+            if (debug) notification().create("requestMidasPayment fail");
             next();
           },
         });
@@ -178,7 +182,7 @@ export class WechatPayments extends RestPayments {
       action: (answer) => {
         this.getBalance(
           (reply) => {
-            const buying = this.getPurchaseState() === connector.PaymentsManager.STATE_PURCHASE;
+            const buying = this.getPurchaseState() === PaymentsManager.STATE_PURCHASE;
             answer(buying && reply.balance >= priceGems ? CODE_SUCCEED : CODE_PENDING);
           },
           () => answer(CODE_PENDING),

@@ -8,6 +8,7 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { OwnedItemPayments } from "./OwnedItemPayments";
 import { errorCode, forCatalogue, storeIdOf, textField } from "./portalStore";
+import { platform } from "../PlatformInterface";
 
 /** The in-app purchases of the Wortal library, as this plugin calls them. */
 export interface WortalIapApi {
@@ -71,7 +72,7 @@ export class WortalPayments extends OwnedItemPayments {
       callback(CODE_FAILED);
       return;
     }
-    const productID = product.productId + (connector.platform.getPlugin()?.debugMode ? WortalPayments.TEST_SUFFIX : "");
+    const productID = product.productId + (platform().getPlugin()?.debugMode ? WortalPayments.TEST_SUFFIX : "");
     api.makePurchaseAsync({ productID }).then(
       (answer: unknown) => callback(CODE_SUCCEED, this.purchaseRecord(answer, product)),
       (error: unknown) => callback(errorCode(error) === "USER_INPUT" ? CODE_CANCELLED : CODE_FAILED),

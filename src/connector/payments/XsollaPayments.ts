@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { logEvent } from "../../core/EventsLogger";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
@@ -11,6 +10,11 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { fieldsOf, isRecord } from "../typeChecks";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
+import { info as theInfo } from "../../core/Information";
+import { dataLoader } from "../SimpleDataLoader";
+import { PaymentsManager } from "../PaymentsManager";
 
 export interface XsollaAuth {
   token: string;
@@ -53,7 +57,7 @@ export class XsollaPayments extends RestPayments {
   static OPEN_EVENT = "xsolla_open_widget";
 
   static get AUTH_TOKEN_LIFETIME(): number {
-    return parseInterval(connector.config.debugMode ? "1 second" : "1 hour");
+    return parseInterval(config().debugMode ? "1 second" : "1 hour");
   }
 
   static override isAppropriate(): boolean {
@@ -67,13 +71,13 @@ export class XsollaPayments extends RestPayments {
   constructor() {
     super("xsolla", { sdk: SdkManager.SDK_XSOLLA });
     const crazy = platformIs("Crazy");
-    this.sandbox = !!connector.config.debugMode && !crazy;
+    this.sandbox = !!config().debugMode && !crazy;
     this.route = crazy ? "/crazypayments/" : "/xsollapayments/";
     this.statusPinger = undefined;
   }
 
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if (connector.platform.isTester()) {
+    if (platform().isTester()) {
       product = copy(product);
       product.itemId = XsollaPayments.TEST_PRODUCT;
       product.productId = XsollaPayments.TEST_PRODUCT;
@@ -95,9 +99,9 @@ export class XsollaPayments extends RestPayments {
   }
 
   getAuthToken(callback: ResultCallback<XsollaAuth>): void {
-    const data = { userid: connector.platform.getUserID(), name: tarvik.info.getValue("name") };
+    const data = { userid: platform().getUserID(), name: theInfo().getValue("name") };
     const now = Date.now();
-    const cached = authOf(connector.dataLoader.load(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH));
+    const cached = authOf(dataLoader().load(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH));
     if (
       cached && typeof cached.created === "number" &&
       JSON.stringify(cached.data) === JSON.stringify(data) &&
@@ -113,7 +117,7 @@ export class XsollaPayments extends RestPayments {
         const received = isRecord(answer) && !answer.error ? authOf(answer.auth) : undefined;
         if (!received) return this.failInit(callback, CODE_CANCELLED);
         const auth: XsollaAuth = { ...received, data, created: now };
-        connector.dataLoader.save(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH, auth);
+        dataLoader().save(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH, auth);
         callback(CODE_SUCCEED, auth);
       },
       () => this.failInit(callback, CODE_CANCELLED),
@@ -168,7 +172,7 @@ export class XsollaPayments extends RestPayments {
       widget.off(types.STATUS, onStatus);
       widget.off(types.CLOSE, onClose);
       if (done && purchase.paymentId) {
-        if (this.getPurchaseState() === connector.PaymentsManager.STATE_PURCHASE) this.startStatusPinger(purchase, callback);
+        if (this.getPurchaseState() === PaymentsManager.STATE_PURCHASE) this.startStatusPinger(purchase, callback);
         return;
       }
       callback(CODE_CANCELLED, purchase);

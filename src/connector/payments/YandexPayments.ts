@@ -1,6 +1,5 @@
 import { connector } from "../connector";
 import { page } from "../hostServices";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
@@ -15,6 +14,9 @@ import { storeProductId } from "./storeProductId";
 import { Pinger } from "./Pinger";
 import { serverRestore } from "./serverRestore";
 import { builtManagers } from "../managerTypes";
+import { config } from "../connectorConfig";
+import { Random } from "../../core/Random";
+import { platform } from "../PlatformInterface";
 
 /** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
 interface YandexPaymentsApi {
@@ -103,7 +105,7 @@ export class YandexPayments extends Payments {
           return;
         }
         this.yaPayments = payments;
-        const check = connector.config.debugMode || tarvik.Random.random(YandexPayments.PRICE_CHECK_CHANCE) === 0;
+        const check = config().debugMode || Random.random(YandexPayments.PRICE_CHECK_CHANCE) === 0;
         if (check) this.checkPrices();
         callback(CODE_SUCCEED);
       },
@@ -144,7 +146,7 @@ export class YandexPayments extends Payments {
       callback(CODE_FAILED);
       return;
     }
-    const developerPayload = JSON.stringify({ userId: connector.platform.getUserID(), itemId: product.itemId });
+    const developerPayload = JSON.stringify({ userId: platform().getUserID(), itemId: product.itemId });
     this.yaPayments.purchase({ id: product.productId, developerPayload }).then(
       (answer: unknown) => {
         const bought = isRecord(answer) ? answer : {};

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { parseInterval } from "../parseInterval";
@@ -9,6 +8,12 @@ import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { info } from "../Info";
+import { platform as thePlatform } from "../PlatformInterface";
+import { notification } from "../namespaceReads";
+import { info as theInfo } from "../../core/Information";
+import { config as theConfig } from "../connectorConfig";
+import { PaymentsManager } from "../PaymentsManager";
 
 
 export interface YooKassaPayment {
@@ -38,7 +43,7 @@ export class YooKassaPayments extends RestPayments {
   static FRAME_Z_INDEX = 1000000000;
 
   static override isAppropriate(): boolean {
-    return connector.info.country === "RU" && platformIs("AndroidPlatform", "Tarvik");
+    return info().country === "RU" && platformIs("AndroidPlatform", "Tarvik");
   }
 
   onWidgetClosedListener: (() => void) | undefined;
@@ -50,7 +55,7 @@ export class YooKassaPayments extends RestPayments {
     super("yookassa");
     this.onWidgetClosedListener = undefined;
     this.statusPinger = undefined;
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     if (platform?.nativeEventListeners) {
       platform.nativeEventListeners[YooKassaPayments.LISTENER] = (event: string) => this.onNativeEvent(event);
     }
@@ -80,18 +85,18 @@ export class YooKassaPayments extends RestPayments {
 
   /** User id, advertising id and e-mail, joined by "_"; none for a temporary id without a real advertising id. */
   static merchantCustomerId(email: string): string | undefined {
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     const idfa = platform?.device.idfa;
     const realIdfa = typeof idfa === "string" && idfa !== "" && idfa.indexOf("0000") !== 0;
     if (platform?.haveTmpId() && !realIdfa) return undefined;
-    return [connector.platform.getUserID() ?? "", realIdfa ? idfa : "", email].join("_");
+    return [thePlatform().getUserID() ?? "", realIdfa ? idfa : "", email].join("_");
   }
 
   private onPaymentCreated(answer: unknown, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     if (isRecord(answer) && answer.error) {
       if (answer.parameter === "receipt.customer.email") {
-        tarvik.notification.create("PurchaseCancelled.InvalidEmail");
-        tarvik.info.setKeyValue("email", "");
+        notification().create("PurchaseCancelled.InvalidEmail");
+        theInfo().setKeyValue("email", "");
       }
       callback(CODE_FAILED);
       return;
@@ -123,10 +128,10 @@ export class YooKassaPayments extends RestPayments {
   }
 
   getFinishUrl(purchase: PurchaseRecord): string {
-    const config = connector.config;
-    let url = YooKassaPayments.onPage(config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(connector.platform.getUserID() ?? "");
+    const config = theConfig();
+    let url = YooKassaPayments.onPage(config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(thePlatform().getUserID() ?? "");
     const query: string[] = [];
-    if (connector.info.isNative) {
+    if (info().isNative) {
       query.push("app_link=" + encodeURIComponent("tarvik://" + (config.name ?? "") + (config.debugMode ? "staging" : "")));
     }
     if (purchase.paymentId) query.push("paymentId=" + encodeURIComponent(purchase.paymentId));
@@ -150,8 +155,8 @@ export class YooKassaPayments extends RestPayments {
 
   /** Where the widget page lives: the app's static address, else the deployment's, on the web the game page's folder. */
   static widgetBase(): string {
-    const config = connector.config;
-    if (connector.info.isNative) {
+    const config = theConfig();
+    if (info().isNative) {
       if (config.staticUrl) return String(config.staticUrl);
       return (config.deployment ?? "") + (config.debugMode ? "/publish/html5-staging/" : "/publish/html5/");
     }
@@ -173,12 +178,12 @@ export class YooKassaPayments extends RestPayments {
 
   openWidget(purchase: PurchaseRecord, token: string, callback: ResultCallback<PurchaseRecord>): void {
     this.onWidgetClosedListener = () => {
-      if (this.getPurchaseState() === connector.PaymentsManager.STATE_PURCHASE) this.startStatusPinger(purchase, callback);
+      if (this.getPurchaseState() === PaymentsManager.STATE_PURCHASE) this.startStatusPinger(purchase, callback);
     };
     this.setNotifyActiveListener(() => this.onWidgetClosed());
     const widgetUrl = this.getWidgetUrl(purchase, token);
     if (platformIs("AndroidPlatform")) {
-      connector.platform.getPlugin()?.callNative("YooKassaPlugin.openWidget", { widgetUrl });
+      thePlatform().getPlugin()?.callNative("YooKassaPlugin.openWidget", { widgetUrl });
       return;
     }
     this.openFrame(widgetUrl);

@@ -1,7 +1,7 @@
-import { tarvik } from "../../core/tarvik";
 import { errorText } from "../platforms/portalSdk";
 import { isRecord } from "../typeChecks";
 import type { ProductRecord } from "../pluginTypes";
+import { throwAsync } from "../../core/throwAsync";
 
 /**
  * Small pieces shared by the payments of the instant-game hosts, whose SDK sells, lists and
@@ -28,7 +28,7 @@ export function storeIdOrNone(entry: Record<string, any>, store: string): string
 
 /** A store catalogue entry that names no product of the game. */
 function reportUnknownEntry(id: unknown): void {
-  tarvik.throwAsync({ group: "DebugInstantMessage", message: String(id) + " not found" });
+  throwAsync({ group: "DebugInstantMessage", message: String(id) + " not found" });
 }
 
 /** The code of an SDK's refusal ({code, message}), "UNKNOWN" without one. */

@@ -6,18 +6,18 @@
  * A player without a sync session yet (a fresh device before its first sync) is not asked
  * for: the server acts for no one without it, and a later restore asks again.
  */
-import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import type { PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { playerAuthorization } from "./playerAuthorization";
+import { platform } from "../PlatformInterface";
 
 export const RESTORE_PATH = "/payments/restore/";
 
 /** A "/payments/restore/" style path: the base, the source, "/" and the escaped user id. */
 export function playerPaymentsPath(base: string): string {
-  return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+  return base + platform().getSource() + "/" + encodeURIComponent(platform().getUserID() ?? "");
 }
 
 /** Asks the server for a purchase to restore; a plugin whose server keeps its own record of payments names its restore's base path. */

@@ -1,6 +1,6 @@
-import { tarvik } from "../../core/tarvik";
 import { host } from "../hostServices";
 import "../../core/throwAsync";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The report group of the store's states. */
 export const STORE_REPORT_GROUP = "payments";
@@ -17,5 +17,5 @@ export function reportStoreState(message: string): void {
     handler.onerror("REPORT: " + STORE_REPORT_GROUP.toUpperCase() + " " + message);
     return;
   }
-  tarvik.throwAsync({ group: STORE_REPORT_GROUP, message });
+  throwAsync({ group: STORE_REPORT_GROUP, message });
 }

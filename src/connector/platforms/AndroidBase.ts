@@ -7,6 +7,7 @@ import { moveStorageToHost, waitForHost } from "./hostStorage";
 import type { AppSettingsAnswer } from "./nativeMethods";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { info } from "../Info";
 
 /** The object the Android host app puts into the page. */
 export interface AndroidNativeObject {
@@ -36,7 +37,7 @@ export class AndroidBase extends Platform {
     super(options, source);
     this.hostSendsText = true;
     this.audioPluginAvailable = undefined;
-    connector.info.os = OS_ANDROID;
+    info().os = OS_ANDROID;
   }
 
   override _callNative(method: string, message: Record<string, unknown>): void {
@@ -64,7 +65,7 @@ export class AndroidBase extends Platform {
   _readAppSettings(next: () => void): void {
     this.callNative("AppActivityPlugin.getAppSettings", (_code: number, answer: AppSettingsAnswer | undefined) => {
       const settings = answer ?? {};
-      connector.info.language = typeof settings.defaultLanguage === "string" ? settings.defaultLanguage : "";
+      info().language = typeof settings.defaultLanguage === "string" ? settings.defaultLanguage : "";
       this.device.name = settings.deviceName;
       this.device.version = settings.deviceVersion;
       if (settings.idfa) this.device.idfa = settings.idfa;

@@ -7,6 +7,7 @@ import { Platform } from "./Platform";
 import { reportError } from "./reportError";
 import { moveStorageToHost, waitForHost } from "./hostStorage";
 import { changeConfig } from "./configCopy";
+import { info } from "../Info";
 
 /** The message handler that the Apple host app puts into its web view. */
 interface AppleHandler {
@@ -34,7 +35,7 @@ export class Apple extends Platform {
   constructor(source: string) {
     super(undefined, source);
     this.hostSendsText = true;
-    connector.info.os = OS_IOS;
+    info().os = OS_IOS;
   }
 
   override initialize(done: () => void): void {
@@ -53,7 +54,7 @@ export class Apple extends Platform {
   _readAppSettings(next: () => void): void {
     this.callNative("ApplePlatformPlugin.getAppSettings", (_code: number, answer: unknown) => {
       const settings = isRecord(answer) ? answer : {};
-      connector.info.language = asText(settings.defaultLanguage) ?? "";
+      info().language = asText(settings.defaultLanguage) ?? "";
       this.device.name = asText(settings.deviceName);
       this.device.version = asText(settings.deviceVersion);
       const idfa = asText(settings.advertisingId);
@@ -96,7 +97,7 @@ export class MacOS extends Apple {
 
   constructor() {
     super("macos");
-    connector.info.os = OS_OSX;
+    info().os = OS_OSX;
   }
 }
 

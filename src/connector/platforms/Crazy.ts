@@ -1,11 +1,13 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { stringify } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
 import { addBannerContainer, removeBannerContainer } from "./bannerContainer";
+import { whenAllInitializedSlot } from "../namespaceReads";
+import { getFrameUserId } from "../../core/page";
+import { config } from "../connectorConfig";
 
 type NodeCallback = (error?: unknown, result?: unknown) => void;
 
@@ -48,7 +50,7 @@ export class Crazy extends Platform {
   override _connect(done: ConnectDone): void {
     const sdk = this.sdkObject();
     sdk.game.sdkGameLoadingStart();
-    tarvik.whenAllInitialized(() => sdk.game.sdkGameLoadingStop());
+    whenAllInitializedSlot()(() => sdk.game.sdkGameLoadingStop());
     sdk.user.isUserAccountAvailable((error) => done(error ? STATUS_DISCONNECTED : STATUS_CONNECTED));
   }
 
@@ -88,8 +90,8 @@ export class Crazy extends Platform {
   }
 
   loadOldUserId(callback: (id?: string) => void): void {
-    tarvik.getFrameUserId(String(connector.config.staticUrl ?? ""), {
-      key: (connector.config.name ?? "") + "_plinga",
+    getFrameUserId(String(config().staticUrl ?? ""), {
+      key: (config().name ?? "") + "_plinga",
       callback: (id) => callback(id === undefined || id === null ? undefined : String(id)),
     });
   }

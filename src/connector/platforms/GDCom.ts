@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { once } from "../combinators";
@@ -12,6 +11,8 @@ import { Platform } from "./Platform";
 import { sdkGlobal, errorText } from "./portalSdk";
 import { changeConfig } from "./configCopy";
 import { addBannerContainer, removeBannerContainer } from "./bannerContainer";
+import { dataLoader } from "../SimpleDataLoader";
+import { AvailablesSlot, cupsConfigClass } from "../namespaceReads";
 
 /** The distributor library's calls that the platform and its ads make. */
 export interface GdSdk {
@@ -44,7 +45,7 @@ export class GDCom extends Platform {
   }
 
   override loadUserId(): void {
-    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
+    const stored = dataLoader().load(SimpleDataLoader.TYPES.USER_ID);
     if ((typeof stored === "string" && stored) || typeof stored === "number") {
       this._userID = String(stored);
       return;
@@ -58,10 +59,10 @@ export class GDCom extends Platform {
 
   override _connect(done: ConnectDone): void {
     if (this.isCoolmathgames()) {
-      tarvik.Availables.LEADER_BOARD = { debugMode: true };
+      AvailablesSlot().LEADER_BOARD = { debugMode: true };
       // The shared record stays as the page declared it; the build runs on a copy without leagues.
       changeConfig((config) => delete config.leagues);
-      const cups = tarvik.CupsConfig;
+      const cups = cupsConfigClass();
       const daily = entryOf(cups.TYPES, cups.TYPE_DAILY)?.available;
       if (daily && Array.isArray(daily.projectName)) {
         daily.projectName = daily.projectName.filter((name: string) => !GDCom.COOLMATH_DROPPED_PROJECTS.includes(name));

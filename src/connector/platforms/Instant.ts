@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { once } from "../combinators";
@@ -11,6 +10,12 @@ import { parseInterval } from "../parseInterval";
 import { Platform } from "./Platform";
 import { reportError } from "./reportError";
 import { sdkGlobal, errorText, logEvent, startGame } from "./portalSdk";
+import { config } from "../connectorConfig";
+import { info as theInfo } from "../Info";
+import { dataLoader } from "../SimpleDataLoader";
+import { notification } from "../namespaceReads";
+import { resolution } from "../../core/ResolutionManager";
+import { LongTimeout } from "../../core/LongTimeout";
 
 /** The instant-games library's calls that the platform makes. */
 export interface InstantSdk {
@@ -52,7 +57,7 @@ export class Instant extends Platform {
   static PENDING_REQUESTS_LIMIT = parseInterval("5 minutes");
 
   static FULL_AD_ID(id: string): string {
-    return String(connector.config.instant?.appId) + "_" + id;
+    return String(config().instant?.appId) + "_" + id;
   }
 
   pendingRequests: number;
@@ -72,7 +77,7 @@ export class Instant extends Platform {
 
   override _connect(done: ConnectDone): void {
     const platform = this.sdkObject().getPlatform();
-    const info = connector.info;
+    const info = theInfo();
     if (platform === "IOS") {
       info.os = OS_IOS;
       if (APP_MARKERS.test(page().navigator ? String((page().navigator as { userAgent?: unknown }).userAgent ?? "") : "")) info.isInApp = true;
@@ -95,7 +100,7 @@ export class Instant extends Platform {
   }
 
   loadOldUserId(callback: (id?: string) => void): void {
-    const appId = asText(connector.config.facebook?.appId);
+    const appId = asText(config().facebook?.appId);
     if (!appId) return;
     this.sdkObject()
       .graphApi.requestAsync("/me/ids_for_business")
@@ -110,7 +115,7 @@ export class Instant extends Platform {
   }
 
   override _canCreateShortcut(): boolean {
-    return !connector.dataLoader.load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
+    return !dataLoader().load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
   }
 
   /** Makes the shortcut when the library allows it; answers whether one was made (a refusal answers nothing). */
@@ -124,7 +129,7 @@ export class Instant extends Platform {
         this.registerPendingRequest(sdk.createShortcutAsync())
           .then(() => {
             logEvent("instant_shortcut");
-            connector.dataLoader.save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
+            dataLoader().save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
             if (callback) callback(CODE_SUCCEED);
           })
           .catch(() => {
@@ -156,8 +161,8 @@ export class Instant extends Platform {
   onFollowError(error: unknown): void {
     const code = Instant.errorCode(error);
     if (code === "USER_INPUT") return;
-    if (code === "PAGE_NOT_LINKED" && connector.config.debugMode) {
-      tarvik.notification.create("No page linked for staging");
+    if (code === "PAGE_NOT_LINKED" && config().debugMode) {
+      notification().create("No page linked for staging");
       return;
     }
     logEvent("instant_page_error");
@@ -210,9 +215,9 @@ export class Instant extends Platform {
   }
 
   override canShowBannerAd(): boolean {
-    const record = connector.config.instant;
-    if (isRecord(record) && record.banner) return !!connector.info.isInApp;
-    if (connector.config.debugMode) throw new Error("No instant banner config");
+    const record = config().instant;
+    if (isRecord(record) && record.banner) return !!theInfo().isInApp;
+    if (config().debugMode) throw new Error("No instant banner config");
     return false;
   }
 
@@ -220,7 +225,7 @@ export class Instant extends Platform {
     const answer = once(callback);
     globalThis.setTimeout(() => answer("loadBannerAdAsync timeout"), Instant.AD_BANNER_TIMEOUT);
     this.sdkObject()
-      .loadBannerAdAsync(Instant.FULL_AD_ID(String(connector.config.instant?.banner)))
+      .loadBannerAdAsync(Instant.FULL_AD_ID(String(config().instant?.banner)))
       .then(
         () => answer(CODE_SUCCEED, this.bannerHeight()),
         (error: unknown) => answer(stringify(error ?? true)),
@@ -228,9 +233,9 @@ export class Instant extends Platform {
   }
 
   bannerHeight(): number {
-    const info = connector.info;
+    const info = theInfo();
     let height = info.isMobile && info.isInApp ? Instant.AD_BANNER_HEIGHT_MOBILE : Instant.AD_BANNER_HEIGHT;
-    const frame = tarvik.resolution;
+    const frame = resolution();
     const longer = Math.max(frame.frameWidth, frame.frameHeight);
     if (info.os === OS_IOS && longer > 780) height += Instant.IPOHNE_HOME_INDICATOR_HEIGHT;
     return height;
@@ -254,7 +259,7 @@ export class Instant extends Platform {
   registerPendingRequest<T>(request: Promise<T>): PendingRequest<T> {
     this.pendingRequests++;
     if (this.pendingRequests === 1) {
-      this.pendingTimer = new tarvik.LongTimeout(() => {
+      this.pendingTimer = new LongTimeout(() => {
         this.pendingTimer = undefined;
         if (this.pendingRequests <= 0) return;
         this.pendingRequests = 0;

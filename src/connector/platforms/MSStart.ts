@@ -1,6 +1,7 @@
 import { connector } from "../connector";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { social as theSocial } from "../SocialInterface";
 
 /** The Microsoft Start portal library's calls that the platform and its ads make. */
 export interface MSStartSdk {
@@ -28,7 +29,7 @@ export class MSStart extends Platform {
   }
 
   override _reportScore(score: number, callback: (id?: unknown) => void): void {
-    const social = connector.social.getPlugin();
+    const social = theSocial().getPlugin();
     const sdk = msstartSdk();
     if (!social || !social.isLoggedIn() || !sdk) {
       callback();

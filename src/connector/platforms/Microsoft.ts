@@ -5,6 +5,7 @@ import { page } from "../hostServices";
 import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { reportError } from "./reportError";
+import { info } from "../Info";
 
 /** The message channel of the Windows host's web view. */
 interface WebViewChannel {
@@ -32,7 +33,7 @@ export class Microsoft extends Platform {
     super(undefined, "microsoft");
     this.hostSendsText = true;
     this.deviceId = undefined;
-    connector.info.os = OS_WINDOWS;
+    info().os = OS_WINDOWS;
   }
 
   override initialize(done: () => void): void {

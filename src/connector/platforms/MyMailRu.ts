@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { getRequestParameters } from "../requestParameters";
@@ -7,6 +6,8 @@ import { page } from "../hostServices";
 import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { info, LANGUAGES } from "../Info";
+import { resolution } from "../../core/ResolutionManager";
 
 /** The mail portal library's calls that the platform makes. */
 interface MailruSdk {
@@ -25,8 +26,8 @@ export class MyMailRu extends Platform {
   constructor() {
     super({ sdk: "mymailru" }, "mm");
     if (getRequestParameters().view === "app_mobile") {
-      connector.info.isMobile = true;
-      connector.info.isInApp = true;
+      info().isMobile = true;
+      info().isInApp = true;
     }
   }
 
@@ -35,11 +36,11 @@ export class MyMailRu extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 
   withHeader(): boolean {
-    return !connector.info.isMobile;
+    return !info().isMobile;
   }
 
   override _connect(done: ConnectDone): void {
@@ -56,7 +57,7 @@ export class MyMailRu extends Platform {
   createHeaderAndFooter(): void {
     const win = page().window;
     if (!this.withHeader() || !win?.innerWidth || !win.outerHeight) return;
-    tarvik.resolution.setupDesignResolution({ width: win.innerWidth, height: win.outerHeight - MyMailRu.HEADER_HEIGHT });
+    resolution().setupDesignResolution({ width: win.innerWidth, height: win.outerHeight - MyMailRu.HEADER_HEIGHT });
   }
 
   override calcChannel(callback: (channel: string) => void): void {

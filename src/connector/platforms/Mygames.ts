@@ -4,6 +4,8 @@ import { page } from "../hostServices";
 import { getRequestParameters } from "../requestParameters";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
+import { config } from "../connectorConfig";
+import { LANGUAGES } from "../Info";
 
 /** The launcher's host object, as far as the review goes; its answer is read, whatever it is. */
 interface LauncherApi {
@@ -64,7 +66,7 @@ export class Mygames extends Platform {
     }
     let answer: unknown;
     try {
-      answer = api.showReview(connector.config.mygames?.gcId);
+      answer = api.showReview(config().mygames?.gcId);
     } catch (error) {
       console.log("Mygames review failed", error);
       callback(CODE_FAILED);
@@ -83,7 +85,7 @@ export class Mygames extends Platform {
   override getSuggestedLanguage(): string[] {
     const locale: string | undefined = getRequestParameters().ui_locale;
     const own = locale !== undefined && Object.prototype.hasOwnProperty.call(Mygames.LOCALES, locale) ? Mygames.LOCALES[locale] : undefined;
-    return [own ?? connector.LANGUAGE_RUSSIAN];
+    return [own ?? LANGUAGES.LANGUAGE_RUSSIAN];
   }
 }
 

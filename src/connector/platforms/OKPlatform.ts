@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { OS_ANDROID, OS_IOS } from "../Info";
@@ -9,6 +8,13 @@ import { page } from "../hostServices";
 import { isRecord, asText, stringify } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal, logEvent } from "./portalSdk";
+import { info as theInfo, LANGUAGES } from "../Info";
+import { resolution } from "../../core/ResolutionManager";
+import { playSession } from "../../core/PlaySession";
+import { config } from "../connectorConfig";
+import { info as theInfo2 } from "../../core/Information";
+import { dataLoader } from "../SimpleDataLoader";
+import { bannerAd } from "../namespaceReads";
 
 /** What the portal's library answers a client call with. */
 export type FapiCallback = (status: string, result: unknown, data: unknown) => void;
@@ -61,7 +67,7 @@ export class OKPlatform extends Platform {
     this.bannerFormats = undefined;
     this.sessionExpired = false;
     const mob = getRequestParameters().mob_platform;
-    const info = connector.info;
+    const info = theInfo();
     if (mob !== undefined && OKPlatform.MOBILE_PLATFORMS.includes(mob)) info.isMobile = true;
     if (mob === "android" || mob === "ios") info.isInApp = true;
     if (mob === "android") info.os = OS_ANDROID;
@@ -73,7 +79,7 @@ export class OKPlatform extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 
   sdkObject(): OkSdk {
@@ -104,8 +110,8 @@ export class OKPlatform extends Platform {
 
   override _connect(done: ConnectDone): void {
     this.listeners = Object.create(null) as Record<string, Listener | undefined>;
-    if (!connector.info.isMobile) this.updateSize();
-    if (connector.info.isInApp && connector.info.os === OS_ANDROID) this.initPushNotifications();
+    if (!theInfo().isMobile) this.updateSize();
+    if (theInfo().isInApp && theInfo().os === OS_ANDROID) this.initPushNotifications();
     done(STATUS_CONNECTED);
   }
 
@@ -123,7 +129,7 @@ export class OKPlatform extends Platform {
       }
       const height = Math.max(600, inner - 75);
       this.invoke("setWindowSize", 760, height);
-      const frame = tarvik.resolution;
+      const frame = resolution();
       frame.setupDesignResolution({ width: frame.frameWidth, height });
     };
     this.listen("getPageInfo", onPageInfo);
@@ -135,9 +141,9 @@ export class OKPlatform extends Platform {
     return (status, result, data) => {
       if (isRecord(data) && Number(data.error_code) === 102) {
         this.sessionExpired = true;
-        tarvik.playSession.set("ok_session_expired", true);
+        playSession().set("ok_session_expired", true);
       } else if (this.sessionExpired) {
-        tarvik.playSession.set("ok_session_restored", true);
+        playSession().set("ok_session_restored", true);
       }
       callback(status, result, data);
     };
@@ -148,7 +154,7 @@ export class OKPlatform extends Platform {
   }
 
   groupId(): string | undefined {
-    const id = connector.config.ok?.groupId;
+    const id = config().ok?.groupId;
     return id === undefined || id === null ? undefined : String(id);
   }
 
@@ -186,32 +192,32 @@ export class OKPlatform extends Platform {
       if (result !== "ok") return;
       const status = parsed(data);
       if (isRecord(status) && status.isGlobalEnabled === "true" && status.isSubscriptionEnabled === "true") {
-        tarvik.info.setKeyValue("pushPermission", true);
+        theInfo2().setKeyValue("pushPermission", true);
       } else {
         this.invoke("suggestToEnablePushNotifications");
       }
     });
-    this.listen("suggestToEnablePushNotifications", (result) => tarvik.info.setKeyValue("pushPermission", result === "ok"));
+    this.listen("suggestToEnablePushNotifications", (result) => theInfo2().setKeyValue("pushPermission", result === "ok"));
     this.invoke("getPushNotificationsStatus");
   }
 
   override _canCreateShortcut(): boolean {
-    return !!connector.info.isInApp && connector.info.os === OS_ANDROID && !connector.dataLoader.load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
+    return !!theInfo().isInApp && theInfo().os === OS_ANDROID && !dataLoader().load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
   }
 
   /** Asks the portal for the desktop icon and answers with what the portal said. */
   override createShortcut(callback?: ResultCallback): void {
     this.listen("requestDesktopIcon", (result, data) => {
-      if (result === "ok") connector.dataLoader.save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
+      if (result === "ok") dataLoader().save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
       if (callback) callback(result === "ok" ? CODE_SUCCEED : result, data);
     });
     this.invoke("requestDesktopIcon");
   }
 
   override canShowBannerAd(): boolean {
-    if (!connector.info.isMobile) return true;
+    if (!theInfo().isMobile) return true;
     const landscape = this.isLandscape();
-    if (connector.config.orientation === "vertical") return !landscape;
+    if (config().orientation === "vertical") return !landscape;
     return landscape && this._setBannerThin();
   }
 
@@ -268,14 +274,14 @@ export class OKPlatform extends Platform {
     const handler = (result: string, data: unknown): void => {
       this.listen("requestBannerAds", handler);
       if (result !== "ok") return;
-      if (data === "ad_shown") tarvik.bannerAd?.onPaidEvent();
-      else if (data === "hidden_by_user") tarvik.bannerAd?.hide(true);
+      if (data === "ad_shown") bannerAd()?.onPaidEvent();
+      else if (data === "hidden_by_user") bannerAd()?.hide(true);
     };
     this.listen("requestBannerAds", handler);
   }
 
   bannerSize(): number | { width: number; height: number } {
-    if (!connector.info.isMobile) return { width: OKPlatform.AD_BANNER_WIDTH, height: OKPlatform.AD_BANNER_HEIGHT };
+    if (!theInfo().isMobile) return { width: OKPlatform.AD_BANNER_WIDTH, height: OKPlatform.AD_BANNER_HEIGHT };
     return this.bannerFormats?.current === "thin" ? OKPlatform.AD_THIN_BANNER_HEIGHT_MOB : OKPlatform.AD_BANNER_HEIGHT_MOB;
   }
 

@@ -10,6 +10,11 @@ import { reportError } from "./reportError";
 import { describeBridgeData } from "./bridgeLog";
 import { getPlatformConfig, guessPlatformURL, helpUrl, rateUrl } from "./platformAddresses";
 import type { NativeCallback, NativeOptionsOf } from "./nativeMethods";
+import { config } from "../connectorConfig";
+import { info, LANGUAGES } from "../Info";
+import { platform } from "../PlatformInterface";
+import { social as theSocial } from "../SocialInterface";
+import { dataLoader } from "../SimpleDataLoader";
 
 /** The map's own entry under the name when it is a function (never one of Object.prototype). */
 function ownFunction<T>(map: Record<string, T | undefined>, name: string): T | undefined {
@@ -71,21 +76,21 @@ export class Platform extends BasePlugin {
   }
 
   getHelpUrl(): string {
-    return helpUrl(connector.config, this.source, !!connector.info.isMobile);
+    return helpUrl(config(), this.source, !!info().isMobile);
   }
 
   getGameUrl(source?: string): string | undefined {
-    return guessPlatformURL(connector.config, connector.config.debugMode, source || this.source);
+    return guessPlatformURL(config(), config().debugMode, source || this.source);
   }
 
   getRateUrl(): string | undefined {
-    return rateUrl(connector.config, this.source);
+    return rateUrl(config(), this.source);
   }
 
   getExternalUrl(path: string): string {
     if (path.charAt(0) === "/") path = path.substring(1);
     if (this.oneOf(lookupClass("TestPlatform"), lookupClass("Instant"))) return path;
-    return (connector.config.deployment ?? "") + "/" + path;
+    return (config().deployment ?? "") + "/" + path;
   }
 
   openUrl(url: string): void {
@@ -99,7 +104,7 @@ export class Platform extends BasePlugin {
   _followOfficialPage(): void {}
 
   showOfficialPage(): void {
-    connector.platform.openUrl(this.getHelpUrl());
+    platform().openUrl(this.getHelpUrl());
   }
 
   canNativeInvite(): boolean {
@@ -113,13 +118,13 @@ export class Platform extends BasePlugin {
       return;
     }
     // Otherwise the installed social plugin invites, when it can.
-    const social = connector.social.getPlugin();
+    const social = theSocial().getPlugin();
     if (social) social.inviteFriends(options, callback);
     else callback(CODE_FAILED);
   }
 
   loadUserId(): void {
-    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
+    const stored = dataLoader().load(SimpleDataLoader.TYPES.USER_ID);
     const usable = (typeof stored === "string" && stored !== "") || (typeof stored === "number" && Number.isFinite(stored));
     if (usable) {
       this._userID = String(stored);
@@ -138,7 +143,7 @@ export class Platform extends BasePlugin {
     const oldId = this._userID;
     console.log("Platform.setUserID", oldId, id);
     this._userID = id;
-    connector.dataLoader.save(SimpleDataLoader.TYPES.USER_ID, id);
+    dataLoader().save(SimpleDataLoader.TYPES.USER_ID, id);
     this.bus.trigger("userIdChanged", { oldId, newId: id });
   }
 
@@ -171,7 +176,7 @@ export class Platform extends BasePlugin {
   }
 
   getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_ENGLISH];
+    return [LANGUAGES.LANGUAGE_ENGLISH];
   }
 
   needWindowForLogin(): boolean {
@@ -215,7 +220,7 @@ export class Platform extends BasePlugin {
   }
 
   calcChannel(callback: (channel: string) => void): void {
-    if (connector.info.isNative) callback("");
+    if (info().isNative) callback("");
     else callback(Platform._parseChannel("channel"));
   }
 
@@ -319,7 +324,7 @@ export class Platform extends BasePlugin {
   }
 
   isTester(): boolean {
-    const record = connector.config.testers?.[this.source];
+    const record = config().testers?.[this.source];
     if (!record) return false;
     const has = (list: unknown, value: unknown): boolean =>
       Array.isArray(list) && value !== undefined && list.includes(value);
@@ -333,7 +338,7 @@ export class Platform extends BasePlugin {
   }
 
   static isDeviceId(id: unknown): boolean {
-    const deviceId = connector.platform.getPlugin()?.getDeviceId();
+    const deviceId = platform().getPlugin()?.getDeviceId();
     return !!deviceId && deviceId === id;
   }
 

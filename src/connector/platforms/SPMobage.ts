@@ -1,8 +1,9 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { page } from "../hostServices";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { info, LANGUAGES } from "../Info";
+import { resolution } from "../../core/ResolutionManager";
 
 interface MobageSdk {
   ui: { show(screen: string): void };
@@ -21,8 +22,8 @@ export class SPMobage extends Platform {
 
   constructor() {
     super({ sdk: "spmobage" }, "sp_mbga");
-    connector.info.isInApp = true;
-    connector.info.isMobile = true;
+    info().isInApp = true;
+    info().isMobile = true;
   }
 
   override getLocalStoragePreffix(): string {
@@ -30,7 +31,7 @@ export class SPMobage extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_JAPANESE];
+    return [LANGUAGES.LANGUAGE_JAPANESE];
   }
 
   createHeaderAndFooter(): void {
@@ -48,7 +49,7 @@ export class SPMobage extends Platform {
       bar.appendChild(cell);
     }
     document.body.appendChild(bar);
-    tarvik.resolution.setContainerPadding({ bottom: SPMobage.FOOTER_HEIGHT });
+    resolution().setContainerPadding({ bottom: SPMobage.FOOTER_HEIGHT });
   }
 }
 

@@ -5,6 +5,7 @@ import { SimpleDataLoader } from "../SimpleDataLoader";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal, startGame } from "./portalSdk";
+import { dataLoader } from "../SimpleDataLoader";
 
 /** The instant-play library's calls that the platform and its ads make. */
 export interface SamsungSdk {
@@ -69,7 +70,7 @@ export class Samsung extends Platform {
   }
 
   override _canCreateShortcut(): boolean {
-    return this.canShortcut && !connector.dataLoader.load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
+    return this.canShortcut && !dataLoader().load(SimpleDataLoader.TYPES.SHORTCUT_CREATED);
   }
 
   /** Makes the shortcut and answers what the library said. */
@@ -79,7 +80,7 @@ export class Samsung extends Platform {
       .then(
         (answer) => {
           const made = !(isRecord(answer) && answer.err);
-          if (made) connector.dataLoader.save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
+          if (made) dataLoader().save(SimpleDataLoader.TYPES.SHORTCUT_CREATED, 1);
           if (callback) callback(made ? CODE_SUCCEED : CODE_FAILED, answer);
         },
         (error: unknown) => {

@@ -3,6 +3,7 @@ import { adsInterfaceBanners } from "./adsBanners";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
 import { currentBackend } from "./hostStorage";
+import { config } from "../connectorConfig";
 
 /** The maker's own game portal: its banners are the ads plugin's. */
 export class Tarvik extends Platform {
@@ -28,7 +29,7 @@ export class Tarvik extends Platform {
   loadOldUserId(callback: (id?: string) => void): void {
     const backend = currentBackend();
     const read = isRecord(backend) && typeof backend.getItem === "function" ? (backend.getItem as (key: string) => unknown) : undefined;
-    const text = read ? read.call(backend, (connector.config.name ?? "") + "_xsolla") : undefined;
+    const text = read ? read.call(backend, (config().name ?? "") + "_xsolla") : undefined;
     if (typeof text !== "string" || !text) {
       callback();
       return;

@@ -3,6 +3,7 @@ import { CODE_SUCCEED, ResultCallback } from "../codes";
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine/cc";
 import { Platform } from "./Platform";
+import { config } from "../connectorConfig";
 
 /** A node of the running scene, as far as the fake banner touches it. */
 interface BannerNode {
@@ -102,7 +103,7 @@ export class TestPlatform extends Platform {
   }
 
   override _showBannerAd(callback: ResultCallback): void {
-    const probability = Number(connector.config.showBannerProb) || TestPlatform.DEFAULT_BANNER_PROB;
+    const probability = Number(config().showBannerProb) || TestPlatform.DEFAULT_BANNER_PROB;
     if (host().config.wysiwygMode || Math.random() >= probability) {
       callback("No Ad.");
       return;
@@ -122,7 +123,7 @@ export class TestPlatform extends Platform {
   }
 
   _bannerSize(): { width: number; height: number } {
-    const configured = connector.config.bannerSize;
+    const configured = config().bannerSize;
     if (configured && configured.width && configured.height) return { width: configured.width, height: configured.height };
     const frame = cc.view.getFrameSize();
     return { width: Math.min(TestPlatform.BANNER_MAX_WIDTH, Math.round(frame.width * 0.95)), height: TestPlatform.BANNER_HEIGHT };

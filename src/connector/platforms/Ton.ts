@@ -6,6 +6,7 @@ import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { reportError } from "./reportError";
 import { hostOrigin, isFromHost } from "./hostOrigin";
+import { config } from "../connectorConfig";
 
 /**
  * The chat app's games host, reached by window messages {playdeck: {...}} with the parent
@@ -21,7 +22,7 @@ export class Ton extends Platform {
   constructor() {
     super(undefined, "ton");
     this.initCallback = undefined;
-    this.origin = hostOrigin(connector.config.ton?.hostOrigin);
+    this.origin = hostOrigin(config().ton?.hostOrigin);
     if (!this.origin) reportError("Ton: the host's origin is unknown, its messages are not trusted");
     page().addEventListener?.("message", (event) => this.onMessage(event));
   }

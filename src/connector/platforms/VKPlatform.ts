@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { getRequestParameters } from "../requestParameters";
@@ -7,6 +6,9 @@ import { page } from "../hostServices";
 import { isRecord, stringify } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { info, LANGUAGES } from "../Info";
+import { social as theSocial } from "../SocialInterface";
+import { bannerAd } from "../namespaceReads";
 
 export type VkBridgeEvent = { detail?: { type?: string; data?: unknown } };
 
@@ -36,8 +38,8 @@ export class VKPlatform extends Platform {
     super({ sdk: "vk" }, "vk");
     this.bannerListener = undefined;
     const platform = VKPlatform.getPlatfrom();
-    if (platform !== undefined && platform !== "web") connector.info.isMobile = true;
-    if (platform === "html5_ios" || platform === "html5_android") connector.info.isInApp = true;
+    if (platform !== undefined && platform !== "web") info().isMobile = true;
+    if (platform === "html5_ios" || platform === "html5_android") info().isInApp = true;
   }
 
   override getLocalStoragePreffix(): string {
@@ -45,7 +47,7 @@ export class VKPlatform extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 
   bridge(): VkBridge {
@@ -69,7 +71,7 @@ export class VKPlatform extends Platform {
       if (callback) callback(ok ? CODE_SUCCEED : CODE_FAILED, data);
     };
     // The social plugin's bridge calls answer with a result code and the event's data.
-    const social = connector.social.getPlugin() as { api?: (method: string, params: unknown, done: (code: number, data?: unknown) => void) => void } | undefined;
+    const social = theSocial().getPlugin() as { api?: (method: string, params: unknown, done: (code: number, data?: unknown) => void) => void } | undefined;
     if (social && typeof social.api === "function") {
       social.api("VKWebAppAddToFavorites", {}, (code, data) => answer(code === CODE_SUCCEED && vkResult(data), data));
       return;
@@ -105,14 +107,14 @@ export class VKPlatform extends Platform {
     if (!this.bannerListener) {
       this.bannerListener = (event) => {
         const detail = event.detail;
-        if (detail?.type === "VKWebAppBannerAdUpdated" && vkResult(detail.data)) tarvik.bannerAd?.onPaidEvent();
+        if (detail?.type === "VKWebAppBannerAdUpdated" && vkResult(detail.data)) bannerAd()?.onPaidEvent();
       };
       bridge.subscribe(this.bannerListener);
     }
     bridge.send("VKWebAppShowBannerAd", { layout_type: "resize", can_close: false }).then(
       (answer) => {
         if (vkResult(answer)) {
-          tarvik.bannerAd?.onPaidEvent();
+          bannerAd()?.onPaidEvent();
           callback(CODE_SUCCEED);
         } else callback(answer === undefined || answer === null ? CODE_FAILED : stringify(answer));
       },

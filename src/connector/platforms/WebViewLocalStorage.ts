@@ -1,6 +1,7 @@
 import { connector } from "../connector";
 import { reportError } from "./reportError";
 import type { StorageInitializeAnswer } from "./nativeMethods";
+import { platform } from "../PlatformInterface";
 
 const has = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
@@ -46,7 +47,7 @@ export class WebViewLocalStorage {
     let reads = 0;
     const ask = (): void => {
       reads++;
-      connector.platform.callNative("LocalStoragePlugin.initialize", (code: number, answer: StorageInitializeAnswer | undefined) => {
+      platform().callNative("LocalStoragePlugin.initialize", (code: number, answer: StorageInitializeAnswer | undefined) => {
         const data = answer?.data;
         if (data && typeof data === "object" && !Array.isArray(data)) {
           this._takeOver(data);
@@ -87,17 +88,17 @@ export class WebViewLocalStorage {
   }
 
   setItem(key: string, value: string): void {
-    if (this._send({ op: "setItem", key, value })) connector.platform.callNative("LocalStoragePlugin.setItem", { key, value });
+    if (this._send({ op: "setItem", key, value })) platform().callNative("LocalStoragePlugin.setItem", { key, value });
     this.data[key] = value;
   }
 
   removeItem(key: string): void {
-    if (this._send({ op: "removeItem", key })) connector.platform.callNative("LocalStoragePlugin.removeItem", { key });
+    if (this._send({ op: "removeItem", key })) platform().callNative("LocalStoragePlugin.removeItem", { key });
     delete this.data[key];
   }
 
   clear(): void {
-    if (this._send({ op: "clear" })) connector.platform.callNative("LocalStoragePlugin.clear");
+    if (this._send({ op: "clear" })) platform().callNative("LocalStoragePlugin.clear");
     this.data = {};
   }
 

@@ -6,6 +6,7 @@ import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { BucketsLocalStorage, type KeyValueStore } from "./BucketsLocalStorage";
 import { currentBackend, replaceBackend } from "./hostStorage";
+import { LANGUAGES } from "../Info";
 
 /** The mini-game host's calls that the platform makes. */
 interface WechatHost {
@@ -42,7 +43,7 @@ export class Wechat extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_CHINESE];
+    return [LANGUAGES.LANGUAGE_CHINESE];
   }
 
   override initialize(done: () => void): void {

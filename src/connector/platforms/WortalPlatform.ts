@@ -5,6 +5,7 @@ import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { config } from "../connectorConfig";
 
 type Callback = () => void;
 
@@ -43,7 +44,7 @@ export class WortalPlatform extends Platform {
   override _connect(done: ConnectDone): void {
     const sdk = this.sdkObject();
     this.debugMode =
-      sdk.session.getPlatform() === "debug" || String(page().location?.href ?? "").indexOf("/debug/") !== -1 || !!connector.config.debugMode;
+      sdk.session.getPlatform() === "debug" || String(page().location?.href ?? "").indexOf("/debug/") !== -1 || !!config().debugMode;
     done(STATUS_CONNECTED);
     sdk.setLoadingProgress(100);
   }

@@ -1,6 +1,7 @@
 import { connector } from "../connector";
 import { adsInterfaceBanners } from "./adsBanners";
 import { Platform } from "./Platform";
+import { info } from "../Info";
 
 /** The Xiaomi app host: an app, on phones; its banners are the ads plugin's. */
 export class Xiaomi extends Platform {
@@ -8,8 +9,8 @@ export class Xiaomi extends Platform {
 
   constructor() {
     super(undefined, "xiaomi");
-    connector.info.isInApp = true;
-    connector.info.isMobile = true;
+    info().isInApp = true;
+    info().isMobile = true;
   }
 
   override canShowBannerAd = adsInterfaceBanners.canShow;

@@ -6,6 +6,8 @@ import { page } from "../hostServices";
 import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
+import { config } from "../connectorConfig";
+import { LANGUAGES } from "../Info";
 
 /** The games portal library's calls that the platform and its ads make. */
 export interface YandexSdk {
@@ -52,7 +54,7 @@ export class Yandex extends Platform {
     const loading = yandexSdk()?.features?.LoadingAPI;
     if (!loading || typeof loading.ready !== "function") return;
     loading.ready();
-    if (connector.config.debugMode) console.log("LoadingAPI.ready called");
+    if (config().debugMode) console.log("LoadingAPI.ready called");
   }
 
   isPlayhop(): boolean {
@@ -61,7 +63,7 @@ export class Yandex extends Platform {
 
   override getSuggestedLanguage(): string[] {
     const lang = this.isConnected() ? asText(yandexSdk()?.environment?.i18n?.lang) : undefined;
-    return lang ? [lang] : [connector.LANGUAGE_RUSSIAN];
+    return lang ? [lang] : [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 
   override canReview(): boolean {

@@ -1,9 +1,9 @@
-import { connector } from "../connector";
 import type { ResultCallback } from "../codes";
+import { ads } from "../AdsInterface";
 
 /** The banner operations of the hosts whose banners are the ads plugin's, handed to the ads interface. */
 export const adsInterfaceBanners = {
-  canShow: (): boolean => connector.ads.canShowBannerAd(),
-  show: (callback: ResultCallback): void => connector.ads.showBannerAd(callback),
-  hide: (callback: ResultCallback): void => connector.ads.hideBannerAd(callback),
+  canShow: (): boolean => ads().canShowBannerAd(),
+  show: (callback: ResultCallback): void => ads().showBannerAd(callback),
+  hide: (callback: ResultCallback): void => ads().hideBannerAd(callback),
 };

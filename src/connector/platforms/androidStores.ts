@@ -1,5 +1,6 @@
 import { connector } from "../connector";
 import { AndroidBase } from "./AndroidBase";
+import { LANGUAGES } from "../Info";
 
 /** The Android build sold through the Pliega store: the app's bridge, without social login data. */
 export class Pliega extends AndroidBase {
@@ -51,7 +52,7 @@ export class Rustore extends AndroidBase {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 
   override getAccessToken(): string {

@@ -2,6 +2,8 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import type { ConnectorConfig } from "../connectorConfig";
 import type { ProjectConfig } from "../../core/config";
+import { config } from "../connectorConfig";
+import { config as theConfig } from "../../core/tarvik";
 
 /**
  * Runs the build on a changed copy of the configuration: the record the page declared (and
@@ -9,9 +11,9 @@ import type { ProjectConfig } from "../../core/config";
  * same record as the layer's, as the start passes it.
  */
 export function changeConfig(change: (copy: ConnectorConfig) => void): void {
-  const before = connector.config;
+  const before = config();
   const copy: ConnectorConfig = { ...before };
   change(copy);
   connector.config = copy;
-  if ((tarvik.config as unknown) === before) tarvik.config = copy as ProjectConfig;
+  if ((theConfig() as unknown) === before) tarvik.config = copy as ProjectConfig;
 }

@@ -1,6 +1,6 @@
-import { connector } from "../connector";
 import { WebViewLocalStorage } from "./WebViewLocalStorage";
 import { reportError } from "./reportError";
+import { dataLoader } from "../SimpleDataLoader";
 
 /** The data loader's backend, as the app hosts replace it. */
 export interface BackendHolder {
@@ -10,14 +10,14 @@ export interface BackendHolder {
 
 /** Replaces the data loader's backend (through its own setter when it has one). */
 export function replaceBackend(backend: unknown): void {
-  const loader = connector.dataLoader as BackendHolder;
+  const loader = dataLoader() as BackendHolder;
   if (typeof loader.setBackend === "function") loader.setBackend(backend);
   else loader.backend = backend;
 }
 
 /** The current backend of the data loader. */
 export function currentBackend(): unknown {
-  return connector.dataLoader.backend;
+  return (dataLoader() as BackendHolder).backend;
 }
 
 /** Puts the player's storage into the host app and reads it from there, then goes on. */

@@ -1,7 +1,7 @@
-import { tarvik } from "../../core/tarvik";
 import { reportError } from "./reportError";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { eventLogger } from "../../core/EventsLogger";
 
 /**
  * A portal SDK's page global, seen as the shape the caller declares once the named methods
@@ -24,7 +24,7 @@ export function errorText(error: unknown): string {
 
 /** Logs an analytics event through the game's events logger (made at start-up, before any portal call). */
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  tarvik.eventLogger.logEvent(name, params);
+  eventLogger().logEvent(name, params);
 }
 
 /** A portal library that holds the game behind its own loading screen until told to start it. */

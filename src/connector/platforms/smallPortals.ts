@@ -1,13 +1,15 @@
 import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { Platform } from "./Platform";
+import { info, LANGUAGES } from "../Info";
+import { SETUP_RESOLUTION_MIN_FRAME_SIZE_FS } from "../namespaceReads";
 
 /** The social network's canvas page; also the class of a source without one of its own. */
 export class FacebookCanvas extends Platform {
   static override code = "FacebookCanvas";
 
   constructor() {
-    super({ sdk: "facebook_canvas" }, connector.info.source || "facebook");
+    super({ sdk: "facebook_canvas" }, info().source || "facebook");
   }
 }
 
@@ -24,7 +26,7 @@ export class Mobage extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_JAPANESE];
+    return [LANGUAGES.LANGUAGE_JAPANESE];
   }
 }
 
@@ -40,7 +42,7 @@ export class Draugiem extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_LATVIAN, connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_LATVIAN, LANGUAGES.LANGUAGE_RUSSIAN];
   }
 }
 
@@ -50,7 +52,7 @@ export class FotoStrana extends Platform {
 
   constructor() {
     super({ sdk: "fotostrana" }, "fotostrana");
-    tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE = tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE_FS;
+    tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE = SETUP_RESOLUTION_MIN_FRAME_SIZE_FS();
   }
 
   override getLocalStoragePreffix(): string {
@@ -58,7 +60,7 @@ export class FotoStrana extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    return [connector.LANGUAGE_RUSSIAN];
+    return [LANGUAGES.LANGUAGE_RUSSIAN];
   }
 }
 

@@ -7,6 +7,8 @@ import { platformIs } from "../pluginClasses";
 import type { ConnectorSubscription } from "../ConnectorEventEmitter";
 import { AboutCallback, Social } from "./Social";
 import type { TimerId } from "../timers";
+import { platform } from "../PlatformInterface";
+import { connectorTimers } from "../timers";
 
 /** What the phone app answers to a refresh or a sign-in. */
 export interface AndroidAuthDetails {
@@ -49,14 +51,14 @@ export class AndroidSocial extends Social {
   }
 
   override onCreated(): void {
-    this._showSubscription = connector.platform.on("show", () => this.refreshThrottled());
-    this._refreshTimer = connector.setInterval(() => this.refreshThrottled(), AndroidSocial.REFRESH_INTERVAL);
+    this._showSubscription = platform().on("show", () => this.refreshThrottled());
+    this._refreshTimer = connectorTimers().setInterval(() => this.refreshThrottled(), AndroidSocial.REFRESH_INTERVAL);
   }
 
   override onRemoved(): void {
     this._showSubscription?.clear();
     this._showSubscription = undefined;
-    if (this._refreshTimer !== undefined) connector.clearInterval(this._refreshTimer);
+    if (this._refreshTimer !== undefined) connectorTimers().clearInterval(this._refreshTimer);
     this._refreshTimer = undefined;
   }
 
@@ -65,7 +67,7 @@ export class AndroidSocial extends Social {
   }
 
   refresh(callback?: () => void): void {
-    connector.platform.callNative("AndroidSocialPlugin.refresh", (_code: number, data: AndroidAuthDetails) => {
+    platform().callNative("AndroidSocialPlugin.refresh", (_code: number, data: AndroidAuthDetails) => {
       this.onAuthDetails(data);
       callback?.();
     });
@@ -96,14 +98,14 @@ export class AndroidSocial extends Social {
   }
 
   override _login(done: () => void): void {
-    connector.platform.callNative("AndroidSocialPlugin.login", (_code: number, data: AndroidAuthDetails) => {
+    platform().callNative("AndroidSocialPlugin.login", (_code: number, data: AndroidAuthDetails) => {
       this.onAuthDetails(data);
       done();
     });
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    connector.platform.callNative("AndroidSocialPlugin.aboutMe", (_code: number, data: unknown) => callback(data ?? {}));
+    platform().callNative("AndroidSocialPlugin.aboutMe", (_code: number, data: unknown) => callback(data ?? {}));
   }
 
   override getCode(): string {

@@ -6,6 +6,8 @@ import { SimpleDataLoader } from "../SimpleDataLoader";
 import { platformIs } from "../pluginClasses";
 import { AboutCallback, Social } from "./Social";
 import { isRecord } from "../typeChecks";
+import { platform } from "../PlatformInterface";
+import { dataLoader } from "../SimpleDataLoader";
 
 /** What the phone app answers to init and sign-in. */
 export interface AppleAuthDetails {
@@ -35,7 +37,7 @@ export class AppleSocial extends Social {
   }
 
   static isAvailable(): boolean {
-    return !!connector.platform.getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS");
+    return !!platform().getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS");
   }
 
   id: string;
@@ -52,7 +54,7 @@ export class AppleSocial extends Social {
 
   /** Reads the stored record; a token that an older run stored is dropped from storage. */
   load(): AppleStoredRecord | undefined {
-    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.APPLE_SOCIAL);
+    const stored = dataLoader().load(SimpleDataLoader.TYPES.APPLE_SOCIAL);
     if (!isRecord(stored)) return undefined;
     const record: AppleStoredRecord = {
       id: typeof stored.id === "string" ? stored.id : "",
@@ -60,19 +62,19 @@ export class AppleSocial extends Social {
     };
     this.id = record.id;
     this.name = record.name;
-    if ("token" in stored) connector.dataLoader.save(SimpleDataLoader.TYPES.APPLE_SOCIAL, record);
+    if ("token" in stored) dataLoader().save(SimpleDataLoader.TYPES.APPLE_SOCIAL, record);
     return record;
   }
 
   save(): void {
     const record: AppleStoredRecord = { id: this.id, name: this.name };
-    connector.dataLoader.save(SimpleDataLoader.TYPES.APPLE_SOCIAL, record);
+    dataLoader().save(SimpleDataLoader.TYPES.APPLE_SOCIAL, record);
   }
 
   override _connect(done: ConnectDone): void {
-    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.APPLE_SOCIAL);
+    const stored = dataLoader().load(SimpleDataLoader.TYPES.APPLE_SOCIAL);
     const options = stored && typeof stored === "object" ? { data: { id: this.id, name: this.name } } : undefined;
-    connector.platform.callNative("AppleSocialPlugin.init", options, (_code: number, data: AppleAuthDetails) =>
+    platform().callNative("AppleSocialPlugin.init", options, (_code: number, data: AppleAuthDetails) =>
       this.onAuthDetails(data, done),
     );
   }
@@ -87,7 +89,7 @@ export class AppleSocial extends Social {
   }
 
   updateNameFromServer(done: ConnectDone): void {
-    const userId = connector.platform.getPlugin()?.getUserID() ?? "";
+    const userId = platform().getPlugin()?.getUserID() ?? "";
     ConnectorRestClient.get(
       "/info/name/" + encodeURIComponent(userId),
       {},
@@ -120,13 +122,13 @@ export class AppleSocial extends Social {
   }
 
   override _login(done: () => void): void {
-    connector.platform.callNative("AppleSocialPlugin.login", (_code: number, data: AppleAuthDetails) =>
+    platform().callNative("AppleSocialPlugin.login", (_code: number, data: AppleAuthDetails) =>
       this.onAuthDetails(data, () => done()),
     );
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    callback({ id: connector.platform.getPlugin()?.getUserID(), first_name: this.name, name: this.name });
+    callback({ id: platform().getPlugin()?.getUserID(), first_name: this.name, name: this.name });
   }
 
   override getCode(): string {

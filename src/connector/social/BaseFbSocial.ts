@@ -4,6 +4,8 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import { host } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
+import { platform } from "../PlatformInterface";
+import { config } from "../connectorConfig";
 
 /** A graph answer to one call: `data` and `paging` for lists, the record itself for a lookup. */
 export type GraphCallback = (code: number, answer?: unknown) => void;
@@ -81,7 +83,7 @@ export class BaseFbSocial extends Social {
     }
     ConnectorRestClient.post(
       "/users/blacklist/add/" + encodeURIComponent(id),
-      { code, data: answer, userId: connector.platform.getUserID() },
+      { code, data: answer, userId: platform().getUserID() },
       () => console.log("BaseFbSocial: reported the gone user " + id),
       () => console.log("BaseFbSocial: reporting the gone user " + id + " failed"),
       { authorization },
@@ -102,7 +104,7 @@ export class BaseFbSocial extends Social {
   getShareDialogLink(share: { name?: string; description?: string; picture?: string }): string {
     const value = (text: unknown): string => encodeURIComponent(text === undefined ? "" : String(text));
     return (
-      (connector.config.restApiURL ?? "") +
+      (config().restApiURL ?? "") +
       "/share/?name=" + value(share.name) +
       "&description=" + value(share.description) +
       "&picture=" + value(share.picture)

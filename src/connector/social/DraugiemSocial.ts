@@ -7,11 +7,15 @@ import { getRequestParameters } from "../requestParameters";
 import { page } from "../hostServices";
 import { once } from "../combinators";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { Platform } from "../platforms/Platform";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
 import { maskedText, readDialog, recipients } from "./dialogRecords";
+import { platform as thePlatform } from "../PlatformInterface";
+import { config } from "../connectorConfig";
+import { throwAsync } from "../../core/throwAsync";
+import { dataLoader } from "../SimpleDataLoader";
+import { connectorTimers } from "../timers";
 
 /** What "/draugiem" answers to a call: the fields the plugin reads. */
 export type DraugiemAnswer = Record<string, unknown>;
@@ -90,8 +94,8 @@ export class DraugiemSocial extends Social {
 
   override _connect(done: ConnectDone): void {
     const scope = page();
-    scope.draugiem_callback_url = connector.platform.getPlugin()?.getExternalUrl(DraugiemSocial.CALLBACK_PAGE) ?? "";
-    scope.draugiem_domain = asText(connector.config.draugiem?.domain) || DraugiemSocial.DEFAULT_DOMAIN;
+    scope.draugiem_callback_url = thePlatform().getPlugin()?.getExternalUrl(DraugiemSocial.CALLBACK_PAGE) ?? "";
+    scope.draugiem_domain = asText(config().draugiem?.domain) || DraugiemSocial.DEFAULT_DOMAIN;
     const code = getRequestParameters().dr_auth_code ?? "";
     const stored = this.loadStored();
     const addressToken = this.takeAddressToken();
@@ -121,7 +125,7 @@ export class DraugiemSocial extends Social {
         this.useToken(kept, done);
         return;
       }
-      tarvik.throwAsync({
+      throwAsync({
         group: "DRAUGIEM_AUTH_ERROR",
         message: "draugiem authorize empty result " + maskedText({ arguments: [result, answer], auth_code: code }, DraugiemSocial.SECRET_FIELDS),
       });
@@ -144,7 +148,7 @@ export class DraugiemSocial extends Social {
   }
 
   loadStored(): DraugiemStoredAuth | undefined {
-    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA);
+    const stored = dataLoader().load(SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA);
     if (!isRecord(stored)) return undefined;
     const code = asText(stored.code);
     const token = asText(stored.token);
@@ -152,7 +156,7 @@ export class DraugiemSocial extends Social {
   }
 
   saveStored(record: DraugiemStoredAuth): void {
-    connector.dataLoader.save(SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA, { code: record.code, token: record.token });
+    dataLoader().save(SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA, { code: record.code, token: record.token });
   }
 
   /** A key that an older page left in the address hash: read once and taken out of the address. */
@@ -175,12 +179,12 @@ export class DraugiemSocial extends Social {
    */
   override api(action: string, params: Record<string, unknown>, callback: DraugiemCallback): void {
     const answer = once(callback);
-    const guard = connector.setTimeout(() => {
+    const guard = connectorTimers().setTimeout(() => {
       console.log("Draugiem api " + action + " got no answer");
       answer(CODE_FAILED);
     }, DraugiemSocial.API_LIMIT);
     const end = (code: number, data?: DraugiemAnswer): void => {
-      connector.clearTimeout(guard);
+      connectorTimers().clearTimeout(guard);
       answer(code, data);
     };
     const body: Record<string, unknown> = { ...params, action };
@@ -228,7 +232,7 @@ export class DraugiemSocial extends Social {
   }
 
   gameUrl(): string {
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     return platform instanceof Platform ? (platform.getGameUrl() ?? "") : "";
   }
 
@@ -257,7 +261,7 @@ export class DraugiemSocial extends Social {
       }
       this.requestToOne(ids[index], request, (code) => {
         if (code === CODE_SUCCEED) delivered.push(ids[index]);
-        connector.setTimeout(() => next(index + 1), DraugiemSocial.REQUEST_PAUSE);
+        connectorTimers().setTimeout(() => next(index + 1), DraugiemSocial.REQUEST_PAUSE);
       });
     };
     next(0);

@@ -1,8 +1,9 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { throwAsync } from "../../core/throwAsync";
+import { config } from "../connectorConfig";
 
 /** The details every agent callback gets on a failure. */
 export interface AgentError {
@@ -280,7 +281,7 @@ export class FacebookAgent {
       else {
         answer(1, { error_message: UNKNOWN });
         if (request.action !== "create_subscription") {
-          tarvik.throwAsync("no response in FB.ui callback " + request.action + " " + request.product + " " + request.subscription_id);
+          throwAsync("no response in FB.ui callback " + request.action + " " + request.product + " " + request.subscription_id);
         }
       }
     });
@@ -320,7 +321,7 @@ export class FacebookAgent {
  * agent is built directly with the options the SDK loader prepared under `plugin.facebook`.
  */
 export function StartFacebook(): FacebookAgent {
-  const plugins: unknown = connector.config.plugin;
+  const plugins: unknown = config().plugin;
   const options = isRecord(plugins) && isRecord(plugins.facebook) ? plugins.facebook : undefined;
   const agent = new FacebookAgent(options);
   page().FacebookAgent = agent;

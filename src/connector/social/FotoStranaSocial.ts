@@ -8,6 +8,9 @@ import { asText, fieldsOf, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
 import { readDialog, recipients } from "./dialogRecords";
 import { hasMethods } from "./hostContext";
+import { connectorTimers } from "../timers";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** The network's client: dialogs as events, and API calls. */
 export interface FotoStranaClient {
@@ -90,10 +93,10 @@ export class FotoStranaSocial extends Social {
       return;
     }
     const answer = once((fields: Record<string, unknown>) => {
-      connector.clearTimeout(guard);
+      connectorTimers().clearTimeout(guard);
       callback(fields);
     });
-    const guard = connector.setTimeout(() => {
+    const guard = connectorTimers().setTimeout(() => {
       console.log("FotoStrana " + method + " got no answer");
       answer({});
     }, FotoStranaSocial.API_WAIT);
@@ -138,7 +141,7 @@ export class FotoStranaSocial extends Social {
   }
 
   appFriends(callback: (ids: string[]) => void): void {
-    const appId = connector.config.fotostrana?.appId;
+    const appId = config().fotostrana?.appId;
     this.callApi("User.getAppFriends", { appId, limit: FotoStranaSocial.APP_FRIENDS_LIMIT }, (answer) =>
       callback(Array.isArray(answer.response) ? answer.response.map(idText).filter((id) => id !== "") : []),
     );
@@ -161,7 +164,7 @@ export class FotoStranaSocial extends Social {
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    const id = this.toSocialUserId(connector.platform.getPlugin()?.getUserID());
+    const id = this.toSocialUserId(platform().getPlugin()?.getUserID());
     this.loadUsersData([id], (code, users) => callback(code === CODE_SUCCEED && users.length > 0 ? users[0] : {}));
   }
 }

@@ -5,6 +5,7 @@ import { isRecord } from "../typeChecks";
 import { Instant } from "../platforms/Instant";
 import { HostPlayerSocial } from "./HostPlayerSocial";
 import { ContextCalls, HostPlayer, dialogOutcome, hasMethods, invitePayload, sharePayload } from "./hostContext";
+import { platform as thePlatform } from "../PlatformInterface";
 
 /** The instant-games library's player, context and dialog calls. */
 export interface InstantSocialSdk {
@@ -73,7 +74,7 @@ export class InstantSocial extends HostPlayerSocial {
       callback(CODE_FAILED);
       return;
     }
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     dialogOutcome(() => {
       const shared = sdk.shareAsync(sharePayload(share));
       if (!(platform instanceof Instant)) return shared;

@@ -8,6 +8,9 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
 import type { TimerId } from "../timers";
 import { AboutCallback, Social } from "./Social";
+import { config } from "../connectorConfig";
+import { connectorTimers } from "../timers";
+import { platform } from "../PlatformInterface";
 
 /** The portal API's services and statistics as the sign-in uses them; answers are checked where read. */
 interface KongregateSdk {
@@ -43,7 +46,7 @@ export class KongregateSocial extends Social {
 
   /** The portal REST API's address, a setting of the project (`kongregate.apiUrl`). */
   static apiUrl(): string {
-    return asText(fieldsOf(connector.config.kongregate).apiUrl) ?? KongregateSocial.DEFAULT_API_URL;
+    return asText(fieldsOf(config().kongregate).apiUrl) ?? KongregateSocial.DEFAULT_API_URL;
   }
 
   pendingLogin: (() => void) | undefined;
@@ -94,18 +97,18 @@ export class KongregateSocial extends Social {
     this.pendingLogin?.();
     let timer: TimerId | undefined = undefined;
     const finish = once(() => {
-      if (timer !== undefined) connector.clearTimeout(timer);
+      if (timer !== undefined) connectorTimers().clearTimeout(timer);
       if (this.pendingLogin === finish) this.pendingLogin = undefined;
       done();
     });
     this.pendingLogin = finish;
-    timer = connector.setTimeout(finish, KongregateSocial.LOGIN_WAIT);
+    timer = connectorTimers().setTimeout(finish, KongregateSocial.LOGIN_WAIT);
     sdk.services.showRegistrationBox();
   }
 
   override _aboutMe(callback: AboutCallback): void {
     const name = asText(kongregate()?.services.getUsername());
-    callback({ id: connector.platform.getUserID(), name, first_name: name });
+    callback({ id: platform().getUserID(), name, first_name: name });
   }
 
   override _inviteFriends(invite: unknown, callback: ResultCallback): void {

@@ -6,6 +6,7 @@ import { isRecord } from "../typeChecks";
 import { readDialog } from "./dialogRecords";
 import { hasMethods } from "./hostContext";
 import { AboutCallback, Social } from "./Social";
+import { platform } from "../PlatformInterface";
 
 /** The games portal library's sign-in and share calls. */
 export interface MSStartSocialSdk {
@@ -111,7 +112,7 @@ export class MSStartSocial extends Social {
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    const id = String(connector.platform.getPlugin()?.getUserID() ?? "");
+    const id = String(platform().getPlugin()?.getUserID() ?? "");
     callback({ name: MSStartSocial.NAME_PREFIX + " " + id.substring(0, MSStartSocial.NAME_ID_LENGTH), first_name: MSStartSocial.NAME_PREFIX });
   }
 }

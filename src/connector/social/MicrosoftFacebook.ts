@@ -8,6 +8,9 @@ import { SimpleDataLoader } from "../SimpleDataLoader";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser } from "./Social";
 import { host } from "../hostServices";
+import { config } from "../connectorConfig";
+import { dataLoader } from "../SimpleDataLoader";
+import { platform } from "../PlatformInterface";
 
 /** The player as the gaming graph gives one, with the Facebook id beside the game-player id. */
 export interface MicrosoftFacebookUser extends SocialUser {
@@ -30,11 +33,11 @@ export class MicrosoftFacebook extends Social {
   static ME_PATH = "me?fields=instant_game_player_id,first_name,name,picture";
 
   static isAvailable(): boolean {
-    return platformIs("Microsoft") && !!connector.config.facebookLogin;
+    return platformIs("Microsoft") && !!config().facebookLogin;
   }
 
   static graphUrl(): string {
-    return asText(fieldsOf(connector.config.microsoftFacebook).graphUrl) ?? MicrosoftFacebook.GRAPH_URL;
+    return asText(fieldsOf(config().microsoftFacebook).graphUrl) ?? MicrosoftFacebook.GRAPH_URL;
   }
 
   /** The graph's answer about the player, when it has an id. */
@@ -66,12 +69,12 @@ export class MicrosoftFacebook extends Social {
   }
 
   loadUser(): void {
-    const stored = fieldsOf(connector.dataLoader.load(SimpleDataLoader.TYPES.MS_SOCIAL));
+    const stored = fieldsOf(dataLoader().load(SimpleDataLoader.TYPES.MS_SOCIAL));
     if (isRecord(stored.user) && typeof stored.user.id === "string") this.user = stored.user as MicrosoftFacebookUser;
   }
 
   saveUser(): void {
-    connector.dataLoader.save(SimpleDataLoader.TYPES.MS_SOCIAL, { user: this.user });
+    dataLoader().save(SimpleDataLoader.TYPES.MS_SOCIAL, { user: this.user });
   }
 
   override _login(done: () => void): void {
@@ -82,7 +85,7 @@ export class MicrosoftFacebook extends Social {
       done();
       if (this.isLoggedIn()) this.saveUser();
     };
-    connector.platform.callNative("social.FBLogin", { FBAppId: fieldsOf(connector.config.instant).appId }, (_code: number, answer: unknown) => {
+    platform().callNative("social.FBLogin", { FBAppId: fieldsOf(config().instant).appId }, (_code: number, answer: unknown) => {
       const address = asText(fieldsOf(answer).authUrl) ?? "";
       const at = address.indexOf("#");
       const token = at < 0 ? undefined : getRequestParameters("#" + address.substring(at + 1)).access_token;

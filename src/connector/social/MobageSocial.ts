@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { BasePluginOptions, ConnectDone } from "../BasePlugin";
@@ -8,6 +7,9 @@ import { fieldsOf } from "../typeChecks";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
 import { formatPortalUser, type PortalPerson } from "./mobageUsers";
 import { host } from "../hostServices";
+import { platform } from "../PlatformInterface";
+import { throwAsync } from "../../core/throwAsync";
+import { connectorTimers } from "../timers";
 
 /** An answer of the container: whether it failed, and its data. */
 export interface OpenSocialResponse {
@@ -85,7 +87,7 @@ export class MobageSocial extends Social {
   static proxyAvatar(url: string): string {
     const at = url.lastIndexOf("profile");
     if (at < 0) return url;
-    return connector.platform.getPlugin()!.getExternalUrl("proxy") + url.substring(at + "profile".length);
+    return platform().getPlugin()!.getExternalUrl("proxy") + url.substring(at + "profile".length);
   }
 
   static formatUserData(person: PortalPerson): SocialUser {
@@ -120,7 +122,7 @@ export class MobageSocial extends Social {
       try {
         this.user = MobageSocial.formatUserData(personRecord(viewer, api));
       } catch (error) {
-        tarvik.throwAsync(error instanceof Error ? error.message : String(error));
+        throwAsync(error instanceof Error ? error.message : String(error));
         return done(STATUS_DISCONNECTED);
       }
       done(STATUS_CONNECTED);
@@ -178,7 +180,7 @@ export class MobageSocial extends Social {
     const next = (index: number): void => {
       this.requestToOne(ids[index], request, (code) => {
         if (code === CODE_SUCCEED) sent.push(ids[index]);
-        connector.setTimeout(() => {
+        connectorTimers().setTimeout(() => {
           if (index + 1 < ids.length) next(index + 1);
           else callback(sent.length > 0 ? CODE_SUCCEED : CODE_CANCELLED, sent);
         }, MobageSocial.REQUEST_DELAY);
@@ -225,7 +227,7 @@ export class MobageSocial extends Social {
       try {
         users.push(format(person));
       } catch (error) {
-        tarvik.throwAsync(error instanceof Error ? error.message : String(error));
+        throwAsync(error instanceof Error ? error.message : String(error));
       }
     }
     return users;

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
@@ -8,6 +7,9 @@ import { getRequestParameters } from "../requestParameters";
 import { sdkGlobal } from "../platforms/portalSdk";
 import { asText, fieldsOf, isRecord, stringify, jsonText } from "../typeChecks";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
+import { info } from "../Info";
+import { throwAsync } from "../../core/throwAsync";
+import { platform } from "../PlatformInterface";
 
 type Listener = (event: unknown) => void;
 
@@ -89,7 +91,7 @@ export class MyMailRuSocial extends Social {
   }
 
   isIOS(): boolean {
-    return connector.info.os === OS_IOS;
+    return info().os === OS_IOS;
   }
 
   override _connect(done: ConnectDone): void {
@@ -192,7 +194,7 @@ export class MyMailRuSocial extends Social {
     sdk.common.users.getInfo((answer) => {
       if (isRecord(answer) && answer.error) return fail(answer.error);
       if (!Array.isArray(answer)) {
-        tarvik.throwAsync("MailRU aboutUser response - " + asJson(answer));
+        throwAsync("MailRU aboutUser response - " + asJson(answer));
         return fail({ error_message: "malformed answer" });
       }
       const users = MyMailRuSocial.formatList(answer);
@@ -201,7 +203,7 @@ export class MyMailRuSocial extends Social {
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    const id = connector.platform.getUserID();
+    const id = platform().getUserID();
     this.aboutUser(id ?? "", callback);
   }
 }

@@ -5,6 +5,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import { getRequestParameters } from "../requestParameters";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser } from "./Social";
+import { platform } from "../PlatformInterface";
 
 /**
  * The My.Games launcher's account: the launcher opens the page with the player's id and a
@@ -69,7 +70,7 @@ export class MygamesSocial extends Social {
   }
 
   override _shareDialog(share: unknown, callback: ResultCallback): void {
-    const body = { uid: connector.platform.getUserID(), title: fieldsOf(share).name, img: fieldsOf(share).picture };
+    const body = { uid: platform().getUserID(), title: fieldsOf(share).name, img: fieldsOf(share).picture };
     ConnectorRestClient.post(
       MygamesSocial.SHARE_PATH,
       body,

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { getRequestParameters } from "../requestParameters";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
@@ -8,6 +7,8 @@ import { logEvent } from "../platforms/portalSdk";
 import { reportError } from "../platforms/reportError";
 import { okSdk, type FapiCallback, type OKPlatform } from "../platforms/OKPlatform";
 import { Social, type AboutCallback, type AboutFailure, type SocialUser, type UsersCallback } from "./Social";
+import { platform as thePlatform } from "../PlatformInterface";
+import { notification } from "../namespaceReads";
 
 /** A user as the portal's library describes one. */
 interface OkUser {
@@ -53,7 +54,7 @@ export class OKSocial extends Social {
 
   platform(): OKPlatform {
     if (!pluginIs("platform", "OKPlatform")) throw new Error("OKSocial: the OK platform is not installed");
-    return connector.platform.getPlugin() as OKPlatform;
+    return thePlatform().getPlugin() as OKPlatform;
   }
 
   clientCall(request: Record<string, unknown>, callback: FapiCallback): void {
@@ -85,7 +86,7 @@ export class OKSocial extends Social {
     this.dialog(
       "showInvite",
       (result, data) => {
-        if (data === "noUsers") tarvik.notification.create("inviteFriends.noUsers");
+        if (data === "noUsers") notification().create("inviteFriends.noUsers");
         if (result === OKSocial.CODE_SUCCEED) callback(CODE_SUCCEED);
         else callback(CODE_CANCELLED, data);
       },
@@ -198,12 +199,12 @@ export class OKSocial extends Social {
 
   /** The player's own record; a failed lookup answers once with an empty record, so no caller waits. */
   override _aboutMe(callback: AboutCallback): void {
-    const id = connector.platform.getUserID() ?? "";
+    const id = thePlatform().getUserID() ?? "";
     this.aboutUser(id, callback, () => callback({}));
   }
 
   reportOKStatus(event: string, status: string): void {
-    if (!connector.platform.getPlugin()?.isConnected()) return;
+    if (!thePlatform().getPlugin()?.isConnected()) return;
     this.clientCall({ method: "sdk.setStatus", event, status }, (result, _data, error) => {
       if (result === OKSocial.CODE_SUCCEED) {
         logEvent("set_status_ok");

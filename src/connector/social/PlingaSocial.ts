@@ -8,6 +8,8 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import { asText, fieldsOf } from "../typeChecks";
 import type { TimerId } from "../timers";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
+import { connectorTimers } from "../timers";
+import { platform } from "../PlatformInterface";
 
 /** The portal RPC object's calls that the sign-in, friends and share make; answers are checked where read. */
 interface PlingaSdk {
@@ -69,11 +71,11 @@ export class PlingaSocial extends Social {
       return;
     }
     const answer = once((users: unknown) => {
-      connector.clearTimeout(guard);
+      connectorTimers().clearTimeout(guard);
       const formatted = PlingaSocial.formatList(users);
       callback(single ? (formatted[0] ?? {}) : formatted);
     });
-    const guard = connector.setTimeout(() => {
+    const guard = connectorTimers().setTimeout(() => {
       console.log("Plinga user lookup got no answer");
       answer([]);
     }, PlingaSocial.LOOKUP_WAIT);
@@ -104,12 +106,12 @@ export class PlingaSocial extends Social {
     }
     let timer: TimerId | undefined = undefined;
     const answer = once((code: number) => {
-      if (timer !== undefined) connector.clearTimeout(timer);
+      if (timer !== undefined) connectorTimers().clearTimeout(timer);
       callback(code);
     });
-    timer = connector.setTimeout(() => answer(CODE_FAILED), PlingaSocial.SHARE_WAIT);
+    timer = connectorTimers().setTimeout(() => answer(CODE_FAILED), PlingaSocial.SHARE_WAIT);
     const { name, description, linktext, picture } = fieldsOf(share);
-    const record = { target: connector.platform.getUserID(), title: name, body: description, linktext, pic: picture };
+    const record = { target: platform().getUserID(), title: name, body: description, linktext, pic: picture };
     sdk.post(record, (result) => {
       console.log("post callback", result);
       answer(fieldsOf(result).globalError_ === false ? CODE_SUCCEED : CODE_FAILED);

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
@@ -13,6 +12,10 @@ import { formatPortalUser, type PortalPerson } from "./mobageUsers";
 import { oauthState } from "./oauthState";
 import { SpMobageTokens, type SpMobageToken } from "./spMobageTokens";
 import { showSpSignInLayer } from "./spSignInLayer";
+import { config } from "../connectorConfig";
+import { connectorTimers } from "../timers";
+import { throwAsync } from "../../core/throwAsync";
+import { social } from "../SocialInterface";
 
 /** The portal library answers (error, result); exactly one of them is set. */
 type SdkAnswer = (error: unknown, result?: unknown) => void;
@@ -54,18 +57,18 @@ export class SPMobageSocial extends MobageSocial {
   static STATE_PREFIX = "mobage-connect_";
 
   static getClientId(): string {
-    return String(fieldsOf(connector.config.mbga).appId ?? "") + "-4";
+    return String(fieldsOf(config().mbga).appId ?? "") + "-4";
   }
 
   static getRedirectUrl(): string {
-    return (connector.config.deployment ?? "") + "/publish/html5" + (connector.config.debugMode ? "-staging" : "") + "/index.html";
+    return (config().deployment ?? "") + "/publish/html5" + (config().debugMode ? "-staging" : "") + "/index.html";
   }
 
   /** The part of a thumbnail address after its last "img_u", behind the game's image proxy. */
   static override proxyAvatar(url: string): string {
     const at = url.lastIndexOf("img_u");
     if (at < 0) return url;
-    return (connector.config.deployment ?? "") + "/proxy/sp" + url.substring(at + "img_u".length);
+    return (config().deployment ?? "") + "/proxy/sp" + url.substring(at + "img_u".length);
   }
 
   static override formatUserData(person: PortalPerson): SocialUser {
@@ -92,11 +95,11 @@ export class SPMobageSocial extends MobageSocial {
       token: undefined,
     };
     this.tokens = new SpMobageTokens(this.clientData);
-    this._checkTimer = connector.setInterval(() => this.periodicCheck(), parseInterval(SPMobageSocial.CHECK_STATUS_INTERVAL));
+    this._checkTimer = connectorTimers().setInterval(() => this.periodicCheck(), parseInterval(SPMobageSocial.CHECK_STATUS_INTERVAL));
   }
 
   override onRemoved(): void {
-    if (this._checkTimer !== undefined) connector.clearInterval(this._checkTimer);
+    if (this._checkTimer !== undefined) connectorTimers().clearInterval(this._checkTimer);
     this._checkTimer = undefined;
   }
 
@@ -112,7 +115,7 @@ export class SPMobageSocial extends MobageSocial {
   acceptAuthorization(result: unknown): boolean {
     const response = fieldsOf(fieldsOf(result).response);
     if (response.state !== this.clientData.state) {
-      tarvik.throwAsync("SPMobageSocial: an authorisation answer without this run's state was refused");
+      throwAsync("SPMobageSocial: an authorisation answer without this run's state was refused");
       return false;
     }
     this.clientData.platformLogin = true;
@@ -159,7 +162,7 @@ export class SPMobageSocial extends MobageSocial {
       try {
         this.user = SPMobageSocial.formatUserData(fieldsOf(result));
       } catch (failure) {
-        tarvik.throwAsync(failure instanceof Error ? failure.message : String(failure));
+        throwAsync(failure instanceof Error ? failure.message : String(failure));
         return done(STATUS_DISCONNECTED);
       }
       done(STATUS_CONNECTED);
@@ -169,7 +172,7 @@ export class SPMobageSocial extends MobageSocial {
   /** Every 10 minutes while connected: a new code from the portal, then the token checked. */
   periodicCheck(): void {
     const sdk = spMobage();
-    if (!connector.social.isConnected() || this.checkInProcess || !sdk) return;
+    if (!social().isConnected() || this.checkInProcess || !sdk) return;
     this.checkInProcess = true;
     try {
       sdk.oauth.getConnectedStatus({ state: this.clientData.state }, (error, result) => {

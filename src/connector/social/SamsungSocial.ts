@@ -6,6 +6,7 @@ import { page } from "../hostServices";
 import { isRecord, stringify } from "../typeChecks";
 import { hasMethods } from "./hostContext";
 import { debugNotice, platformIdIsTemporary } from "./debugNotice";
+import { platform } from "../PlatformInterface";
 
 /** The instant-play library's sign-in calls. */
 export interface SamsungSocialSdk {
@@ -140,7 +141,7 @@ export class SamsungSocial extends PingingSocial {
 
   override _getUserID(): string | undefined {
     if (platformIdIsTemporary()) return this.userId;
-    return this.userId || connector.platform.getPlugin()?.getUserID();
+    return this.userId || platform().getPlugin()?.getUserID();
   }
 
   override isLoggedIn(options?: { strict?: boolean }): boolean {

@@ -6,6 +6,8 @@ import { isSocialAvailable } from "../SocialDetector";
 import { parseInterval } from "../parseInterval";
 import type { SocialPlugin } from "../pluginTypes";
 import { Social } from "./Social";
+import { platform as thePlatform } from "../PlatformInterface";
+import { social } from "../SocialInterface";
 
 /** The children in the order they are tried, by code, with the class each is made of. */
 const CHILDREN: { code: string; className: string }[] = [
@@ -39,7 +41,7 @@ export class SelectSocial extends Social {
   }
 
   createSocials(): void {
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     const id = platform?.getUserID() ?? "";
     const temporary = !!platform?.haveTmpId();
     const android = id.indexOf("android_") === 0;
@@ -73,7 +75,7 @@ export class SelectSocial extends Social {
       const child = children[index]!;
       SelectSocial.connectChild(child, () => {
         if (child.isConnected() && child.isLoggedIn()) {
-          connector.social._installPlugin(child);
+          social()._installPlugin(child);
           done(STATUS_CONNECTED);
         } else {
           step(index + 1);
@@ -108,7 +110,7 @@ export class SelectSocial extends Social {
 
   /** Once a child has taken its place, the selector's own connect has nothing left to do. */
   override onConnected(): void {
-    if (connector.social.getPlugin() !== this) return;
+    if (social().getPlugin() !== this) return;
     super.onConnected();
   }
 
@@ -120,7 +122,7 @@ export class SelectSocial extends Social {
       return;
     }
     child.login((code, data) => {
-      connector.social._installPlugin(child);
+      social()._installPlugin(child);
       callback(code, data);
     }, options);
   }

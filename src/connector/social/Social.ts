@@ -2,6 +2,9 @@ import { connector } from "../connector";
 import { BasePlugin, BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, ResultCallback } from "../codes";
 import type { SocialPlugin } from "../pluginTypes";
+import { platform as thePlatform } from "../PlatformInterface";
+import { _localizer } from "../namespaceReads";
+import { social } from "../SocialInterface";
 
 /** A user as a social network describes one. */
 export interface SocialUser {
@@ -24,7 +27,7 @@ export type UsersCallback = (code: number, list: SocialUser[]) => void;
 export type AboutCallback = (user: unknown) => void;
 export type AboutFailure = (code: number, details?: unknown) => void;
 
-const userId = (): string | undefined => connector.platform.getPlugin()?.getUserID();
+const userId = (): string | undefined => thePlatform().getPlugin()?.getUserID();
 
 /**
  * Base of every social-network plugin: what a network without friends, dialogs or user
@@ -38,7 +41,7 @@ export class Social extends BasePlugin implements SocialPlugin {
   static DEFAULT_AVATAR = "#avatars/default_avatar.png";
 
   static DEFAULT_PLAYER_INFO(): PlayerRecord {
-    return { id: userId(), self: true, name: connector._localizer("Friends.You"), avatar: Social.DEFAULT_AVATAR };
+    return { id: userId(), self: true, name: _localizer()("Friends.You"), avatar: Social.DEFAULT_AVATAR };
   }
 
   static prepareId(id: unknown): string {
@@ -56,7 +59,7 @@ export class Social extends BasePlugin implements SocialPlugin {
 
   /** Whether the social interface holds this plugin, connected. */
   _interfaceConnected(): boolean {
-    return connector.social.isConnected();
+    return social().isConnected();
   }
 
   isLoggedIn(_options?: { strict?: boolean }): boolean {
@@ -84,13 +87,13 @@ export class Social extends BasePlugin implements SocialPlugin {
       return;
     }
     if (loggedIn) return;
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     const deviceId = platform?.getDeviceId();
     if (platform && deviceId) platform.setUserID(deviceId);
   }
 
   onLogin(): void {
-    const platform = connector.platform.getPlugin();
+    const platform = thePlatform().getPlugin();
     const oldId = platform?.getUserID();
     const newId = this._getUserID();
     if (newId !== undefined) platform?.setUserID(newId);
@@ -236,7 +239,7 @@ export class Social extends BasePlugin implements SocialPlugin {
   }
 
   override getCode(): string {
-    return connector.platform.getPlugin()?.source ?? "";
+    return thePlatform().getPlugin()?.source ?? "";
   }
 }
 

@@ -7,6 +7,7 @@ import { AboutCallback, SocialUser, UsersCallback } from "./Social";
 import { addMonths, fakeAvatar, page } from "./testPage";
 import { host, page as pageGlobals } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { connectorTimers } from "../timers";
 
 const fakeUser = (id: string, name: string, avatar: string): SocialUser => ({
   id,
@@ -86,7 +87,7 @@ export class TestSocial extends BaseFbSocial {
     this.id = undefined;
     this.expires = undefined;
     this.token = undefined;
-    connector.setTimeout(() => {
+    connectorTimers().setTimeout(() => {
       this.loadSession();
       done(STATUS_CONNECTED);
     }, TestSocial.CONNECT_DELAY);
@@ -133,7 +134,7 @@ export class TestSocial extends BaseFbSocial {
   override _shareDialog(share: unknown, callback: ResultCallback): void {
     const picture = share && typeof share === "object" && "picture" in share ? share.picture : undefined;
     const sprite = page.showPicture(picture);
-    connector.setTimeout(() => {
+    connectorTimers().setTimeout(() => {
       const yes = page.confirm("Do you to post " + JSON.stringify(share) + "?");
       sprite?.removeFromParent();
       callback(yes ? CODE_SUCCEED : this.DIALOG_CANCELLED, "TestSocial");
@@ -153,15 +154,15 @@ export class TestSocial extends BaseFbSocial {
   }
 
   override _listFriends(callback: UsersCallback): void {
-    connector.setTimeout(() => callback(CODE_SUCCEED, Object.values(TestSocial.USERS)), TestSocial.LIST_DELAY);
+    connectorTimers().setTimeout(() => callback(CODE_SUCCEED, Object.values(TestSocial.USERS)), TestSocial.LIST_DELAY);
   }
 
   override _listInvitableFriends(callback: UsersCallback): void {
-    connector.setTimeout(() => callback(CODE_SUCCEED, Object.values(TestSocial.INVITABLE_USERS)), TestSocial.LIST_DELAY);
+    connectorTimers().setTimeout(() => callback(CODE_SUCCEED, Object.values(TestSocial.INVITABLE_USERS)), TestSocial.LIST_DELAY);
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    connector.setTimeout(() => callback({ ...TestSocial.ME }), TestSocial.LIST_DELAY);
+    connectorTimers().setTimeout(() => callback({ ...TestSocial.ME }), TestSocial.LIST_DELAY);
   }
 
   /**

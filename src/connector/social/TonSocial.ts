@@ -3,6 +3,7 @@ import { CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { isRecord } from "../typeChecks";
 import { Social } from "./Social";
+import { platform } from "../PlatformInterface";
 
 /**
  * The chat app's games host knows the player: "getUser" names them. The answer comes back as
@@ -21,7 +22,7 @@ export class TonSocial extends Social {
   }
 
   override _connect(done: ConnectDone): void {
-    connector.platform.callNative("getUser", {}, (code: number, answer: unknown) => {
+    platform().callNative("getUser", {}, (code: number, answer: unknown) => {
       const value = isRecord(answer) ? answer.value : undefined;
       const id = isRecord(value) ? value.id : undefined;
       const text = typeof id === "string" || typeof id === "number" ? String(id) : "";

@@ -9,6 +9,9 @@ import { PLATFORM_HOSTS } from "../platforms/platformAddresses";
 import { vkBridge, type VkBridgeEvent } from "../platforms/VKPlatform";
 import type { Platform } from "../platforms/Platform";
 import { Social, type AboutCallback, type SocialUser, type UsersCallback } from "./Social";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
+import { info } from "../Info";
 
 /** What a bridge call answers: the result code and the event's data. */
 export type VkAnswer = (code: number, data?: unknown) => void;
@@ -65,14 +68,14 @@ export class VKSocial extends Social {
     this.scope = undefined;
     this.accessTokenWithFriendsAccess = undefined;
     Social.MAX_INVITE_RANDOM_FRIENDS = 1;
-    if (connector.config.debugMode && !connector.platform.getPlugin()?.isTester()) {
+    if (config().debugMode && !platform().getPlugin()?.isTester()) {
       const body = page().document?.body;
       if (body) body.textContent = VKSocial.DISABLED_TEXT;
     }
   }
 
   appId(): number {
-    return parseInt(String(connector.config.vk?.appId), 10);
+    return parseInt(String(config().vk?.appId), 10);
   }
 
   /**
@@ -199,7 +202,7 @@ export class VKSocial extends Social {
       callback(CODE_FAILED, "No vk data to share!");
       return;
     }
-    const address = (connector.platform.getPlugin() as Platform | undefined)?.getGameUrl() ?? "";
+    const address = (platform().getPlugin() as Platform | undefined)?.getGameUrl() ?? "";
     this.api(
       "VKWebAppShowWallPostBox",
       {
@@ -211,7 +214,7 @@ export class VKSocial extends Social {
   }
 
   override hasLeaderBoard(): boolean {
-    return !!connector.info.isMobile;
+    return !!info().isMobile;
   }
 
   showLeaderBoard(data: unknown, callback: ResultCallback): void {
@@ -278,7 +281,7 @@ export class VKSocial extends Social {
   override sendActivity(activity: unknown, callback: ResultCallback): void {
     const record = fieldsOf(activity);
     const parts: [string, unknown][] = [
-      ["user_id", connector.platform.getUserID() ?? ""],
+      ["user_id", platform().getUserID() ?? ""],
       ["v", VKSocial.API_VERSION],
       ["activity_id", record.activityId],
     ];

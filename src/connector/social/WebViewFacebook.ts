@@ -7,6 +7,8 @@ import { platformIs } from "../pluginClasses";
 import { asText, fieldsOf, stringify } from "../typeChecks";
 import { BaseFbSocial } from "./BaseFbSocial";
 import { sortGraphArguments, type GraphAnswer } from "./graphArguments";
+import { config } from "../connectorConfig";
+import { platform } from "../PlatformInterface";
 
 /** A graph call waiting for the host; the callback stays here and is not sent. */
 export interface ApiJob {
@@ -35,7 +37,7 @@ export class WebViewFacebook extends BaseFbSocial {
   static INSTANT_PREFIX = "instant_";
 
   static isAvailable(): boolean {
-    return !!connector.config.facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS");
+    return !!config().facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS");
   }
 
   accessToken: string | undefined;
@@ -64,9 +66,9 @@ export class WebViewFacebook extends BaseFbSocial {
 
   override _connect(done: ConnectDone): void {
     this._showSubscription?.clear();
-    this._showSubscription = connector.platform.on("show", () => this.deleteAllRequests());
+    this._showSubscription = platform().on("show", () => this.deleteAllRequests());
     this.deleteAllRequests();
-    connector.platform.callNative("FacebookPlugin.init", (_code: number, answer: unknown) => {
+    platform().callNative("FacebookPlugin.init", (_code: number, answer: unknown) => {
       this.onAuthDetails(answer);
       done(STATUS_CONNECTED);
     });
@@ -100,7 +102,7 @@ export class WebViewFacebook extends BaseFbSocial {
   }
 
   override _login(done: () => void): void {
-    connector.platform.callNative("FacebookPlugin.login", { permissions: BaseFbSocial.PERMISSIONS }, (code: number, answer: unknown) => {
+    platform().callNative("FacebookPlugin.login", { permissions: BaseFbSocial.PERMISSIONS }, (code: number, answer: unknown) => {
       console.log("WebViewFacebook.onLogin - " + code + " - " + describeAuth(answer));
       this.onAuthDetails(answer);
       done();
@@ -129,7 +131,7 @@ export class WebViewFacebook extends BaseFbSocial {
     this.apiProcessing = true;
     const job = this.apiJobs.shift()!;
     const options = { apiMethod: job.apiMethod, httpMethod: job.httpMethod, params: job.params };
-    connector.platform.callNative("FacebookPlugin.api", options, (code: number, answer: unknown) => {
+    platform().callNative("FacebookPlugin.api", options, (code: number, answer: unknown) => {
       this.apiProcessing = false;
       try {
         job.callback?.(code === CODE_SUCCEED ? CODE_SUCCEED : code || CODE_FAILED, answer);

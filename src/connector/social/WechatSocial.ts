@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
@@ -10,6 +9,9 @@ import { page } from "../hostServices";
 import { asText, isRecord, stringify } from "../typeChecks";
 import { hasMethods } from "./hostContext";
 import { debugNotice, platformIdIsTemporary } from "./debugNotice";
+import { throwAsync } from "../../core/throwAsync";
+import { platform } from "../PlatformInterface";
+import { connectorTimers } from "../timers";
 
 interface WechatCallbacks {
   success?: (answer?: unknown) => void;
@@ -59,7 +61,7 @@ export class WechatSocial extends PingingSocial {
   override ping(callback?: ResultCallback): void {
     const host = loginHost();
     const fail = (): void => {
-      tarvik.throwAsync("wechat login failure");
+      throwAsync("wechat login failure");
       callback?.(CODE_FAILED);
     };
     if (!host) {
@@ -102,11 +104,11 @@ export class WechatSocial extends PingingSocial {
 
   /** Turns the login code into the player's openid on the game's server, in at most 3 attempts 3 s apart. */
   exchange(code: string, attempt: number, next: () => void, fail: () => void): void {
-    const platformId = connector.platform.getPlugin()?.getUserID() ?? "";
+    const platformId = platform().getPlugin()?.getUserID() ?? "";
     const path = "/wechat/code2session/" + encodeURIComponent(platformId) + "/" + encodeURIComponent(code);
     const retry = (): void => {
       if (attempt >= WechatSocial.EXCHANGE_ATTEMPTS) fail();
-      else connector.setTimeout(() => this.exchange(code, attempt + 1, next, fail), WechatSocial.EXCHANGE_PAUSE);
+      else connectorTimers().setTimeout(() => this.exchange(code, attempt + 1, next, fail), WechatSocial.EXCHANGE_PAUSE);
     };
     ConnectorRestClient.get(
       path,

@@ -6,6 +6,10 @@ import { SimpleDataLoader } from "../SimpleDataLoader";
 import { page } from "../hostServices";
 import { asText, fieldsOf, isRecord, stringify } from "../typeChecks";
 import { AboutCallback, Social, SocialUser } from "./Social";
+import { config } from "../connectorConfig";
+import { dataLoader } from "../SimpleDataLoader";
+import { connectorTimers } from "../timers";
+import { platform } from "../PlatformInterface";
 
 /** The login popup as the plugin watches it. */
 interface PopupWindow {
@@ -51,12 +55,12 @@ export class XsollaSocial extends Social {
   }
 
   serviceUrl(path: string): string {
-    return (asText(connector.config.xsolla?.loginUrl) || XsollaSocial.DEFAULT_SERVICE).replace(/\/$/, "") + path;
+    return (asText(config().xsolla?.loginUrl) || XsollaSocial.DEFAULT_SERVICE).replace(/\/$/, "") + path;
   }
 
   override _connect(done: ConnectDone): void {
     this.addLayer();
-    this.accessToken = asText(connector.dataLoader.load(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN)) || undefined;
+    this.accessToken = asText(dataLoader().load(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN)) || undefined;
     if (!this.accessToken) {
       done(STATUS_CONNECTED);
       return;
@@ -100,7 +104,7 @@ export class XsollaSocial extends Social {
   forgetToken(): void {
     this.accessToken = undefined;
     this.user = undefined;
-    connector.dataLoader.remove(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN);
+    dataLoader().remove(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN);
   }
 
   authorization(): string {
@@ -162,7 +166,7 @@ export class XsollaSocial extends Social {
     const stop = (): void => {
       ended = true;
       page().removeEventListener?.("message", onMessage);
-      connector.clearInterval(check);
+      connectorTimers().clearInterval(check);
       this.showLayer(false);
     };
     // Only the popup this login opened, on the game page's own origin, may hand over a token.
@@ -172,7 +176,7 @@ export class XsollaSocial extends Social {
       if (typeof token !== "string" || token === "" || token.length > XsollaSocial.TOKEN_LIMIT) return;
       stop();
       this.accessToken = token;
-      connector.dataLoader.save(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN, token);
+      dataLoader().save(SimpleDataLoader.TYPES.XSOLLA_ACCESS_TOKEN, token);
       this.loadUser((code) => {
         if (code !== CODE_SUCCEED) this.forgetToken();
         done();
@@ -180,7 +184,7 @@ export class XsollaSocial extends Social {
     };
     page().addEventListener?.("message", onMessage);
     this.showLayer(true);
-    const check = connector.setInterval(() => {
+    const check = connectorTimers().setInterval(() => {
       if (ended || !(popup as PopupWindow).closed) return;
       stop();
       done();
@@ -212,7 +216,7 @@ export class XsollaSocial extends Social {
           return;
         }
         const user: SocialUser = {
-          id: connector.platform.getPlugin()?.getUserID(),
+          id: platform().getPlugin()?.getUserID(),
           name: asText(first.full_name) ?? "",
           first_name: asText(first.nickname) ?? "",
           picture: { data: { url: asText(first.picture) ?? "" } },

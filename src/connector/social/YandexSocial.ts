@@ -5,6 +5,7 @@ import { SdkManager } from "../SdkManager";
 import { sdkGlobal } from "../platforms/portalSdk";
 import { asText, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser } from "./Social";
+import { config } from "../connectorConfig";
 
 /** The portal player as the SDK gives it; every field is checked where it is read. */
 interface YandexPlayer {
@@ -45,7 +46,7 @@ export class YandexSocial extends Social {
    * fixed list of projects.
    */
   static keepsDebugMode(): boolean {
-    return connector.config.debug?.yandexDebugMode === true;
+    return config().debug?.yandexDebugMode === true;
   }
 
   static formatUser(player: YandexPlayer): SocialUser {
@@ -63,7 +64,7 @@ export class YandexSocial extends Social {
     this.playerMode = undefined;
     this.accessToken = undefined;
     this.user = undefined;
-    if (!YandexSocial.keepsDebugMode()) connector.config.debugMode = false;
+    if (!YandexSocial.keepsDebugMode()) config().debugMode = false;
   }
 
   override _connect(done: ConnectDone): void {

@@ -1,7 +1,8 @@
-import { connector } from "../connector";
 import { timeredThrottle } from "../combinators";
 import type { ConnectorSubscription } from "../ConnectorEventEmitter";
 import type { TimerId } from "../timers";
+import { platform } from "../PlatformInterface";
+import { connectorTimers } from "../timers";
 
 /**
  * A sign-in check run again on every return of the app to the front and on a repeating timer
@@ -26,14 +27,14 @@ export class PingSchedule {
 
   start(): void {
     this.stop();
-    this.showSubscription = connector.platform.on("show", () => this.throttled());
-    this.timer = connector.setInterval(() => this.throttled(), this.intervalMs);
+    this.showSubscription = platform().on("show", () => this.throttled());
+    this.timer = connectorTimers().setInterval(() => this.throttled(), this.intervalMs);
   }
 
   stop(): void {
     this.showSubscription?.clear();
     this.showSubscription = undefined;
-    if (this.timer !== undefined) connector.clearInterval(this.timer);
+    if (this.timer !== undefined) connectorTimers().clearInterval(this.timer);
     this.timer = undefined;
   }
 }

@@ -1,9 +1,12 @@
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { cc } from "../../engine/cc";
 import "../../engine/Layer";
 import type { Node } from "../../engine/Node";
 import type { TimerId } from "../timers";
+import { ResourceProcessor } from "../../core/ResourceProcessor";
+import { bundleLoader } from "../../core/BundleLoader";
+import { spPlatformButtonsClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The always-needed bundles are looked for this often before the buttons can be drawn. */
 export const SIGN_IN_POLL_MS = 300;
@@ -43,8 +46,8 @@ interface ShownLayer {
 let shown: ShownLayer | undefined;
 
 function alwaysNeededLoaded(): boolean {
-  const processor = tarvik.ResourceProcessor as { calcAlwaysNeed?(): string[] } | undefined;
-  const loader = tarvik.bundleLoader as { isLoaded?(names: string[]): boolean } | undefined;
+  const processor = ResourceProcessor as { calcAlwaysNeed?(): string[] } | undefined;
+  const loader = bundleLoader() as { isLoaded?(names: string[]): boolean } | undefined;
   if (!processor?.calcAlwaysNeed || !loader?.isLoaded) return false;
   return loader.isLoaded(processor.calcAlwaysNeed());
 }
@@ -62,11 +65,11 @@ export function showSpSignInLayer(done: () => void): void {
   const state: ShownLayer = { waiting: [done] };
   shown = state;
   const place = (): void => {
-    const Buttons = tarvik.SpPlatformButtons as ButtonsClass | undefined;
+    const Buttons = spPlatformButtonsClass() as ButtonsClass | undefined;
     const scene = cc.director.getRunningScene();
     if (!Buttons || !scene) {
       shown = undefined;
-      tarvik.throwAsync("SPMobageSocial: no scene or sign-in buttons for the sign-in screen");
+      throwAsync("SPMobageSocial: no scene or sign-in buttons for the sign-in screen");
       return;
     }
     const layer = new SignInLayer(Buttons, () => {

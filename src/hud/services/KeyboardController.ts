@@ -120,3 +120,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.KeyboardController = KeyboardController;
+export function keyboardController(): KeyboardController {
+  return tarvik.keyboardController;
+}

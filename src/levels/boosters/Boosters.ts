@@ -213,3 +213,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Boosters = Boosters;
+export function boosters(): Boosters {
+  return tarvik.boosters;
+}

@@ -102,3 +102,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Highscore = Highscore;
+export function highscore(): Highscore | undefined {
+  return tarvik.highscore;
+}

@@ -84,3 +84,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PlayButton = PlayButton;
+export function playButton(): PlayButton | undefined {
+  return tarvik.playButton;
+}

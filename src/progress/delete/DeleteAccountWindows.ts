@@ -23,6 +23,7 @@ import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import type { UserDelete } from "./UserDelete";
+import { userDelete } from "./UserDelete";
 
 const DAY = 24 * 3600 * 1000;
 
@@ -44,7 +45,7 @@ styles.DeleteAccountWindow = overrideStyles(
 const NEWLINE = { newline: "\n" };
 
 function deletion(): UserDelete | undefined {
-  return tarvik.userDelete;
+  return userDelete();
 }
 
 /**

@@ -1,6 +1,5 @@
 import { tarvik } from "../../core/tarvik";
 import { earlyViews } from "../../core/earlyViews";
-import { connector } from "../../connector/connector";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { parseInterval } from "../../core/time";
@@ -10,11 +9,19 @@ import { waitNoMore } from "../../core/combinators";
 import "../../core/DataLoader";
 import type { Node } from "../../engine/Node";
 import type { SwitchScene } from "../../windows/scenes/Scenes";
+import { dataLoader } from "../../core/DataLoader";
+import { social } from "../../connector/SocialInterface";
+import { config } from "../../core/tarvik";
+import { meta } from "../../windows/focus/Metha";
+import { windows } from "../../windows/Windows";
+import { loaderSceneClass, user, synchronizer as theSynchronizer } from "../namespaceReads";
+import { scenes } from "../../windows/scenes/Scenes";
 
 const DAY = 24 * 3600 * 1000;
 
 /** Opens one of the deletion windows of the window layer. */
 function openWindow(name: "WaitWindow" | "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow"): { close(): void } | undefined {
+  // eslint-disable-next-line no-restricted-syntax -- a window by its registered name (the deletion windows are registered above this layer)
   const Window = tarvik[name];
   if (typeof Window === "function") return new Window();
   console.log("UserDelete: no " + name + " in this build");
@@ -39,13 +46,13 @@ export class UserDelete {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.USER_DELETE);
+    const stored = dataLoader().load(DataLoaderTypes.USER_DELETE);
     const record = isObjectLike(stored) ? stored : {};
     this.planned = typeof record.planned === "number" && Number.isFinite(record.planned) ? record.planned : undefined;
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.USER_DELETE, { planned: this.planned });
+    dataLoader().save(DataLoaderTypes.USER_DELETE, { planned: this.planned });
   }
 
   getInfo(): { planned?: number } {
@@ -63,26 +70,26 @@ export class UserDelete {
   }
 
   isAvailable(): boolean {
-    if (platformIs("IOS", "MacOS")) return !!connector.social.isLoggedIn();
-    return isDebugMode(tarvik.config);
+    if (platformIs("IOS", "MacOS")) return !!social().isLoggedIn();
+    return isDebugMode(config());
   }
 
   startDeletion(): void {
-    tarvik.meta.distract({
+    meta().distract({
       focus: "DeleteAccount",
       actions: [
         (next: () => void) => {
-          tarvik.windows.reset();
-          const LoaderScene = tarvik.LoaderScene;
+          windows().reset();
+          const LoaderScene = loaderSceneClass();
           if (typeof LoaderScene === "function") {
             // The loader scene is a plain scene for the switch: it takes no part in the transition styles.
             const scene: Node = new LoaderScene([], () => {});
-            tarvik.scenes.replaceScene(scene as SwitchScene, next);
+            scenes().replaceScene(scene as SwitchScene, next);
           } else next();
         },
         (next: () => void) => {
-          tarvik.user.incProgressCompare(100);
-          tarvik.synchronizer.addUpdateTask("userdelete");
+          user().incProgressCompare(100);
+          theSynchronizer().addUpdateTask("userdelete");
           this.planned = Date.now() + this.getFullTime();
           this.save();
           this.checkDeletion(next);
@@ -93,12 +100,12 @@ export class UserDelete {
 
   cancelDeletion(): void {
     let wait: { close(): void } | undefined;
-    tarvik.meta.distract({
+    meta().distract({
       focus: "CancelDeleteAccount",
       actions: [
         (next: () => void) => {
           wait = openWindow("WaitWindow");
-          const synchronizer = tarvik.synchronizer;
+          const synchronizer = theSynchronizer();
           synchronizer._onceNextSyncCompletedListener = waitNoMore(UserDelete.CANCEL_WAIT, () => next());
           synchronizer.syncWhenReady();
         },
@@ -106,8 +113,8 @@ export class UserDelete {
           wait?.close();
           this.planned = undefined;
           this.save();
-          tarvik.user.incProgressCompare(100);
-          tarvik.synchronizer.addUpdateTask("userdelete");
+          user().incProgressCompare(100);
+          theSynchronizer().addUpdateTask("userdelete");
           this.checkDeletion(next);
         },
         (next: () => void) => {
@@ -121,7 +128,7 @@ export class UserDelete {
 
   checkDeletion(next: () => void): void {
     if (this.isDeleted()) {
-      tarvik.DataLoader.cleanAll();
+      dataLoader().cleanAll();
       openWindow("DeleteAccountRestartWindow");
       return;
     }
@@ -133,7 +140,7 @@ export class UserDelete {
   }
 
   getFullTime(): number {
-    return parseInterval(isDebugMode(tarvik.config) ? UserDelete.DEBUG_FULL_TIME : UserDelete.FULL_TIME);
+    return parseInterval(isDebugMode(config()) ? UserDelete.DEBUG_FULL_TIME : UserDelete.FULL_TIME);
   }
 
   getTimeLeft(): number {
@@ -147,7 +154,7 @@ export class UserDelete {
   }
 
   isDeleted(): boolean {
-    const registered = tarvik.user.registered;
+    const registered = user().registered;
     if (this.deleted !== undefined && this.deleted > registered) return true;
     return this.planned !== undefined && this.planned <= Date.now();
   }
@@ -165,3 +172,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.UserDelete = UserDelete;
+export function userDelete(): UserDelete {
+  return tarvik.userDelete;
+}

@@ -8,6 +8,16 @@ import { SuccessWait } from "../../core/SuccessWait";
 import { Level } from "./Level";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
+import { settings } from "../../core/Settings";
+import { episodes } from "./Episodes";
+import { user } from "../namespaceReads";
+import { config } from "../../core/tarvik";
+import { environment } from "../../ui/Environment";
+import { bundleLoader } from "../../core/BundleLoader";
+import { throwAsync } from "../../core/throwAsync";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { Random } from "../../core/Random";
+import { meta } from "../../windows/focus/Metha";
 
 
 export interface EpisodeOptions {
@@ -66,7 +76,7 @@ export class Episode {
     this.whenRemovedListeners = [];
     const bundle = this.getBundle();
     if (!bundle) {
-      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + tarvik.settings.language);
+      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + settings().language);
     }
     this.levelsPerEpisode = Number(bundle.episode?.levelsAmount) || Episode.LEVELS_PER_EPISODE;
     const numbers = levelNo !== undefined ? [levelNo] : Array.from({ length: this.levelsPerEpisode }, (_, i) => i);
@@ -81,7 +91,7 @@ export class Episode {
   }
 
   isComingSoon(): boolean {
-    const amount = tarvik.episodes.getAmountEpisodes();
+    const amount = episodes().getAmountEpisodes();
     return isLevels() && this.episodeNo === amount;
   }
 
@@ -103,11 +113,11 @@ export class Episode {
   }
 
   isPassed(): boolean {
-    return typeof this.episodeNo === "number" && tarvik.user.episode > this.episodeNo;
+    return typeof this.episodeNo === "number" && user().episode > this.episodeNo;
   }
 
   isCurrent(): boolean {
-    return tarvik.user.episode === this.episodeNo;
+    return user().episode === this.episodeNo;
   }
 
   destructor(): void {
@@ -127,13 +137,13 @@ export class Episode {
 
   static BundleId(episodeNo: number | string, language?: string): string {
     const id = "episode_" + episodeNo;
-    if (tarvik.config.type !== "board") return id;
-    const lang = language ?? tarvik.settings.language;
+    if (config().type !== "board") return id;
+    const lang = language ?? settings().language;
     return lang === "en" ? id : id + "_" + lang;
   }
 
   bundleId(): string {
-    if (this.isComingSoon() && !tarvik.environment.isAdministratorScene()) return "episode_coming_soon";
+    if (this.isComingSoon() && !environment().isAdministratorScene()) return "episode_coming_soon";
     return Episode.BundleId(this.episodeNo);
   }
 
@@ -200,11 +210,11 @@ export class Episode {
     const content = this.getContent();
     if (!content) {
       const task = this.loadTasks.levels;
-      const scene = tarvik.environment.scene ?? tarvik.environment.getScene();
+      const scene = environment().scene ?? environment().getScene();
       const bundle = this.bundleId();
       throw new Error(
         "No content for episode " + this.episodeNo + " scene " + scene + " loaded " + !!task?.isLoaded() + " " +
-          !!task?.isActive() + " bundle " + bundle + " " + tarvik.bundleLoader.isLoaded(bundle),
+          !!task?.isActive() + " bundle " + bundle + " " + bundleLoader().isLoaded(bundle),
       );
     }
     if (Array.isArray(content)) return content;
@@ -219,7 +229,7 @@ export class Episode {
   getLevelVersions(levelNo: number): Partial<Record<string, LevelRecord | null>> | undefined {
     const entry = this.getLevels()[levelNo];
     if (entry === undefined || entry === null) {
-      tarvik.throwAsync("No levels for episode " + this.episodeNo + " level " + levelNo);
+      throwAsync("No levels for episode " + this.episodeNo + " level " + levelNo);
       return undefined;
     }
     const list = Array.isArray(entry) ? entry : [entry];
@@ -269,7 +279,7 @@ export class Episode {
     if (!versions) return undefined;
     const editor = otherBuilds.editor;
     const useEditor =
-      !!tarvik.config.editorMode && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition()) && editor?.getVersion;
+      !!config().editorMode && (!environment().isMainScene() || travelBook().isExpedition()) && editor?.getVersion;
     let version = String(this.getMaxVersion(versions));
     if (useEditor) version = String(editor.getVersion?.(this.episodeNo, levelNo) ?? version);
     let record = versions[version];
@@ -307,18 +317,18 @@ export class Episode {
 
   /** A seeded pick of one level between the first level of `start` and the last of `finish`. */
   static LevelChooseAlgorithm(options: { start: number; finish?: number; seed: number }): { levelNo: number; episodeNo: number } {
-    const finish = options.finish ?? tarvik.episodes.getAmountEpisodes();
+    const finish = options.finish ?? episodes().getAmountEpisodes();
     const from = options.start * Episode.LEVELS_PER_EPISODE;
     const to = Math.max(from, finish * Episode.LEVELS_PER_EPISODE - 1);
-    const random = tarvik.Random;
+    const random = Random;
     const index = random.random(from, to, options.seed);
     return { levelNo: index % Episode.LEVELS_PER_EPISODE, episodeNo: Math.floor(index / Episode.LEVELS_PER_EPISODE) };
   }
 
   isAvailableToPlay(): boolean {
-    if (tarvik.config.editorMode) return true;
-    if (tarvik.meta.getType() !== "hose") return true;
-    return typeof this.episodeNo === "number" && tarvik.user.episode >= this.episodeNo;
+    if (config().editorMode) return true;
+    if (meta().getType() !== "hose") return true;
+    return typeof this.episodeNo === "number" && user().episode >= this.episodeNo;
   }
 }
 

@@ -8,6 +8,13 @@ import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
 import { enemiesTable } from "../playedGame";
 import type { SwitchScene } from "../../windows/scenes/Scenes";
+import { config as theConfig } from "../../core/tarvik";
+import { user, gameSceneClass, livesShopWindowClass, levelStartWindowClass, methaHelperClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { environment } from "../../ui/Environment";
+import { scenes } from "../../windows/scenes/Scenes";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { lives as theLives } from "../lives/Lives";
 
 
 /** One level: its number for the player, its tag, its map state, its content and the road into a game. */
@@ -54,7 +61,7 @@ export class Level {
     const properties = list[levelNo];
     this.properties = properties && typeof properties === "object" ? (properties as Record<string, unknown>) : {};
     this.expedition = typeof this.properties.expedition === "string" ? this.properties.expedition : "main";
-    if (tarvik.config.type === "merge") {
+    if (theConfig().type === "merge") {
       this.families = otherBuilds.travelBook?.getExpedition?.(this.expedition)?.families;
       this.mapSize = this.properties.mapSize;
       this.units = this.properties.units;
@@ -64,7 +71,7 @@ export class Level {
   }
 
   static AvailableTags(): string[] {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.subtype === "stacks" || config.type === "match3") return ["hard", "tricky", "bonus"];
     if (config.type === "board") return ["hard", "bonus"];
     return ["hard"];
@@ -75,7 +82,7 @@ export class Level {
   }
 
   isClickable(): boolean {
-    if (tarvik.config.editorMode) return true;
+    if (theConfig().editorMode) return true;
     if (this.type === Level.TYPE_NOTPASSED || !this.episode.isAvailableToPlay()) return false;
     return this.type === Level.TYPE_CURRENT || this.isCurrentLevel();
   }
@@ -89,11 +96,11 @@ export class Level {
   }
 
   isCurrentLevel(): boolean {
-    return this.isRegular() && tarvik.user.isCurrentLevel(this.levelNo, this.episodeNo);
+    return this.isRegular() && user().isCurrentLevel(this.levelNo, this.episodeNo);
   }
 
   isPassedLevel(): boolean {
-    return tarvik.user.isPassedLevel(this.levelNo, this.episodeNo);
+    return user().isPassedLevel(this.levelNo, this.episodeNo);
   }
 
   getTag(): string | undefined {
@@ -149,7 +156,7 @@ export class Level {
    */
   load(callback: (level: Level) => void, failed?: (reason: string) => void): void {
     this.counter += 1;
-    if (this.content && !tarvik.config.editorMode) {
+    if (this.content && !theConfig().editorMode) {
       callback(this);
       return;
     }
@@ -159,14 +166,14 @@ export class Level {
           this.content = this.episode.getLevelContent(this.levelNo);
           this.hash = this.content ? Level.CalcHash(this.content) : undefined;
         } catch (error) {
-          tarvik.throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo, error);
+          throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo, error);
           this.fail("no content", failed);
           return;
         }
         callback(this);
       },
       (reason) => {
-        tarvik.throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo + " - " + reason);
+        throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo + " - " + reason);
         this.fail(reason, failed);
       },
     );
@@ -197,41 +204,41 @@ export class Level {
 
   /** The road into a game: a new game scene for this level replaces the running scene. */
   play(callback?: () => void, gameOptions?: Record<string, unknown>): void {
-    if (tarvik.config.editorMode) {
-      tarvik.config.editorMode = false;
+    if (theConfig().editorMode) {
+      theConfig().editorMode = false;
       this.content = undefined;
-      tarvik.environment.setScene("game");
+      environment().setScene("game");
     }
-    const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
+    const GameScene: unknown = gameSceneClass() ?? (globalThis as { GameScene?: unknown }).GameScene;
     if (typeof GameScene !== "function") {
-      tarvik.throwAsync("Level.play: no game scene in this build");
+      throwAsync("Level.play: no game scene in this build");
       callback?.();
       return;
     }
     const Scene = GameScene as new (options: { level: Level; gameOptions: unknown }) => SwitchScene;
-    tarvik.scenes.replaceScene(new Scene({ level: this, gameOptions }), callback);
+    scenes().replaceScene(new Scene({ level: this, gameOptions }), callback);
   }
 
   onPressed(): void {
-    const meta = tarvik.meta;
-    const lives = tarvik.lives;
+    const meta = theMeta();
+    const lives = theLives();
     if (lives && typeof lives.isEmpty === "function" && lives.isEmpty()) {
       meta.display({
         focus: "LevelPressedNoLives",
         control: ["MenuBarGoldItem", "MenuBarLivesItem"],
         action: (done: () => void) => {
-          if (typeof tarvik.LivesShopWindow !== "function") return done();
-          new tarvik.LivesShopWindow();
+          if (typeof livesShopWindowClass() !== "function") return done();
+          new (livesShopWindowClass())();
           meta.onceNoWindowsListener = done;
         },
       });
       return;
     }
     // A project's configuration may list no features at all.
-    const listed: Partial<Pick<ProjectConfig, "features">> = tarvik.config;
+    const listed: Partial<Pick<ProjectConfig, "features">> = theConfig();
     const features = listed.features ?? [];
     const beforeUnavailable = features.includes("boosters_before") && !otherBuilds.BoostersBeforeWindow?.isAvailable?.(this);
-    const noStartWindow = !tarvik.LevelStartWindow.isAvailable(this);
+    const noStartWindow = !levelStartWindowClass().isAvailable(this);
     if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {
       meta.display({ focus: "LevelPressedPlay", action: (done: () => void) => this.play(done) });
       return;
@@ -241,7 +248,7 @@ export class Level {
       focus: "LevelStartWindow",
       control: "MenuBarGoldItem",
       action: (done: () => void) => {
-        new tarvik.LevelStartWindow({ level: this });
+        new (levelStartWindowClass())({ level: this });
         meta.onceNoWindowsListener = done;
       },
     });
@@ -249,16 +256,16 @@ export class Level {
 
   /** The map state from the player's position (map-based metas); every level is current otherwise. */
   update(): void {
-    const metaType = tarvik.meta.getType();
+    const metaType = theMeta().getType();
     if (metaType !== "hose" && metaType !== "shortmeta") {
       this.type = Level.TYPE_CURRENT;
       this.stars = 0;
       return;
     }
-    let episode = tarvik.user.episode;
-    let level = tarvik.user.level;
+    let episode = user().episode;
+    let level = user().level;
     if (metaType === "shortmeta") {
-      const absolute = Number(tarvik.meta.getMainObject()?.level ?? 0);
+      const absolute = Number(theMeta().getMainObject()?.level ?? 0);
       episode = Math.floor(absolute / 15);
       level = absolute % 15;
     }
@@ -279,7 +286,7 @@ export class Level {
       episodeNo += 1;
     }
     // The helper builds the level with this module's `Episode`.
-    return tarvik.MethaHelper.getLevel(episodeNo, levelNo);
+    return methaHelperClass().getLevel(episodeNo, levelNo);
   }
 }
 

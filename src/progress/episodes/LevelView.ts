@@ -18,6 +18,8 @@ import { TextWithIcon } from "../../ui/TextWithIcon";
 import { Spine } from "../../ui/Spine";
 import { Level } from "./Level";
 import type { Episode } from "./Episode";
+import { config } from "../../core/tarvik";
+import { user } from "../LevelsUser";
 
 const BUNDLE = "level";
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
@@ -164,7 +166,7 @@ export class LevelView extends Node {
       image = skeleton;
     } else {
       image = new cc.Sprite(spriteImage(BUNDLE, this.getImage()));
-      if (tarvik.config.type === "match3" && this.level.type === Level.TYPE_PASSED) {
+      if (config().type === "match3" && this.level.type === Level.TYPE_PASSED) {
         const stars = new cc.Sprite(spriteImage(BUNDLE, "star_" + this.getStars() + "_png"));
         stars.setPosition(LevelView.styles.stars.x, LevelView.styles.stars.y);
         image.addChild(stars);
@@ -196,7 +198,7 @@ export class LevelView extends Node {
       if (this.background) applyHover(this.background);
       return;
     }
-    const higher = typeof this.level.episodeNo === "number" && this.level.episodeNo >= tarvik.user.episode;
+    const higher = typeof this.level.episodeNo === "number" && this.level.episodeNo >= user().episode;
     if (this.level.type !== Level.TYPE_NOTPASSED && !(!this.level.episode.isAvailableToPlay() && higher)) return;
     const Tooltip = (UI as { Tooltip?: new (target: Node, options: Record<string, unknown>) => Node }).Tooltip;
     if (Tooltip) new Tooltip(this, { text: "LevelNotPassedTooltip", location: "bottom" });
@@ -208,7 +210,7 @@ export class LevelView extends Node {
 
   static generateLevelId(node: Node, type: number, number: number): Node | undefined {
     const s = LevelView.styles.LevelId;
-    if (!s.showTypes.includes(type) && !tarvik.config.editorMode) return undefined;
+    if (!s.showTypes.includes(type) && !config().editorMode) return undefined;
     const fonts = styles.FONTS as Record<string, unknown>;
     let font = fonts.LEVEL_TITLE_TEXT;
     if (type === Level.TYPE_NOTPASSED) font = fonts.LEVEL_NOT_PASSED_TITLE_TEXT ?? font;

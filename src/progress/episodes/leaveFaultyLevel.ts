@@ -1,4 +1,6 @@
-import { tarvik } from "../../core/tarvik";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { notification } from "../../ui/notices/Notification";
+import { meta as theMeta } from "../../windows/focus/Metha";
 
 /** The focus of the way back from a level that cannot be played. */
 export const LEVEL_FAULT_FOCUS = "LevelLoadFailed";
@@ -13,11 +15,11 @@ export const LEVEL_FAULT_MESSAGE = "LevelLoadFailed";
  */
 export function leaveFaultyLevel(interrupt: boolean): void {
   const back = (done: () => void) =>
-    tarvik.travelBook.gotoMainScene(() => {
-      tarvik.notification.create(LEVEL_FAULT_MESSAGE);
+    travelBook().gotoMainScene(() => {
+      notification().create(LEVEL_FAULT_MESSAGE);
       done();
     });
-  const meta = tarvik.meta;
+  const meta = theMeta();
   const flow = { focus: LEVEL_FAULT_FOCUS, action: back };
   if (!interrupt) meta.displayWhenFreeFocus(flow);
   else if (meta.isFocused()) {

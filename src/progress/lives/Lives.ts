@@ -15,6 +15,13 @@ import "../../core/DataLoader";
 import "../../core/DataLoaderTypes";
 import "../../core/tarvikEvents";
 import { findMission, markForUpload } from "../progressSeams";
+import { config } from "../../core/tarvik";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { localPushes, LocalPushes } from "../../connector/app/LocalPushes";
+import { throwAsync } from "../../core/throwAsync";
+import { dataLoader } from "../../core/DataLoader";
+import { unlimitedLives } from "./UnlimitedLives";
 
 /** The stored record of one slot's lives, also its sync payload. */
 export interface LivesRecord {
@@ -51,7 +58,7 @@ export class Lives {
 
   /** Regeneration time of one life in ms. */
   static get TIMEOUT(): number {
-    return parseInterval(isDebugMode(tarvik.config) ? Lives.DEBUG_TIMEOUT : Lives.REGULAR_TIMEOUT);
+    return parseInterval(isDebugMode(config()) ? Lives.DEBUG_TIMEOUT : Lives.REGULAR_TIMEOUT);
   }
 
   slot: string;
@@ -77,7 +84,7 @@ export class Lives {
 
   /** Makes `tarvik.lives` the object of another slot; with `reinit` that slot starts full. */
   static Switch(slot: string, reinit?: boolean): void {
-    const bySlots = tarvik.livesBySlots;
+    const bySlots = livesBySlots();
     if (!bySlots) return;
     const lives = bySlots[slot] ?? (bySlots[slot] = new Lives(!!reinit, slot));
     tarvik.lives = lives;
@@ -91,11 +98,11 @@ export class Lives {
   }
 
   getMaxLives(): number {
-    return SMALL_MAXIMUM_PROJECTS.includes(tarvik.config.name as string) ? 3 : 5;
+    return SMALL_MAXIMUM_PROJECTS.includes(config().name as string) ? 3 : 5;
   }
 
   storageKey(): string {
-    return tarvik.DataLoaderTypes.LIVES + this.slot;
+    return DataLoaderTypes.LIVES + this.slot;
   }
 
   // ------------------------------------------------------------------ regeneration
@@ -181,12 +188,12 @@ export class Lives {
       console.warn("Lives.give: a count that is no number is ignored", n);
       return;
     }
-    if (source) logEvent(tarvik.EVENTS.EARN.LIVES + this.slot + "_" + source, { value: n });
+    if (source) logEvent(tarvikEvents.EARN.LIVES + this.slot + "_" + source, { value: n });
     this.setAmount(this.amount + n, silent);
   }
 
   take(silent?: boolean): void {
-    if (tarvik.config.editorMode) return;
+    if (config().editorMode) return;
     // From full, the period starts now: the recomputation sets the start.
     if (this.amount >= this.getMaxLives()) this.whenStart = undefined;
     if (this.amount > 0) this.setAmount(this.amount - 1, silent);
@@ -225,8 +232,8 @@ export class Lives {
   }
 
   doLocalPushes(): void {
-    const pushes = tarvik.localPushes;
-    const type = tarvik.LocalPushes.TYPES.LIVES;
+    const pushes = localPushes();
+    const type = LocalPushes.TYPES.LIVES;
     if (this.isFull()) {
       pushes.cancelPush(type);
       return;
@@ -247,7 +254,7 @@ export class Lives {
   updateInfo(data: unknown, fromServer?: boolean): void {
     if (!isLivesRecord(data)) {
       // Garbage from the server must not replace the lives the device holds.
-      tarvik.throwAsync("Lives.updateInfo: a lives record of the wrong shape is ignored - " + JSON.stringify(data));
+      throwAsync("Lives.updateInfo: a lives record of the wrong shape is ignored - " + JSON.stringify(data));
       return;
     }
     this.load(data);
@@ -256,13 +263,13 @@ export class Lives {
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(this.storageKey(), this.getInfo());
+    dataLoader().save(this.storageKey(), this.getInfo());
     if (!fromServer) markForUpload("lives" + this.slot);
   }
 
   /** Reads the given record, else the stored one; older forms (`amount`, `ws`, `whenStart`) too. */
   load(data?: unknown): void {
-    const record = data !== undefined ? data : tarvik.DataLoader.load(this.storageKey());
+    const record = data !== undefined ? data : dataLoader().load(this.storageKey());
     if (!record || typeof record !== "object" || Array.isArray(record)) {
       if (record !== undefined && record !== null) {
         console.warn("Lives.load: a stored record of the wrong shape counts as full lives", record);
@@ -293,7 +300,7 @@ function isLivesRecord(data: unknown): boolean {
 }
 
 function isUnlimitedRunning(): boolean {
-  const unlimited = tarvik.unlimitedLives;
+  const unlimited = unlimitedLives();
   return !!unlimited && unlimited.checkBuyed();
 }
 
@@ -320,3 +327,10 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Lives = Lives;
+export function livesBySlots(): Partial<Record<string, Lives>> | undefined {
+  return tarvik.livesBySlots;
+}
+
+export function lives(): Lives | undefined {
+  return tarvik.lives;
+}

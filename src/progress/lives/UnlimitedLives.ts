@@ -13,6 +13,11 @@ import "../../core/DataLoaderTypes";
 import { focusManager, markForUpload } from "../progressSeams";
 import { steadyNow } from "../sync/serverClock";
 import { LivesClock } from "./LivesClock";
+import { flags } from "../../core/Flags";
+import { extendUnlimitedLivesWindowClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { dataLoader } from "../../core/DataLoader";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 
 /** The current span: when it began, its total length (ms) and whether the offer followed it. */
 export interface UnlimitedLivesSpan {
@@ -116,7 +121,7 @@ export class UnlimitedLives {
 
   /** The offer to extend, once per ended span, under regular monetisation. */
   displayPromotionOnFinish(): void {
-    if (tarvik.flags.monetization !== Flags.MONETIZATION_REGULAR) return;
+    if (flags().monetization !== Flags.MONETIZATION_REGULAR) return;
     if (!this.value || this.value.fpShowed !== 0 || this.getLeftTime() !== 0) return;
     this.showPromotion();
   }
@@ -126,7 +131,7 @@ export class UnlimitedLives {
     meta.display({
       focus: UnlimitedLives.FOCUS,
       action: (done: () => void) => {
-        const WindowClass = tarvik.ExtendUnlimitedLivesWindow;
+        const WindowClass = extendUnlimitedLivesWindowClass();
         // without its window the offer is not spent: the focus goes free and a later one may show it
         if (typeof WindowClass !== "function") {
           console.warn("UnlimitedLives: no ExtendUnlimitedLivesWindow to offer the extension in");
@@ -151,7 +156,7 @@ export class UnlimitedLives {
     const span = data && typeof data === "object" ? (data as Record<string, unknown>)[UnlimitedLives.UNLIMITED_LIVES_COMPAT] : undefined;
     if (!data || typeof data !== "object" || Array.isArray(data) || (span !== undefined && !readSpan(span))) {
       // Garbage from the server must not replace the span the device holds.
-      tarvik.throwAsync("UnlimitedLives.updateInfo: a record of the wrong shape is ignored - " + JSON.stringify(data));
+      throwAsync("UnlimitedLives.updateInfo: a record of the wrong shape is ignored - " + JSON.stringify(data));
       return;
     }
     this.value = span !== undefined ? readSpan(span) : undefined;
@@ -161,7 +166,7 @@ export class UnlimitedLives {
 
   /** Reads the stored span, and the latest time the lives clock had given, below which it never goes. */
   load(): void {
-    const record: unknown = tarvik.DataLoader.load(tarvik.DataLoaderTypes.UNLIMITED_LIVES);
+    const record: unknown = dataLoader().load(DataLoaderTypes.UNLIMITED_LIVES);
     const stored = record && typeof record === "object" ? (record as Record<string, unknown>) : {};
     this.value = readSpan(stored[UnlimitedLives.UNLIMITED_LIVES_COMPAT]);
     this.begunUntrusted = undefined;
@@ -177,7 +182,7 @@ export class UnlimitedLives {
   /** Stores the record with the clock's latest time beside the span ("seen", kept on this device only). */
   private store(): void {
     this.storedSeen = this.clock.latest;
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.UNLIMITED_LIVES, { ...this.getInfo(), seen: this.storedSeen });
+    dataLoader().save(DataLoaderTypes.UNLIMITED_LIVES, { ...this.getInfo(), seen: this.storedSeen });
   }
 }
 
@@ -190,3 +195,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.UnlimitedLives = UnlimitedLives;
+export function unlimitedLives(): UnlimitedLives | undefined {
+  return tarvik.unlimitedLives;
+}

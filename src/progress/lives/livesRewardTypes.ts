@@ -1,8 +1,9 @@
 /** The reward types of the lives module: "lives" and "unlimitedLives". */
-import { tarvik } from "../../core/tarvik";
 import { registerRewardType } from "../rewards/RewardTypes";
 import { JUMP_COLLECT_ANIMATION } from "../rewards/rewardKinds";
 import { rewardNumber } from "../rewards/standardRewardTypes";
+import { lives as theLives } from "./Lives";
+import { unlimitedLives } from "./UnlimitedLives";
 
 registerRewardType("lives", {
   controls: "MenuBarLivesItem",
@@ -10,7 +11,7 @@ registerRewardType("lives", {
   getIcon: () => "life_png",
   getSmallIcon: () => "life_small_png",
   handler(value, options) {
-    const lives = tarvik.lives;
+    const lives = theLives();
     if (!lives) return undefined;
     lives.give(rewardNumber("lives", value), options.event, true);
     return () => {
@@ -25,7 +26,7 @@ registerRewardType("unlimitedLives", {
   getIcon: () => "life_unlim",
   getSmallIcon: () => "life_unlim_small",
   handler(value) {
-    tarvik.unlimitedLives?.buy(value?.time);
-    return () => tarvik.lives?.onBuyUnlimitedLivesListener();
+    unlimitedLives()?.buy(value?.time);
+    return () => theLives()?.onBuyUnlimitedLivesListener();
   },
 });

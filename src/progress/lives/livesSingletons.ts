@@ -6,15 +6,17 @@
 import { tarvik } from "../../core/tarvik";
 import { Lives } from "./Lives";
 import { UnlimitedLives } from "./UnlimitedLives";
+import { config as theConfig } from "../../core/tarvik";
+import { CustomSyncersSlot } from "../namespaceReads";
 
 /** The main save slot. */
 const SLOT_MAIN = "";
 
 export function createLivesSingletons(isNewUser: boolean): void {
-  const config = tarvik.config as { lives?: boolean; energy?: boolean };
+  const config = theConfig() as { lives?: boolean; energy?: boolean };
   if (config.lives) tarvik.unlimitedLives = new UnlimitedLives();
   if (!config.lives && !config.energy) return;
-  const syncers = tarvik.CustomSyncers;
+  const syncers = CustomSyncersSlot();
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- tools and tests make the lives without the sync tables loaded
   const slots: string[] = Array.isArray(syncers?.SLOTS) ? syncers.SLOTS : [SLOT_MAIN];
   const bySlots: Partial<Record<string, Lives>> = {};

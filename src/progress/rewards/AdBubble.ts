@@ -2,6 +2,7 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { runCleaners } from "../../core/cleaners";
+import { adsLimits, adsLimitsClass, rewardedAdsManager } from "../namespaceReads";
 
 export interface AdBubbleOptions {
   onSuccess: () => void;
@@ -31,13 +32,13 @@ export class AdBubble extends EventEmitter<AdBubbleEvents> {
     this.limit = options.limit;
     this.skin = options.skin ?? "regular";
     this._isActive = false;
-    tarvik.adsLimits.on("update", () => this.onAdsUpdate(), this);
+    adsLimits().on("update", () => this.onAdsUpdate(), this);
     this._isActive = this.isAdAvailable();
   }
 
   isAdAvailable(): boolean {
-    const limits = tarvik.adsLimits;
-    const ready = tarvik.AdsLimits.STATE_READY;
+    const limits = adsLimits();
+    const ready = adsLimitsClass().STATE_READY;
     return limits.state(this.limit) === ready;
   }
 
@@ -67,10 +68,10 @@ export class AdBubble extends EventEmitter<AdBubbleEvents> {
   watchAd(): void {
     if (!this._isActive) return;
     if (this.canClick && !this.canClick()) return;
-    tarvik.rewardedAdsManager.playRewarded(
+    rewardedAdsManager().playRewarded(
       this.limit,
       () => {
-        tarvik.adsLimits.watch(this.limit);
+        adsLimits().watch(this.limit);
         this.trigger("pop");
         this.onSuccess();
       },

@@ -34,6 +34,11 @@ import {
   type RewardType,
 } from "./rewardKinds";
 import { rewardTimePeriod } from "./timePeriod";
+import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
+import { scenes } from "../../windows/scenes/Scenes";
+import { Spine as SpineClass } from "../../ui/Spine";
+import { gameClass } from "../namespaceReads";
 
 /** Options of one animation call, shared by the rewards of one list's call. */
 export interface RewardAnimationOptions {
@@ -96,13 +101,13 @@ function asList<T>(value: T | T[] | undefined): T[] {
 
 /** Reports a fault: thrown in debug mode, sent as an asynchronous report otherwise. */
 export function reportRewardFault(message: string): void {
-  if (isDebugMode(tarvik.config)) throw new Error(message);
-  tarvik.throwAsync(message);
+  if (isDebugMode(config())) throw new Error(message);
+  throwAsync(message);
 }
 
 function runningScene(): Node | undefined {
   // The director's running scene is always a `cc.Scene`, a node.
-  return (tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene() ?? undefined) as Node | undefined;
+  return (scenes().getRunningScene() ?? cc.director.getRunningScene() ?? undefined) as Node | undefined;
 }
 
 export class Reward {
@@ -185,7 +190,7 @@ export class Reward {
     const frame = (!ignoreIconsOption && this.options.icons?.[this.type]) || entry.getIcon?.(this.value);
     if (frame) return new cc.Sprite(spriteImage(REWARD_ICONS_BUNDLE, frame));
     const animation = entry.getAnimation?.(this.value);
-    const Spine = tarvik.Spine;
+    const Spine = SpineClass;
     if (animation && typeof Spine === "function") {
       const spine = new Spine(animation.json, animation.scale);
       if (animation.skin && typeof spine.setSkin === "function") spine.setSkin(animation.skin);
@@ -281,7 +286,7 @@ export class Reward {
       case "mission":
         return vertical ? undefined : "mission" + v?.missionType;
       case "clover": {
-        const secondary = tarvik.Game?.currentGame?.secondaryMission;
+        const secondary = gameClass()?.currentGame?.secondaryMission;
         return vertical || !secondary ? undefined : "mission" + secondary.type;
       }
       case "units":
@@ -304,7 +309,7 @@ export class Reward {
   findTargetNode(name: string | undefined): Node | undefined {
     const node = flyTargets().getTarget(name);
     if (node) return node;
-    tarvik.throwAsync("Reward fly target is not registered - " + name + ", landing at the screen centre");
+    throwAsync("Reward fly target is not registered - " + name + ", landing at the screen centre");
     const scene = runningScene();
     if (!scene) return undefined;
     const layer = movingNodeFor(scene);
@@ -414,7 +419,7 @@ export class Reward {
 
   /** Units of the merge game spawn from the source (other game families; none here). */
   spawnUnitsAnimation(source: Node, done: () => void): void {
-    const game = tarvik.Game?.currentGame;
+    const game = gameClass()?.currentGame;
     source.replaceParentSamePlace(movingNodeFor(source), { keepScale: true });
     if (game && typeof game.spawnUnits === "function") game.spawnUnits(this.spawnedUnits, source);
     source.runAction(cc.sequence(cc.delayTime(0.2), cc.hide(), cc.delayTime(0.5), cc.removeSelf()));
@@ -424,7 +429,7 @@ export class Reward {
   /** Cards of the solitaire game join the hand from the source (other game families; none here). */
   spawnCardsAnimation(source: Node, done: () => void): void {
     const cards = asList(this.spawnedCards as unknown[]);
-    const game = tarvik.Game?.currentGame;
+    const game = gameClass()?.currentGame;
     cards.forEach((card, i) => {
       source.runAction(
         cc.sequence(

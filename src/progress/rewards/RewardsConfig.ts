@@ -5,6 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { baseTables, REPLACEMENTS, type RewardTables } from "./rewardsTables";
+import { config as theConfig } from "../../core/tarvik";
 
 /**
  * The tables of a game type and project: the base, then every replacement of the type, then
@@ -23,7 +24,7 @@ let built: RewardTables | undefined;
 
 /** The tables of the running configuration (built once). */
 export function rewardsConfig(): RewardTables {
-  if (!built) built = buildRewardsConfig(tarvik.config.type as string | undefined, tarvik.config.name as string | undefined);
+  if (!built) built = buildRewardsConfig(theConfig().type as string | undefined, theConfig().name as string | undefined);
   return built;
 }
 

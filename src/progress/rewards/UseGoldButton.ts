@@ -7,6 +7,8 @@ import { Button, type ButtonOptions } from "../../ui/Button";
 import type { Node } from "../../engine/Node";
 import { findMission, focusManager, isFocusHeld } from "../progressSeams";
 import { otherBuilds } from "../otherBuilds";
+import { missionManagerClass } from "../namespaceReads";
+import { user as theUser } from "../LevelsUser";
 
 /** Mission type of the boost-time mission. */
 const TYPE_BOOSTTIME = 23;
@@ -27,7 +29,7 @@ export interface UseGoldButtonOptions extends ButtonOptions {
 /** Whether a boost-time mission of the current world runs. */
 function boostTimeInCurrentWorld(): boolean {
   const mission = findMission(TYPE_BOOSTTIME);
-  return !!mission && tarvik.MissionManager.hasProperParent(mission);
+  return !!mission && missionManagerClass().hasProperParent(mission);
 }
 
 export class UseGoldButton extends Button {
@@ -76,7 +78,7 @@ export class UseGoldButton extends Button {
 
   /** Pays the price; false when the player record refused (it handles the shortage). */
   takeCurrency(): boolean {
-    const user = tarvik.user;
+    const user = theUser();
     if (this.useCoins) return !!user.spendSoft(String(this.eventName), this.price, { source: this.source ?? this });
     return !!user.spendHard(String(this.eventName), this.price);
   }

@@ -11,12 +11,14 @@ import type { RewardType } from "./rewardKinds";
 import type { Mission } from "../../missions/Mission";
 import { slotMachineOf } from "../../missions/missionSeams";
 import { boundGame, type PlayedSecondaryMission } from "../playedGame";
+import { missionClass as theMissionClass, missionManager } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 const TYPE_SLOT_MACHINE = 21;
 const TYPE_SOFTFEAST = 22;
 
 function missionClass(): typeof tarvik.Mission | undefined {
-  return tarvik.Mission;
+  return theMissionClass();
 }
 
 /** The base type of a compound mission type. */
@@ -42,7 +44,7 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
   const amount = value.amount;
   const isSlotMachine = mission.isSlotMachineMission();
   if (mission.isPassMission() || mission.isTreasureSearchMission()) {
-    tarvik.missionManager.dispatchEvent(mission, value);
+    missionManager().dispatchEvent(mission, value);
   } else if (isSlotMachine) {
     const machine = slotMachineOf(mission);
     machine.setTickets((Number(machine.tickets) || 0) + amount, true);
@@ -57,7 +59,7 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
 
 const mission: RewardType = {
   get flyingAnimation() {
-    return tarvik.config.type === "merge" ? Reward.JUMP_COLLECT_ANIMATION : undefined;
+    return config().type === "merge" ? Reward.JUMP_COLLECT_ANIMATION : undefined;
   },
   icon: { [TYPE_SOFTFEAST]: "reward_coin_png", [TYPE_SLOT_MACHINE]: "slot_machine_ticket" },
   getIcon(value) {

@@ -3,12 +3,16 @@
  * families. Each handler changes its model at once with the model's silent flag and returns
  * the announcement that runs when the reward's icons land.
  */
-import { tarvik } from "../../core/tarvik";
 import { otherBuilds, type CupModel } from "../otherBuilds";
 import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import { BOOSTER_ICONS, BOOSTER_SMALL_ICONS } from "./boosterIcons";
 import { JUMP_COLLECT_ANIMATION, NO_ANIMATION, type RewardType } from "./rewardKinds";
+import { throwAsync } from "../../core/throwAsync";
+import { config } from "../../core/tarvik";
+import { user as theUser } from "../LevelsUser";
+import { exp as theExp } from "../Exp";
+import { boosters as theBoosters, sideBar, missionManager, gameClass } from "../namespaceReads";
 
 /** Mission type of the sale pass, whose ticket has its own animation. */
 const TYPE_SALEPASS = 25;
@@ -22,12 +26,12 @@ function cupModel(type: unknown): CupModel | undefined {
 /** A number of a currency or experience; anything else is reported and counts as 0. */
 export function rewardNumber(type: string, value: unknown): number {
   if (typeof value === "number" && !Number.isNaN(value)) return value;
-  tarvik.throwAsync("RewardTypes." + type + " - " + String(value));
+  throwAsync("RewardTypes." + type + " - " + String(value));
   return 0;
 }
 
 function isMergeGame(): boolean {
-  return tarvik.config.type === "merge";
+  return config().type === "merge";
 }
 
 const hard: RewardType = {
@@ -37,7 +41,7 @@ const hard: RewardType = {
   getSmallIcon: () => "gold_small_png",
   handler(value, options) {
     const amount = rewardNumber("hard", value);
-    const user = tarvik.user;
+    const user = theUser();
     user.earnHard(String(options.event), amount, true);
     return () => user.onChangeGold();
   },
@@ -51,7 +55,7 @@ const soft: RewardType = {
   getSmallIcon: () => "coin_small_png",
   handler(value) {
     const amount = rewardNumber("soft", value);
-    const user = tarvik.user;
+    const user = theUser();
     user.setSoft((Number(user.soft) || 0) + amount, true);
     return () => user.trigger("changeSoft");
   },
@@ -65,7 +69,7 @@ const exp: RewardType = {
   getIcon: () => "reward_exp_png",
   getSmallIcon: () => "reward_exp_small_png",
   handler(value) {
-    const experience = tarvik.exp;
+    const experience = theExp();
     if (!experience.isAvailable()) return undefined;
     const amount = rewardNumber("exp", value);
     experience.setExp(experience.getExp() + amount, true);
@@ -87,7 +91,7 @@ const boosters: RewardType = {
     return rewards;
   },
   handler(value) {
-    const registry = tarvik.boosters;
+    const registry = theBoosters();
     if (!(value?.amount > 0)) return undefined;
     registry.add(value.id, value.amount, true);
     return () => registry.onChange();
@@ -106,7 +110,7 @@ const stars: RewardType = {
     if (!chest?.addStars) return undefined;
     chest.addStars(value, true);
     return () => {
-      tarvik.sideBar.resetByClassName("StarChestIcon");
+      sideBar().resetByClassName("StarChestIcon");
       chest.onChangeStars?.();
     };
   },
@@ -132,7 +136,7 @@ const battlePass: RewardType = {
   // The ticket is owned once its reward is granted, so a purchase granted again after a restart still brings it.
   handler(value) {
     // a pass logic is the one with setPremium
-    const logic = tarvik.missionManager.findByType(value?.missionType)?.logic as { setPremium?(): void } | undefined;
+    const logic = missionManager().findByType(value?.missionType)?.logic as { setPremium?(): void } | undefined;
     logic?.setPremium?.();
   },
 };
@@ -141,7 +145,7 @@ const kraken: RewardType = {
   flyingAnimation: NO_ANIMATION,
   getIcon: () => "tentacle_png",
   handler() {
-    const game = tarvik.Game?.currentGame as { monsterPlanner?: { spawnIntoAllSlots?(): void } } | undefined;
+    const game = gameClass()?.currentGame as { monsterPlanner?: { spawnIntoAllSlots?(): void } } | undefined;
     game?.monsterPlanner?.spawnIntoAllSlots?.();
   },
 };

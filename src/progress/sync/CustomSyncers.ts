@@ -8,6 +8,18 @@ import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { playedGame } from "../playedGame";
 import { otherBuilds } from "../otherBuilds";
+import { throwAsync } from "../../core/throwAsync";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { user, playButton, serverFlags, boosters as theBoosters, missionManager, offerManager, subscription, highscore, competitionStatistics, paymentsHistory, gameSyncerClass } from "../namespaceReads";
+import { humanReadableNumber } from "../../core/numbers";
+import { userDelete } from "../delete/UserDelete";
+import { settings } from "../../core/Settings";
+import { unlimitedLives } from "../lives/UnlimitedLives";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { forces } from "../../windows/forces/Forces";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { livesBySlots } from "../lives/Lives";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- extractors take the slot name or nothing, by entity
 export type Extractor = (...args: any[]) => unknown;
@@ -37,7 +49,7 @@ function call(owner: unknown, method: string, ...args: unknown[]): unknown {
 /** Server data that must be a record for its importer; anything else is reported and skipped. */
 function asRecord(name: string, data: unknown): Record<string, unknown> | undefined {
   if (isObjectLike(data) && !Array.isArray(data)) return data;
-  tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + String(JSON.stringify(data)).slice(0, 200));
+  throwAsync("CustomSyncers " + name + " data is not a record: " + String(JSON.stringify(data)).slice(0, 200));
   return undefined;
 }
 
@@ -71,7 +83,7 @@ export const CustomSyncers = {
   EXPEDITION_SLOT2: "2",
   EXPEDITION_SLOT3: "3",
   get SLOTS(): string[] {
-    if (tarvik.config.type === "merge") return ["", "1", "2", "3"];
+    if (config().type === "merge") return ["", "1", "2", "3"];
     return [""];
   },
 
@@ -84,7 +96,7 @@ export const CustomSyncers = {
       CustomSyncers.extractors[name + slot] = () => extract(slot);
       CustomSyncers.importerData[name + slot] = (data: unknown) => importData(slot, data);
     }
-    if (isDebugMode(tarvik.config)) {
+    if (isDebugMode(config())) {
       const extractSnapshot: SlotFunction = (slot: string) => extract(slot);
       const importSnapshot: SlotFunction = (slot: string, data: unknown) => importData(slot, data);
       extractSnapshot.useSlots = true;
@@ -101,22 +113,22 @@ export const CustomSyncers = {
   },
 };
 
-const save = (key: string, value: unknown) => tarvik.DataLoader.save(key, value);
+const save = (key: string, value: unknown) => dataLoader().save(key, value);
 const reg = CustomSyncers.register;
 
 reg(
   "users",
-  () => call(tarvik.user, "getInfo"),
+  () => call(user(), "getInfo"),
   (data: unknown) => {
     const record = asRecord("users", data);
     if (!record) return;
-    tarvik.user.updateInfo(record);
+    user().updateInfo(record);
     const hose = others.hose;
     if (hose && typeof hose.reset === "function") {
       hose.reset();
-      call(hose, "setEpisode", tarvik.user.episode);
+      call(hose, "setEpisode", user().episode);
     }
-    call(tarvik.playButton, "update");
+    call(playButton(), "update");
   },
 );
 
@@ -126,12 +138,12 @@ reg(
     const competition = playedGame(true)?.competition;
     if (!competition || competition.options?.type !== "tournament") return undefined;
     const results = Array.isArray(competition.results) ? competition.results.filter((entry: unknown) => !(isObjectLike(entry) && entry.player)) : [];
-    return { level: tarvik.humanReadableNumber(competition.episodeNo, competition.levelNo), results };
+    return { level: humanReadableNumber(competition.episodeNo, competition.levelNo), results };
   },
   (data: unknown) => {
     const fields = checkRecord("CustomSyncers tournament", data, TOURNAMENT_FIELDS);
     if (fields.level === undefined || fields.results === undefined) {
-      if (ownFields(data)) tarvik.throwAsync("CustomSyncers tournament: no sound level and results, the stored standing is kept");
+      if (ownFields(data)) throwAsync("CustomSyncers tournament: no sound level and results, the stored standing is kept");
       return;
     }
     save(DataLoaderTypes.COMPETITION + "_tournament", { level: fields.level, results: fields.results });
@@ -140,10 +152,10 @@ reg(
 
 reg(
   "userdelete",
-  () => call(tarvik.userDelete, "getInfo"),
+  () => call(userDelete(), "getInfo"),
   (data: unknown) => {
     const record = asRecord("userdelete", data);
-    if (record) call(tarvik.userDelete, "updateInfo", record);
+    if (record) call(userDelete(), "updateInfo", record);
   },
 );
 
@@ -168,32 +180,32 @@ reg(
 
 reg(
   "settings",
-  () => call(tarvik.settings, "getSaveInfo"),
+  () => call(settings(), "getSaveInfo"),
   // The device keeps its own sound, music and language.
   () => {},
 );
 
 reg(
   "serverflags",
-  () => call(tarvik.serverFlags, "getInfo"),
-  (data: unknown) => call(tarvik.serverFlags, "updateInfo", data, true),
+  () => call(serverFlags(), "getInfo"),
+  (data: unknown) => call(serverFlags(), "updateInfo", data, true),
 );
 
 reg(
   "tempgoods",
-  () => tarvik.config.lives ? call(tarvik.unlimitedLives, "getInfo") : undefined,
+  () => config().lives ? call(unlimitedLives(), "getInfo") : undefined,
   (data: unknown) => {
     const record = asRecord("tempgoods", data);
-    if (record) call(tarvik.unlimitedLives, "updateInfo", record, true);
+    if (record) call(unlimitedLives(), "updateInfo", record, true);
   },
 );
 
 reg(
   "boosters",
-  () => tarvik.boosters.data,
+  () => theBoosters().data,
   (data: unknown) => {
     const record = asRecord("boosters", data);
-    const boosters = tarvik.boosters;
+    const boosters = theBoosters();
     if (!record) return;
     // A bad amount keeps the device's one: the server's map replaces ours only where it is sound.
     const current: Record<string, number> = isObjectLike(boosters.data) ? boosters.data : {};
@@ -218,7 +230,7 @@ reg(
     // The upload holds the bare stage; a record carrying it under `used` is read too.
     const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
     if (!isCounter(used)) {
-      tarvik.throwAsync("CustomSyncers packs data is not a stage: " + String(JSON.stringify(data)).slice(0, 200));
+      throwAsync("CustomSyncers packs data is not a stage: " + String(JSON.stringify(data)).slice(0, 200));
       return;
     }
     packs.used = Number(used);
@@ -240,17 +252,17 @@ reg(
 
 reg(
   "missions",
-  () => call(tarvik.missionManager, "getInfo"),
+  () => call(missionManager(), "getInfo"),
   (data: unknown) => {
-    call(tarvik.missionManager, "updateInfo", data, true);
-    call(tarvik.travelBook, "updatePages");
+    call(missionManager(), "updateInfo", data, true);
+    call(travelBook(), "updatePages");
   },
 );
 
 reg(
   "offers",
-  () => call(tarvik.offerManager, "getInfo"),
-  (data: unknown) => call(tarvik.offerManager, "updateInfo", data, true),
+  () => call(offerManager(), "getInfo"),
+  (data: unknown) => call(offerManager(), "updateInfo", data, true),
 );
 
 reg(
@@ -267,37 +279,37 @@ reg(
 
 reg(
   "subscription",
-  () => call(tarvik.subscription, "getInfo", onApple()),
+  () => call(subscription(), "getInfo", onApple()),
   (data: unknown) => {
     const record = asRecord("subscription", data);
-    if (record) call(tarvik.subscription, "updateInfo", record, true);
+    if (record) call(subscription(), "updateInfo", record, true);
   },
 );
 
 reg(
   "forces",
-  () => call(tarvik.forces, "getInfo"),
+  () => call(forces(), "getInfo"),
   (data: unknown) => {
     const record = asRecord("forces", data);
-    if (record) call(tarvik.forces, "updateInfo", record, true);
+    if (record) call(forces(), "updateInfo", record, true);
   },
 );
 
 reg(
   "metha",
   () => {
-    const main = call(tarvik.meta, "getMainObject");
+    const main = call(theMeta(), "getMainObject");
     return main ? call(main, "getInfo") : undefined;
   },
   (data: unknown) => {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     const hose = earlyViews().Metha?.HOSE ?? "hose";
     if (call(meta, "getType") === hose) return;
     const record = asRecord("metha", data);
     if (!record) return;
     const main = call(meta, "getMainObject");
     if (main) call(main, "updateInfo", record, true);
-    call(tarvik.highscore, "updateInfo", record, true);
+    call(highscore(), "updateInfo", record, true);
   },
 );
 
@@ -310,7 +322,7 @@ reg(
   (data: unknown) => {
     const value = isObjectLike(data) && Object.hasOwn(data, "counterValue") ? data.counterValue : data === undefined || data === null ? 0 : data;
     if (!isCounter(value)) {
-      tarvik.throwAsync("CustomSyncers cookiejar dropped its value: " + String(JSON.stringify(value)).slice(0, 40));
+      throwAsync("CustomSyncers cookiejar dropped its value: " + String(JSON.stringify(value)).slice(0, 40));
       return;
     }
     save(DataLoaderTypes.COOKIE_JAR, value);
@@ -320,8 +332,8 @@ reg(
 
 reg(
   "competitionstatistics",
-  () => call(tarvik.competitionStatistics, "getInfo"),
-  (data: unknown) => call(tarvik.competitionStatistics, "updateInfo", data, true),
+  () => call(competitionStatistics(), "getInfo"),
+  (data: unknown) => call(competitionStatistics(), "updateInfo", data, true),
 );
 
 /** An entity whose owner (absent in this build) gives its own record and takes the server's. */
@@ -339,9 +351,9 @@ regOwned("unitslibrary", "unitsLibrary");
 
 reg(
   "paymentshistory",
-  () => call(tarvik.paymentsHistory, "getInfo"),
+  () => call(paymentsHistory(), "getInfo"),
   (data: unknown) => {
-    if (data !== undefined && data !== null) call(tarvik.paymentsHistory, "updateInfo", data);
+    if (data !== undefined && data !== null) call(paymentsHistory(), "updateInfo", data);
   },
 );
 
@@ -364,20 +376,20 @@ reg(
 // `episode` and `level` on import.
 reg(
   "games",
-  () => call(tarvik.GameSyncer, "loadInfo") ?? {},
+  () => call(gameSyncerClass(), "loadInfo") ?? {},
   (data: unknown) => {
     const record = asRecord("games", data);
-    if (record) call(tarvik.GameSyncer, "saveInfo", undefined, record);
+    if (record) call(gameSyncerClass(), "saveInfo", undefined, record);
   },
 );
 
 // Lives per slot: the amount and the start of regeneration.
 CustomSyncers.registerBySlots(
   "lives",
-  (slot) => call(tarvik.livesBySlots?.[slot], "getInfo") ?? {},
+  (slot) => call(livesBySlots()?.[slot], "getInfo") ?? {},
   (slot, data) => {
     const record = asRecord("lives", data);
-    if (record) call(tarvik.livesBySlots?.[slot], "updateInfo", record, true);
+    if (record) call(livesBySlots()?.[slot], "updateInfo", record, true);
   },
 );
 

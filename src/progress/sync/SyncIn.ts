@@ -3,13 +3,23 @@ import { laterClasses } from "../laterClasses";
 import { CustomSyncers } from "./CustomSyncers";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
+import { reloadWindowClass, synchronizer as theSynchronizer, signInWindowClass } from "../namespaceReads";
+import { windows } from "../../windows/Windows";
+import { throwAsync } from "../../core/throwAsync";
+import { dataLoader } from "../../core/DataLoader";
+import { localPushes } from "../../connector/app/LocalPushes";
+import { abTest } from "../../core/ABTest";
+import { scenes } from "../../windows/scenes/Scenes";
+import { config } from "../../core/tarvik";
+import { meta } from "../../windows/focus/Metha";
+import { allInitialized } from "../../core/startup/allInitialized";
 
 
 /** What the reload flow needs of the window layer: a reload window whose closing calls back. */
 function openReloadWindow(onClose: () => void): boolean {
-  const ReloadWindow = tarvik.ReloadWindow;
+  const ReloadWindow = reloadWindowClass();
   if (typeof ReloadWindow !== "function") return false;
-  tarvik.windows.reset();
+  windows().reset();
   new ReloadWindow({ onClose });
   return true;
 }
@@ -24,11 +34,11 @@ export class SyncIn {
   /** Imports the server's record: the importers run in the record's order. */
   executeSync(given: unknown): void {
     let data: Record<string, unknown> = {};
-    if (!given || typeof given !== "object" || Array.isArray(given)) tarvik.throwAsync("SyncIn: server data is not a record");
+    if (!given || typeof given !== "object" || Array.isArray(given)) throwAsync("SyncIn: server data is not a record");
     else data = given as Record<string, unknown>;
-    const synchronizer = tarvik.synchronizer;
+    const synchronizer = theSynchronizer();
     if (synchronizer._clientSessionExpired) {
-      tarvik.DataLoader.resetClientSession();
+      dataLoader().resetClientSession();
       synchronizer._clientSessionExpired = false;
     }
     // The server's data replaces the device's unsent changes of the entities it carries (the
@@ -51,18 +61,18 @@ export class SyncIn {
       try {
         importer(data[name]);
       } catch (error) {
-        tarvik.throwAsync("SyncIn importer error " + name, error);
+        throwAsync("SyncIn importer error " + name, error);
       }
     }
     const GameDataSaver = laterClasses.GameDataSaver;
     if (GameDataSaver && typeof GameDataSaver.Reset === "function") GameDataSaver.Reset();
-    tarvik.DataLoader.processSaveQueue();
-    tarvik.localPushes.reset();
-    tarvik.abTest.updateGroups();
+    dataLoader().processSaveQueue();
+    localPushes().reset();
+    abTest().updateGroups();
   }
 
   needShowReloadWindow(): boolean {
-    return !!tarvik.synchronizer._loadedSync;
+    return !!theSynchronizer()._loadedSync;
   }
 
   isReloadInProcess(): boolean {
@@ -80,49 +90,49 @@ export class SyncIn {
     try {
       opened = openReloadWindow(() => {
         try {
-          const synchronizer = tarvik.synchronizer;
+          const synchronizer = theSynchronizer();
           const data = synchronizer._loadedSync;
           if (data) {
             this.executeSync(data);
             synchronizer.on();
-            tarvik.scenes.sceneRefresh();
+            scenes().sceneRefresh();
           }
         } catch (error) {
-          tarvik.throwAsync("SyncIn reload failed", error);
+          throwAsync("SyncIn reload failed", error);
         } finally {
           // Cleared on every close: a reload that found no data or failed must not stop later syncs.
           finish();
         }
       });
     } catch (error) {
-      tarvik.throwAsync("SyncIn reload window failed", error);
+      throwAsync("SyncIn reload window failed", error);
     }
     if (!opened) {
-      tarvik.throwAsync("SyncIn: no reload window to ask the player");
+      throwAsync("SyncIn: no reload window to ask the player");
       finish();
     }
   }
 
   distractToReloadWindow(): void {
-    if (tarvik.config.wysiwygMode) return;
-    tarvik.meta.distract({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
+    if (config().wysiwygMode) return;
+    meta().distract({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   showReloadWindow(): void {
-    if (tarvik.config.wysiwygMode) return;
-    tarvik.meta.display({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
+    if (config().wysiwygMode) return;
+    meta().display({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   process(): void {
-    const synchronizer = tarvik.synchronizer;
-    if (!tarvik.allInitialized) {
+    const synchronizer = theSynchronizer();
+    if (!allInitialized()) {
       this.executeSync(synchronizer._loadedSync);
       synchronizer.on();
       return;
     }
-    if (tarvik.meta.isFocused()) {
-      const SignIn = tarvik.SignInWindow;
-      const signIn = typeof SignIn === "function" && !!tarvik.windows.findWindow(SignIn);
+    if (meta().isFocused()) {
+      const SignIn = signInWindowClass();
+      const signIn = typeof SignIn === "function" && !!windows().findWindow(SignIn);
       if (!this.isReloadInProcess() && !signIn) this.distractToReloadWindow();
     } else {
       this.showReloadWindow();

@@ -9,6 +9,13 @@ import "../../core/DataLoader";
 import "../../core/RestClient";
 import "../../core/throwAsync";
 import { jsonText } from "../../connector/typeChecks";
+import { dataLoader } from "../../core/DataLoader";
+import { throwAsync } from "../../core/throwAsync";
+import { user as theUser, paymentsHistory, synchronizer as theSynchronizer, synchronizerClass } from "../namespaceReads";
+import { config } from "../../core/tarvik";
+import { userDelete } from "../delete/UserDelete";
+import { allInitialized } from "../../core/startup/allInitialized";
+import { RestClient } from "../../core/RestClient";
 
 type NameSet = Partial<Record<string, true>>;
 
@@ -41,22 +48,22 @@ export class SyncOut {
     this.inProgress = false;
     this.onTasksEmptyListener = () => {};
     this.sendNextUpdate = accumulate(SyncOut.FAST_ACCUMULATE_TIMEOUT, () => this._sendUpdateInner());
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.SYNC);
+    const stored = dataLoader().load(DataLoaderTypes.SYNC);
     if (Array.isArray(stored)) {
       for (const name of stored) {
         if (typeof name === "string" && name in CustomSyncers.extractors) this.task[name] = true;
       }
     } else if (stored !== undefined) {
-      tarvik.throwAsync("SyncOut stored queue is not a list: " + JSON.stringify(stored).slice(0, 200));
+      throwAsync("SyncOut stored queue is not a list: " + JSON.stringify(stored).slice(0, 200));
     }
   }
 
   getAccumulateTimeout(): number {
-    const user = tarvik.user;
+    const user = theUser();
     const young = Date.now() - user.registered < parseInterval("3 days");
-    const payer = tarvik.paymentsHistory.isPayer();
-    if (isDebugMode(tarvik.config) || payer || young) return SyncOut.FAST_ACCUMULATE_TIMEOUT;
-    if (tarvik.synchronizer._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
+    const payer = paymentsHistory().isPayer();
+    if (isDebugMode(config()) || payer || young) return SyncOut.FAST_ACCUMULATE_TIMEOUT;
+    if (theSynchronizer()._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
     return SyncOut.MEDIUM_ACCUMULATE_TIMEOUT;
   }
 
@@ -77,7 +84,7 @@ export class SyncOut {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.SYNC, this.names());
+    dataLoader().save(DataLoaderTypes.SYNC, this.names());
   }
 
   reset(): void {
@@ -94,10 +101,10 @@ export class SyncOut {
   addUpdateTask(name: string): void {
     if (!(name in CustomSyncers.extractors)) return;
     if (this.task[name]) return;
-    if (tarvik.userDelete.isPlanned()) return;
+    if (userDelete().isPlanned()) return;
     this.task[name] = true;
     this.save();
-    if (tarvik.synchronizer.synced && tarvik.allInitialized) this.sendNextUpdate();
+    if (theSynchronizer().synced && allInitialized()) this.sendNextUpdate();
   }
 
   /** The `error` of an upload reply that is an error record. */
@@ -120,7 +127,7 @@ export class SyncOut {
 
   onSuccess(reply: unknown): void {
     this.inProgress = false;
-    const synchronizer = tarvik.synchronizer;
+    const synchronizer = theSynchronizer();
     if (!synchronizer.synced) {
       // A late reply: what the server did not store goes back to the pending set, never lost.
       if (SyncOut.isStored(reply)) {
@@ -131,13 +138,13 @@ export class SyncOut {
       }
       return;
     }
-    if (SyncOut.errorOf(reply) === tarvik.Synchronizer.SESSION_EXPIRED) {
+    if (SyncOut.errorOf(reply) === synchronizerClass().SESSION_EXPIRED) {
       console.log("onUpdate: session needs renewal");
       synchronizer.reset();
       synchronizer.syncWhenReady();
       return;
     }
-    if (SyncOut.errorOf(reply) === tarvik.Synchronizer.STALE_UPLOAD) {
+    if (SyncOut.errorOf(reply) === synchronizerClass().STALE_UPLOAD) {
       this.onStale(reply);
       return;
     }
@@ -164,24 +171,24 @@ export class SyncOut {
     const reason = (reply as { reason?: unknown }).reason;
     console.log("onUpdate: the server holds newer progress - " + String(reason));
     this.requeue();
-    const synchronizer = tarvik.synchronizer;
+    const synchronizer = theSynchronizer();
     synchronizer._onSyncOutCompleted();
     this.staleRefusals++;
     if (this.staleRefusals === 1) {
       synchronizer.syncWhenReady();
       return;
     }
-    if (this.staleRefusals === 2) tarvik.throwAsync("SyncOut: the server refuses the device's data as older and gives none of its own");
+    if (this.staleRefusals === 2) throwAsync("SyncOut: the server refuses the device's data as older and gives none of its own");
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      tarvik.synchronizer.syncWhenReady();
+      theSynchronizer().syncWhenReady();
     }, SyncOut.RETRY_TIMEOUT);
   }
 
   onFailure(request: { status?: number; errorMessage?: string } | undefined): void {
     this.inProgress = false;
-    const synchronizer = tarvik.synchronizer;
+    const synchronizer = theSynchronizer();
     if (!synchronizer.synced) {
       this.requeue();
       return;
@@ -192,7 +199,7 @@ export class SyncOut {
 
   private retryLater(): void {
     this.requeue();
-    tarvik.synchronizer._onSyncOutCompleted();
+    theSynchronizer()._onSyncOutCompleted();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -202,12 +209,12 @@ export class SyncOut {
 
   _sendUpdateInner(): void {
     this.sendNextUpdate = accumulate(this.getAccumulateTimeout(), () => this._sendUpdateInner());
-    tarvik.DataLoader.onSaved(() => {
-      const synchronizer = tarvik.synchronizer;
+    dataLoader().onSaved(() => {
+      const synchronizer = theSynchronizer();
       if (this.inProgress || !synchronizer.synced) return;
-      if (tarvik.userDelete.isDeleted()) return;
+      if (userDelete().isDeleted()) return;
       if (synchronizer._clientSessionExpired) return;
-      if (!tarvik.DataLoader.checkClientSession()) return;
+      if (!dataLoader().checkClientSession()) return;
       this.nextTask();
       const names = Object.keys(this.currentTask);
       if (names.length === 0) {
@@ -217,8 +224,8 @@ export class SyncOut {
       const body = this.buildBody(names);
       this.inProgress = true;
       console.log("Sending update ", Object.keys(body).join(","));
-      body.version = tarvik.config.version;
-      tarvik.RestClient.post(
+      body.version = config().version;
+      RestClient.post(
         synchronizer._getPath("sync"),
         body,
         (reply: unknown) => this.onSuccess(reply),
@@ -237,7 +244,7 @@ export class SyncOut {
       try {
         value = extract();
       } catch (error) {
-        tarvik.throwAsync("SyncOut extractor error " + name, error);
+        throwAsync("SyncOut extractor error " + name, error);
         continue;
       }
       if (value !== undefined) body[name] = value;
@@ -249,7 +256,7 @@ export class SyncOut {
     const length = JSON.stringify(body).length;
     if (length <= SyncOut.LARGE_BODY) return;
     const parts = Object.keys(body).map((name) => name + " - " + (jsonText(body[name])?.length ?? 0));
-    tarvik.throwAsync("synchronizer sync entity too large - " + length + ", " + parts.join(", "));
+    throwAsync("synchronizer sync entity too large - " + length + ", " + parts.join(", "));
   }
 
   sendAllData(): void {
@@ -265,18 +272,18 @@ export class SyncOut {
       }
       return data;
     } catch (error) {
-      tarvik.throwAsync("SyncOut.getAllData error", error);
+      throwAsync("SyncOut.getAllData error", error);
       return undefined;
     }
   }
 
   /** The device's data wins: every entity becomes pending, then the session is established. */
   process(): void {
-    const planned = tarvik.userDelete.isPlanned();
+    const planned = userDelete().isPlanned();
     if (!planned) {
       for (const name of Object.keys(CustomSyncers.extractors)) this.task[name] = true;
     }
-    tarvik.synchronizer.on();
+    theSynchronizer().on();
   }
 
   /**
@@ -289,7 +296,7 @@ export class SyncOut {
       done();
       return;
     }
-    tarvik.DataLoader.onSaved(() => {
+    dataLoader().onSaved(() => {
       if (this.inProgress) {
         done();
         return;
@@ -299,7 +306,7 @@ export class SyncOut {
       this.currentTask = {};
       for (const name of names) this.currentTask[name] = true;
       const body = this.buildBody(names);
-      body.version = tarvik.config.version;
+      body.version = config().version;
       this.inProgress = true;
       console.log("Sending pending update ", names.join(","));
       const finish = (stored: boolean) => {
@@ -312,7 +319,7 @@ export class SyncOut {
         }
         done();
       };
-      tarvik.RestClient.post(
+      RestClient.post(
         path,
         body,
         (reply: unknown) => finish(SyncOut.isStored(reply)),

@@ -1,6 +1,5 @@
 import { tarvik } from "../../core/tarvik";
 import { laterClasses } from "../laterClasses";
-import { connector } from "../../connector/connector";
 import { CODE_SUCCEED } from "../../connector/codes";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
@@ -14,6 +13,21 @@ import "../../core/RestClient";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
 import { platformPlugin, socialPlugin } from "../pluginSeams";
+import { platform as thePlatform } from "../../connector/PlatformInterface";
+import { dataLoader } from "../../core/DataLoader";
+import { notification } from "../../ui/notices/Notification";
+import { throwAsync } from "../../core/throwAsync";
+import { config } from "../../core/tarvik";
+import { eventBus } from "../../core/EventEmitter";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { restartWindowClass, user as theUser, reloadWindowClass } from "../namespaceReads";
+import { allInitialized } from "../../core/startup/allInitialized";
+import { flags } from "../../core/Flags";
+import { expBySlots } from "../Exp";
+import { RestClient } from "../../core/RestClient";
+import { userDelete } from "../delete/UserDelete";
+import { social as theSocial } from "../../connector/SocialInterface";
+import { scenes } from "../../windows/scenes/Scenes";
 
 
 export interface NewSessionReply {
@@ -35,7 +49,7 @@ export interface GetProgressOptions {
 }
 
 function userId(): string {
-  return connector.platform.getUserID() ?? "";
+  return thePlatform().getUserID() ?? "";
 }
 
 /** The longest device secret the device keeps. */
@@ -47,7 +61,7 @@ function secretsKey(): string {
 }
 
 function loadSecrets(): Record<string, string> {
-  const stored: unknown = tarvik.DataLoader.load(secretsKey());
+  const stored: unknown = dataLoader().load(secretsKey());
   const secrets: Record<string, string> = Object.create(null);
   if (!isObjectLike(stored) || Array.isArray(stored)) return secrets;
   for (const id of Object.keys(stored)) {
@@ -63,28 +77,28 @@ function steadyNow(): number {
 }
 
 function notice(message: string): void {
-  tarvik.notification.create(message);
+  notification().create(message);
 }
 
 /** A reply field of the wrong shape is reported and read as absent. */
 function checkReply(reply: unknown): NewSessionReply | undefined {
   if (!isObjectLike(reply) || Array.isArray(reply)) {
-    tarvik.throwAsync("Synchronizer: new-session reply is not a record: " + String(JSON.stringify(reply)).slice(0, 200));
+    throwAsync("Synchronizer: new-session reply is not a record: " + String(JSON.stringify(reply)).slice(0, 200));
     return undefined;
   }
   const raw = reply as Record<string, unknown>;
   const checked: NewSessionReply = { ...(reply as NewSessionReply) };
   if (checked.key !== undefined && (typeof checked.key !== "string" || checked.key === "")) {
-    tarvik.throwAsync("Synchronizer: reply key is not a text");
+    throwAsync("Synchronizer: reply key is not a text");
     return undefined;
   }
   if (raw.sync !== undefined && raw.sync !== null && (!isObjectLike(raw.sync) || Array.isArray(raw.sync))) {
-    tarvik.throwAsync("Synchronizer: reply sync is not a record");
+    throwAsync("Synchronizer: reply sync is not a record");
     return undefined;
   }
   if (raw.sync === null) delete checked.sync;
   if (checked.secret !== undefined && (typeof checked.secret !== "string" || checked.secret === "" || checked.secret.length > SECRET_LIMIT)) {
-    tarvik.throwAsync("Synchronizer: reply secret is not a text");
+    throwAsync("Synchronizer: reply secret is not a text");
     delete checked.secret;
   }
   return checked;
@@ -162,7 +176,7 @@ export class Synchronizer {
 
   constructor() {
     this._session = "a";
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.SESSION_SAVE_KEY, { raw: true });
+    const stored = dataLoader().load(DataLoaderTypes.SESSION_SAVE_KEY, { raw: true });
     if (typeof stored === "string" && stored !== "") {
       this._session = stored;
       this._sessionUserId = userId();
@@ -176,9 +190,9 @@ export class Synchronizer {
     this._syncId = 0;
     this._earlierSessions = {};
     this.secrets = loadSecrets();
-    const last = Number(tarvik.DataLoader.load(DataLoaderTypes.LAST_SYNC_IN));
+    const last = Number(dataLoader().load(DataLoaderTypes.LAST_SYNC_IN));
     this.lastSyncIn = Number.isFinite(last) ? last : 0;
-    if (tarvik.DataLoader.checksumMatch === false && !isLocalhost() && !isDebugMode(tarvik.config)) {
+    if (dataLoader().checksumMatch === false && !isLocalhost() && !isDebugMode(config())) {
       this._clientChecksumDifferent = true;
     }
   }
@@ -191,8 +205,8 @@ export class Synchronizer {
   /** Keeps a new device secret at once: without it the device cannot prove itself later. */
   private keepSecret(id: string, secret: string): void {
     this.secrets[id] = secret;
-    tarvik.DataLoader.save(secretsKey(), { ...this.secrets });
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().save(secretsKey(), { ...this.secrets });
+    dataLoader().processSaveQueue();
   }
 
   /**
@@ -208,16 +222,16 @@ export class Synchronizer {
   private learnServerTime(time: unknown): void {
     if (time === undefined) return;
     if (typeof time !== "number" || !Number.isFinite(time) || time <= 0) {
-      tarvik.throwAsync("Synchronizer: reply time is not a time: " + String(JSON.stringify(time)).slice(0, 50));
+      throwAsync("Synchronizer: reply time is not a time: " + String(JSON.stringify(time)).slice(0, 50));
       return;
     }
     this.serverTime = { time, steady: steadyNow() };
-    tarvik.eventBus.trigger(Synchronizer.SERVER_TIME_EVENT, time);
+    eventBus().trigger(Synchronizer.SERVER_TIME_EVENT, time);
   }
 
   updateLastSyncIn(): void {
     this.lastSyncIn = Date.now();
-    tarvik.DataLoader.save(DataLoaderTypes.LAST_SYNC_IN, this.lastSyncIn);
+    dataLoader().save(DataLoaderTypes.LAST_SYNC_IN, this.lastSyncIn);
   }
 
   _startCheckInterval(): boolean {
@@ -241,10 +255,10 @@ export class Synchronizer {
   }
 
   showClientSessionExpiredWindow(): void {
-    tarvik.meta.display({
+    theMeta().display({
       focus: "clientSessionExpired",
       action: () => {
-        const RestartWindow = tarvik.RestartWindow;
+        const RestartWindow = restartWindowClass();
         if (typeof RestartWindow === "function") {
           new RestartWindow({ title: "ClientSessionExpired.title", message: "ClientSessionExpired.message" });
         }
@@ -256,7 +270,7 @@ export class Synchronizer {
     if (this._clientSessionExpired) return;
     this.synced = false;
     this._clientSessionExpired = true;
-    if (tarvik.allInitialized && !tarvik.meta.isFocused()) {
+    if (allInitialized() && !theMeta().isFocused()) {
       this.showClientSessionExpiredWindow();
     }
   }
@@ -270,7 +284,7 @@ export class Synchronizer {
     this._sessionUserId = undefined;
     this._syncInProgress = false;
     this._needResync = false;
-    tarvik.DataLoader.remove(DataLoaderTypes.SESSION_SAVE_KEY);
+    dataLoader().remove(DataLoaderTypes.SESSION_SAVE_KEY);
     this._syncOut.reset();
   }
 
@@ -280,7 +294,7 @@ export class Synchronizer {
 
   syncWhenReady(): void {
     if (this._syncIn.isReloadInProcess()) return;
-    if (!tarvik.DataLoader.checkClientSession()) return;
+    if (!dataLoader().checkClientSession()) return;
     if (this._syncInProgress) {
       this._needResync = true;
       return;
@@ -289,13 +303,13 @@ export class Synchronizer {
   }
 
   addUpdateTask(name: string): void {
-    if (tarvik.flags.norest) return;
+    if (flags().norest) return;
     this._syncOut.addUpdateTask(name);
   }
 
   /** Queues every entity for the next upload (the whole local progress goes to the server). */
   sendAllData(): void {
-    if (tarvik.flags.norest) return;
+    if (flags().norest) return;
     this._syncOut.sendAllData();
   }
 
@@ -304,8 +318,8 @@ export class Synchronizer {
     if (this._loadedSession) {
       this._session = this._loadedSession;
       this._sessionUserId = userId();
-      tarvik.DataLoader.save(DataLoaderTypes.SESSION_SAVE_KEY, this._session, { raw: true });
-      tarvik.DataLoader.processSaveQueue();
+      dataLoader().save(DataLoaderTypes.SESSION_SAVE_KEY, this._session, { raw: true });
+      dataLoader().processSaveQueue();
     }
     this._loadedSession = undefined;
     this._loadedSync = undefined;
@@ -404,27 +418,27 @@ export class Synchronizer {
     // token it expects the text "undefined" there. The path is never logged or reported with
     // the token in it (`logPath`).
     const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
-    const user = tarvik.user;
+    const user = theUser();
     const requestUserId = userId();
     const body: Record<string, unknown> = {
       episode: user.episode,
       level: user.level,
       progress: user.progress,
-      source: connector.platform.getSource(),
+      source: thePlatform().getSource(),
       progressCompare: user.progressCompare,
-      exp: tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
+      exp: expBySlots()[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
       registered: user.registered,
     };
     if (user.loggedIn) body.loggedIn = user.loggedIn;
-    body.localStorageEnabled = !!tarvik.DataLoader.enabled;
-    body.localStorageCorrupted = !!tarvik.DataLoader.corrupted;
-    body.version = tarvik.config.version;
+    body.localStorageEnabled = !!dataLoader().enabled;
+    body.localStorageCorrupted = !!dataLoader().corrupted;
+    body.version = config().version;
     if (this._clientChecksumDifferent !== undefined) body.clientChecksumDifferent = this._clientChecksumDifferent;
     const secret = this.getSecret(requestUserId);
     if (secret) body.secret = secret;
 
     this.askingSession = true;
-    tarvik.RestClient.post(
+    RestClient.post(
       path,
       body,
       this._syncCallback((raw: unknown) => {
@@ -446,12 +460,12 @@ export class Synchronizer {
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
           user.cheater = true;
-          tarvik.flags.update();
+          flags().update();
         }
-        tarvik.userDelete.updateDeleted(reply.deleted);
+        userDelete().updateDeleted(reply.deleted);
         if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
-          tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user.progressCompare + "), the device keeps its progress");
+          throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user.progressCompare + "), the device keeps its progress");
           this._loadedSync = undefined;
           this._syncOut.process();
         } else if (reply.key && reply.sync) {
@@ -476,11 +490,11 @@ export class Synchronizer {
           }
           const social = socialPlugin();
           if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
-          if (!connector.social.isLoggedIn()) {
+          if (!theSocial().isLoggedIn()) {
             this.wantsSocialConnectWindow = true;
             this.displaySocialConnectWindow();
           }
-        } else if (isDebugMode(tarvik.config)) {
+        } else if (isDebugMode(config())) {
           if (first) setTimeout(() => notice("Error saving progress"), 2500);
           else if (wasSynced) notice("Error saving progress");
         }
@@ -507,7 +521,7 @@ export class Synchronizer {
   }
 
   private _fetchProgress(otherId: string, options: GetProgressOptions): void {
-    const body: Record<string, unknown> = { version: tarvik.config.version };
+    const body: Record<string, unknown> = { version: config().version };
     // Proof that the other id is this player's: its last session on this device, when known.
     const proof = this._earlierSessions[otherId];
     if (proof) body.otherSession = proof;
@@ -524,7 +538,7 @@ export class Synchronizer {
       this.releaseSessionWaiters();
     };
     this.askingSession = true;
-    tarvik.RestClient.post(
+    RestClient.post(
       "/getprogress/" + encodeURIComponent(userId()) + "/" + encodeURIComponent(otherId),
       body,
       (raw: unknown) => {
@@ -566,25 +580,25 @@ export class Synchronizer {
   isBetter(sync: Record<string, unknown> | undefined): boolean {
     const users = sync && (sync.users as Record<string, unknown> | undefined);
     if (!isObjectLike(users)) return false;
-    const user = tarvik.user;
+    const user = theUser();
     const episode = Number(users.episode) || 0;
     const level = Number(users.level) || 0;
     if (episode !== user.episode) return episode > user.episode;
     if (level !== user.level) return level > user.level;
-    if (tarvik.config.type !== "merge") return false;
-    return (Number(users.exp) || 0) > (tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
+    if (config().type !== "merge") return false;
+    return (Number(users.exp) || 0) > (expBySlots()[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
   }
 
   overrideProgress(snapshot: unknown): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     const step = (done: () => void) => {
       this.whenSyncCompleted(() => {
         this._syncInProgress = true;
         this._needResync = false;
-        const ReloadWindow = tarvik.ReloadWindow;
+        const ReloadWindow = reloadWindowClass();
         const apply = () => {
           otherBuilds.snapshotImporter?.import?.(snapshot);
-          tarvik.scenes.sceneRefresh();
+          scenes().sceneRefresh();
           this._syncInProgress = false;
           this._syncOut.sendAllData();
           done();
@@ -599,7 +613,7 @@ export class Synchronizer {
   }
 
   displaySocialConnectWindow(): void {
-    tarvik.meta.display({
+    theMeta().display({
       focus: "SynchronizerCheckConnection",
       actions: [
         (next: () => void) => {
@@ -659,3 +673,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Synchronizer = Synchronizer;
+export function synchronizer(): Synchronizer {
+  return tarvik.synchronizer;
+}

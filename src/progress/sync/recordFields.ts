@@ -4,8 +4,8 @@
  * prototype, so names such as "constructor", "valueOf" or "__proto__" are plain unknown fields.
  * A field that fails is reported and left out: the caller keeps the device's value for it.
  */
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
+import { throwAsync } from "../../core/throwAsync";
 
 export type FieldCheck = (value: unknown) => boolean;
 export type FieldSchema = Readonly<Record<string, FieldCheck>>;
@@ -52,7 +52,7 @@ function shown(value: unknown): string {
 }
 
 function report(origin: string, rejected: string[]): void {
-  if (rejected.length > 0) tarvik.throwAsync(origin + " dropped fields: " + rejected.join(", "));
+  if (rejected.length > 0) throwAsync(origin + " dropped fields: " + rejected.join(", "));
 }
 
 /**
@@ -63,7 +63,7 @@ export function checkRecord(origin: string, record: unknown, schema: FieldSchema
   const fields = ownFields(record);
   const accepted: CheckedFields = Object.create(null);
   if (!fields) {
-    tarvik.throwAsync(origin + ": not a record: " + shown(record));
+    throwAsync(origin + ": not a record: " + shown(record));
     return accepted;
   }
   const rejected: string[] = [];
@@ -86,7 +86,7 @@ export function checkMap<V>(origin: string, record: unknown, key: RegExp, check:
   const fields = ownFields(record);
   const accepted: Record<string, V> = {};
   if (!fields) {
-    tarvik.throwAsync(origin + ": not a record: " + shown(record));
+    throwAsync(origin + ": not a record: " + shown(record));
     return { ...current };
   }
   const rejected: string[] = [];

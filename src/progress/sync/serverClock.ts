@@ -3,12 +3,12 @@
  * clock), for models that measure spans of wall-clock time. Undefined while no sync answer
  * gave one, and where no synchroniser runs (tools and pages built without sync).
  */
-import { tarvik } from "../../core/tarvik";
 import type { Synchronizer } from "./Synchronizer";
+import { synchronizer as theSynchronizer } from "../namespaceReads";
 
 export function serverNow(): number | undefined {
   // Tools and pages without sync run with no synchroniser, or a stand-in without the clock.
-  const synchronizer = tarvik.synchronizer as Partial<Pick<Synchronizer, "serverNow">> | undefined;
+  const synchronizer = theSynchronizer() as Partial<Pick<Synchronizer, "serverNow">> | undefined;
   return synchronizer?.serverNow?.();
 }
 

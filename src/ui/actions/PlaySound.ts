@@ -1,5 +1,5 @@
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
+import { audio } from "../../core/Audio";
 
 export interface PlaySoundOptions {
   throttle?: number;
@@ -20,7 +20,7 @@ export class PlaySound extends cc.ActionInstant {
 
   override update(_t: number): void {
     // The audio service decides whether the sound may play now.
-    if (this.sound !== undefined) tarvik.audio.playSound(this.sound, this.options);
+    if (this.sound !== undefined) audio().playSound(this.sound, this.options);
   }
 
   override reverse(): PlaySound {

@@ -1,6 +1,6 @@
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
+import { throwAsync } from "../../core/throwAsync";
 
 /** What the step needs of a skeleton view. */
 export interface SpineActionView {
@@ -30,7 +30,7 @@ export class SpineAction extends cc.ActionInstant {
     this.duration = duration;
     this.callback = callback;
     if (!view.hasAnimation(animation)) {
-      tarvik.throwAsync("no animation '" + animation + "' for json '" + view.jsonName + "'");
+      throwAsync("no animation '" + animation + "' for json '" + view.jsonName + "'");
     }
   }
 

@@ -1,7 +1,8 @@
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
 import "../../core/throwAsync";
+import { throwAsync } from "../../core/throwAsync";
+import { config } from "../../core/tarvik";
 
 /**
  * Construction checks of the composite actions built by program code: a sequence of a single
@@ -12,8 +13,8 @@ export function checkSequence(args: readonly unknown[]): void {
   const single = args.length === 1 && (!Array.isArray(args[0]) || args[0].length < 2);
   if (!single) return;
   const message = "Sequence must be provided with >1 actions";
-  tarvik.throwAsync(message);
-  if (isDebugMode(tarvik.config)) throw new Error(message);
+  throwAsync(message);
+  if (isDebugMode(config())) throw new Error(message);
 }
 
 export function checkSpawn(args: readonly unknown[]): void {
@@ -21,14 +22,14 @@ export function checkSpawn(args: readonly unknown[]): void {
   if (list.length === 0) return;
   const isInterval = (a: unknown) => a instanceof cc.ActionInterval;
   if (!isInterval(list[0]) && !isInterval(list[1])) {
-    tarvik.throwAsync("At least one of the first 2 Spawn actions must be ActionInterval");
+    throwAsync("At least one of the first 2 Spawn actions must be ActionInterval");
   }
 }
 
 export function checkTargetedAction(args: readonly unknown[]): void {
   const action = args[1] as { getDuration?: () => number } | undefined;
   if (action && typeof action.getDuration === "function" && action.getDuration() === 0) {
-    tarvik.throwAsync("TargetedAction with ActionInstant performs twice!");
+    throwAsync("TargetedAction with ActionInstant performs twice!");
   }
 }
 

@@ -15,7 +15,6 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { styleTable } from "../styleTable";
 import { Cache } from "../../core/Cache";
-import { connector } from "../../connector/connector";
 import { host } from "../../connector/hostServices";
 import "../../connector/PlatformInterface";
 import "../Base";
@@ -23,6 +22,8 @@ import { UI } from "../toolkitNamespace";
 import { spriteImage } from "../bundleFrame";
 import { neighbours } from "../sceneNeighbours";
 import type { ImageLike } from "../../engine/renderer/DrawContext";
+import { platform } from "../../connector/PlatformInterface";
+import { info } from "../../connector/Info";
 
 export interface AvatarStyles {
   x: number;
@@ -101,7 +102,7 @@ export class Avatar extends cc.Node {
       id = record.id;
       frameImage = record.frame;
     }
-    const me = id !== undefined && id === connector.platform.getUserID();
+    const me = id !== undefined && id === platform().getUserID();
     this.avatar = new cc.Sprite(spriteImage(BUNDLE, me ? "user_avatar" : "default_avatar")) as Sprite;
     this.addChild(this.avatar);
     const skinned: unknown = neighbours().skins.getSlot("avatarFramesBundle");
@@ -254,7 +255,7 @@ export class Avatar extends cc.Node {
   }
 
   loadGif(address: string): void {
-    const native = !!connector.info.isNative;
+    const native = !!info().isNative;
     // Only the scheme goes: the address becomes protocol-relative.
     if (!native) address = address.replace(/^https?:/i, "");
     if (address === this.imageUrl) return;

@@ -9,6 +9,7 @@ import { parseInterval } from "../../core/time";
 import { CountDown } from "../../core/CountDown";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Chest, type ChestOptions } from "./Chest";
+import { config } from "../../core/tarvik";
 
 export interface DailyChestOptions extends ChestOptions {
   interval?: number;
@@ -24,7 +25,7 @@ export class DailyChest extends Chest {
   declare onUnlockingStarted: () => void;
 
   constructor(options: DailyChestOptions = {}) {
-    if (isDebugMode(tarvik.config)) DailyChest.TIMEOUT = "10 minutes";
+    if (isDebugMode(config())) DailyChest.TIMEOUT = "10 minutes";
     super({ storage: DataLoaderTypes.DAILY_CHEST, interval: parseInterval(DailyChest.TIMEOUT), ...options } as DailyChestOptions);
   }
 

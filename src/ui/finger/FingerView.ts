@@ -20,6 +20,7 @@ import { bundleResource } from "../flightServices";
 import { Path } from "./Path";
 import { runningScene } from "../runningScene";
 import { neighbours } from "../sceneNeighbours";
+import { config } from "../../core/tarvik";
 
 /** A resolved target: a node and a point in its space, with optional highlighting. */
 export interface FingerTarget {
@@ -418,7 +419,7 @@ export class FingerView extends cc.Node {
       const gridView = grid?.getView?.();
       if (gridView && grid?.cellToPosition) return { node: gridView, position: grid.cellToPosition(target) };
     }
-    if (isDebugMode(tarvik.config)) throw new Error("unknown finger target");
+    if (isDebugMode(config())) throw new Error("unknown finger target");
     return target as FingerTarget;
   }
 

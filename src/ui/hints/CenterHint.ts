@@ -7,6 +7,7 @@ import { tarvik } from "../../core/tarvik";
 import { sceneSize } from "../screenSizes";
 import { TextHintContent, type HintMessageItem, type HintOptions } from "./TextHintContent";
 import { neighbours } from "../sceneNeighbours";
+import { timeouts as theTimeouts } from "../../core/Timeouts";
 
 /** What the model asks of a content class. */
 export interface HintContentClass {
@@ -24,7 +25,7 @@ export interface HintContent {
 export type HintPosition = "top" | "bottom";
 
 function timeouts(): { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(record: unknown): void } {
-  return tarvik.timeouts;
+  return theTimeouts();
 }
 
 export class CenterHint {

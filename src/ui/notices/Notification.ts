@@ -7,6 +7,10 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { runningScene } from "../runningScene";
 import { neighbours } from "../sceneNeighbours";
+import { gameModes } from "../../core/GameModes";
+import { allInitialized } from "../../core/startup/allInitialized";
+import { environment } from "../Environment";
+import { config } from "../../core/tarvik";
 
 export interface NoticeProgress {
   amount: number;
@@ -90,10 +94,10 @@ export class Notification {
   }
 
   canShow(): boolean {
-    if (tarvik.gameModes.noNotifications) return false;
-    if (!tarvik.allInitialized) return false;
-    if (tarvik.environment.isLoaderScene()) return false;
-    return tarvik.config.source !== "playable";
+    if (gameModes().noNotifications) return false;
+    if (!allInitialized()) return false;
+    if (environment().isLoaderScene()) return false;
+    return config().source !== "playable";
   }
 }
 
@@ -105,3 +109,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Notification = Notification;
+export function notification(): Notification {
+  return tarvik.notification;
+}

@@ -18,6 +18,7 @@ import { sceneSize } from "../screenSizes";
 import { runningScene } from "../runningScene";
 import { playBundleSound } from "../bundleSound";
 import { neighbours } from "../sceneNeighbours";
+import { config } from "../../core/tarvik";
 
 export interface FireworksOptions {
   type?: "confetti" | "fireworks";
@@ -121,7 +122,7 @@ export class Fireworks extends cc.Node {
 
   confettiAnimation(): void {
     const burst = this.skeleton();
-    const ui = tarvik.config.ui;
+    const ui = config().ui;
     const parent = this.getParent();
     if (ui !== "paladeo" && ui !== "lagoonia" && parent) {
       fitToBox(burst, { width: parent.getContentSize().width, height: 0, minScale: 0.6, maxScale: 1 });

@@ -9,6 +9,7 @@ import { bundles } from "../../core/bundles";
 import "../Base";
 import { runningScene } from "../runningScene";
 import { neighbours } from "../sceneNeighbours";
+import { windows as theWindows } from "../namespaceReads";
 
 /** The one-pixel frame of the bundle "pixel". */
 function pixelFrame(): string {
@@ -37,7 +38,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
 
   /** Follows the window stack's shadow events, for as long as the layer lives. */
   subscribeToWindows(): void {
-    const windows = tarvik.windows;
+    const windows = theWindows();
     windows.on("showShadow", (delayed?: boolean) => this.createShadow(delayed), this);
     windows.on("hideShadow", () => this.deleteShadow(), this);
     windows.on("moveShadowUp", () => this.moveUp(), this);

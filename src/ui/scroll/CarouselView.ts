@@ -7,13 +7,13 @@ import type { Action } from "../../engine/actions/Action";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Touch } from "../../engine/input/Touch";
-import { tarvik } from "../../core/tarvik";
 import { overrideStyles } from "../../core/styles";
 import { Layout, type LayoutOptions } from "../Layout";
 import { onClick, onDrag } from "../PointerHandler";
 import { sceneSize } from "../screenSizes";
 import { UIConstants } from "../uiConstants";
 import { UI } from "../toolkitNamespace";
+import { styles } from "../../core/styles";
 
 export interface CarouselOptions extends LayoutOptions {
   onChange?: (index: number, instant: boolean) => void;
@@ -24,7 +24,7 @@ interface CarouselStyles {
   speed: number;
 }
 
-tarvik.styles.CarouselView = overrideStyles({ minDist: 100, speed: 1500 }, tarvik.styles.CarouselView ?? {});
+styles.CarouselView = overrideStyles({ minDist: 100, speed: 1500 }, styles.CarouselView ?? {});
 
 const SLIDE_TAG = 0xca40;
 
@@ -79,7 +79,7 @@ export class CarouselView extends cc.Node {
   }
 
   private styles(): CarouselStyles {
-    return tarvik.styles.CarouselView as CarouselStyles;
+    return styles.CarouselView as CarouselStyles;
   }
 
   private swipe(touch: Touch): void {

@@ -8,7 +8,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Point, Size } from "../../engine/geometry";
 import type { Touch } from "../../engine/input/Touch";
-import { tarvik } from "../../core/tarvik";
 import { throttle } from "../../core/combinators";
 import { overrideStyles } from "../../core/styles";
 import { onDrag } from "../PointerHandler";
@@ -16,6 +15,7 @@ import { backgroundSize } from "../screenSizes";
 import { UI } from "../toolkitNamespace";
 import { MapScrollHandler } from "./MapScrollHandler";
 import { add, sub } from "./scrollTypes";
+import { styles } from "../../core/styles";
 
 export interface ZoomToOptions {
   zoom: number;
@@ -25,7 +25,7 @@ export interface ZoomToOptions {
   onComplete?: () => void;
 }
 
-tarvik.styles.MapScrollView = overrideStyles({ visiblePadding: { width: 40, height: 40 } }, tarvik.styles.MapScrollView ?? {});
+styles.MapScrollView = overrideStyles({ visiblePadding: { width: 40, height: 40 } }, styles.MapScrollView ?? {});
 
 export class MapScrollView extends cc.Node {
   static readonly MAX_ZOOM = 1.1;
@@ -64,7 +64,7 @@ export class MapScrollView extends cc.Node {
   onClick(_touch: Touch): void {}
 
   private zoomFloor(): number {
-    const worldMap = (tarvik.styles as { WorldMap?: { zoom?: { minScale?: number } } }).WorldMap;
+    const worldMap = (styles as { WorldMap?: { zoom?: { minScale?: number } } }).WorldMap;
     return worldMap?.zoom?.minScale ?? MapScrollView.MIN_ZOOM;
   }
 
@@ -162,7 +162,7 @@ export class MapScrollView extends cc.Node {
     const at = this.container.getPosition();
     const size = this.getContentSize();
     const view = { x: -at.x, y: -at.y, width: size.width, height: size.height };
-    const padding = (tarvik.styles.MapScrollView as { visiblePadding: Size }).visiblePadding;
+    const padding = (styles.MapScrollView as { visiblePadding: Size }).visiblePadding;
     const box = node.getBoundingBox();
     const left = box.x - padding.width / 2;
     const bottom = box.y - padding.height / 2;

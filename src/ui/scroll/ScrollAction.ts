@@ -10,6 +10,8 @@ import type { Point } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { add } from "./scrollTypes";
+import { meta } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface VisibleBox {
   left?: number;
@@ -59,7 +61,7 @@ function tutorialActive(): boolean {
 }
 
 function focusHeld(): boolean {
-  return tarvik.meta.isFocused();
+  return meta().isFocused();
 }
 
 export class ScrollAction extends ActionInterval {
@@ -95,7 +97,7 @@ export class ScrollAction extends ActionInterval {
     this._startPosition = view.getContainerPosition();
     this._targetPosition = this._startPosition;
     if (view.isMapScroll && focusHeld() && !params.allowScrollWithFocus && !tutorialActive()) {
-      if (!params.skipFocusReport) tarvik.throwAsync("Trying to scroll with focus, stack - " + this.creationStack);
+      if (!params.skipFocusReport) throwAsync("Trying to scroll with focus, stack - " + this.creationStack);
       return;
     }
     const goal = this.resolveTarget();

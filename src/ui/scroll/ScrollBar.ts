@@ -8,13 +8,13 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
 import type { Touch } from "../../engine/input/Touch";
-import { tarvik } from "../../core/tarvik";
 import { overrideStyles } from "../../core/styles";
 import { createSprite } from "../spriteFactories";
 import { onDrag } from "../PointerHandler";
 import { UIConstants } from "../uiConstants";
 import { UI } from "../toolkitNamespace";
 import { DIR_VERTICAL, type BarPadding, type ScrollTarget } from "./scrollTypes";
+import { styles } from "../../core/styles";
 
 interface BarStyles {
   barWidth: number;
@@ -22,10 +22,10 @@ interface BarStyles {
   sidePadding: number;
 }
 
-tarvik.styles.ScrollBar = overrideStyles({ barWidth: 12, cornerPadding: 20, sidePadding: 20 }, tarvik.styles.ScrollBar ?? {});
+styles.ScrollBar = overrideStyles({ barWidth: 12, cornerPadding: 20, sidePadding: 20 }, styles.ScrollBar ?? {});
 
 export function barStyles(): BarStyles {
-  return tarvik.styles.ScrollBar as BarStyles;
+  return styles.ScrollBar as BarStyles;
 }
 
 export class ScrollBar extends cc.Node {

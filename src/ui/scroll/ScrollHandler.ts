@@ -10,7 +10,6 @@ import type { Touch } from "../../engine/input/Touch";
 import type { EventMouse } from "../../engine/input/EventMouse";
 import type { EventListenerMouse } from "../../engine/input/listenerKinds";
 import { rectContainsPoint } from "../../engine/geometry";
-import { tarvik } from "../../core/tarvik";
 import { overrideStyles } from "../../core/styles";
 import { admitted, onDrag, type PointerHandler } from "../PointerHandler";
 import { UI } from "../toolkitNamespace";
@@ -27,6 +26,7 @@ import {
   type ScrollHandlerLike,
   type ScrollTarget,
 } from "./scrollTypes";
+import { styles } from "../../core/styles";
 
 export type SnapHandler = (position: Point, upwards: boolean) => Point;
 
@@ -45,13 +45,13 @@ interface WheelStyles {
   mouseWheelMaxSpeed: number;
 }
 
-tarvik.styles.ScrollHandler = overrideStyles(
+styles.ScrollHandler = overrideStyles(
   { mouseWheelAcceleration: 200, mouseWheelMinSpeed: 500, mouseWheelMaxSpeed: 2000 },
-  tarvik.styles.ScrollHandler ?? {},
+  styles.ScrollHandler ?? {},
 );
 
 function wheelStyles(): WheelStyles {
-  return tarvik.styles.ScrollHandler as WheelStyles;
+  return styles.ScrollHandler as WheelStyles;
 }
 
 const ZERO: Point = { x: 0, y: 0 };

@@ -11,6 +11,7 @@ import { tarvikEvents } from "../../core/tarvikEvents";
 import { CheckBox } from "../CheckBox";
 import "../Base";
 import { neighbours } from "../sceneNeighbours";
+import { eventLogger } from "../../core/EventsLogger";
 
 /** What the box reads of the window that shows it. */
 export interface ShareWindow {
@@ -47,7 +48,7 @@ export class ShareCheckBox extends CheckBox {
     this.shareId = shareId;
     this.updateState();
     this.setCascadeOpacityEnabled(true);
-    tarvik.eventLogger.logEvent(tarvikEvents.SHARE_PROPOSED + shareId);
+    eventLogger().logEvent(tarvikEvents.SHARE_PROPOSED + shareId);
   }
 
   isWindowChecked(): boolean {

@@ -19,6 +19,8 @@ import type { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
 import { neighbours } from "../sceneNeighbours";
 import "../LabelTTF";
 import "./tabsStyles";
+import { windows } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 const font = (name: string): FontStyle & FontRecord => styles.FONTS[name] as FontStyle & FontRecord;
 
@@ -84,8 +86,8 @@ export class Tabs extends Layout {
     // The class is looked up on the namespace: the build renames classes, so names do not compare.
     // The donor window belongs to another game's build; here it is absent.
     const Donor = (tarvik as { LandmarkDonorWindow?: unknown }).LandmarkDonorWindow;
-    const current = tarvik.windows.currentWindow();
-    this.canChangeIconColor = !(tarvik.config.name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
+    const current = windows().currentWindow();
+    this.canChangeIconColor = !(config().name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];
     Object.keys(tabs).forEach((id, index) => {
       const button = this.createButton(id, tabs[id]!, -(index + 1), options);

@@ -5,6 +5,8 @@
  * midnight starts at local midnight everywhere.
  */
 import { tarvik } from "../../core/tarvik";
+import { platform } from "../../core/pluginFaces";
+import { config } from "../../core/tarvik";
 
 /** An entry of the schedule json. */
 export interface ScheduleEntry {
@@ -68,14 +70,14 @@ export class CalendarEvent {
 
   /** The event applies to this project and this platform's source; a missing limit passes. */
   isAvailable(): boolean {
-    const source = tarvik.platform?.source ?? "";
+    const source = platform()?.source ?? "";
     const networks = this.networks;
     if (Array.isArray(networks)) {
       if (!networks.includes(source)) return false;
     } else if (networks && Array.isArray(networks.except)) {
       if (networks.except.includes(source)) return false;
     }
-    if (Array.isArray(this.projects) && !this.projects.includes(tarvik.config.name as string)) return false;
+    if (Array.isArray(this.projects) && !this.projects.includes(config().name as string)) return false;
     return true;
   }
 }

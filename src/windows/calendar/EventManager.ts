@@ -8,6 +8,7 @@ import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
 import { CalendarEvent, type ScheduleEntry } from "./CalendarEvent";
 import { bundleMaps } from "../bundleMaps";
+import { config } from "../../core/tarvik";
 
 export class EventManager {
   static readonly SCHEDULE = "friday_schedule";
@@ -19,7 +20,7 @@ export class EventManager {
   constructor(schedule: ScheduleEntry[] | undefined = EventManager.loadedSchedule()) {
     this.currentFeatures = {};
     this.events = [];
-    const debug = isDebugMode(tarvik.config);
+    const debug = isDebugMode(config());
     for (const entry of Array.isArray(schedule) ? schedule : []) {
       if (entry.debug && !debug) continue;
       this.events.push(new CalendarEvent(entry));
@@ -49,7 +50,7 @@ export class EventManager {
   }
 
   isEventApplicable(event: CalendarEvent): boolean {
-    if (isDebugMode(tarvik.config) && event.toolApplicable !== undefined) return event.toolApplicable;
+    if (isDebugMode(config()) && event.toolApplicable !== undefined) return event.toolApplicable;
     return event.isRunning() && event.isAvailable();
   }
 
@@ -117,3 +118,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.EventManager = EventManager;
+export function eventManager(): EventManager {
+  return tarvik.eventManager;
+}

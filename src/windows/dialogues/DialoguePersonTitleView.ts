@@ -11,6 +11,7 @@ import { bundleFrame } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { Person, type PersonInput } from "../persons/Person";
+import { config } from "../../core/tarvik";
 
 overrideFonts(styles.FONTS, {
   DIALOGUE_PERSON_TITLE_TEXT: { ...(styles.FONTS.WHITE_TEXT as object), size: 34 },
@@ -39,7 +40,7 @@ export function DialoguePersonTitleView(options: PersonInput): TitlePlate {
   const plate = createScale9Sprite(bundleFrame("dialogues", s.image), 2) as unknown as TitlePlate;
   const frameSize = plate.getContentSize();
   const key = "Dialogue.person." + spec.role;
-  if (!hasKey(key) && isDebugMode(tarvik.config)) console.log("person has no name! " + key + " is missing in localization");
+  if (!hasKey(key) && isDebugMode(config())) console.log("person has no name! " + key + " is missing in localization");
   const label = generateOnlyText(hasKey(key) ? key : "Dialogue.person.noName", styles.FONTS.DIALOGUE_PERSON_TITLE_TEXT as FontStyle);
   const size = label.getContentSize();
   plate.setContentSize(Math.max(frameSize.width, size.width + 2 * s.text.padding.x), Math.max(frameSize.height, size.height + 2 * s.text.padding.y));

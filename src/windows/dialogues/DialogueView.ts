@@ -28,6 +28,7 @@ import type { StyleTable } from "../../core/styles";
 import type { PerMode } from "../../ui/screenMode";
 import { windowServices } from "../windowServices";
 import { bundleMaps } from "../bundleMaps";
+import { throwAsync } from "../../core/throwAsync";
 
 overrideFonts(styles.FONTS, {
   DIALOGUE_MESSAGE_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), color: styles.COLORS.WHITE },
@@ -261,7 +262,7 @@ export class DialogueView extends Window {
 
   addPerson(spec: PersonOptions, first?: boolean): void {
     if (!windowServices.persons.getRole(spec.role)) {
-      tarvik.throwAsync("Person is undefined - " + spec.role);
+      throwAsync("Person is undefined - " + spec.role);
       return;
     }
     const person = new Person({ ...spec }) as PersonView;

@@ -29,6 +29,7 @@ import type { LabelTTF } from "../../ui/LabelTTF";
 import { placeBubble, type Box } from "./bubblePlacement";
 import { playBundleSound, bundleJson, runningScene, sceneBoxOf } from "./storyAssets";
 import { Dialogue } from "./Dialogue";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The focus manager, made by the start before any scene or window. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
@@ -265,7 +266,7 @@ export class MinimalDialogue extends cc.Node {
       background = new Spine(backgroundJson);
       figure = new Spine(json);
     } catch (error) {
-      tarvik.throwAsync(error instanceof Error ? error.message : String(error));
+      throwAsync(error instanceof Error ? error.message : String(error));
       return undefined;
     }
     const holder = new cc.Node() as PersonHolder;
@@ -411,7 +412,7 @@ export class MinimalDialogue extends cc.Node {
       return JSON.stringify({ ...(described.debugInfo ?? {}), width: node.width, height: node.height, scale: node.getScale() });
     });
     const dpr = typeof window !== "undefined" ? window.devicePixelRatio : 1;
-    tarvik.throwAsync(
+    throwAsync(
       "Could not position minimal dialog. rects: " +
         JSON.stringify(this.listRects()) +
         " dialogRects: " +

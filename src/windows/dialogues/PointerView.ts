@@ -8,6 +8,8 @@ import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { runningScene } from "./storyAssets";
 import { bundleMaps } from "../bundleMaps";
+import { windows as theWindows } from "../Windows";
+import { menuBarItemViewClass } from "../namespaceReads";
 
 export interface PointerOptions {
   target: Node;
@@ -54,7 +56,7 @@ export class PointerView extends Spine {
     if (scene) this.replaceParentSamePlace(scene, { keepScale: true });
     this.afterResize();
     this.setLocalZOrder(POINTER_ZORDER);
-    const windows = tarvik.windows;
+    const windows = theWindows();
     windows.on("openWindow", this.createListener(() => this.setVisible(false)), this);
     windows.on("closeWindows", this.createListener(() => this.setVisible(true)), this);
   }
@@ -63,7 +65,7 @@ export class PointerView extends Spine {
     const D = PointerView.DIRECTIONS;
     const target: Node & { isCardView?: boolean } = this.target;
     // The menu bar is of the HUD, which a story test may leave out.
-    const MenuBarItemView: unknown = tarvik.MenuBarItemView;
+    const MenuBarItemView: unknown = menuBarItemViewClass();
     if (typeof MenuBarItemView === "function" && target instanceof MenuBarItemView) return D.RIGHT;
     if (target.isCardView) return D.DOWN;
     if (!this.target.getParent()) return D.UP;

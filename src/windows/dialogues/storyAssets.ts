@@ -1,13 +1,13 @@
 /** The sounds and skeletons of the story views, looked up in the bundle table at call time. */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { bundleMaps } from "../bundleMaps";
+import { audio } from "../../core/Audio";
 
 /** Plays a sound of a bundle when the bundle table names it. */
 export function playBundleSound(bundle: string, id: string): void {
   const url = bundleMaps(bundle)?.urls[id] as string | undefined;
-  if (url) tarvik.audio.playSound(url);
+  if (url) audio().playSound(url);
 }
 
 /** The json path of a skeleton of a bundle, or nothing when the table has none. */

@@ -5,6 +5,7 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Messages } from "../../core/Messages";
+import { config } from "../../core/tarvik";
 
 /** The congratulation words of the projects whose praise has its own bursts and sounds. */
 const WORD_PROJECTS = ["paladeo", "glyphar"];
@@ -28,7 +29,7 @@ export class Exclamation extends EventEmitter<ExclamationEvents> {
   }
 
   getCongratulations(): string[] {
-    if (WORD_PROJECTS.includes(tarvik.config.name)) return WORDS.slice();
+    if (WORD_PROJECTS.includes(config().name)) return WORDS.slice();
     const list = Messages.get("congratulations");
     return Array.isArray(list) ? list.map(String) : [];
   }
@@ -42,3 +43,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Exclamation = Exclamation;
+export function exclamation(): Exclamation {
+  return tarvik.exclamation;
+}

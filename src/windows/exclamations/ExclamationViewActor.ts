@@ -8,6 +8,7 @@ import { styles } from "../../core/styles";
 import { runningScene } from "../dialogues/storyAssets";
 import { ExclamationViewWords } from "./ExclamationViewWords";
 import { soundOf, type ExclamationStyle, type SoundLink } from "./ExclamationViewBase";
+import { exclamation } from "./Exclamation";
 
 interface ActorAction {
   animation: string;
@@ -21,7 +22,7 @@ export class ExclamationViewActor extends ExclamationViewWords {
 
   override showMessage(message: string): void {
     let sound: SoundLink = soundOf("exclamations", "exclamation_alert_effect");
-    const words = tarvik.exclamation.getCongratulations();
+    const words = exclamation().getCongratulations();
     if (words.includes(message)) {
       const actions: ActorAction[] = (this.getStyles().actorActions as ActorAction[] | undefined) ?? [];
       // Not the seeded generator: the game's random sequence must not move.

@@ -17,6 +17,10 @@ import { byScreenMode } from "../../ui/screenMode";
 import { Exclamation } from "./Exclamation";
 import "./exclamationStyles";
 import { bundleMaps } from "../bundleMaps";
+import { config as theConfig } from "../../core/tarvik";
+import { exclamationViewPaladeoClass, exclamationViewWordsClass, exclamationViewActorClass } from "../namespaceReads";
+import { exclamation } from "./Exclamation";
+import { audio } from "../../core/Audio";
 
 export interface ExclamationStyle {
   width: number;
@@ -43,10 +47,10 @@ export class ExclamationViewBase extends cc.Node {
   animation: Spine | undefined = undefined;
 
   static Create(): ExclamationViewBase {
-    const config = tarvik.config;
-    if (["paladeo", "glyphar"].includes(config.name)) return new tarvik.ExclamationViewPaladeo();
-    if (["board", "solitaire", "spotrix"].includes(config.type)) return new tarvik.ExclamationViewWords();
-    if (config.name === "questara") return new tarvik.ExclamationViewActor();
+    const config = theConfig();
+    if (["paladeo", "glyphar"].includes(config.name)) return new (exclamationViewPaladeoClass())();
+    if (["board", "solitaire", "spotrix"].includes(config.type)) return new (exclamationViewWordsClass())();
+    if (config.name === "questara") return new (exclamationViewActorClass())();
     return new ExclamationViewBase();
   }
 
@@ -56,7 +60,7 @@ export class ExclamationViewBase extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(s.width, s.height);
     if (s.scale !== undefined) this.setScale(byScreenMode(s.scale));
-    const model = tarvik.exclamation;
+    const model = exclamation();
     model.on("show", throttle(THROTTLE_MS, this.createListener((message: string, type: number) => this.showMessage(message, type))), this);
     model.on("hide", this.createListener(() => this.hideMessage()), this);
   }
@@ -96,7 +100,7 @@ export class ExclamationViewBase extends cc.Node {
     if (!sound) return;
     const play = (): void => {
       const url = bundleMaps(sound.bundle)?.urls[sound.id] as string | undefined;
-      if (url) tarvik.audio.playSound(url);
+      if (url) audio().playSound(url);
     };
     const delay = this.getStyles().sound?.delay ?? 0;
     if (delay > 0) this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(play)));

@@ -5,6 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Exclamation } from "./Exclamation";
 import { ExclamationViewBase, soundOf, type ExclamationStyle, type SoundLink } from "./ExclamationViewBase";
+import { exclamation } from "./Exclamation";
 
 export class ExclamationViewPaladeo extends ExclamationViewBase {
   /** The font of the next message, coloured for it. */
@@ -22,7 +23,7 @@ export class ExclamationViewPaladeo extends ExclamationViewBase {
     let animation = "lets_go";
     let sound: SoundLink = message === "message.YouWin" ? soundOf("main", "sound_win_effect") : soundOf("exclamations", "keep_going_effect");
     let text = message;
-    const words: string[] = tarvik.exclamation.getCongratulations();
+    const words: string[] = exclamation().getCongratulations();
     if (words.includes(message)) {
       sound = soundOf("game", message + "_effect");
       animation = message;

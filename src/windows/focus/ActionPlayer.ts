@@ -7,17 +7,18 @@
 import { tarvik } from "../../core/tarvik";
 import type { TimerId } from "../../connector/timers";
 import { ConnectorActionPlayer, type ConnectorActionPlayerOptions, type ConnectorStep } from "../../connector/ConnectorActionPlayer";
+import { timeouts } from "../../core/Timeouts";
 
 export type ActionStep = ConnectorStep;
 export type ActionPlayerOptions = ConnectorActionPlayerOptions;
 
 export class ActionPlayer extends ConnectorActionPlayer {
   protected override startStepTimer(callback: () => void, ms: number): TimerId {
-    return tarvik.timeouts.setTimeout(callback, ms);
+    return timeouts().setTimeout(callback, ms);
   }
 
   protected override clearStepTimer(id: TimerId): void {
-    tarvik.timeouts.clearTimeout(id);
+    timeouts().clearTimeout(id);
   }
 }
 

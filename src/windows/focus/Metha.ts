@@ -18,6 +18,8 @@ import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainOb
 import { namespaceMember, windowServices } from "../windowServices";
 import type { LevelLike } from "../../levels/main/levelSeams";
 import type { Windows } from "../Windows";
+import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 /** A step of a flow: does its work, then calls its continuation once. */
 export type FlowStep = (next: () => void) => void;
@@ -241,8 +243,8 @@ export class Metha {
 
   /** A misuse of the focus: thrown in debug builds outside the host app, else reported. */
   debugMessage(text: string): void {
-    if (isDebugMode(tarvik.config) && !isNativeHost()) throw new Error(text);
-    tarvik.throwAsync(text);
+    if (isDebugMode(config()) && !isNativeHost()) throw new Error(text);
+    throwAsync(text);
   }
 
   saveHistory(text: string): void {
@@ -329,7 +331,7 @@ export class Metha {
     const controls = options.keepControls ? this.controls.slice() : toList(options.control).slice();
     this.saveHistory("+" + name);
     this.pushState({ focus: name, controls, eventNodes: [] });
-    this.setControlsVisible(!!tarvik.silentIntro);
+    this.setControlsVisible(!!silentIntro());
     this.trigger();
     windowServices.eventBus.trigger("changeFocus");
   }
@@ -404,7 +406,7 @@ export class Metha {
       if (this.isFocused()) return;
     }
     this.onFocusLostListenerPlacements();
-    if (!this.isFocused()) this.setControlsVisible(!!tarvik.silentIntro);
+    if (!this.isFocused()) this.setControlsVisible(!!silentIntro());
   }
 
   onFocusLostListenerPlacements(): void {
@@ -436,7 +438,7 @@ export class Metha {
 
   /** The main scene class of the meta kind, as registered (absent when the build lacks it). */
   getMainScene(): unknown {
-    if (tarvik.config.source === "playable") return namespaceMember(PLAYABLE_SCENE);
+    if (config().source === "playable") return namespaceMember(PLAYABLE_SCENE);
     const kind = META_KINDS[this.getType()] ?? UNKNOWN_META_KIND;
     return namespaceMember(kind.scene);
   }
@@ -460,7 +462,7 @@ export class Metha {
   /** The road into a level: the lives shop when no life is left, else the level's start. */
   wantsToPlay(done: () => void, level?: LevelLike): void {
     const lives = windowServices.lives;
-    if (tarvik.config.lives && lives?.isEmpty()) {
+    if (config().lives && lives?.isEmpty()) {
       const LivesShopWindow = windowServices.LivesShopWindow;
       if (typeof LivesShopWindow === "function") new LivesShopWindow();
       this.onceNoWindowsListener = done;
@@ -518,3 +520,10 @@ declare module "../../core/tarvik" {
 
 tarvik.Metha = Metha;
 tarvik.NoMetha = NoMetha;
+export function meta(): Metha {
+  return tarvik.meta;
+}
+
+export function silentIntro(): boolean | undefined {
+  return tarvik.silentIntro;
+}

@@ -11,6 +11,9 @@ import { isInRunningScene } from "../dialogues/storyAssets";
 import { FORCE_CATALOGUE, type ForceRecord } from "./forceCatalogue";
 import { windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
+import { FragileForceView } from "./FragileForceView";
+import { forceViewClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The main scene's features that have a force of their own (those of other game types may be absent). */
 interface MainFeatures {
@@ -83,7 +86,7 @@ class ForcesRegistry {
       return undefined;
     }
     if (done) this.onceForceClosed = done;
-    const view: RunningForce = force.fragile ? new tarvik.FragileForceView(element, force) : new tarvik.ForceView(element, force, options);
+    const view: RunningForce = force.fragile ? new FragileForceView(element, force) : new (forceViewClass())(element, force, options);
     this.forceView = view;
     return view;
   }
@@ -145,7 +148,7 @@ class ForcesRegistry {
       return;
     }
     if (!Array.isArray(stored) || !stored.every((id) => Number.isInteger(id) && id >= 0)) {
-      tarvik.throwAsync("Forces: stored record is not a list of ids: " + JSON.stringify(stored));
+      throwAsync("Forces: stored record is not a list of ids: " + JSON.stringify(stored));
       this.shownForces = Array.isArray(stored) ? stored.filter((id) => Number.isInteger(id) && id >= 0) : [];
       return;
     }
@@ -170,7 +173,7 @@ class ForcesRegistry {
     const packed = data.forces;
     const valid = (n: unknown) => typeof n === "number" && Number.isInteger(n) && n >= 0;
     if (!(packed === null || valid(packed) || (Array.isArray(packed) && packed.every(valid)))) {
-      tarvik.throwAsync("Forces: the record's forces are no bit set: " + JSON.stringify(packed));
+      throwAsync("Forces: the record's forces are no bit set: " + JSON.stringify(packed));
       return;
     }
     this.shownForces = fromBit(packed);
@@ -196,3 +199,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Forces = Forces;
+export function forces(): Forces {
+  return tarvik.forces;
+}

@@ -9,6 +9,8 @@ import "../../core/throwAsync";
 import { Spine } from "../../ui/Spine";
 import { PersonsLibrary, type PersonRecord } from "./PersonsLibrary";
 import { windowServices } from "../windowServices";
+import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface PersonOptions {
   role: string;
@@ -34,8 +36,8 @@ function lookUp(role: string): PersonRecord {
   const record = persons.getRole(role);
   if (record) return record;
   const message = "Person is undefined - " + role;
-  if (isDebugMode(tarvik.config)) throw new Error(message);
-  tarvik.throwAsync(message);
+  if (isDebugMode(config())) throw new Error(message);
+  throwAsync(message);
   const fallback = persons.getRole(PersonsLibrary.DEFAULT_ROLE) ?? Object.values(persons.data).at(0);
   if (!fallback) throw new Error(message);
   return fallback;

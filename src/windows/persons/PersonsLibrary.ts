@@ -7,6 +7,8 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundleRows";
 import { isDebugMode, type ProjectConfig } from "../../core/config";
 import "../../core/throwAsync";
+import { config as theConfig } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface PersonRecord {
   name: string;
@@ -30,7 +32,7 @@ export class PersonsLibrary {
   data: Record<string, PersonRecord> = {};
 
   constructor() {
-    const config = tarvik.config;
+    const config = theConfig();
     const debug = isDebugMode(config);
     // The page's configuration may leave the persons out.
     const project: Partial<ProjectConfig> = config;
@@ -40,7 +42,7 @@ export class PersonsLibrary {
         const row = bundleRow("person_" + role);
         if (!row) {
           if (debug) throw new Error("No person for role: " + role);
-          tarvik.throwAsync("No person for role: " + role);
+          throwAsync("No person for role: " + role);
           continue;
         }
         this.add(role, { name, bundle: "persons_" + group, json: row.jsons?.[role + "_json"] });
@@ -80,3 +82,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PersonsLibrary = PersonsLibrary;
+export function persons(): PersonsLibrary {
+  return tarvik.persons;
+}

@@ -17,6 +17,8 @@ import { runningScene } from "../dialogues/storyAssets";
 import type { StyleTable } from "../../core/styles";
 import type { FontStyle } from "../../ui/textFactories";
 import { windowServices } from "../windowServices";
+import { rewardTypesClass } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 overrideFonts(styles.FONTS, {
   SHOP_USER_GOLD_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), size: 36 },
@@ -56,7 +58,7 @@ function iconOf(booster: BoosterModel): Node {
 
 /** A sprite of the small icon the reward type names for the value (a frame of the reward icons), else an empty node. */
 function rewardTypeIcon(type: string, value?: unknown): Node {
-  const frame = tarvik.RewardTypes[type]?.getSmallIcon?.(value);
+  const frame = rewardTypesClass()[type]?.getSmallIcon?.(value);
   return frame ? new cc.Sprite(spriteImage(ShopUserGoldView.REWARD_ICONS_BUNDLE, frame)) : new cc.Node();
 }
 
@@ -65,14 +67,14 @@ export class ShopUserGoldView extends MinimalDialogue {
 
   /** Every booster for the spotrix and match-three types, else those offered before a level. */
   static ListBoosters(): BoosterModel[] {
-    const type = tarvik.config.type;
+    const type = config().type;
     const boosters = windowServices.boosters;
     return ["spotrix", "match3"].includes(String(type)) ? boosters.listAll() : boosters.listBoostersBefore();
   }
 
   static IsAvailable(): boolean {
     // The start page's record: a project may list no features.
-    const features: unknown = tarvik.config.features;
+    const features: unknown = config().features;
     const rule = Array.isArray(features) && features.includes("boosters_before") ? windowServices.WindowBoostersBefore?.AVAILABLE : undefined;
     const passes = !rule || windowServices.user.checkAvailable(rule, { ignoreProgress: true });
     return !!passes && ShopUserGoldView.ListBoosters().length > 0;
@@ -96,7 +98,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   createGoldBlock(): Node {
     const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle);
     const gameScene = windowServices.environment.isGameScene();
-    if (tarvik.config.type !== "match3" || !gameScene) return label;
+    if (config().type !== "match3" || !gameScene) return label;
     const gold = windowServices.user.gold;
     const icon = rewardTypeIcon("hard");
     return new Layout([label, this.createItem(gold, icon, style().items.gold)], { direction: UIConstants.HORIZONTAL, margin: style().textNode.goldItemsMargin });

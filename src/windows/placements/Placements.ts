@@ -14,6 +14,11 @@ import { parseInterval } from "../../core/time";
 import { buildPlacementsTable, type PlacementEntry } from "./placementsTable";
 import { MOMENTS } from "./moments";
 import { isSnapshotLoaded } from "./placementFlows";
+import { whenAllInitializedSlot, user } from "../namespaceReads";
+import { environment as theEnvironment } from "../../ui/Environment";
+import { travelBook } from "../travelbook/TravelBook";
+import { meta as theMeta } from "../focus/Metha";
+import { dataLoader } from "../../core/DataLoader";
 
 export interface RunOptions {
   skipDelayFromStart?: boolean;
@@ -59,7 +64,7 @@ export class Placements {
     this.lastFreeFocusStart = undefined;
     this.sortKeys();
     this.load();
-    tarvik.whenAllInitialized(() => this.run(Placements.STARTUP));
+    whenAllInitializedSlot()(() => this.run(Placements.STARTUP));
     const onShow = throttle(Placements.ONSHOW_THROTTLE, () => this.run(Placements.ONSHOW));
     cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, () => onShow());
   }
@@ -71,8 +76,8 @@ export class Placements {
 
   /** Main scene outside an expedition, else the game scene, else any other. */
   onFocusLostListenerPlacements(): void {
-    const environment = tarvik.environment;
-    if (environment.isMainScene() && !tarvik.travelBook.isExpedition()) this.run(Placements.FREE_FOCUS_MAIN);
+    const environment = theEnvironment();
+    if (environment.isMainScene() && !travelBook().isExpedition()) this.run(Placements.FREE_FOCUS_MAIN);
     else if (environment.isGameScene()) this.run(Placements.FREE_FOCUS_GAME);
     else this.run(Placements.FREE_FOCUS_OTHER);
   }
@@ -102,14 +107,14 @@ export class Placements {
 
   /** Starts the due entries of the moment; a free-focus run ends at the first entry that keeps the focus. */
   run(type: number, options: RunOptions = {}): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     for (const key of this.listKeys(type)) {
       const entry = this.data[key]!;
       const now = Date.now();
       if (entry.once && this.onceStarts[key]) continue;
       if (entry.interval && this.lastStart(key, now) + parseInterval(entry.interval) > now) continue;
       if (entry.delayFromStart && !options.skipDelayFromStart) {
-        const visited = Number(tarvik.user.visited) || 0;
+        const visited = Number(user().visited) || 0;
         if (visited + parseInterval(entry.delayFromStart) > now) continue;
       }
       if (entry.filter && !entry.filter()) continue;
@@ -130,14 +135,14 @@ export class Placements {
   }
 
   load(): void {
-    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.PLACEMENTS);
+    const stored: unknown = dataLoader().load(DataLoaderTypes.PLACEMENTS);
     const record = isMap(stored) ? (stored as PlacementsRecord) : undefined;
     this.lastStarts = isMap(record?.lastStarts) ? { ...record!.lastStarts } : {};
     this.onceStarts = isMap(record?.onceStarts) ? { ...record!.onceStarts } : {};
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.PLACEMENTS, { lastStarts: { ...this.lastStarts } });
+    dataLoader().save(DataLoaderTypes.PLACEMENTS, { lastStarts: { ...this.lastStarts } });
   }
 
   getInfo(): { lastStarts: Record<string, number> } {

@@ -32,18 +32,25 @@ import {
   userEpisode,
   windowFlow,
 } from "./placementFlows";
+import { meta as theMeta, silentIntro } from "../focus/Metha";
+import { simple as theSimple, missionManager, synchronizer as theSynchronizer, versionChecker, restoreProgress, paymentsLogic, crossPromo, crossPromoClass, unlimitedLives, lives, sideBar as theSideBar, toolbar, offerManager, subscription, chatPresents, chat, flyingAd, returnBonus } from "../namespaceReads";
+import { flags } from "../../core/Flags";
+import { dataLoader } from "../../core/DataLoader";
+import { localPushes } from "../../connector/app/LocalPushes";
+import { timeouts } from "../../core/Timeouts";
+import { config } from "../../core/tarvik";
 
 /** The simple meta's object, when the meta kind is simple. */
 function simple(): Simple | undefined {
-  return tarvik.meta.getType() === "simple" ? tarvik.simple : undefined;
+  return theMeta().getType() === "simple" ? theSimple() : undefined;
 }
 
 function missions(): MissionManager {
-  return tarvik.missionManager;
+  return missionManager();
 }
 
 function syncIn(): Synchronizer["_syncIn"] {
-  return tarvik.synchronizer._syncIn;
+  return theSynchronizer()._syncIn;
 }
 
 export function liveEntries(): PositionedEntry[] {
@@ -51,15 +58,15 @@ export function liveEntries(): PositionedEntry[] {
   let startMission: ReturnType<MissionManager["pendingStartWindow"]>;
 
   return [
-    [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => tarvik.flags.update() }],
-    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => tarvik.versionChecker?.check() }],
+    [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => flags().update() }],
+    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => versionChecker()?.check() }],
     [
       3,
       "versionCheckAlert",
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => !!tarvik.versionChecker?.needUpdate(),
+        filter: () => !!versionChecker()?.needUpdate(),
         action: windowFlow("VersionChecker.Alert", "NewVersionWindow"),
       },
     ],
@@ -82,13 +89,13 @@ export function liveEntries(): PositionedEntry[] {
             [
               (next) => {
                 scene.introShown = true;
-                const silent = tarvik.silentIntro;
+                const silent = silentIntro();
                 playIntro(next, silent);
                 tarvik.silentIntro = false;
               },
               (next) => {
                 scene.removeTransition?.();
-                tarvik.restoreProgress.update();
+                restoreProgress().update();
                 next();
               },
             ],
@@ -111,7 +118,7 @@ export function liveEntries(): PositionedEntry[] {
     [
       11,
       "showRestore",
-      { type: M.FREE_FOCUS, filter: () => tarvik.paymentsLogic.isRestoreAvailable(), action: () => tarvik.paymentsLogic.showRestore() },
+      { type: M.FREE_FOCUS, filter: () => paymentsLogic().isRestoreAvailable(), action: () => paymentsLogic().showRestore() },
     ],
     [
       13,
@@ -121,12 +128,12 @@ export function liveEntries(): PositionedEntry[] {
         priority: -1,
         interval: "3 days",
         delayFromStart: "10 seconds",
-        filter: () => tarvik.crossPromo.isReady(),
+        filter: () => crossPromo().isReady(),
         action: () =>
           displayFlow("CrossPromoWindow", [
             (next) => {
               meta().onceNoWindowsListener = next;
-              tarvik.CrossPromo.ShowFirstAvailable();
+              crossPromoClass().ShowFirstAvailable();
             },
           ]),
       },
@@ -136,10 +143,10 @@ export function liveEntries(): PositionedEntry[] {
       "unlimitedLivesStart",
       {
         type: M.ONSHOW_OR_STARTUP,
-        filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed(),
+        filter: () => userEpisode() === 0 && unlimitedLives()?.checkBuyed() === false,
         action: () => {
-          tarvik.unlimitedLives?.buy("3 hours");
-          tarvik.lives?.onBuyUnlimitedLivesListener();
+          unlimitedLives()?.buy("3 hours");
+          lives()?.onBuyUnlimitedLivesListener();
         },
       },
     ],
@@ -148,8 +155,8 @@ export function liveEntries(): PositionedEntry[] {
       "unlimitedLivesWindow",
       {
         type: M.FREE_FOCUS,
-        filter: () => !!tarvik.unlimitedLives && hasScene(["main", "dailycup"]),
-        action: () => tarvik.unlimitedLives?.displayPromotionOnFinish(),
+        filter: () => !!unlimitedLives() && hasScene(["main", "dailycup"]),
+        action: () => unlimitedLives()?.displayPromotionOnFinish(),
       },
     ],
     [
@@ -158,9 +165,9 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: 8,
-        filter: () => tarvik.DataLoader.enabled === false && !tarvik.DataLoader.alerted,
+        filter: () => dataLoader().enabled === false && !dataLoader().alerted,
         action: () => {
-          tarvik.DataLoader.setAlerted(true);
+          dataLoader().setAlerted(true);
           windowFlow("LocalStorageDisabledWindow", "LocalStorageDisabledWindow")();
         },
       },
@@ -171,7 +178,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         action: () => {
-          const sideBar = tarvik.sideBar;
+          const sideBar = theSideBar();
           for (const name of ["ClansCupIcon", "LandmarkDonorIcon"]) {
             if (namespaceMember(name)) sideBar.resetByClassName(name);
           }
@@ -185,10 +192,10 @@ export function liveEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS,
         filter: () => {
           if (isGameScene()) return false;
-          const index = tarvik.sideBar.anyIconWithForceIndex();
+          const index = theSideBar().anyIconWithForceIndex();
           return index !== undefined && index !== -1;
         },
-        action: () => tarvik.sideBar.showAnyForce(),
+        action: () => theSideBar().showAnyForce(),
       },
     ],
     [
@@ -196,7 +203,7 @@ export function liveEntries(): PositionedEntry[] {
       "playChangeOutcome",
       { type: M.FREE_FOCUS_GAME, filter: () => runningScene()?.wantPlayChangeOutcome, action: () => runningScene()?.playChangeOutcome?.() },
     ],
-    [25, "toolbarForce", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.toolbar.anyItemWithForce(), action: () => tarvik.toolbar.showAnyForce() }],
+    [25, "toolbarForce", { type: M.FREE_FOCUS_MAIN, filter: () => toolbar().anyItemWithForce(), action: () => toolbar().showAnyForce() }],
     [
       28,
       "missionFinished",
@@ -258,25 +265,25 @@ export function liveEntries(): PositionedEntry[] {
       "offerManagerProcess",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !isDemoMode() && !!tarvik.offerManager,
+        filter: () => !isDemoMode() && !!offerManager(),
         action: () => {
-          const offers = tarvik.offerManager;
+          const offers = offerManager();
           offers.refreshAll();
           const offer = offers.findOfferWithPendingWindow();
           if (offer && !isSnapshotLoaded() && !isWysiwygMode()) offers.showOfferWindow(offer);
         },
       },
     ],
-    [34, "localPushes", { type: M.ONSHOW_OR_STARTUP, action: () => tarvik.localPushes.onShow() }],
+    [34, "localPushes", { type: M.ONSHOW_OR_STARTUP, action: () => localPushes().onShow() }],
     [
       35,
       "syncClientSessionExpiredWindow",
       {
         type: M.FREE_FOCUS,
         priority: 10000,
-        filter: () => tarvik.synchronizer.needClientSessionExpiredWindow(),
+        filter: () => theSynchronizer().needClientSessionExpiredWindow(),
         action: () => {
-          const synchronizer = tarvik.synchronizer;
+          const synchronizer = theSynchronizer();
           if (typeof synchronizer.showClientSessionExpiredWindow === "function") synchronizer.showClientSessionExpiredWindow();
           else restartFlow("clientSessionExpired", { title: "ClientSessionExpired.title", text: "ClientSessionExpired.message" })();
         },
@@ -289,11 +296,11 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => tarvik.synchronizer.wantsSocialConnectWindow,
-        action: () => tarvik.synchronizer.displaySocialConnectWindow(),
+        filter: () => theSynchronizer().wantsSocialConnectWindow,
+        action: () => theSynchronizer().displaySocialConnectWindow(),
       },
     ],
-    [38, "sync", { type: M.ONSHOW, interval: "30 seconds", action: () => tarvik.synchronizer.syncWhenReady() }],
+    [38, "sync", { type: M.ONSHOW, interval: "30 seconds", action: () => theSynchronizer().syncWhenReady() }],
     [
       39,
       "checkConnection",
@@ -304,7 +311,7 @@ export function liveEntries(): PositionedEntry[] {
         action: loginFlow,
       },
     ],
-    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => tarvik.subscription, action: () => tarvik.subscription?.reload() }],
+    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => subscription(), action: () => subscription()?.reload() }],
     [
       43,
       "animatePassLevel",
@@ -330,7 +337,7 @@ export function liveEntries(): PositionedEntry[] {
             [
               (next) => {
                 if (meta.pendingsStars > 0) meta.updateProgress(next);
-                else tarvik.timeouts.setTimeout(next, 500);
+                else timeouts().setTimeout(next, 500);
               },
               (next) => meta.showForce(next),
               (next) => {
@@ -376,7 +383,7 @@ export function liveEntries(): PositionedEntry[] {
               },
               (next) => meta.moveNext(next),
               (next) => {
-                if (tarvik.config.name !== "mavelin") animatePassLevelIfPassed();
+                if (config().name !== "mavelin") animatePassLevelIfPassed();
                 next();
               },
             ],
@@ -402,13 +409,13 @@ export function liveEntries(): PositionedEntry[] {
     [
       55,
       "showChatPresents",
-      { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat?.giveRewards() },
+      { type: M.FREE_FOCUS, priority: 1, filter: () => chatPresents() && (isMainScene() || isGameScene()), action: () => chat()?.giveRewards() },
     ],
-    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate(), action: () => tarvik.flyingAd?.update() }],
+    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => flyingAd()?.needUpdate(), action: () => flyingAd()?.update() }],
     [
       62,
       "returnBonus",
-      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && tarvik.returnBonus.shouldReward(), action: () => tarvik.returnBonus.giveReward() },
+      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && returnBonus().shouldReward(), action: () => returnBonus().giveReward() },
     ],
   ];
 }

@@ -32,6 +32,7 @@ import type { AvailabilityRule } from "../../core/Availables";
 import type { GrowthFund } from "../../shop/growthfund/GrowthFund";
 import type { Mission } from "../../missions/Mission";
 import type { MissionLogic } from "../../missions/MissionLogic";
+import { shopProductSourceClass } from "../namespaceReads";
 
 /** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
 interface OtherEntryServices {
@@ -336,7 +337,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => !!others().subscription?.isRewardReady() && windowServices.Subscription?.IsAvailable(),
         action: () => {
           displayFlow("SubscriptionReward", [
-            windowStep("ShopWindow", { tab: tarvik.ShopProductSource.HARD_TAB, firstTile: others().SubscriptionTile, finger: true }),
+            windowStep("ShopWindow", { tab: shopProductSourceClass().HARD_TAB, firstTile: others().SubscriptionTile, finger: true }),
           ]);
         },
       },

@@ -5,14 +5,20 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import type { Platform } from "../../connector/platforms/Platform";
 import type { PlayButton } from "../../levels/main/PlayButton";
 import type { FlowStep, Metha } from "../focus/Metha";
 import { namespaceMember, otherBuilds } from "../windowServices";
+import { meta as theMeta } from "../focus/Metha";
+import { platform as thePlatform, social } from "../../core/pluginFaces";
+import { environment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
+import { user, playButtonClass, playButton as thePlayButton } from "../namespaceReads";
+import { SocialManager } from "../../connector/app/SocialManager";
+import { flags } from "../../core/Flags";
 
 export function meta(): Metha {
-  return tarvik.meta;
+  return theMeta();
 }
 
 /** What the entries use of a scene: an intro, a change of outcome to play (scenes of some kinds have them). */
@@ -31,31 +37,31 @@ export function runningScene(): PlacementScene | null {
 
 /** The platform plugin the platform layer installed, once it has. */
 export function platform(): Platform | undefined {
-  return tarvik.platform as Platform | undefined;
+  return thePlatform() as Platform | undefined;
 }
 
 export function isMainScene(): boolean {
-  return tarvik.environment.isMainScene();
+  return environment().isMainScene();
 }
 
 export function isGameScene(): boolean {
-  return tarvik.environment.isGameScene();
+  return environment().isGameScene();
 }
 
 export function hasScene(names: string[]): boolean {
-  return tarvik.environment.hasScene(names);
+  return environment().hasScene(names);
 }
 
 export function isMergeType(): boolean {
-  return tarvik.config.type === "merge";
+  return config().type === "merge";
 }
 
 export function isDemoMode(): boolean {
-  return !!tarvik.config.demoMode;
+  return !!config().demoMode;
 }
 
 export function isWysiwygMode(): boolean {
-  return !!tarvik.config.wysiwygMode;
+  return !!config().wysiwygMode;
 }
 
 /** A developer snapshot of a saved game is loaded (developer tools). */
@@ -64,7 +70,7 @@ export function isSnapshotLoaded(): boolean {
 }
 
 export function checkAvailable(rule: Record<string, unknown>): boolean {
-  return tarvik.user.checkAvailable(rule);
+  return user().checkAvailable(rule);
 }
 
 /** The class of that name on the namespace, or nothing. */
@@ -108,24 +114,24 @@ export function restartFlow(focus: string, options: Record<string, unknown>): ()
 export function loginFlow(): void {
   displayFlow("checkConnection", [
     (next) => {
-      tarvik.SocialManager.enforceLogin(() => next(), { withWindow: true });
+      SocialManager.enforceLogin(() => next(), { withWindow: true });
     },
   ]);
 }
 
 export function loginWanted(): boolean {
-  return !tarvik.flags.nologin && !tarvik.social?.isLoggedIn();
+  return !flags().nologin && !social()?.isLoggedIn();
 }
 
 /** The player's episode. */
 export function userEpisode(): number {
-  return tarvik.user.episode;
+  return user().episode;
 }
 
 /** The play button model when the meta kind has one. */
 export function playButton(): PlayButton | undefined {
-  if (!tarvik.PlayButton.IsAvailable()) return undefined;
-  return tarvik.playButton;
+  if (!playButtonClass().IsAvailable()) return undefined;
+  return thePlayButton();
 }
 
 export function animatePassLevelIfPassed(): void {

@@ -15,6 +15,11 @@ import type { FlowStep, Metha } from "../focus/Metha";
 import type { MetaMainObject } from "../focus/metaTypes";
 import { namespaceMember, windowServices } from "../windowServices";
 import { Dialogue, type DialogueStage } from "../dialogues/Dialogue";
+import { meta as theMeta } from "../focus/Metha";
+import { dailyLevel } from "../../core/otherGameTypes";
+import { config } from "../../core/tarvik";
+import { bundleLoader } from "../../core/BundleLoader";
+import { throwAsync } from "../../core/throwAsync";
 
 /** A mission logic that may take the player's intent (only some mission types do). */
 type MissionLogicWithIntent = { willUseIntent?(level: PlotLevel): boolean };
@@ -39,7 +44,7 @@ styles.comicses ??= {};
 
 
 function meta(): Metha {
-  return tarvik.meta;
+  return theMeta();
 }
 
 /** The objects of other game configurations that the story flow serves. */
@@ -62,12 +67,12 @@ interface PortalDailyLevel {
 }
 
 function portalDailyLevel(): PortalDailyLevel | undefined {
-  const daily: (DailyLevelService & Partial<PortalDailyLevel>) | undefined = tarvik.dailyLevel;
+  const daily: (DailyLevelService & Partial<PortalDailyLevel>) | undefined = dailyLevel();
   return daily && typeof daily.isStartedFromPortal === "function" ? (daily as PortalDailyLevel) : undefined;
 }
 
 function isPlayable(): boolean {
-  return tarvik.config.source === "playable";
+  return config().source === "playable";
 }
 
 function gotoMainScene(next: () => void): void {
@@ -163,7 +168,7 @@ export const Plot = {
       if (record) steps.push(comicsStep(record));
     }
 
-    if (tarvik.config.regime === "knockout" && level.isRegular?.()) {
+    if (config().regime === "knockout" && level.isRegular?.()) {
       const knockout = hoseObject()?.knockout;
       if (knockout && !knockout.isOutcomeKnown()) steps.push((next) => meta().wantsToPlay(next));
       else {
@@ -235,7 +240,7 @@ export const Plot = {
     meta().compound(done, [
       (next: () => void) => {
         if (!record.bundles?.length) return next();
-        tarvik.bundleLoader.loadBundles(record.bundles, { blocked: true, onSuccess: next });
+        bundleLoader().loadBundles(record.bundles, { blocked: true, onSuccess: next });
       },
       (next: () => void) => {
         if (typeof scene?.createFilmEffect !== "function") return next();
@@ -252,7 +257,7 @@ export const Plot = {
             view.setLocalZOrder(51);
           },
           (error: unknown) => {
-            tarvik.throwAsync("Plot: the story dialogue's view did not load, the flow goes on without it", error);
+            throwAsync("Plot: the story dialogue's view did not load, the flow goes on without it", error);
             next();
           },
         ),
@@ -291,7 +296,7 @@ export const Plot = {
   },
 
   hasStartEpisodeWindow(): boolean {
-    return meta().getType() === "hose" && tarvik.config.name === "enigmora" && !isPlayable();
+    return meta().getType() === "hose" && config().name === "enigmora" && !isPlayable();
   },
 };
 

@@ -16,6 +16,9 @@ import { bundleResource } from "../../ui/flightServices";
 import { Tooltip } from "../tooltips/Tooltip";
 import { FingerView } from "../../ui/finger/FingerView";
 import { bundleMaps } from "../bundleMaps";
+import { ScaledProgressBar } from "../../ui/progress/ScaledProgressBar";
+import { tooltipManager } from "../tooltips/TooltipManager";
+import { audio } from "../../core/Audio";
 
 export interface PrizeBarOptions {
   progressImage?: string;
@@ -82,7 +85,7 @@ export class PrizeBarComponent extends cc.Node {
   private createBar(width: number): PrizeBarComponent["progressBar"] {
     const progress = this.options.progressImage ?? spriteImage("progress_bar", "bar_dailytask");
     const background = this.options.progressBgImage ?? spriteImage("progress_bar", "bg_dailytask");
-    const bar = new tarvik.ScaledProgressBar({ progress, background });
+    const bar = new ScaledProgressBar({ progress, background });
     bar.setLength(width);
     return bar;
   }
@@ -117,7 +120,7 @@ export class PrizeBarComponent extends cc.Node {
     prize.addChild(present);
     present.setPosition(style.width / 2, style.height / 2 + style.present.dy);
     prize.present = present;
-    tarvik.tooltipManager.create(prize, {
+    tooltipManager().create(prize, {
       text: "Reward",
       rewards: this.options.reward,
       location: Tooltip.LOCATION_BELOW,
@@ -131,9 +134,9 @@ export class PrizeBarComponent extends cc.Node {
   private showFull(): void {
     const prize = this.prize;
     if (!prize || this.state !== PrizeBarComponent.STATE_FULL) return;
-    tarvik.tooltipManager.remove(prize);
+    tooltipManager().remove(prize);
     const sound = bundleResource("prize", "urls", "prize_view_created_effect");
-    if (sound) tarvik.audio.playSound(sound);
+    if (sound) audio().playSound(sound);
     this.startLightning();
     const style = styles.PrizeBarComponent.prize.finger;
     this.finger = FingerView.hintClick(prize.present, { delay: 0.8, scale: style.scale, rotation: style.rotation });

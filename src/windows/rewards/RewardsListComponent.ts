@@ -21,6 +21,10 @@ import { fitToBox, scaledSize } from "../../ui/arrange";
 import { bundleResource, movingNodeFor } from "../../ui/flightServices";
 import { currentScreenMode, HORIZONTAL } from "../../ui/screenMode";
 import { UIConstants } from "../../ui/uiConstants";
+import { meta } from "../focus/Metha";
+import { rewardsListClass } from "../namespaceReads";
+import { audio } from "../../core/Audio";
+import { throwAsync } from "../../core/throwAsync";
 
 /** What the component uses of a reward (the reward model's `Reward`). */
 export interface ShownReward {
@@ -109,7 +113,7 @@ export class RewardsListComponent extends cc.Node {
     this.content.setPosition(size.width / 2, size.height / 2);
     if (!this.options.noShowControls) {
       const controls = this.reward.listControls();
-      if (controls.length > 0) tarvik.meta.showControlsWhileFocused(controls);
+      if (controls.length > 0) meta().showControlsWhileFocused(controls);
     }
   }
 
@@ -117,7 +121,7 @@ export class RewardsListComponent extends cc.Node {
     if (isRewardsList(rewards)) return rewards;
     const passed: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(this.options)) if (!OWN_OPTIONS.includes(key)) passed[key] = value;
-    return new tarvik.RewardsList(rewards ?? {}, passed);
+    return new (rewardsListClass())(rewards ?? {}, passed);
   }
 
   /** The default column count for n items. */
@@ -213,7 +217,7 @@ export class RewardsListComponent extends cc.Node {
     const count = this.targets.length;
     if (count === 0) return done();
     const sound = bundleResource("main", "urls", "win_reward_effect");
-    if (sound) tarvik.audio.playSound(sound);
+    if (sound) audio().playSound(sound);
     const landed = wait(count, done)!;
     this.targets.forEach((item, i) => {
       const shine = item.shine;
@@ -227,7 +231,7 @@ export class RewardsListComponent extends cc.Node {
         landed();
       };
       if (typeof item.reward.collectRewardsAnimation !== "function") {
-        tarvik.throwAsync("RewardsListComponent: the reward " + item.reward.type + " cannot fly");
+        throwAsync("RewardsListComponent: the reward " + item.reward.type + " cannot fly");
         return callback();
       }
       item.reward.collectRewardsAnimation(item.icon, {

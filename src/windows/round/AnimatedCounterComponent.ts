@@ -10,6 +10,7 @@ import "../../ui/LabelTTF";
 import "../../ui/ImageFont";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { bundleResource } from "../../ui/flightServices";
+import { audio } from "../../core/Audio";
 
 export interface AnimatedCounterOptions {
   from: number;
@@ -70,7 +71,7 @@ export class AnimatedCounterComponent extends cc.Node {
           label.setString(String(shown));
           if (sfx) {
             const sound = bundleResource("main", "urls", "countdown_effect_" + shown);
-            if (sound) tarvik.audio.playSound(sound);
+            if (sound) audio().playSound(sound);
           }
         }),
         cc.scaleTo(time, 1),

@@ -18,6 +18,7 @@ import { fitToBox } from "../../ui/arrange";
 import { gameClass, memberOf, otherBuilds } from "../windowServices";
 import { UIConstants } from "../../ui/uiConstants";
 import { AnimatedCounterComponent } from "./AnimatedCounterComponent";
+import { audio } from "../../core/Audio";
 
 export interface RoundPlayer {
   id: string | number;
@@ -158,7 +159,7 @@ export class RoundResultsComponent extends cc.Node {
           const bottom = scene.convertToNodeSpace({ x: 0, y: 0 }).y;
           avatar.runAction(cc.sequence(cc.moveTo(1.2, avatar.getPositionX(), bottom - height / 2).easing(cc.easeIn(2)), cc.removeSelf()));
           const sound = bundleResource("game", "urls", "tournament_player_lose_effect");
-          if (sound) tarvik.audio.playSound(sound);
+          if (sound) audio().playSound(sound);
         }),
       ),
     );

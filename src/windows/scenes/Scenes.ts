@@ -18,6 +18,8 @@ import { FingerView } from "../../ui/finger/FingerView";
 import { PointerView } from "../dialogues/PointerView";
 import { gameClass, windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
+import { config as theConfig } from "../../core/tarvik";
+import { silentIntro } from "../focus/Metha";
 
 /** The focus manager, made by the start before any scene changes. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
@@ -86,7 +88,7 @@ export class Scenes {
     windowServices.sideBar.clearListeners();
     windowServices.centerHint.destructor();
     const callback = done ?? noop;
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.editorMode || config.demoMode || config.wysiwygMode) tarvik.silentIntro = true;
 
     let old: SwitchScene | null = this.getRunningScene();
@@ -95,7 +97,7 @@ export class Scenes {
     if (PointerView.currentPointer) PointerView.remove(PointerView.currentPointer);
     const start = Date.now();
     let transition: Transition | undefined;
-    const silent = (): boolean => !!tarvik.silentIntro;
+    const silent = (): boolean => !!silentIntro();
 
     chain(callback, [
       // 1. the old scene stops: menu bar, fly targets, temporary controls; listeners and actions
@@ -238,3 +240,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Scenes = Scenes;
+export function scenes(): Scenes {
+  return tarvik.scenes;
+}

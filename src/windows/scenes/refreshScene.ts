@@ -8,6 +8,9 @@ import type { Node } from "../../engine/Node";
 import { gotoMainScene, type SwitchScene } from "./Scenes";
 import { windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
+import { config as theConfig } from "../../core/tarvik";
+import { meta as theMeta } from "../focus/Metha";
+import { scenes } from "./Scenes";
 
 /** The focus manager, made by the start before any scene or window. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
@@ -25,7 +28,7 @@ function reopen(done: () => void): void {
   const scene = cc.director.getRunningScene() as (Node & { refreshFromTool?: boolean }) | null;
   if (scene) scene.refreshFromTool = true;
   const environment = windowServices.environment;
-  const config = tarvik.config;
+  const config = theConfig();
   const editor = tools.editor?.refresh;
   const levelEditor = tools.levelEditor?.refresh;
   if (environment.isMainScene()) return gotoMainScene(done);
@@ -33,11 +36,11 @@ function reopen(done: () => void): void {
   if (environment.isGameScene()) {
     if (config.editorMode && levelEditor) return levelEditor.call(tools.levelEditor, done);
     if (config.type === "merge") return gotoMainScene(done);
-    return tarvik.meta.wantsToPlay(done);
+    return theMeta().wantsToPlay(done);
   }
   const Kind = scene?.constructor as (new () => SwitchScene) | undefined;
   if (environment.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
-    return tarvik.scenes.replaceScene(new Kind(), done);
+    return scenes().replaceScene(new Kind(), done);
   }
   done();
 }

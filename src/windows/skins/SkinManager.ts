@@ -7,6 +7,9 @@
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { SKINS, type SkinRecord, type SkinSlotAnswers } from "./skinTable";
+import { eventManager } from "../calendar/EventManager";
+import { config } from "../../core/tarvik";
+import { travelBook } from "../travelbook/TravelBook";
 
 const VARIANT_MAPS = ["frames", "jsons", "urls"] as const;
 
@@ -82,14 +85,14 @@ export class SkinManager {
   /** Recomputes the active skins from the calendar's running features. */
   update(_scene?: unknown): void {
     this.active = [];
-    const calendar = tarvik.eventManager;
+    const calendar = eventManager();
     const isActive = (feature: string) => calendar.isActive(feature);
     const add = (name: string) => {
       const skin = SkinManager.SKINS[name];
       if (skin && name !== "default" && !this.active.includes(skin)) this.active.push(skin);
     };
-    if (tarvik.config.type === "merge") {
-      const page = tarvik.travelBook.getCurrentExpedition();
+    if (config().type === "merge") {
+      const page = travelBook().getCurrentExpedition();
       if (page?.id) add(page.id + "_expedition");
       for (const feature of SkinManager.MERGE_FEATURE_SKINS) if (isActive(feature)) add(feature);
       return;
@@ -112,3 +115,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.SkinManager = SkinManager;
+export function skins(): SkinManager {
+  return tarvik.skins;
+}

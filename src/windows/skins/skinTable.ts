@@ -3,12 +3,13 @@
  * Christmas skin "xmas". A slot is a function of its options record; an answer of nothing
  * passes the question on.
  */
-import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { clone } from "../../core/copying";
 import { bundleFrame } from "../../ui/bundleFrame";
 import type { SceneDecorRecord } from "../decorations/SceneDecors";
+import { missionClass } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 /** A slot answers from its argument: an options record, or a key or id for the slots that take one. */
 export type SkinSlot = (argument?: unknown) => unknown;
@@ -70,8 +71,8 @@ const defaultSkin: SkinRecord = {
     fog: () => ({}),
     outOfBoundaryScale: () => 0.2,
     localization: (key) => defaultSkin.localization[key as string],
-    missionIcon: (options) => tarvik.Mission.getCollectIcon(option(options, "type")),
-    missionMarkIcon: (options) => tarvik.Mission.getCollectIcon(option(options, "type")),
+    missionIcon: (options) => missionClass().getCollectIcon(option(options, "type")),
+    missionMarkIcon: (options) => missionClass().getCollectIcon(option(options, "type")),
     missionWindowTitleFont: () => styles.FONTS.WINDOW_TITLE_TEXT,
     missionWindowHero: () => styles.MissionWindow?.heroTitleAnimation,
     unitIcon: (id) => bundleFrame("unit_icons", "small_icon_castle_" + id),
@@ -97,7 +98,7 @@ const xmasSkin: SkinRecord = {
     controlButton: () => sceneDecor("xmas_control_buttons"),
     spine: (options) => {
       const json = option(options, "json");
-      if (!XMAS_HERO_PROJECTS.includes(tarvik.config.name)) return json;
+      if (!XMAS_HERO_PROJECTS.includes(config().name)) return json;
       const heroes = bundles.paladeo?.jsons as Record<string, string> | undefined;
       const christmas = bundles.xmas?.jsons as Record<string, string> | undefined;
       const hero = XMAS_HEROES.find((id) => heroes?.[id] !== undefined && heroes[id] === json);

@@ -5,7 +5,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts, overrideColors } from "../../core/styles";
 import "../../ui/Base";
 import "../../ui/LabelTTF";
@@ -19,6 +18,7 @@ import { sceneSize } from "../../ui/screenSizes";
 import { UI } from "../../ui/toolkitNamespace";
 import { UIConstants } from "../../ui/uiConstants";
 import { RewardsListComponent } from "../rewards/RewardsListComponent";
+import { meta } from "../focus/Metha";
 
 export const TOOLTIP_BUNDLE = "tooltip";
 
@@ -127,7 +127,7 @@ export class Tooltip extends cc.Node {
     this.bg.setCascadeOpacityEnabled(true);
     if (options.control) {
       this.setVisible(false);
-      tarvik.meta.registerControl(options.control, (visible: boolean) => this.onControlVisible(visible));
+      meta().registerControl(options.control, (visible: boolean) => this.onControlVisible(visible));
     } else {
       this.show();
     }

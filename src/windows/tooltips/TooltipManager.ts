@@ -13,6 +13,7 @@ import "../../ui/Base";
 import { onClick, type PointerHandler } from "../../ui/PointerHandler";
 import { sceneMovingNode } from "../../ui/flightServices";
 import { Tooltip, type TooltipOptions } from "./Tooltip";
+import { forces } from "../forces/Forces";
 
 type TooltipTarget = Node & { tooltipHandler?: PointerHandler; baseScaleX?: number; baseScaleY?: number };
 
@@ -47,7 +48,7 @@ export class TooltipManager {
     target.baseScaleX = target.getScaleX();
     target.baseScaleY = target.getScaleY();
     target.tooltipHandler = onClick(target, (touch?: Touch) => {
-      tarvik.forces.closeRunningForce();
+      forces().closeRunningForce();
       const area = options.clickableArea;
       if (area && touch) {
         const local = area.convertToNodeSpace(touch.getLocation());
@@ -100,3 +101,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.TooltipManager = TooltipManager;
+export function tooltipManager(): TooltipManager {
+  return tarvik.tooltipManager;
+}

@@ -13,6 +13,11 @@ import { memberOf, windowServices } from "../windowServices";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { AvailabilityRule } from "../../core/Availables";
 import type { PageRow } from "./travelBookPages";
+import { dataLoader } from "../../core/DataLoader";
+import { config as theConfig } from "../../core/tarvik";
+import { scenes as theScenes } from "../scenes/Scenes";
+import { meta } from "../focus/Metha";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface PageEvent {
   type: string;
@@ -38,7 +43,7 @@ interface ExpeditionMissionConfig {
 export type ExpeditionLevel = Level & { getUnitsBundle?(): unknown };
 
 function store(): DataLoader {
-  return tarvik.DataLoader;
+  return dataLoader();
 }
 
 /** The main sync slot (the empty text) and the slots that exist in this build. */
@@ -242,7 +247,7 @@ export class ExpeditionPage {
 
   /** The due events, in table order; nothing outside merge builds or for a page that is not active. */
   listEvents(): PageEvent[] {
-    if (tarvik.config.type !== "merge" || !this.isActive()) return [];
+    if (theConfig().type !== "merge" || !this.isActive()) return [];
     const planned = this.loadEvents();
     const now = Date.now();
     return this.EVENTS.filter((event) => {
@@ -349,11 +354,11 @@ export class ExpeditionPage {
     const done = callback ?? (() => {});
     windowServices.travelBook.setCurrentPage(this);
     this.setAttentionEvent(false);
-    const scenes = tarvik.scenes;
+    const scenes = theScenes();
     if (this.isMain()) {
-      const MainScene = tarvik.meta.getMainScene();
+      const MainScene = meta().getMainScene();
       if (typeof MainScene !== "function") {
-        tarvik.throwAsync("TravelBook: no main scene class for the meta type " + tarvik.meta.getType());
+        throwAsync("TravelBook: no main scene class for the meta type " + meta().getType());
         return done();
       }
       scenes.replaceScene(new (MainScene as new () => SwitchScene)(), done);
@@ -362,7 +367,7 @@ export class ExpeditionPage {
     const GameScene = windowServices.GameScene;
     const level = this.getCurrentLevel();
     if (typeof GameScene !== "function" || !level) {
-      tarvik.throwAsync("TravelBook: cannot enter the expedition " + this.id);
+      throwAsync("TravelBook: cannot enter the expedition " + this.id);
       return done();
     }
     scenes.replaceScene(new GameScene({ level }), () => {

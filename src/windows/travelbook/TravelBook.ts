@@ -10,6 +10,7 @@ import type { Tarvik } from "../../core/tarvik";
 import { ExpeditionPage, existingSlots } from "./ExpeditionPage";
 import { gameClass, namespaceMember, windowServices } from "../windowServices";
 import { travelBookPages, type PageRow } from "./travelBookPages";
+import { config as theConfig } from "../../core/tarvik";
 
 /** The demo scene of the merge types' units, in builds with the developer demo. */
 interface DemoServices {
@@ -42,7 +43,7 @@ export class TravelBook {
 
   /** The page table, for the configuration in force (made once per project name). */
   static get PAGES(): PageRow[] {
-    const project = tarvik.config.name;
+    const project = theConfig().name;
     if (!TravelBook.rows || TravelBook.rows.project !== project) TravelBook.rows = { project, rows: travelBookPages(project) };
     return TravelBook.rows.rows;
   }
@@ -56,7 +57,7 @@ export class TravelBook {
     this.pages = [main];
     this.currentPage = main;
     this.chosenForForce = undefined;
-    const config = tarvik.config;
+    const config = theConfig();
     const hasLives = Array.isArray(config.features) && (config.features.includes("lives") || config.features.includes("energy"));
     if (hasLives) {
       for (const slot of existingSlots()) {
@@ -111,7 +112,7 @@ export class TravelBook {
    * flow that holds the focus.
    */
   gotoMainScene(callback?: () => void): void {
-    if (tarvik.config.demoMode) {
+    if (theConfig().demoMode) {
       const demo = demos.unitsDemoMode;
       if (demo) return demo.gotoUnitsDemoScene(callback);
     }
@@ -247,3 +248,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.TravelBook = TravelBook;
+export function travelBook(): TravelBook {
+  return tarvik.travelBook;
+}

@@ -9,6 +9,7 @@ import type { ExpeditionPage } from "./ExpeditionPage";
 import type { Mission } from "../../missions/Mission";
 import { focusManager } from "../focusSeam";
 import { gameClass, windowServices } from "../windowServices";
+import { throwAsync } from "../../core/throwAsync";
 
 const DAY = 86400000;
 
@@ -66,7 +67,7 @@ export class TravelBookHint {
     let text: { text: string; params: Record<string, unknown> } | undefined;
     if (mission.isCompleted() && !mission.canRemoveSilently()) {
       text = { text: "ExpeditionProgressHint.completed", params: { name: page.title } };
-      if (page.isUpcoming()) tarvik.throwAsync(["completed mission with upcoming page", mission.type, page.id, page.missionType].join(" "));
+      if (page.isUpcoming()) throwAsync(["completed mission with upcoming page", mission.type, page.id, page.missionType].join(" "));
     } else if (mission.isRunning() && daysLeft <= 3) {
       text = { text: "ExpeditionProgressHint.remaining", params: { name: page.title, remaining: daysLeft } };
     }

@@ -15,6 +15,8 @@ import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { backgroundSize } from "../../ui/screenSizes";
 import { byScreenMode } from "../../ui/screenMode";
 import { bundleMaps } from "../bundleMaps";
+import { audio } from "../../core/Audio";
+import { meta } from "../focus/Metha";
 
 export const TRANSITION_BUNDLE = "transition";
 
@@ -115,12 +117,12 @@ export class TransitionVictoryAnimation extends cc.Node {
       },
       (next: () => void) => {
         const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundleMaps("main")?.urls[TransitionVictoryAnimation.SOUND];
-        if (typeof sound === "string") tarvik.audio.playSound(sound);
+        if (typeof sound === "string") audio().playSound(sound);
         this.curtains.setAnimation(0, "close", false);
         this.curtains.setCompleteListenerOnce(() => next());
       },
     ];
-    tarvik.meta.compound(done, steps);
+    meta().compound(done, steps);
   }
 
   hide(done: () => void): void {

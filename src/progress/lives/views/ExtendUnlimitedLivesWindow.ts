@@ -4,12 +4,10 @@
  */
 import type { Product } from "../../../shop/Product";
 import type { FontStyle } from "../../../ui/fontName";
-import { tarvik } from "../../../core/tarvik";
 import { laterClasses } from "../../laterClasses";
 import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
-import { connector } from "../../../connector/connector";
 import { generateOnlyText } from "../../../ui/textFactories";
 import { Layout } from "../../../ui/Layout";
 import { bundleResource } from "../../../ui/flightServices";
@@ -17,6 +15,8 @@ import { UIConstants } from "../../../ui/uiConstants";
 import "../../../ui/baseStyles";
 import { focusManager } from "../../progressSeams";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
+import { SpineSlot, productClass, paymentsLogic } from "../../namespaceReads";
+import { payments } from "../../../connector/PaymentsInterface";
 
 export const EXTEND_WINDOW_BUNDLE = "extend_unlimited_lives_window";
 
@@ -47,7 +47,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const style = styles.ExtendUnlimitedLivesWindow.animation;
       const box = new cc.Node();
       box.setContentSize(style.width, style.height);
-      const Spine = tarvik.Spine;
+      const Spine = SpineSlot();
       if (typeof Spine === "function") {
         const spine = new Spine(bundleResource(EXTEND_WINDOW_BUNDLE, "jsons", "lives_json") ?? "lives_json");
         spine.setAnimation(0, "no_life", true);
@@ -77,7 +77,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         margin: style.margin,
         padding: { bottom: style.paddingBottom },
       });
-      this.product = tarvik.Product.Create("unlimitedLives");
+      this.product = productClass().Create("unlimitedLives");
       super.onWindowLoaded({
         name: "extendunlimitedliveswindow",
         title: "ExtendUnlimitedLivesWindow.title",
@@ -89,14 +89,14 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const lottery = laterClasses.Lottery;
       if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
       this.updateButton();
-      tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
+      paymentsLogic().onChangeStatus(() => this.updateButton(), this);
     }
 
     /** Enabled exactly while the payments interface is connected. */
     updateButton(): void {
       const button = this.button;
       if (!button) return;
-      const connected = !!connector.payments.isConnected();
+      const connected = !!payments().isConnected();
       if (connected) button.enable();
       else button.disable();
     }

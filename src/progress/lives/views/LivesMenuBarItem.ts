@@ -2,18 +2,21 @@
  * The lives counter of the menu bar: amount "/" total, the time to the next life, or the
  * unlimited icon with the time until unlimited lives end.
  */
-import { tarvik } from "../../../core/tarvik";
 import { EMPTY_FUNCTION } from "../../../core/codes";
 import { CountDown } from "../../../core/CountDown";
 import type { Lives } from "../Lives";
 import { isFocusHeld, onMainOrDailyCupScene } from "../../progressSeams";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
+import { config } from "../../../core/tarvik";
+import { lives as theLives } from "../Lives";
+import { gameClass } from "../../namespaceReads";
+import { unlimitedLives } from "../UnlimitedLives";
 
 /** The frame the counter shows instead of the numbers while unlimited lives run. */
 export const UNLIMITED_ICON = "unlim_png";
 
 function isMergeGame(): boolean {
-  return tarvik.config.type === "merge";
+  return config().type === "merge";
 }
 
 /** What the counter calls on the HUD's menu-bar item it is built over. */
@@ -48,7 +51,7 @@ export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constr
 
     customInit(): void {
       this.clearListeners();
-      this.lives = tarvik.lives;
+      this.lives = theLives();
       this.attention = false;
       const update = () => this.updateAll();
       if (this.lives) {
@@ -56,7 +59,7 @@ export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constr
         this.lives.onStartRegenerateListener = update;
         this.lives.onBuyUnlimitedLivesListener = update;
       }
-      const lottery = tarvik.Game?.currentGame?.energyLottery;
+      const lottery = gameClass()?.currentGame?.energyLottery;
       if (lottery?.hint && typeof lottery.hint.on === "function") {
         lottery.hint.on("show", () => this.setFinger(true), this);
         lottery.hint.on("hide", () => this.setFinger(false), this);
@@ -70,12 +73,12 @@ export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constr
     }
 
     override withPlusButton(): boolean {
-      if (tarvik.unlimitedLives?.checkBuyed()) return false;
+      if (unlimitedLives()?.checkBuyed()) return false;
       return super.withPlusButton();
     }
 
     updateAll(): void {
-      this.totalIcon = tarvik.unlimitedLives?.checkBuyed() ? UNLIMITED_ICON : false;
+      this.totalIcon = unlimitedLives()?.checkBuyed() ? UNLIMITED_ICON : false;
       this.changeText();
       this.updatePlusButton();
       this.updateTimer();
@@ -86,7 +89,7 @@ export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constr
       const hadTimer = !!this.timer;
       this.stopLivesTimer();
       this.lottery = !isMergeGame();
-      const unlimited = tarvik.unlimitedLives;
+      const unlimited = unlimitedLives();
       const lives = this.lives;
       if (unlimited?.checkBuyed()) {
         this.lottery = false;
@@ -117,12 +120,12 @@ export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constr
     }
 
     getCurrentValue(): { amount: number; total: number; time?: number } {
-      const lives = this.lives ?? tarvik.lives;
+      const lives = this.lives ?? theLives();
       const value: { amount: number; total: number; time?: number } = {
         amount: lives ? lives.amount : 0,
         total: lives ? lives.getMaxLives() : 0,
       };
-      const unlimited = tarvik.unlimitedLives;
+      const unlimited = unlimitedLives();
       if (unlimited?.checkBuyed()) value.time = Date.now() + unlimited.getLeftTime();
       return value;
     }

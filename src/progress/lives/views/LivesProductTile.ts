@@ -4,7 +4,6 @@
  */
 import type { FontRecord } from "../../../ui/LabelTTF";
 import type { FontStyle } from "../../../ui/fontName";
-import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
@@ -16,6 +15,8 @@ import { spriteImage } from "../../../ui/bundleFrame";
 import { UIConstants } from "../../../ui/uiConstants";
 import "../../../ui/baseStyles";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
+import { gameClass } from "../../namespaceReads";
+import { config } from "../../../core/tarvik";
 
 export type ProductDescription = string | { reward?: true; countdown?: number; text?: string } | undefined;
 
@@ -109,8 +110,8 @@ export function livesProductTileOver(Base: Constructor<ProductTileFace>): Constr
     /** A finger on the energy-lottery tile of the merge game while its hint runs. */
     override onReady(): void {
       super.onReady?.();
-      const lottery = tarvik.Game?.currentGame?.energyLottery;
-      if (tarvik.config.type === "merge" && lottery?.hint?.isActive?.() && lottery.isReady?.()) this.addFinger();
+      const lottery = gameClass()?.currentGame?.energyLottery;
+      if (config().type === "merge" && lottery?.hint?.isActive?.() && lottery.isReady?.()) this.addFinger();
     }
 
     createDescription(): Node | undefined {
@@ -123,7 +124,7 @@ export function livesProductTileOver(Base: Constructor<ProductTileFace>): Constr
     }
 
     override createLimit(): Node | undefined {
-      if (tarvik.config.type !== "merge") return super.createLimit();
+      if (config().type !== "merge") return super.createLimit();
       const model = this.livesModel();
       const text = model?.getProductLimit?.();
       return text ? generateOnlyText(text, descriptionFont()) : undefined;

@@ -2,17 +2,20 @@
  * The tile models of the lives tab: the refill (a full set of lives on top), unlimited lives,
  * and asking friends for lives.
  */
-import { tarvik } from "../../../core/tarvik";
 import { laterClasses } from "../../laterClasses";
 import { CODE_SUCCEED } from "../../../core/codes";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
-import { levels } from "../../../levels/levels";
+import { lives } from "../Lives";
+import { selectFriendWindowClass, requests as theRequests, friendRequests, FriendsCacheSlot } from "../../namespaceReads";
+import { friends } from "../../../connector/app/FriendsCache";
+import { flags } from "../../../core/Flags";
 
 /** The server friend-request type of a life asked for. */
 const TYPE_ASK_LIVE = 0;
 
 function maxLives(): number {
-  return tarvik.lives ? tarvik.lives.getMaxLives() : 5;
+  const made = lives();
+  return made ? made.getMaxLives() : 5;
 }
 
 export function refillLivesTileModelOver(Base: Constructor): Constructor {
@@ -49,20 +52,20 @@ export function askFriendsForLives(done: () => void): void {
   social.enforceLogin((code: number) => {
     if (code !== CODE_SUCCEED) return;
     const select = () => {
-      const SelectFriendWindow = tarvik.SelectFriendWindow;
+      const SelectFriendWindow = selectFriendWindowClass();
       if (typeof SelectFriendWindow !== "function") return;
       new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
-        tarvik.requests.send(ids, "askLiveRequest", () => {
-          const requests = levels.friendRequests;
+        theRequests().send(ids, "askLiveRequest", () => {
+          const requests = friendRequests();
           for (const id of ids) {
-            if (tarvik.friends.inApp(id)) requests.sendServerRequest(id, TYPE_ASK_LIVE);
+            if (friends().inApp(id)) requests.sendServerRequest(id, TYPE_ASK_LIVE);
           }
           finish();
           done();
         });
       });
     };
-    tarvik.FriendsCache.loadFriends(select);
+    FriendsCacheSlot().loadFriends(select);
   });
 }
 
@@ -77,7 +80,7 @@ export function askLivesTileModelOver(Base: Constructor): Constructor {
     }
 
     isEnabled(): boolean {
-      return !tarvik.flags.norequest;
+      return !flags().norequest;
     }
 
     buy(done: () => void): void {

@@ -1,0 +1,130 @@
+/**
+ * The namespace members this layer reads by name: singletons and classes of higher layers (an
+ * import would reach up the layer order) and a few of its own whose import would close a cycle.
+ * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
+ */
+import { tarvik, type Tarvik } from "../core/tarvik";
+
+export function chat(): Tarvik["chat"] {
+  return tarvik.chat;
+}
+
+export function chatPresents(): Tarvik["chatPresents"] {
+  return tarvik.chatPresents;
+}
+
+export function crossPromo(): Tarvik["crossPromo"] {
+  return tarvik.crossPromo;
+}
+
+export function crossPromoClass(): Tarvik["CrossPromo"] {
+  return tarvik.CrossPromo;
+}
+
+export function exclamationViewActorClass(): Tarvik["ExclamationViewActor"] {
+  return tarvik.ExclamationViewActor;
+}
+
+export function exclamationViewPaladeoClass(): Tarvik["ExclamationViewPaladeo"] {
+  return tarvik.ExclamationViewPaladeo;
+}
+
+export function exclamationViewWordsClass(): Tarvik["ExclamationViewWords"] {
+  return tarvik.ExclamationViewWords;
+}
+
+export function flyingAd(): Tarvik["flyingAd"] {
+  return tarvik.flyingAd;
+}
+
+export function forceViewClass(): Tarvik["ForceView"] {
+  return tarvik.ForceView;
+}
+
+export function lives(): Tarvik["lives"] {
+  return tarvik.lives;
+}
+
+export function menuBarItemViewClass(): Tarvik["MenuBarItemView"] {
+  return tarvik.MenuBarItemView;
+}
+
+export function missionClass(): Tarvik["Mission"] {
+  return tarvik.Mission;
+}
+
+export function missionManager(): Tarvik["missionManager"] {
+  return tarvik.missionManager;
+}
+
+export function offerManager(): Tarvik["offerManager"] {
+  return tarvik.offerManager;
+}
+
+export function paymentsLogic(): Tarvik["paymentsLogic"] {
+  return tarvik.paymentsLogic;
+}
+
+export function playButton(): Tarvik["playButton"] {
+  return tarvik.playButton;
+}
+
+export function playButtonClass(): Tarvik["PlayButton"] {
+  return tarvik.PlayButton;
+}
+
+export function restoreProgress(): Tarvik["restoreProgress"] {
+  return tarvik.restoreProgress;
+}
+
+export function returnBonus(): Tarvik["returnBonus"] {
+  return tarvik.returnBonus;
+}
+
+export function rewardsListClass(): Tarvik["RewardsList"] {
+  return tarvik.RewardsList;
+}
+
+export function rewardTypesClass(): Tarvik["RewardTypes"] {
+  return tarvik.RewardTypes;
+}
+
+export function shopProductSourceClass(): Tarvik["ShopProductSource"] {
+  return tarvik.ShopProductSource;
+}
+
+export function sideBar(): Tarvik["sideBar"] {
+  return tarvik.sideBar;
+}
+
+export function simple(): Tarvik["simple"] {
+  return tarvik.simple;
+}
+
+export function subscription(): Tarvik["subscription"] {
+  return tarvik.subscription;
+}
+
+export function synchronizer(): Tarvik["synchronizer"] {
+  return tarvik.synchronizer;
+}
+
+export function toolbar(): Tarvik["toolbar"] {
+  return tarvik.toolbar;
+}
+
+export function unlimitedLives(): Tarvik["unlimitedLives"] {
+  return tarvik.unlimitedLives;
+}
+
+export function user(): Tarvik["user"] {
+  return tarvik.user;
+}
+
+export function versionChecker(): Tarvik["versionChecker"] {
+  return tarvik.versionChecker;
+}
+
+export function whenAllInitializedSlot(): Tarvik["whenAllInitialized"] {
+  return tarvik.whenAllInitialized;
+}
