@@ -96,6 +96,6 @@ declare module "./tarvik" {
 tarvik.EventEmitter = EventEmitter;
 
 export { addCleaner };
-export function eventBus(): EventEmitter {
+export function eventBus(): EventEmitter<BusEvents> {
   return tarvik.eventBus;
 }
