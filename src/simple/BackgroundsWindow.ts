@@ -25,6 +25,7 @@ import { Window, type WindowParams } from "../windows/Window";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, hasFrame, playSimpleSound, simpleFrame } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
+import { playerUpperCase } from "../core/languageUpperCase";
 
 export interface BackgroundsWindowOptions {
   moveNext?: boolean;
@@ -297,7 +298,7 @@ export class BackgroundsWindow extends Window {
     card.addChild(tape, 11);
     tape.setPositionRound(card.nameLabel && style.withName ? style.withName : style);
     if (style.text) {
-      const words = String(Messages.get("BackgroundsWindow.tapeText")).toUpperCase();
+      const words = playerUpperCase(String(Messages.get("BackgroundsWindow.tapeText")));
       const label = __generateNotLocalizedText(words, styles.FONTS.BACKGROUNDS_WINDOW_TAPE_TEXT);
       label.fitTo(style.text.width);
       tape.addChild(label, 12);
