@@ -6,6 +6,7 @@
  */
 import { createCanvas } from "../renderer/canvas";
 import { fontSizeOf } from "../renderer/fontSize";
+import { breakPieces } from "./lineBreaks";
 
 /** The part of a 2D context text measuring needs. */
 export interface TextMeasureContext {
@@ -97,13 +98,32 @@ function breakWord(word: string, maxWidth: number, measure: Measure): string[] {
 }
 
 /**
- * Wraps one line (no line breaks) at `maxWidth`: breaks at spaces, keeping words whole where
- * they fit; a word wider than the width is broken by characters. The spaces at a break are
- * dropped; a width of 0 or less means no wrapping.
+ * The line split into words at even indices and what stands between them at odd ones: a run of
+ * spaces, or nothing where a run of Chinese or Japanese may break (see ./lineBreaks).
+ */
+function breakUnits(line: string): string[] {
+  const parts = line.split(/([ \t]+)/);
+  const out: string[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const pieces = breakPieces(parts[i]);
+    for (let p = 0; p < pieces.length; p++) {
+      if (p > 0) out.push("");
+      out.push(pieces[p]);
+    }
+    if (i + 1 < parts.length) out.push(parts[i + 1]);
+  }
+  return out;
+}
+
+/**
+ * Wraps one line (no line breaks) at `maxWidth`: breaks at spaces and between the characters of
+ * Chinese and Japanese where their rules allow, keeping words whole where they fit; a word wider
+ * than the width is broken by characters. The spaces at a break are dropped; a width of 0 or
+ * less means no wrapping.
  */
 export function wrapLine(line: string, maxWidth: number, measure: Measure): string[] {
   if (!(maxWidth > 0) || measure(line) <= maxWidth) return [line];
-  const parts = line.split(/([ \t]+)/); // words at even indices, space runs at odd ones
+  const parts = breakUnits(line); // words at even indices, space runs (empty between CJK pieces) at odd ones
   const lines: string[] = [];
   let current = parts[0] === "" && parts.length > 1 ? parts[1] : ""; // leading spaces stay on the first line
   let gap = "";
