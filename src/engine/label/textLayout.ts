@@ -7,17 +7,17 @@
 import { createCanvas } from "../renderer/canvas";
 import { fontSizeOf } from "../renderer/fontSize";
 import { breakPieces } from "./lineBreaks";
+import { extremesOf, measureFontBox, type FontBoxMetrics, type FontMetrics } from "./fontBox";
+import { familyOfFont } from "./fontString";
+import { cc, type CC } from "../cc";
 
 /** The part of a 2D context text measuring needs. */
 export interface TextMeasureContext {
   font: string;
-  measureText(text: string): { width: number; actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number };
+  measureText(text: string): FontBoxMetrics & { width: number };
 }
 
-export interface FontMetrics {
-  ascent: number;
-  descent: number;
-}
+export type { FontMetrics };
 
 export type HorizontalAlign = 0 | 1 | 2; // left, centre, right
 export type VerticalAlign = 0 | 1 | 2; // top, centre, bottom
@@ -47,28 +47,26 @@ export function measureText(font: string, text: string): number {
 export const METRICS_STRING = "|ÉÅÇعر";
 /** ...followed by a capital that sits on the baseline. */
 export const BASELINE_SYMBOL = "M";
-const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
+export const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
 
 const metricsCache = new Map<string, FontMetrics>();
 
+/** The unicode ranges of the loaded faces of a family that hold only some characters. */
+export function loadedFaceRanges(font: string): string[] {
+  return (cc as { fontLoader?: CC["fontLoader"] }).fontLoader?.faceRanges(familyOfFont(font)) ?? [];
+}
+
 /**
- * Ascent and descent of a font from the canvas bounding-box metrics of a tall sample; when the
- * canvas reports none, 0.8 and 0.2 of the font size. Cached by font string until a font face
+ * Ascent and descent of a font: the larger of its declared box and the ink of a tall sample and
+ * of the extreme letters of every loaded face of its family (see ./fontBox); when the canvas
+ * reports no box, 0.8 and 0.2 of the font size. Cached by font string until a font face
  * finishes loading (see `clearFontMetricsCache`).
  */
 export function fontMetrics(font: string): FontMetrics {
   const cached = metricsCache.get(font);
   if (cached) return cached;
-  const ctx = getMeasureContext();
-  if (ctx.font !== font) ctx.font = font;
-  const m = ctx.measureText(METRICS_SAMPLE);
   const size = fontSizeOf(font);
-  let result: FontMetrics;
-  if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
-    result = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
-  } else {
-    result = { ascent: size * 0.8, descent: size * 0.2 };
-  }
+  const result = measureFontBox(getMeasureContext(), font, METRICS_SAMPLE, extremesOf(loadedFaceRanges(font))) ?? { ascent: size * 0.8, descent: size * 0.2 };
   metricsCache.set(font, result);
   return result;
 }
