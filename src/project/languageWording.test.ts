@@ -70,8 +70,8 @@ describe("the wording of every language", () => {
     expect(found).toEqual([]);
   });
 
-  it("no language but English keeps the English badge of the best-selling pack", () => {
-    const left = config.languages.filter((language) => language !== "en").flatMap((language) => [...textsOf(language)].filter(([, text]) => /\bSELLER\b/i.test(text)).map(([key]) => `${language} ${key}`));
+  it("no language but English keeps the English words of the best-selling pack's badge (German and Dutch write their own Bestseller)", () => {
+    const left = config.languages.filter((language) => language !== "en").flatMap((language) => [...textsOf(language)].filter(([, text]) => /\bBEST\s+SELLER\b/i.test(text)).map(([key]) => `${language} ${key}`));
     expect(left).toEqual([]);
   });
 
