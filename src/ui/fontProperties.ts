@@ -27,9 +27,9 @@ function measuringContext(): MeasuringContext {
 }
 
 /**
- * Ascent and descent of a canvas font string. The larger of the font's declared box and the ink
- * of the sample and of the extreme letters of every loaded face of its family, when the canvas
- * reports them; else that text is drawn and its inked rows are scanned. Results are kept per
+ * Ascent and descent of a canvas font string: the ink of the sample and of the extreme letters
+ * of every loaded face of its family (see the engine's font box), when the canvas reports it;
+ * else that text is drawn and its inked rows are scanned. Results are kept per
  * font for the program's life (per loaded-font generation, so a font face that arrives later is
  * measured again); the size-based guess used when nothing can be measured is not kept.
  */

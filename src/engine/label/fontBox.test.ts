@@ -9,13 +9,10 @@ import { fontMetrics, METRICS_SAMPLE, setMeasureContext } from "./textLayout";
  * and 21 below; the ink of each letter as measured there (a lone ي reaches 28 below).
  */
 const INK: Record<string, [number, number]> = { "|": [60, 16], É: [58, 0], Ç: [43, 11], ع: [30, 15], ر: [30, 16], M: [43, 0], ي: [31, 28], ج: [30, 20], أ: [61, 0], إ: [42, 19], ق: [43, 16], Щ: [43, 9] };
-function chromiumLike(declared: { ascent: number; descent: number } | null = { ascent: 61, descent: 21 }): FontBoxContext & { measured: string[] } {
-  const measured: string[] = [];
+function chromiumLike(): FontBoxContext {
   return {
     font: "",
-    measured,
     measureText(text: string) {
-      measured.push(text);
       let ascent = 0;
       let descent = 0;
       for (const ch of text) {
@@ -23,9 +20,7 @@ function chromiumLike(declared: { ascent: number; descent: number } | null = { a
         ascent = Math.max(ascent, a);
         descent = Math.max(descent, d);
       }
-      return declared
-        ? { width: 10, actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent, fontBoundingBoxAscent: declared.ascent, fontBoundingBoxDescent: declared.descent }
-        : { width: 10, actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent };
+      return { width: 10, actualBoundingBoxAscent: ascent, actualBoundingBoxDescent: descent, fontBoundingBoxAscent: 61, fontBoundingBoxDescent: 21 };
     },
   };
 }
@@ -40,16 +35,16 @@ describe("a font's box", () => {
   });
 
   it.each([
-    ["the Latin face alone: its declared box, deeper than the sample's ink", [], { ascent: 61, descent: 21 }],
-    ["with the Arabic face: the lone ي's dots", [ARABIC_FACE], { ascent: 61, descent: 28 }],
-    ["with a Cyrillic face: nothing deeper than the declared box", ["U+0400-045F"], { ascent: 61, descent: 21 }],
+    ["the Latin face alone: the sample's ink", [], { ascent: 60, descent: 16 }],
+    ["with the Arabic face: the lone ي's dots and the hamza over أ", [ARABIC_FACE], { ascent: 61, descent: 28 }],
+    ["with a Cyrillic face: Щ reaches no further", ["U+0400-045F"], { ascent: 60, descent: 16 }],
   ])("%s", (_name, ranges, box) => {
     expect(measureFontBox(chromiumLike(), FONT, METRICS_SAMPLE, extremesOf(ranges))).toEqual(box);
   });
 
-  it("a canvas without the declared box: the ink of the sample and the faces' letters", () => {
-    expect(measureFontBox(chromiumLike(null), FONT, METRICS_SAMPLE, extremesOf([ARABIC_FACE]))).toEqual({ ascent: 61, descent: 28 });
-    expect(measureFontBox(chromiumLike(null), FONT, METRICS_SAMPLE)).toEqual({ ascent: 60, descent: 16 });
+  it("a canvas that measures no ink gives the font's declared box", () => {
+    const declaredOnly: FontBoxContext = { font: "", measureText: () => ({ width: 10, fontBoundingBoxAscent: 61, fontBoundingBoxDescent: 21 }) };
+    expect(measureFontBox(declaredOnly, FONT, METRICS_SAMPLE, extremesOf([ARABIC_FACE]))).toEqual({ ascent: 61, descent: 21 });
   });
 
   it("a canvas that reports no box at all gives nothing, for the caller's guess", () => {
@@ -66,10 +61,10 @@ describe("a font's box", () => {
 
   it("the labels' metrics take in the faces the family has loaded", () => {
     setMeasureContext(chromiumLike());
-    expect(fontMetrics(FONT)).toEqual({ ascent: 61, descent: 21 });
+    expect(fontMetrics(FONT)).toEqual({ ascent: 60, descent: 16 });
     cc.fontLoader.markLoaded("Nunito", { unicodeRange: ARABIC_FACE });
     expect(fontMetrics(FONT)).toEqual({ ascent: 61, descent: 28 });
-    expect(fontMetrics("normal normal 60px 'Other'")).toEqual({ ascent: 61, descent: 21 });
+    expect(fontMetrics("normal normal 60px 'Other'")).toEqual({ ascent: 60, descent: 16 });
   });
 
   it.each([

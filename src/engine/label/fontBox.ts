@@ -1,11 +1,10 @@
 /**
- * The room a font's glyphs take above and below the baseline. The canvas reports two boxes: the
- * font's own (its declared ascent and descent) and the ink of the text measured. The declared
- * box is the page's first face of the family only; a family made of several faces (the Arabic
- * or Cyrillic cut under the game font's name) draws some scripts from faces whose ink reaches
- * further: the dots under a final or lone ي go about half an em below the baseline, where the
- * Latin face declares a third. So the ink of the letters at each loaded face's extremes counts
- * too, each measured standing alone (joined Arabic letters lose their deepest forms).
+ * The room a font's glyphs take above and below the baseline, from the ink the canvas measures.
+ * A family made of several faces (the Arabic or Cyrillic cut under the game font's name) draws
+ * some scripts from faces whose ink reaches further than the Latin sample's: the dots under a
+ * final or lone ي go about half an em below the baseline, where the sample reaches a quarter.
+ * So the letters at each loaded face's extremes are measured too, each standing alone (joined
+ * Arabic letters lose their deepest forms).
  */
 export interface FontMetrics {
   ascent: number;
@@ -55,15 +54,17 @@ export function extremesOf(ranges: readonly string[]): string {
 }
 
 /**
- * Ascent and descent of `font`: the larger of the font's declared box and the ink of `sample`,
- * and of the ink of `extremes` (the letters of the family's other faces, see `extremesOf`).
- * Null when the canvas reports no box at all.
+ * Ascent and descent of `font`: the ink of `sample` and of `extremes` (the letters of the
+ * family's other faces, see `extremesOf`), whichever reaches further. A canvas that measures no
+ * ink gives the font's declared box instead. The declared box is not taken over the ink: it is
+ * the first face's alone, short of what other faces draw, and deeper than any Latin letter,
+ * which would shrink every text fitted into a box. Null when the canvas reports no box at all.
  */
 export function measureFontBox(ctx: FontBoxContext, font: string, sample: string, extremes = ""): FontMetrics | null {
   if (ctx.font !== font) ctx.font = font;
   const m = ctx.measureText(sample);
-  let ascent = Math.max(m.fontBoundingBoxAscent ?? 0, m.actualBoundingBoxAscent ?? 0);
-  let descent = Math.max(m.fontBoundingBoxDescent ?? 0, m.actualBoundingBoxDescent ?? 0);
+  let ascent = m.actualBoundingBoxAscent || m.fontBoundingBoxAscent || 0;
+  let descent = m.actualBoundingBoxDescent || m.fontBoundingBoxDescent || 0;
   if (!ascent || !descent) return null;
   if (extremes) {
     const e = ctx.measureText(extremes);
