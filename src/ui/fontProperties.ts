@@ -1,8 +1,8 @@
 import { cc } from "../engine";
 import { createCanvas } from "../engine/renderer/canvas";
 import { fontSizeOf } from "../engine/renderer/fontSize";
-import { loadedFaceRanges, METRICS_SAMPLE, type FontMetrics } from "../engine/label/textLayout";
-import { extremesOf, measureFontBox, type FontBoxMetrics } from "../engine/label/fontBox";
+import { faceExtremes, METRICS_SAMPLE, type FontMetrics } from "../engine/label/textLayout";
+import { measureFontBox, type FontBoxMetrics } from "../engine/label/fontBox";
 
 interface MeasuringContext {
   font: string;
@@ -27,18 +27,18 @@ function measuringContext(): MeasuringContext {
 }
 
 /**
- * Ascent and descent of a canvas font string: the ink of the sample and of the extreme letters
- * of every loaded face of its family (see the engine's font box), when the canvas reports it;
- * else that text is drawn and its inked rows are scanned. Results are kept per
+ * Ascent and descent of a canvas font string for a text: the ink of the sample and of the
+ * extreme letters of the loaded faces of its family that draw the text (see the engine's font
+ * box), when the canvas reports it; else that sample is drawn and its inked rows are scanned. Results are kept per
  * font for the program's life (per loaded-font generation, so a font face that arrives later is
  * measured again); the size-based guess used when nothing can be measured is not kept.
  */
-export function getFontProperties(font: string): FontMetrics {
-  const key = cc.fontLoader.generation + "|" + font;
+export function getFontProperties(font: string, text = ""): FontMetrics {
+  const extremes = faceExtremes(font, text);
+  const key = cc.fontLoader.generation + "|" + font + "|" + extremes;
   const cached = cache.get(key);
   if (cached) return cached;
   const ctx = measuringContext();
-  const extremes = extremesOf(loadedFaceRanges(font));
   const measured = measureFontBox(ctx, font, METRICS_SAMPLE, extremes);
   if (measured) {
     cache.set(key, measured);

@@ -59,12 +59,14 @@ describe("a font's box", () => {
     expect(extremesOf([])).toBe("");
   });
 
-  it("the labels' metrics take in the faces the family has loaded", () => {
+  it("a label's metrics take in the loaded faces of the family that draw its text", () => {
     setMeasureContext(chromiumLike());
-    expect(fontMetrics(FONT)).toEqual({ ascent: 60, descent: 16 });
+    expect(fontMetrics(FONT, "كلاسيكي")).toEqual({ ascent: 60, descent: 16 });
     cc.fontLoader.markLoaded("Nunito", { unicodeRange: ARABIC_FACE });
-    expect(fontMetrics(FONT)).toEqual({ ascent: 61, descent: 28 });
-    expect(fontMetrics("normal normal 60px 'Other'")).toEqual({ ascent: 60, descent: 16 });
+    expect(fontMetrics(FONT, "كلاسيكي")).toEqual({ ascent: 61, descent: 28 });
+    // a Latin text, another family: the Arabic face draws none of them
+    expect(fontMetrics(FONT, "Classic")).toEqual({ ascent: 60, descent: 16 });
+    expect(fontMetrics("normal normal 60px 'Other'", "كلاسيكي")).toEqual({ ascent: 60, descent: 16 });
   });
 
   it.each([

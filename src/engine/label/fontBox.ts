@@ -53,6 +53,16 @@ export function extremesOf(ranges: readonly string[]): string {
   }).join(" ");
 }
 
+/** Those of the unicode ranges that hold a character of `text`. */
+export function rangesHolding(ranges: readonly string[], text: string): string[] {
+  if (!text || ranges.length === 0) return [];
+  const codes = Array.from(new Set(Array.from(text, (ch) => ch.codePointAt(0)!)));
+  return ranges.filter((range) => {
+    const parsed = parseRanges(range);
+    return codes.some((code) => parsed.some(([from, to]) => code >= from && code <= to));
+  });
+}
+
 /**
  * Ascent and descent of `font`: the ink of `sample` and of `extremes` (the letters of the
  * family's other faces, see `extremesOf`), whichever reaches further. A canvas that measures no

@@ -7,7 +7,7 @@
 import { createCanvas } from "../renderer/canvas";
 import { fontSizeOf } from "../renderer/fontSize";
 import { breakPieces } from "./lineBreaks";
-import { extremesOf, measureFontBox, type FontBoxMetrics, type FontMetrics } from "./fontBox";
+import { extremesOf, measureFontBox, rangesHolding, type FontBoxMetrics, type FontMetrics } from "./fontBox";
 import { familyOfFont } from "./fontString";
 import { cc, type CC } from "../cc";
 
@@ -51,23 +51,29 @@ export const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
 
 const metricsCache = new Map<string, FontMetrics>();
 
-/** The unicode ranges of the loaded faces of a family that hold only some characters. */
-export function loadedFaceRanges(font: string): string[] {
-  return (cc as { fontLoader?: CC["fontLoader"] }).fontLoader?.faceRanges(familyOfFont(font)) ?? [];
+/**
+ * The extreme letters of the loaded faces of the font's family that draw some of `text` (a text
+ * in Latin letters only takes none of the Arabic face's, even with that face loaded).
+ */
+export function faceExtremes(font: string, text: string): string {
+  const ranges = (cc as { fontLoader?: CC["fontLoader"] }).fontLoader?.faceRanges(familyOfFont(font)) ?? [];
+  return extremesOf(rangesHolding(ranges, text));
 }
 
 /**
- * Ascent and descent of a font: the larger of its declared box and the ink of a tall sample and
- * of the extreme letters of every loaded face of its family (see ./fontBox); when the canvas
- * reports no box, 0.8 and 0.2 of the font size. Cached by font string until a font face
- * finishes loading (see `clearFontMetricsCache`).
+ * Ascent and descent of a font for a text: the ink of a tall sample and of the extreme letters
+ * of the loaded faces of its family that draw the text (see ./fontBox); when the canvas reports
+ * no box, 0.8 and 0.2 of the font size. Cached by font string and those letters until a font
+ * face finishes loading (see `clearFontMetricsCache`).
  */
-export function fontMetrics(font: string): FontMetrics {
-  const cached = metricsCache.get(font);
+export function fontMetrics(font: string, text = ""): FontMetrics {
+  const extremes = faceExtremes(font, text);
+  const key = extremes ? font + "|" + extremes : font;
+  const cached = metricsCache.get(key);
   if (cached) return cached;
   const size = fontSizeOf(font);
-  const result = measureFontBox(getMeasureContext(), font, METRICS_SAMPLE, extremesOf(loadedFaceRanges(font))) ?? { ascent: size * 0.8, descent: size * 0.2 };
-  metricsCache.set(font, result);
+  const result = measureFontBox(getMeasureContext(), font, METRICS_SAMPLE, extremes) ?? { ascent: size * 0.8, descent: size * 0.2 };
+  metricsCache.set(key, result);
   return result;
 }
 
