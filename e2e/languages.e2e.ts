@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
+import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
+import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
 import { allTexts, loadEveryLanguageFace, packedTable } from "./pageParts/textFit";
 
 /**
@@ -24,30 +25,9 @@ const LANGUAGES = [
 ];
 
 const tap = (page: Page, kind: string) => tapShown(page, kind, 8000);
-
-const state = (page: Page) =>
-  page.evaluate(() => {
-    const t = (window as any).tarvik;
-    const top = t?.windows?.currentWindow?.();
-    return {
-      scene: String(t?.environment?.scene ?? ""),
-      window: top ? String(top.name) : "",
-      windows: (t?.windows?.list ?? []).length as number,
-      language: String(t?.settings?.language ?? ""),
-      fonts: document.fonts.status,
-    };
-  });
-type State = Awaited<ReturnType<typeof state>>;
-const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 15000) => pollState(page, state, what, test, timeout);
-
-async function tapFor(page: Page, kind: string, what: string, test: (s: State) => boolean): Promise<State> {
-  for (let i = 0; i < 3; i++) {
-    await tap(page, kind);
-    const done = await until(page, what, test, 4000).catch(() => undefined);
-    if (done) return done;
-  }
-  return until(page, what, test, 1);
-}
+const state = screenState;
+const until = untilScreen;
+const tapFor = tapUntil;
 
 const facePath = (bundle: string, src: string) => "/res/packed/" + src.replace(/^~%n\//, bundle + "/").replace(/^~/, "");
 const mainFont = () => facePath("main", packedTable().main!.urls!.basefont_ttf.srcs[0]).slice(1);

@@ -14,6 +14,7 @@ import { generateOnlyText } from "../ui/textFactories";
 import { bundleFrame } from "../ui/bundleFrame";
 import { sceneSize } from "../ui/screenSizes";
 import "../ui/Base";
+import { playerUpperCase } from "../core/languageUpperCase";
 
 export interface GameMessageOptions {
   /** A ready node shown instead of a text. */
@@ -80,7 +81,7 @@ export class GameMessageView extends Node {
   /** The localised text of the key (the message itself without one), upper case, fitted to the scene. */
   createText(message: unknown): Node {
     const text = typeof message === "string" && Messages.has(message) ? Messages.get(message) : String(message ?? "");
-    const label = generateOnlyText(String(text).toUpperCase(), styles.FONTS.GAME_MESSAGE_TEXT);
+    const label = generateOnlyText(playerUpperCase(String(text)), styles.FONTS.GAME_MESSAGE_TEXT);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     label.fitTo(sceneSize().width * 0.9);
     return label;

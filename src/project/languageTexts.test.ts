@@ -77,9 +77,6 @@ function differences(source: Dictionary, target: Dictionary, file: string): stri
 describe("the texts of every configured language", () => {
   const englishFiles = filesOf(SOURCE);
   const others = config.languages.filter((language) => language !== SOURCE);
-  const written = others.filter((language) => filesOf(language).length > 0);
-  const notYet = others.filter((language) => !written.includes(language));
-  if (notYet.length > 0) console.log(`languages not yet written: ${notYet.join(", ")}`);
 
   it("English has its dictionary files with texts in them", () => {
     expect(config.languages).toContain(SOURCE);
@@ -100,7 +97,7 @@ describe("the texts of every configured language", () => {
     ]);
   });
 
-  describe.each(written.map((language) => [language]))("%s", (language) => {
+  describe.each(others.map((language) => [language]))("%s", (language) => {
     it("has the same dictionary files as English", () => {
       expect(filesOf(language)).toEqual(englishFiles);
     });

@@ -27,6 +27,7 @@ import { bundlePicture, hasFrame, playSimpleSound, simpleFrame } from "./simpleA
 import { simpleModel, type Simple } from "./Simple";
 import { config } from "../core/tarvik";
 import { throwAsync } from "../core/throwAsync";
+import { playerUpperCase } from "../core/languageUpperCase";
 
 export interface BackgroundsWindowOptions {
   moveNext?: boolean;
@@ -299,7 +300,7 @@ export class BackgroundsWindow extends Window {
     card.addChild(tape, 11);
     tape.setPositionRound(card.nameLabel && style.withName ? style.withName : style);
     if (style.text) {
-      const words = String(Messages.get("BackgroundsWindow.tapeText")).toUpperCase();
+      const words = playerUpperCase(String(Messages.get("BackgroundsWindow.tapeText")));
       const label = __generateNotLocalizedText(words, styles.FONTS.BACKGROUNDS_WINDOW_TAPE_TEXT);
       label.fitTo(style.text.width);
       tape.addChild(label, 12);

@@ -1,16 +1,14 @@
 import { cc } from "../engine";
 import { createCanvas } from "../engine/renderer/canvas";
 import { fontSizeOf } from "../engine/renderer/fontSize";
-import type { FontMetrics } from "../engine/label/textLayout";
-
-/** The sample measured for a font's ascent and descent. */
-export const METRICS_SAMPLE = cc.LabelTTF.METRICS_STRING + cc.LabelTTF.BASELINE_SYMBOL;
+import { faceExtremes, METRICS_SAMPLE, type FontMetrics } from "../engine/label/textLayout";
+import { measureFontBox, type FontBoxMetrics } from "../engine/label/fontBox";
 
 interface MeasuringContext {
   font: string;
   fillStyle: string;
   textBaseline: string;
-  measureText(text: string): { width: number; actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number };
+  measureText(text: string): FontBoxMetrics & { width: number };
   fillRect(x: number, y: number, w: number, h: number): void;
   fillText(text: string, x: number, y: number): void;
   getImageData?(x: number, y: number, w: number, h: number): { data: ArrayLike<number> };
@@ -29,31 +27,31 @@ function measuringContext(): MeasuringContext {
 }
 
 /**
- * Ascent and descent of a canvas font string. The canvas's own bounding-box metrics of the
- * sample when it reports both; else the sample is drawn and its inked rows are scanned.
- * Results are kept per font for the program's life (per loaded-font generation, so a font
- * face that arrives later is measured again); the size-based guess used when nothing can be
- * measured is not kept.
+ * Ascent and descent of a canvas font string for a text: the ink of the sample and of the
+ * extreme letters of the loaded faces of its family that draw the text (see the engine's font
+ * box), when the canvas reports it; else that sample is drawn and its inked rows are scanned. Results are kept per
+ * font for the program's life (per loaded-font generation, so a font face that arrives later is
+ * measured again); the size-based guess used when nothing can be measured is not kept.
  */
-export function getFontProperties(font: string): FontMetrics {
-  const key = cc.fontLoader.generation + "|" + font;
+export function getFontProperties(font: string, text = ""): FontMetrics {
+  const extremes = faceExtremes(font, text);
+  const key = cc.fontLoader.generation + "|" + font + "|" + extremes;
   const cached = cache.get(key);
   if (cached) return cached;
   const ctx = measuringContext();
-  ctx.font = font;
-  const m = ctx.measureText(METRICS_SAMPLE);
-  if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
-    const result = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
-    cache.set(key, result);
-    return result;
+  const measured = measureFontBox(ctx, font, METRICS_SAMPLE, extremes);
+  if (measured) {
+    cache.set(key, measured);
+    return measured;
   }
-  const result = scanPixels(ctx, font, Math.ceil(m.width));
+  const sample = extremes ? METRICS_SAMPLE + " " + extremes : METRICS_SAMPLE;
+  const result = scanPixels(ctx, font, sample, Math.ceil(ctx.measureText(sample).width));
   if (result) cache.set(key, result);
   return result ?? { ascent: Math.round(1.06 * fontSizeOf(font)), descent: Math.round(0.3 * fontSizeOf(font)) };
 }
 
 /** Draws the sample black on red and finds the first and last rows with ink. */
-function scanPixels(ctx: MeasuringContext, font: string, w: number): FontMetrics | null {
+function scanPixels(ctx: MeasuringContext, font: string, sample: string, w: number): FontMetrics | null {
   const em = ctx.measureText(cc.LabelTTF.BASELINE_SYMBOL).width;
   const h = Math.ceil(2 * em);
   const b = Math.ceil(1.4 * em);
@@ -65,7 +63,7 @@ function scanPixels(ctx: MeasuringContext, font: string, w: number): FontMetrics
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = "#000";
   ctx.textBaseline = "alphabetic";
-  ctx.fillText(METRICS_SAMPLE, 0, b);
+  ctx.fillText(sample, 0, b);
   const data = ctx.getImageData(0, 0, w, h).data;
   const rowHasInk = (row: number) => {
     for (let x = 0; x < w; x++) if (data[(row * w + x) * 4] !== 255) return true;

@@ -35,7 +35,7 @@ class ProgramLabelSteps extends cc.LabelTTF {
   override layoutText(): ProgramTextLayout {
     const self = this as this & ToolkitLabelFields;
     const font = this.getFontString();
-    const metrics = cc.LabelTTF.getFontProperties(font);
+    const metrics = cc.LabelTTF.getFontProperties(font, this._string);
     let px = 0;
     let py = 0;
     if (this._strokeEnabled) px = py = 2 * this._strokeSize;

@@ -7,7 +7,7 @@ import type { PackResult } from "./packResources";
 import { installPackedProject } from "./packedProject";
 import { fontsourceRange, textCodes } from "./languageFonts";
 import { inRanges, parseUnicodeRange, unicodeRangeOf } from "./unicodeRange";
-import { LOADING_TEXTS } from "../../src/hud/loader/loadingText";
+import { LOADER_TEXTS } from "../../src/hud/loader/loadingText";
 
 describe("unicode ranges", () => {
   it.each([
@@ -61,8 +61,9 @@ describe("the fonts of each language", () => {
     }
   });
 
-  it("cover the loader's own word of each language, shown before the texts are in", () => {
-    for (const [language, word] of Object.entries(LOADING_TEXTS)) {
+  it("cover the loader's own texts of each language, shown before the texts are in", () => {
+    for (const [language, row] of Object.entries(LOADER_TEXTS)) {
+      const word = row.loading + row.retry + row.tapToRetry;
       const ranges = Object.values(facesOf("language_" + language)).map((face) => parseUnicodeRange(face.unicodeRange));
       const uncovered = [...word.replace(/\s/g, "")].filter((ch) => !inRanges(ch.codePointAt(0)!, latin) && !ranges.some((range) => inRanges(ch.codePointAt(0)!, range)));
       expect([language, uncovered]).toEqual([language, []]);

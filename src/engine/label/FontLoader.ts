@@ -113,6 +113,14 @@ export class FontLoader {
     return this.states.get(faceKey(family, options)) === "loaded";
   }
 
+  /** The unicode ranges of the loaded faces of `family` that each hold only some characters. */
+  faceRanges(family: string): string[] {
+    const prefix = family + "|";
+    const out: string[] = [];
+    for (const [key, state] of this.states) if (state === "loaded" && key.startsWith(prefix)) out.push(key.slice(prefix.length));
+    return out;
+  }
+
   /** Whether a load of the face was started and has not finished yet. */
   isLoading(family: string, options?: FontFaceOptions): boolean {
     return this.states.get(faceKey(family, options)) === "loading";

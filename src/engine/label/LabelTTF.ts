@@ -8,7 +8,7 @@
  *   placeLines()    where each line's baseline starts inside the content box
  *   getColorStrings() the canvas colours of fill, stroke and shadow
  *   drawText()      paints the lines into a 2D context
- *   LabelTTF.getFontProperties(font)  ascent and descent of a font (static, replaceable)
+ *   LabelTTF.getFontProperties(font, text)  ascent and descent of a font for a text (static, replaceable)
  * The text is painted into an offscreen canvas, redrawn only when the text, the font, a
  * colour, the stroke, the shadow or the drawing scale changes; each frame draws that canvas.
  */
@@ -131,8 +131,8 @@ export class LabelTTF extends Node {
   static readonly METRICS_STRING = METRICS_STRING;
   static readonly BASELINE_SYMBOL = BASELINE_SYMBOL;
 
-  /** Ascent and descent of a canvas font string; replace to measure differently. */
-  static getFontProperties: (font: string) => FontMetrics = fontMetrics;
+  /** Ascent and descent of a canvas font string for a text; replace to measure differently. */
+  static getFontProperties: (font: string, text?: string) => FontMetrics = fontMetrics;
 
   protected _string = "";
   protected _fontName = "Arial";
@@ -352,7 +352,7 @@ export class LabelTTF extends Node {
 
   getLineHeight(): number {
     if (this._lineHeight > 0) return this._lineHeight;
-    const m = LabelTTF.getFontProperties(this.getFontString());
+    const m = LabelTTF.getFontProperties(this.getFontString(), this._string);
     return m.ascent + m.descent;
   }
 
@@ -441,7 +441,7 @@ export class LabelTTF extends Node {
    */
   layoutText(): TextLayout {
     const font = this.getFontString();
-    const metrics = LabelTTF.getFontProperties(font);
+    const metrics = LabelTTF.getFontProperties(font, this._string);
     const lineHeight = this._lineHeight > 0 ? this._lineHeight : metrics.ascent + metrics.descent;
     let paddingX = 0;
     let paddingY = 0;

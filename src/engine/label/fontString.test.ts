@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { buildFontString, familyFromFontFile, parseFontName } from "./fontString";
+import { buildFontString, familyFromFontFile, familyOfFont, parseFontName } from "./fontString";
 
 describe("font strings", () => {
   it.each([
@@ -24,5 +24,14 @@ describe("font strings", () => {
 
   it("names the family of a font file without folder, extension or query", () => {
     expect(familyFromFontFile("res/fonts/Blocks.woff2?v=3")).toBe("Blocks");
+  });
+
+  it.each([
+    ["normal normal 60px 'Nunito'", "Nunito"],
+    ["italic bold 24px 'Marker Felt', sans-serif", "Marker Felt"],
+    ["12px/14px Arial", "Arial"],
+    ["normal normal 10px 'O\\'Neil'", "O'Neil"],
+  ])("names the family of %s", (font, family) => {
+    expect(familyOfFont(font)).toBe(family);
   });
 });

@@ -55,3 +55,10 @@ export function buildFontString(spec: FontSpec, scale = 1): string {
   const size = spec.size * scale;
   return `${spec.style || "normal"} ${spec.weight || "normal"} ${size}px ${quoteFamily(spec.family)}`;
 }
+
+/** The (first) family a CSS font string names: "normal 800 24px 'Nunito', sans-serif" → "Nunito". */
+export function familyOfFont(font: string): string {
+  const m = /\d(?:px|pt)(?:\s*\/\s*\S+)?\s+(.+)$/.exec(font);
+  const first = (m ? m[1] : font).split(",")[0].trim();
+  return first.replace(/^(['"])(.*)\1$/, "$2").replace(/\\'/g, "'");
+}

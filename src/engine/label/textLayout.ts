@@ -6,17 +6,18 @@
  */
 import { createCanvas } from "../renderer/canvas";
 import { fontSizeOf } from "../renderer/fontSize";
+import { breakPieces } from "./lineBreaks";
+import { extremesOf, measureFontBox, rangesHolding, type FontBoxMetrics, type FontMetrics } from "./fontBox";
+import { familyOfFont } from "./fontString";
+import { cc, type CC } from "../cc";
 
 /** The part of a 2D context text measuring needs. */
 export interface TextMeasureContext {
   font: string;
-  measureText(text: string): { width: number; actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number };
+  measureText(text: string): FontBoxMetrics & { width: number };
 }
 
-export interface FontMetrics {
-  ascent: number;
-  descent: number;
-}
+export type { FontMetrics };
 
 export type HorizontalAlign = 0 | 1 | 2; // left, centre, right
 export type VerticalAlign = 0 | 1 | 2; // top, centre, bottom
@@ -50,29 +51,33 @@ export function measureText(font: string, text: string): number {
 export const METRICS_STRING = "|ÉÅÇعر";
 /** ...followed by a capital that sits on the baseline. */
 export const BASELINE_SYMBOL = "M";
-const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
+export const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
 
 const metricsCache = new Map<string, FontMetrics>();
 
 /**
- * Ascent and descent of a font from the canvas bounding-box metrics of a tall sample; when the
- * canvas reports none, 0.8 and 0.2 of the font size. Cached by font string until a font face
- * finishes loading (see `clearFontMetricsCache`).
+ * The extreme letters of the loaded faces of the font's family that draw some of `text` (a text
+ * in Latin letters only takes none of the Arabic face's, even with that face loaded).
  */
-export function fontMetrics(font: string): FontMetrics {
-  const cached = metricsCache.get(font);
+export function faceExtremes(font: string, text: string): string {
+  const ranges = (cc as { fontLoader?: CC["fontLoader"] }).fontLoader?.faceRanges(familyOfFont(font)) ?? [];
+  return extremesOf(rangesHolding(ranges, text));
+}
+
+/**
+ * Ascent and descent of a font for a text: the ink of a tall sample and of the extreme letters
+ * of the loaded faces of its family that draw the text (see ./fontBox); when the canvas reports
+ * no box, 0.8 and 0.2 of the font size. Cached by font string and those letters until a font
+ * face finishes loading (see `clearFontMetricsCache`).
+ */
+export function fontMetrics(font: string, text = ""): FontMetrics {
+  const extremes = faceExtremes(font, text);
+  const key = extremes ? font + "|" + extremes : font;
+  const cached = metricsCache.get(key);
   if (cached) return cached;
-  const ctx = getMeasureContext();
-  if (ctx.font !== font) ctx.font = font;
-  const m = ctx.measureText(METRICS_SAMPLE);
   const size = fontSizeOf(font);
-  let result: FontMetrics;
-  if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
-    result = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
-  } else {
-    result = { ascent: size * 0.8, descent: size * 0.2 };
-  }
-  metricsCache.set(font, result);
+  const result = measureFontBox(getMeasureContext(), font, METRICS_SAMPLE, extremes) ?? { ascent: size * 0.8, descent: size * 0.2 };
+  metricsCache.set(key, result);
   return result;
 }
 
@@ -101,13 +106,32 @@ function breakWord(word: string, maxWidth: number, measure: Measure): string[] {
 }
 
 /**
- * Wraps one line (no line breaks) at `maxWidth`: breaks at spaces, keeping words whole where
- * they fit; a word wider than the width is broken by characters. The spaces at a break are
- * dropped; a width of 0 or less means no wrapping.
+ * The line split into words at even indices and what stands between them at odd ones: a run of
+ * spaces, or nothing where a run of Chinese or Japanese may break (see ./lineBreaks).
+ */
+function breakUnits(line: string): string[] {
+  const parts = line.split(/([ \t]+)/);
+  const out: string[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const pieces = breakPieces(parts[i]);
+    for (let p = 0; p < pieces.length; p++) {
+      if (p > 0) out.push("");
+      out.push(pieces[p]);
+    }
+    if (i + 1 < parts.length) out.push(parts[i + 1]);
+  }
+  return out;
+}
+
+/**
+ * Wraps one line (no line breaks) at `maxWidth`: breaks at spaces and between the characters of
+ * Chinese and Japanese where their rules allow, keeping words whole where they fit; a word wider
+ * than the width is broken by characters. The spaces at a break are dropped; a width of 0 or
+ * less means no wrapping.
  */
 export function wrapLine(line: string, maxWidth: number, measure: Measure): string[] {
   if (!(maxWidth > 0) || measure(line) <= maxWidth) return [line];
-  const parts = line.split(/([ \t]+)/); // words at even indices, space runs at odd ones
+  const parts = breakUnits(line); // words at even indices, space runs (empty between CJK pieces) at odd ones
   const lines: string[] = [];
   let current = parts[0] === "" && parts.length > 1 ? parts[1] : ""; // leading spaces stay on the first line
   let gap = "";

@@ -12,6 +12,7 @@ import type { DailyTasks } from "./DailyTasks";
 import type { TaskSpec } from "./dailyTaskCatalogue";
 import { taskIcon } from "./dailyTaskIcon";
 import { spriteImage } from "../../ui/bundleFrame";
+import { playerUpperCase } from "../../core/languageUpperCase";
 
 /** Extra parameters of a task kind, copied from its catalogue spec. */
 export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & {
@@ -225,7 +226,7 @@ export class DailyTask extends EventEmitter<DailyTaskEvents> {
         r.color = Messages.get("ColorCell." + d.color + ".Title");
         break;
       case k.GUESS_WORDS_WITH_LETTER:
-        if (d.letter) r.letter = d.letter.toUpperCase();
+        if (d.letter) r.letter = playerUpperCase(d.letter);
         break;
       case k.COLLECT_HERO_CELLS:
         r.color = Messages.get("DailyTask.24." + d.color);

@@ -6,6 +6,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { styles } from "../../core/styles";
 import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 import type { TaskData } from "./DailyTask";
+import { playerUpperCase } from "../../core/languageUpperCase";
 
 interface IconTask {
   type: number;
@@ -25,7 +26,7 @@ export function taskIcon(task: IconTask): Node {
   if (task.type === tarvik.DailyTasks.GUESS_WORDS_WITH_LETTER) {
     const tile = new cc.Sprite(spriteImage("dailytasks", "letter_bg_png"));
     const size = tile.getContentSize();
-    const letter = __generateNotLocalizedText(String(task.data.letter ?? "").toUpperCase(), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
+    const letter = __generateNotLocalizedText(playerUpperCase(String(task.data.letter ?? "")), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
     letter.setPosition(size.width / 2, size.height / 2);
     tile.addChild(letter);
     if (tarvik.config.name === "lexitorn") tile.setScale(0.8);

@@ -10,7 +10,9 @@ import "../../ui/baseStyles";
 import { LoaderScene } from "./LoaderScene";
 import { LoaderSceneBackground } from "./LoaderSceneBackground";
 import { MAX_ATTEMPTS } from "./loadBundleFiles";
-import { getLoadingText } from "./loadingText";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { getLoadingText, LOADER_TEXTS, retryText } from "./loadingText";
 
 const t = tarvik as any;
 const SAVED = ["bundleLoader", "Bundle", "resolution", "settings", "environment"];
@@ -139,11 +141,31 @@ describe("the loader scene", () => {
     expect(scene.message!.getString()).toBe("Loading...");
   });
 
-  it("says 'Loading' in the player's language, in English for a language outside its table", () => {
-    for (const [language, text] of [["en", "Loading..."], ["ru", "Загрузка..."], ["pl", "Loading..."], ["lv", "Loading..."]]) {
-      t.settings = { language };
-      expect(getLoadingText()).toBe(text);
+  it.each([
+    ["en", "Loading...", "Error loading! Retry number: 10\nTap to try again"],
+    ["ru", "Загрузка...", "Ошибка загрузки! Попытка: 10\nНажмите, чтобы попробовать снова"],
+    ["pl", "Wczytywanie...", "Błąd wczytywania! Próba numer: 10\nDotknij, aby spróbować ponownie"],
+    ["lv", "Ielādē...", "Ielādes kļūda! Mēģinājums nr. 10\nPieskarieties, lai mēģinātu vēlreiz"],
+  ])("in %s says 'Loading' and, after the tenth failed attempt, the failure and the offer to retry in that language", (language, loading, failed) => {
+    t.settings = { language };
+    expect(getLoadingText()).toBe(loading);
+    attempts = Array.from({ length: MAX_ATTEMPTS }, () => new Error("offline"));
+    const scene = new LoaderScene(["first"], () => undefined);
+    pictureArrives!();
+    expect(scene.message!.getString()).toBe(failed);
+  });
+
+  it("has its texts in every language the game ships, and English for a language it does not", () => {
+    const config = JSON.parse(readFileSync(join("res", "config", "project.json"), "utf8")) as { languages: string[] };
+    expect(config.languages.length).toBeGreaterThan(1);
+    for (const language of config.languages) {
+      const row = LOADER_TEXTS[language];
+      expect(row, language).toBeDefined();
+      if (language !== "en") for (const key of ["loading", "retry", "tapToRetry"] as const) expect(row![key], `${language} ${key}`).not.toBe(LOADER_TEXTS.en![key]);
     }
+    t.settings = { language: "xx" };
+    expect(getLoadingText()).toBe("Loading...");
+    expect(retryText(3)).toBe("Error loading! Retry number: 3");
   });
 
   it("leaves the scene releasing what the next scene does not list, with the picture's bundles", () => {

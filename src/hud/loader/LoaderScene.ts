@@ -19,7 +19,7 @@ import "../../ui/Base";
 import { backgroundSize, resolutionScale } from "../../ui/screenSizes";
 import { __generateNotLocalizedText } from "../../ui/textFactories";
 import { LoaderSceneBackground } from "./LoaderSceneBackground";
-import { getLoadingText, retryText, TAP_TO_RETRY_TEXT } from "./loadingText";
+import { getLoadingText, retryText, tapToRetryText } from "./loadingText";
 import { loadBundleFiles, MAX_ATTEMPTS, type LoadingHandle, type LoadingOptions } from "./loadBundleFiles";
 
 styles.LoaderScene = overrideStyles(
@@ -155,7 +155,7 @@ export class LoaderScene extends cc.Scene {
   /** Every attempt of the round failed: the message says so and a tap anywhere starts a new round. */
   private offerRetry(error: unknown): void {
     tarvik.throwAsync("LoaderScene: loading failed " + MAX_ATTEMPTS + " times: " + JSON.stringify(String((error as { message?: unknown } | null | undefined)?.message ?? error ?? "")));
-    this.message?.setString(retryText(this.loading?.failures() ?? MAX_ATTEMPTS) + "\n" + TAP_TO_RETRY_TEXT);
+    this.message?.setString(retryText(this.loading?.failures() ?? MAX_ATTEMPTS) + "\n" + tapToRetryText());
     if (this.retryListener) return;
     this.retryListener = cc.eventManager.addListener(
       {

@@ -19,6 +19,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
 import type { Level } from "../../progress/episodes/Level";
 import { livesEmpty, openLivesShop } from "./livesShop";
+import { playerUpperCase } from "../../core/languageUpperCase";
 
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
 
@@ -121,7 +122,7 @@ export class LevelStartWindow extends Window {
     if (this.level.isHard() && images.button_red) type = images.button_red;
     else if (this.level.isTricky() && images.button_blue) type = images.button_blue;
     return {
-      text: String(Messages.get("Play")).toUpperCase(),
+      text: playerUpperCase(String(Messages.get("Play"))),
       type,
       width: size.width,
       height: size.height,

@@ -24,6 +24,7 @@ import { parseCompoundType } from "../missionTypeIds";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
 import type { TableView } from "../table/TableView";
+import { playerUpperCase } from "../../core/languageUpperCase";
 
 styles.MissionWindow = overrideStyles(
   {
@@ -170,7 +171,7 @@ export class MissionWindow extends Window {
 
   getButtonText(): string {
     if (this.wasFinished) return Messages.get(this.prize ? "ClaimPrize.Button.text" : "OK");
-    return Messages.get("Play").toUpperCase();
+    return playerUpperCase(String(Messages.get("Play")));
   }
 
   onButtonPressed(): void {

@@ -11,6 +11,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 import { UIConstants } from "../../ui/uiConstants";
+import { playerUpperCase } from "../../core/languageUpperCase";
 
 styles.WordsListComponent = overrideStyles(
   {
@@ -84,7 +85,7 @@ export class WordsListComponent extends cc.Node {
     bg.setAnchorPoint(0.5, 0.5);
     cell.addChild(bg);
     bg.setPosition(width / 2, style.height / 2);
-    const text = __generateNotLocalizedText(word.toUpperCase(), styles.FONTS.WINDOW_TEXT as FontStyle);
+    const text = __generateNotLocalizedText(playerUpperCase(word), styles.FONTS.WINDOW_TEXT as FontStyle);
     cell.addChild(text);
     text.setPositionRound(style.text);
     return cell;

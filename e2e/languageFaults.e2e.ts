@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
+import { settleMainScene, whenStarted } from "./pageParts/mainScene";
+import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
+import { playTheTutorials } from "./pageParts/winLevel";
+import { until as untilProbe } from "./pageParts/playing";
+import { breakPieces } from "../src/engine/label/lineBreaks";
+
+/**
+ * Languages as their readers see them, each reached as a player reaches it: Arabic chosen in the
+ * settings after the tutorials, its main scene and shop drawn with every letter whole (the dots
+ * under a lone or final ي inside the label); the Japanese tutorial's lines broken between
+ * words; the Turkish banners upper-cased the Turkish way.
+ */
+const PORTRAIT = { width: 720, height: 1280 };
+
+const state = screenState;
+const until = untilScreen;
+const tapFor = tapUntil;
+
+const arabic = JSON.parse(readFileSync("res/localizations/common_ar.json", "utf8")) as Record<string, string>;
+
+const hudText = (language: string, key: string): string =>
+  (JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>)[key] ?? key;
+
+/**
+ * Every shown label of the running scene whose ink reaches past its own canvas: each is drawn
+ * again, as it draws itself, into a canvas with room above and below, and the inked rows there
+ * are compared with the rows of its own canvas. Labels with a fixed box height (which cut by
+ * design) and the shadow (drawn past the text on purpose) are left out.
+ */
+function clippedInk(page: Page): Promise<{ checked: string[]; clipped: string[] }> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const cc = w.cc;
+    const SCALE = 2;
+    const labels: any[] = [];
+    const visit = (node: any) => {
+      if (!node?.isVisible?.() || node.getDisplayedOpacity?.() === 0) return;
+      if (node instanceof cc.LabelTTF && node.isDisplayed?.() && String(node.getString()).trim() && node.getDimensions().height === 0) labels.push(node);
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    const clipped: string[] = [];
+    for (const label of labels) {
+      const layout = label.getTextLayout();
+      if (layout.width <= 0 || layout.height <= 0) continue;
+      const margin = Math.ceil(layout.height * SCALE);
+      const width = Math.ceil(layout.width * SCALE) + 2 * margin;
+      const height = Math.ceil(layout.height * SCALE) + 2 * margin;
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext("2d")!;
+      ctx.setTransform(SCALE, 0, 0, SCALE, margin, margin);
+      const shadow = label._shadowEnabled;
+      label._shadowEnabled = false;
+      try {
+        label.drawText(ctx, layout.lines, { ...layout, placement: label.placeLines(layout), colors: label.getColorStrings(), scale: SCALE, direction: label.getTextDirection() });
+      } finally {
+        label._shadowEnabled = shadow;
+      }
+      const data = ctx.getImageData(0, 0, width, height).data;
+      let top = -1;
+      let bottom = -1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3]! > 96) {
+            if (top < 0) top = y;
+            bottom = y;
+            break;
+          }
+        }
+      }
+      if (top < 0) continue;
+      const above = margin - top;
+      const below = bottom + 1 - (margin + Math.ceil(layout.height * SCALE));
+      // a device pixel of anti-aliasing either way is no cut letter
+      if (above > SCALE || below > SCALE) {
+        clipped.push(`${JSON.stringify(String(label.getString()).slice(0, 40))} (${label.getFontString()}): ink ${(above / SCALE).toFixed(1)} above and ${(below / SCALE).toFixed(1)} below its canvas of ${layout.height.toFixed(1)}`);
+      }
+    }
+    return { checked: labels.map((label) => String(label.getString())), clipped };
+  });
+}
+
+/** The labels drawn in full whose string holds `test` (after the game's own upper-casing), with the lines they were laid out in. */
+function labelsReading(page: Page, test: string): Promise<string[][]> {
+  return page.evaluate((test) => {
+    const cc = (window as any).cc;
+    const found: string[][] = [];
+    const visit = (node: any) => {
+      if (!node?.isVisible?.()) return;
+      // drawn in full: faded in, in the scene's view
+      if (node instanceof cc.LabelTTF && node.isDisplayed?.() && node.getDisplayedOpacity() === 255 && String(node.getString()).includes(test)) found.push(node.getTextLayout().lines);
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    return found;
+  }, test);
+}
+
+/** Waits until the shown labels stand still: the same places and sizes on the screen at two readings in a row. */
+async function labelsAtRest(page: Page): Promise<void> {
+  const places = () =>
+    page.evaluate(() => {
+      const cc = (window as any).cc;
+      const out: string[] = [];
+      const visit = (node: any) => {
+        if (!node?.isVisible?.()) return;
+        if (node instanceof cc.LabelTTF && node.isDisplayed?.()) {
+          const box = node.getBoundingBoxToWorld();
+          out.push([box.x, box.y, box.width, box.height].map(Math.round).join(","));
+        }
+        for (const child of node.getChildren()) visit(child);
+      };
+      visit(cc.director.getRunningScene());
+      return out.join(";");
+    });
+  let last = "";
+  await pollState(page, places, "the labels at rest", (now) => {
+    const still = now === last;
+    last = now;
+    return still;
+  }, 15000);
+}
+
+/** The lines of the game's banner that reads `text`, once it rests in full on the scene, the game's clock then held; null before. */
+function bannerAtRest(page: Page, text: string): Promise<string[] | null> {
+  return page.evaluate((text) => {
+    const w = window as any;
+    let found: string[] | null = null;
+    const visit = (node: any) => {
+      if (found || !node?.isVisible?.()) return;
+      if (node instanceof w.tarvik.GameMessageView) {
+        const banner = node.background;
+        const label = node.content;
+        const resting = banner.getScaleY() === 1 && banner.getDisplayedOpacity() === 255;
+        if (resting && typeof label.getString === "function" && label.getString() === text) found = label.getTextLayout().lines;
+        return;
+      }
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(w.cc.director.getRunningScene());
+    if (found) w.cc.director.pause();
+    return found;
+  }, text);
+}
+
+describe("languages as their readers see them", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("Arabic chosen in the settings: the main scene and the shop draw every letter whole", { timeout: 420000 }, async () => {
+    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "en-US" });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/");
+    await whenStarted(page, "game");
+    await playTheTutorials(page);
+    // the game closed and opened again: its main scene
+    await page.reload();
+    await whenStarted(page, "main");
+    await settleMainScene(page);
+    await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
+    await tapFor(page, "label:" + hudText("en", "Language"), "the languages window", (s) => s.window === "languageswindow");
+    await tapFor(page, "language:ar", "Arabic chosen", (s) => s.language === "ar");
+    await until(page, "the main scene in Arabic, its windows closed", (s) => s.language === "ar" && s.scene === "main" && s.windows === 0 && s.fonts === "loaded", 30000);
+    await untilProbe(page, "the Arabic main scene's buttons", (p) => p.mainScene && !!p.playButton && p.focus === false, 30000);
+    await settleMainScene(page);
+
+    const main = await clippedInk(page);
+    await screenshot(page, "languageFaults-ar-main-720x1280");
+    // the Classic button's word ends in a lone ي
+    expect(main.checked).toContain(arabic["ScoreModeButton.text"]);
+
+    await tapFor(page, "menuItem:GoldItem", "the shop", (s) => s.windows > 0);
+    await until(page, "the shop at rest, its fonts in", (s) => s.windowSettled && s.fonts === "loaded");
+    const shop = await pollState(page, clippedInk, "the shop's tiles", (ink) => ink.checked.length > main.checked.length + 5, 15000);
+    await labelsAtRest(page);
+    await screenshot(page, "languageFaults-ar-shop-720x1280");
+
+    expect([...main.clipped, ...shop.clipped]).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Japanese: the first tutorial's lines break between words, never inside one", { timeout: 120000 }, async () => {
+    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "ja-JP" });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/");
+    await whenStarted(page, "game");
+    const message = String((JSON.parse(readFileSync("res/localizations/common_ja.json", "utf8")) as Record<string, string>)["Blocks.TutorialMessage1"]);
+    await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
+    await until(page, "the fonts in", (s) => s.fonts === "loaded");
+    const start = message.slice(0, 4);
+    await pollState(page, (p) => labelsReading(p, start), "the tutorial's text shown", (found) => found.length > 0, 15000);
+    const [lines] = await labelsReading(page, start);
+    await screenshot(page, "languageFaults-ja-tutorial-720x1280");
+    expect(lines!.join("")).toBe(message);
+    expect(lines!.length).toBeGreaterThan(1);
+    // each line ends where a line of the text may end: at the end of one of its pieces
+    const ends = new Set<number>();
+    let at = 0;
+    for (const piece of breakPieces(message)) ends.add((at += piece.length));
+    at = 0;
+    for (const line of lines!.slice(0, -1)) expect(ends, `a break after ${JSON.stringify(line)}`).toContain((at += line.length));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Turkish: the game's banners upper-case the Turkish way (ZOR SEVİYE!, YENİ REKOR!)", { timeout: 120000 }, async () => {
+    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "tr-TR" });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/");
+    await whenStarted(page, "game");
+    expect((await state(page)).language).toBe("tr");
+    await untilProbe(page, "the first level playable", (p) => p.gameScene && !!p.move, 30000);
+    await until(page, "the fonts in", (s) => s.fonts === "loaded");
+    // the blocks game opens its levels with the goals' banner: its scene shows the text banners
+    // of the hard level and of a new high score as the game's message events have it do. The
+    // scene puts a banner under the board's layers; for the picture it is raised above them.
+    for (const [key, shown] of [
+      ["message.hardLevel", "ZOR SEVİYE!"],
+      ["message.newHighscore", "YENİ REKOR!"],
+    ] as const) {
+      await page.evaluate((key) => {
+        const w = window as any;
+        const scene = w.cc.director.getRunningScene();
+        scene.onGameMessage(key);
+        for (const child of scene.getChildren()) if (child instanceof w.tarvik.GameMessageView) child.setLocalZOrder(10000);
+      }, key);
+      // the banner at rest in full (grown to its height, not fading); the game's clock held for
+      // the picture, as the banner rests only half a second
+      const lines = await pollState(page, (p) => bannerAtRest(p, shown), `the banner ${shown} at rest`, (found) => found !== null, 10000);
+      await screenshot(page, `languageFaults-tr-banner-${key.replace("message.", "")}-720x1280`);
+      await page.evaluate(() => (window as any).cc.director.resume());
+      expect(lines).toEqual([shown]);
+      await pollState(page, (p) => labelsReading(p, shown), `the banner ${shown} gone`, (found) => found.length === 0, 10000);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
