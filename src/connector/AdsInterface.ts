@@ -137,3 +137,6 @@ declare module "./connector" {
 
 connector.AdsInterface = AdsInterface;
 connector.ads = new AdsInterface();
+export function ads(): AdsInterface {
+  return connector.ads;
+}

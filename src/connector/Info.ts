@@ -196,3 +196,6 @@ Object.assign(connector, { OS_UNKNOWN, OS_WINDOWS, OS_IOS, OS_OSX, OS_UNIX, OS_A
 connector.Info = Info;
 connector.InfoInterface = InfoInterface;
 connector.info = new InfoInterface();
+export function info(): InfoInterface {
+  return connector.info;
+}

@@ -84,3 +84,6 @@ declare module "./connector" {
 
 connector.PaymentsInterface = PaymentsInterface;
 connector.payments = new PaymentsInterface();
+export function payments(): PaymentsInterface {
+  return connector.payments;
+}

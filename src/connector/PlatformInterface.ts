@@ -71,3 +71,6 @@ declare module "./connector" {
 
 connector.PlatformInterface = PlatformInterface;
 connector.platform = new PlatformInterface();
+export function platform(): PlatformInterface {
+  return connector.platform;
+}

@@ -295,3 +295,6 @@ declare module "./tarvik" {
 
 tarvik.Audio = Audio;
 tarvik.goalCollectSound = goalCollectSound;
+export function audio(): Audio {
+  return tarvik.audio;
+}

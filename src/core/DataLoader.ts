@@ -556,3 +556,6 @@ tarvik.DataLoaderClass = DataLoader;
 // The store exists as soon as the script is evaluated: the connector reads and writes its
 // own keys through it before `init`.
 tarvik.DataLoader = new DataLoader();
+export function dataLoader(): DataLoader {
+  return tarvik.DataLoader;
+}

@@ -76,3 +76,6 @@ declare module "./tarvik" {
 tarvik.EventEmitter = EventEmitter;
 
 export { addCleaner };
+export function eventBus(): EventEmitter {
+  return tarvik.eventBus;
+}

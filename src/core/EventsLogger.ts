@@ -109,3 +109,6 @@ declare module "./tarvik" {
 }
 
 tarvik.EventsLogger = EventsLogger;
+export function eventLogger(): EventsLogger {
+  return tarvik.eventLogger;
+}

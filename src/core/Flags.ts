@@ -145,3 +145,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Flags = Flags;
+export function flags(): Flags {
+  return tarvik.flags;
+}

@@ -70,3 +70,6 @@ declare module "./tarvik" {
 }
 
 tarvik.GameModes = GameModes;
+export function gameModes(): GameModes {
+  return tarvik.gameModes;
+}

@@ -131,3 +131,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Information = Information;
+export function info(): Information {
+  return tarvik.info;
+}

@@ -97,3 +97,6 @@ declare module "./tarvik" {
 }
 
 tarvik.PlaySession = PlaySession;
+export function playSession(): PlaySession {
+  return tarvik.playSession;
+}

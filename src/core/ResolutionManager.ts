@@ -478,3 +478,6 @@ Object.assign(styles, {
 });
 // The program's own conversion replaces the engine view's from script load on.
 cc.view.convertToLocationInView = convertToLocationInView;
+export function resolution(): ResolutionManager {
+  return tarvik.resolution;
+}

@@ -150,3 +150,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Settings = Settings;
+export function settings(): Settings {
+  return tarvik.settings;
+}

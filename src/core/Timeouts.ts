@@ -91,3 +91,6 @@ declare module "./tarvik" {
 }
 
 tarvik.Timeouts = Timeouts;
+export function timeouts(): Timeouts {
+  return tarvik.timeouts;
+}

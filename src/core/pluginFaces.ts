@@ -1,3 +1,4 @@
+import { tarvik } from "./tarvik";
 /**
  * The connector's installed plugins as the framework's lower modules use them. The connector
  * puts each plugin on the namespace under its interface's name when its detector installs it,
@@ -52,4 +53,11 @@ declare module "./tarvik" {
     social?: SocialPlugin;
     payments?: PaymentsPlugin;
   }
+}
+export function social(): SocialPlugin | undefined {
+  return tarvik.social;
+}
+
+export function platform(): PlatformPlugin | undefined {
+  return tarvik.platform;
 }

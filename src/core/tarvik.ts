@@ -19,3 +19,6 @@ host.tarvik ??= {};
 host.tarvik.config ??= {} as ProjectConfig;
 
 export const tarvik = host.tarvik as Tarvik;
+export function config(): ProjectConfig {
+  return tarvik.config;
+}

@@ -95,3 +95,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Exp = Exp;
+export function exp(): Exp {
+  return tarvik.exp;
+}

@@ -355,3 +355,6 @@ declare module "../core/tarvik" {
 }
 
 levels.User = LevelsUser;
+export function user(): LevelsUser {
+  return tarvik.user;
+}

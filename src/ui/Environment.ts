@@ -131,3 +131,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Environment = Environment;
+export function environment(): Environment {
+  return tarvik.environment;
+}

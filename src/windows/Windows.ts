@@ -206,3 +206,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Windows = Windows;
+export function windows(): Windows {
+  return tarvik.windows;
+}

@@ -45,3 +45,6 @@ declare module "../tarvik" {
 
 tarvik.whenAllInitialized = whenAllInitialized;
 tarvik.afterAllLoadingFinish = afterAllLoadingFinish;
+export function timeStart(): number | undefined {
+  return tarvik.timeStart;
+}

@@ -7,6 +7,9 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { isLevels } from "../../core/gameConfig";
 import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { episodes } from "../../progress/episodes/Episodes";
 
 export class PlayButton extends EventEmitter {
   currentLevel: LevelLike | undefined;
@@ -15,13 +18,13 @@ export class PlayButton extends EventEmitter {
   incLevelDisabled = false;
 
   static IsAvailable(): boolean {
-    return tarvik.config.meta !== "none";
+    return config().meta !== "none";
   }
 
   constructor() {
     super();
-    if (isLevels()) tarvik.user.on("incLevel", () => this.onIncLevel(), this);
-    tarvik.episodes.onResetListener = () => this.update();
+    if (isLevels()) user().on("incLevel", () => this.onIncLevel(), this);
+    episodes().onResetListener = () => this.update();
     this.update();
   }
 
@@ -40,13 +43,13 @@ export class PlayButton extends EventEmitter {
   }
 
   getLevelNo(): number {
-    const shown = tarvik.user.getVirtualDisplayLevel();
+    const shown = user().getVirtualDisplayLevel();
     return this.passedLevel ? shown - 1 : shown;
   }
 
   update(): void {
     if (!PlayButton.IsAvailable() || !isLevels()) return;
-    const now = tarvik.user.getCurrentLevel();
+    const now = user().getCurrentLevel();
     const old = this.currentLevel;
     if (old && old.episodeNo === now.episodeNo && old.levelNo === now.levelNo) return;
     if (old) this.previousLevel = old;
@@ -78,3 +81,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PlayButton = PlayButton;
+export function playButton(): PlayButton | undefined {
+  return tarvik.playButton;
+}

@@ -51,3 +51,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Episodes = Episodes;
+export function episodes(): Episodes {
+  return tarvik.episodes;
+}

@@ -320,3 +320,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Lives = Lives;
+export function lives(): Lives | undefined {
+  return tarvik.lives;
+}

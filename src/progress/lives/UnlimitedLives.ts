@@ -190,3 +190,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.UnlimitedLives = UnlimitedLives;
+export function unlimitedLives(): UnlimitedLives | undefined {
+  return tarvik.unlimitedLives;
+}

@@ -659,3 +659,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Synchronizer = Synchronizer;
+export function synchronizer(): Synchronizer {
+  return tarvik.synchronizer;
+}

@@ -105,3 +105,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Notification = Notification;
+export function notification(): Notification {
+  return tarvik.notification;
+}

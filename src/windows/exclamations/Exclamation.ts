@@ -36,3 +36,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Exclamation = Exclamation;
+export function exclamation(): Exclamation {
+  return tarvik.exclamation;
+}

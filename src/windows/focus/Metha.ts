@@ -518,3 +518,6 @@ declare module "../../core/tarvik" {
 
 tarvik.Metha = Metha;
 tarvik.NoMetha = NoMetha;
+export function meta(): Metha {
+  return tarvik.meta;
+}

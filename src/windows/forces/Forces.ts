@@ -196,3 +196,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Forces = Forces;
+export function forces(): Forces {
+  return tarvik.forces;
+}

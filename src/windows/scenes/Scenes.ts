@@ -238,3 +238,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Scenes = Scenes;
+export function scenes(): Scenes {
+  return tarvik.scenes;
+}

@@ -112,3 +112,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.SkinManager = SkinManager;
+export function skins(): SkinManager {
+  return tarvik.skins;
+}

@@ -247,3 +247,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.TravelBook = TravelBook;
+export function travelBook(): TravelBook {
+  return tarvik.travelBook;
+}
