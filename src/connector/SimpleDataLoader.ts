@@ -112,3 +112,6 @@ declare module "./connector" {
 }
 
 connector.SimpleDataLoader = SimpleDataLoader;
+export function dataLoader(): ConnectorDataLoader {
+  return connector.dataLoader;
+}

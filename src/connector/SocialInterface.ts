@@ -53,3 +53,6 @@ declare module "./connector" {
 
 connector.SocialInterface = SocialInterface;
 connector.social = new SocialInterface();
+export function social(): SocialInterface {
+  return connector.social;
+}

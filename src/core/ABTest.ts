@@ -139,3 +139,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ABTest = ABTest;
+export function abTest(): ABTest {
+  return tarvik.abTest;
+}

@@ -189,3 +189,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ConsoleStream = ConsoleStream;
+export function consoleStream(): ConsoleStream {
+  return tarvik.consoleStream;
+}

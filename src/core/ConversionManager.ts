@@ -85,3 +85,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ConversionManager = ConversionManager;
+export function conversionManager(): ConversionManager {
+  return tarvik.conversionManager;
+}

@@ -401,3 +401,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Simple = Simple;
+export function simple(): Simple | undefined {
+  return tarvik.simple;
+}

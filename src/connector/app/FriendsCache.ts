@@ -147,3 +147,10 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.FriendsCache = FriendsCache;
+export function friends(): FriendsCache {
+  return tarvik.friends;
+}
+
+export function invitalbleFriends(): FriendsCache {
+  return tarvik.invitalbleFriends;
+}

@@ -83,3 +83,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Invites = Invites;
+export function invites(): Invites {
+  return tarvik.invites;
+}

@@ -80,3 +80,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PersonsLibrary = PersonsLibrary;
+export function persons(): PersonsLibrary {
+  return tarvik.persons;
+}
