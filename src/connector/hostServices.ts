@@ -104,3 +104,6 @@ export const page = (): PageGlobals => globalThis as unknown as PageGlobals;
 declare module "../core/tarvik" {
   interface Tarvik extends ConnectorHost {}
 }
+export function periodicBonus(): { refreshItems(): void } | undefined {
+  return tarvik.periodicBonus;
+}

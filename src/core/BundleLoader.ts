@@ -433,3 +433,6 @@ declare module "./tarvik" {
 }
 
 tarvik.BundleLoader = BundleLoader;
+export function bundleLoader(): BundleLoader {
+  return tarvik.bundleLoader;
+}

@@ -4,6 +4,7 @@
  * framework calls them where they exist, so each is optional on the namespace.
  */
 import type { TutorialStepsClass } from "./Tutorial";
+import { tarvik } from "./tarvik";
 
 export interface DailyLevelService {
   currentEvent?: unknown;
@@ -35,4 +36,11 @@ declare module "./tarvik" {
     MiniGame?: MiniGameClass;
     TutorialSteps?: TutorialStepsClass;
   }
+}
+export function dailyTasks(): DailyTasksService | undefined {
+  return tarvik.dailyTasks;
+}
+
+export function unitsLibrary(): UnitsLibraryService | undefined {
+  return tarvik.unitsLibrary;
 }

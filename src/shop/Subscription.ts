@@ -353,3 +353,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Subscription = Subscription;
+export function subscription(): Subscription | undefined {
+  return tarvik.subscription;
+}

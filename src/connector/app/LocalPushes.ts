@@ -253,3 +253,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.LocalPushes = LocalPushes;
+export function localPushes(): LocalPushes {
+  return tarvik.localPushes;
+}

@@ -2,7 +2,7 @@
  * The "Loading" word of the loader scene by language. It is a fixed table, not a message key:
  * the dictionaries are loaded only after the loader scene has handed over.
  */
-import { tarvik } from "../../core/tarvik";
+import { settings } from "../../core/Settings";
 
 export const LOADING_TEXTS: Record<string, string> = {
   en: "Loading",
@@ -22,7 +22,7 @@ export const LOADING_TEXTS: Record<string, string> = {
 
 /** The player's language's entry (English for any other language), followed by "...". */
 export function getLoadingText(): string {
-  const language = tarvik.settings.language;
+  const language = settings().language;
   return (LOADING_TEXTS[language] ?? LOADING_TEXTS.en) + "...";
 }
 

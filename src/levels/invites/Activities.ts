@@ -74,3 +74,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Activities = Activities;
+export function activities(): Activities {
+  return tarvik.activities;
+}

@@ -165,3 +165,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.UserDelete = UserDelete;
+export function userDelete(): UserDelete {
+  return tarvik.userDelete;
+}

@@ -220,3 +220,6 @@ declare module "../../levels/levels" {
 }
 
 levels.FriendRequests = FriendRequests;
+export function friendRequests(): FriendRequests {
+  return levels.friendRequests;
+}

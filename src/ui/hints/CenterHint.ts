@@ -134,3 +134,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.CenterHint = CenterHint;
+export function centerHint(): CenterHint {
+  return tarvik.centerHint;
+}

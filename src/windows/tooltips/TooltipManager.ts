@@ -100,3 +100,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.TooltipManager = TooltipManager;
+export function tooltipManager(): TooltipManager {
+  return tarvik.tooltipManager;
+}
