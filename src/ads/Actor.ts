@@ -15,6 +15,8 @@ import { Spine } from "../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { playedGame } from "../hud/currentGame";
 import type { GameBase } from "../levels/GameBase";
+import { audio } from "../core/Audio";
+import { resolution } from "../core/ResolutionManager";
 
 styles.Actor = {
   sfxDelay: 0.7,
@@ -144,7 +146,7 @@ export class Actor extends cc.Node {
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
       const delay = options.sfxDelay ?? styles.Actor.sfxDelay;
-      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio.playSound(sound))));
+      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => audio().playSound(sound))));
     }
     this.spine.setAnimation(0, name, false);
     this.animationRunning = name;
@@ -203,7 +205,7 @@ export class Actor extends cc.Node {
 
   getHidingPosition(): { x: number; y: number } {
     const position = this.getPosition();
-    const sceneWidth = tarvik.resolution.getSceneSize().width;
+    const sceneWidth = resolution().getSceneSize().width;
     if (currentScreenMode() === VERTICAL) return { x: position.x, y: -this.width - 2 };
     return { x: sceneWidth + this.width + 2, y: position.y };
   }

@@ -4,9 +4,17 @@ import { parseInterval } from "../core/time";
 import { humanReadableNumber } from "../core/numbers";
 import { bundles } from "../core/bundleRows";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { platformIs, pluginIs } from "../connector/pluginClasses";
 import { shippedLimits, type KindRecord, type LimitRecord, type SplitRecord } from "./adsLimitsData";
+import { rewardedAdsManager } from "./RewardedAdsManager";
+import { flags } from "../core/Flags";
+import { platform } from "../connector/PlatformInterface";
+import { user } from "../progress/LevelsUser";
+import { bannerAd } from "./banner/BannerAd";
+import { timeouts } from "../core/Timeouts";
+import { config as theConfig } from "../core/tarvik";
+import { info } from "../connector/Info";
+import { dataLoader } from "../core/DataLoader";
 
 /** One kind's watches in its current period. */
 export interface WatchRecord {
@@ -121,11 +129,11 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
     this.volumeControl = { general: 1 };
     this.updateVolume();
     this.update();
-    tarvik.rewardedAdsManager.onLoaderStateChanged("rewarded", () => this.notifyUpdated());
+    rewardedAdsManager().onLoaderStateChanged("rewarded", () => this.notifyUpdated());
     const Interval = tarvik.Interval;
     if (typeof Interval === "function") this.checkInterval = new Interval(() => this.update(), parseInterval(AdsLimits.CHECK_INTERVAL));
-    tarvik.flags.on("change:highMonetization", () => this.updateVolume());
-    connector.platform.on("changeStatus", () => this.updateVolume());
+    flags().on("change:highMonetization", () => this.updateVolume());
+    platform().on("changeStatus", () => this.updateVolume());
   }
 
   /** Re-reads the limits data, keeping the watch records (the flags' recalculation asks for it). */
@@ -169,7 +177,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
     this.checkPeriod(kind);
     const limit = this.getLimit(kind);
     if (limit.disabled) return AdsLimits.STATE_DISABLED;
-    if (limit.available && !tarvik.user.checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
+    if (limit.available && !user().checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getVolume(kind) === 0) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getLimitLeftCount(kind) === 0) return AdsLimits.STATE_LIMITED;
     if (!this.hasAd(kind)) return AdsLimits.STATE_NOADS;
@@ -177,8 +185,8 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   hasAd(kind: string): boolean {
-    if (kind === TYPES.BANNER) return !!tarvik.bannerAd?.isEnabled();
-    const manager = tarvik.rewardedAdsManager;
+    if (kind === TYPES.BANNER) return !!bannerAd()?.isEnabled();
+    const manager = rewardedAdsManager();
     const type = kind === TYPES.INTERSTITIAL || kind === TYPES.PREROLL ? "interstitial" : "rewarded";
     return manager.isReady(type);
   }
@@ -189,7 +197,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
     else this.data[kind] = { watchCount: 1, lastRefresh: Date.now(), payerClass: this.payerClass() };
     this.save();
     const timeout = this.getLimitTimeout(kind);
-    if (timeout !== undefined) tarvik.timeouts.setTimeout(() => this.update(), timeout);
+    if (timeout !== undefined) timeouts().setTimeout(() => this.update(), timeout);
     this.notifyUpdated();
   }
 
@@ -239,13 +247,13 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
 
   updateVolume(): void {
     this.volumeControl = { general: 1 };
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.debugMode) this.setVolume(10);
-    if (platformIs("Crazy") && tarvik.flags.highMonetization) {
+    if (platformIs("Crazy") && flags().highMonetization) {
       this.setVolume(0, TYPES.INTERSTITIAL);
       this.setVolume(0, TYPES.BANNER);
     }
-    if (platformIs("Instant") && !(connector.info.isMobile && config.type !== "merge")) this.setVolume(0, TYPES.INTERSTITIAL);
+    if (platformIs("Instant") && !(info().isMobile && config.type !== "merge")) this.setVolume(0, TYPES.INTERSTITIAL);
     if (config.type === "blocks") this.setVolume(3, TYPES.INTERSTITIAL);
     if (pluginIs("ads", "YandexWebAds")) this.setVolume(0, TYPES.PREROLL);
   }
@@ -262,7 +270,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.ADS_LIMITS_DATA);
+    const stored = dataLoader().load(tarvik.DataLoaderTypes.ADS_LIMITS_DATA);
     this.data = {};
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
     const kinds = AdsLimits.kinds();
@@ -278,7 +286,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   save(): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.ADS_LIMITS_DATA, this.data);
+    dataLoader().save(tarvik.DataLoaderTypes.ADS_LIMITS_DATA, this.data);
   }
 }
 
@@ -290,3 +298,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.AdsLimits = AdsLimits;
+export function adsLimits(): AdsLimits {
+  return tarvik.adsLimits;
+}

@@ -14,6 +14,13 @@ import { playedGame } from "../hud/currentGame";
 import type { GameBase } from "../levels/GameBase";
 import type { FlyingAdGame } from "./flyingAdTypes";
 import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdTypes";
+import { config } from "../core/tarvik";
+import { meta } from "../windows/focus/Metha";
+import { environment } from "../ui/Environment";
+import { adsLimits } from "./AdsLimits";
+import { timeouts } from "../core/Timeouts";
+import { rewardedAdsManager } from "./RewardedAdsManager";
+import { boosters } from "../levels/boosters/Boosters";
 
 const BOOSTER = { HINT: 3, COMBO: 5, MOVES: 6, DISCOVER: 9 } as const;
 
@@ -42,7 +49,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   static DEBUG_TYPE: number | undefined = undefined;
 
   static IsAvailable(): boolean {
-    return tarvik.config.type !== "merge";
+    return config().type !== "merge";
   }
 
   nextTime = 0;
@@ -52,7 +59,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
 
   constructor() {
     super();
-    tarvik.meta.registerControl(FlyingAd.CONTROL, (visible: boolean) => {
+    meta().registerControl(FlyingAd.CONTROL, (visible: boolean) => {
       if (this.enabled) this.trigger("toggle", visible);
     });
   }
@@ -67,7 +74,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
     this.disable();
     this.purge();
     this.type = undefined;
-    if (tarvik.environment.isGameScene() && tarvik.config.type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
+    if (environment().isGameScene() && config().type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 
   needUpdate(): boolean {
@@ -95,12 +102,12 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
 
   /** One of the offers that may show now, drawn at random, or none. */
   selectType(): number | undefined {
-    if (isDebugMode(tarvik.config) && FlyingAd.DEBUG_TYPE !== undefined) {
+    if (isDebugMode(config()) && FlyingAd.DEBUG_TYPE !== undefined) {
       const type = FlyingAd.DEBUG_TYPE;
       FlyingAd.DEBUG_TYPE = undefined;
       return type;
     }
-    const limits = tarvik.adsLimits;
+    const limits = adsLimits();
     const ready = tarvik.AdsLimits.STATE_READY;
     const candidates = FLYING_AD_ORDER.filter((type) => {
       const data = FLYING_AD_DATA[type];
@@ -120,11 +127,11 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   }
 
   enable(): void {
-    if (this.enabled || tarvik.meta.isFocused()) return;
+    if (this.enabled || meta().isFocused()) return;
     this.enabled = true;
-    if (tarvik.environment.isGameScene()) {
-      this.timeout = tarvik.timeouts.setTimeout(() => {
-        this.setDelay(parseInterval(isDebugMode(tarvik.config) ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN));
+    if (environment().isGameScene()) {
+      this.timeout = timeouts().setTimeout(() => {
+        this.setDelay(parseInterval(isDebugMode(config()) ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN));
         this.clearTimeout();
         this.enabled = false;
         this.trigger("disappear");
@@ -141,7 +148,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   }
 
   clearTimeout(): void {
-    if (this.timeout !== undefined) tarvik.timeouts.clearTimeout(this.timeout);
+    if (this.timeout !== undefined) timeouts().clearTimeout(this.timeout);
     this.timeout = undefined;
   }
 
@@ -157,8 +164,8 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   /** Plays the ad; the figure goes at once and the next offer waits the cool-down, paid or not. */
   playAds(): void {
     const kind = this.type === undefined ? undefined : FLYING_AD_DATA[this.type]?.kind;
-    tarvik.rewardedAdsManager.playRewarded(kind, () => {
-      if (kind) tarvik.adsLimits.watch(kind);
+    rewardedAdsManager().playRewarded(kind, () => {
+      if (kind) adsLimits().watch(kind);
       this.reward();
     });
     this.clearTimeout();
@@ -171,13 +178,13 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   reward(): void {
     const T = FLYING_AD_TYPES;
     const game = () => playedGame() as FlyingAdGame | undefined;
-    const take = (id: number, amount = 1) => tarvik.boosters.take(id, amount);
-    const later = (fn: () => void) => tarvik.timeouts.setTimeout(fn, FlyingAd.BOOSTER_DELAY);
+    const take = (id: number, amount = 1) => boosters().take(id, amount);
+    const later = (fn: () => void) => timeouts().setTimeout(fn, FlyingAd.BOOSTER_DELAY);
     switch (this.type) {
       case T.TYPE_STAR:
         return this.rewardProcess({ simpleStar: 1 });
       case T.TYPE_HARD_SOFT:
-        return this.rewardProcess(tarvik.config.soft ? { soft: 10 } : { hard: 10 });
+        return this.rewardProcess(config().soft ? { soft: 10 } : { hard: 10 });
       case T.TYPE_HINT:
         return this.rewardProcess({ boosters: { [BOOSTER.HINT]: 1 } }, () =>
           later(() => {
@@ -213,7 +220,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
 
   /** Opens the reward window under its own focus once no focus is held. */
   rewardProcess(reward: Record<string, unknown>, onFinish?: () => void, target?: string): void {
-    tarvik.meta.displayWhenFreeFocus({
+    meta().displayWhenFreeFocus({
       focus: FlyingAd.REWARD_FOCUS,
       action: (next: () => void) => {
         const RewardWindow = tarvik.RewardWindow;
@@ -226,7 +233,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
         if (target) options.target = target;
         if (onFinish) options.onFinish = onFinish;
         new RewardWindow(reward, options);
-        tarvik.meta.onceNoWindowsListener = next;
+        meta().onceNoWindowsListener = next;
       },
     });
   }

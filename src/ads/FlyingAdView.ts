@@ -15,6 +15,10 @@ import { playBundleSound } from "../ui/bundleSound";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import type { FlyingAd } from "./FlyingAd";
 import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
+import { meta } from "../windows/focus/Metha";
+import { resolution } from "../core/ResolutionManager";
+import { environment } from "../ui/Environment";
+import { travelBook } from "../windows/travelbook/TravelBook";
 
 styles.FlyingAdView = {
   width: 200,
@@ -106,7 +110,7 @@ export class FlyingAdView extends cc.Node {
   enable(): void {
     this.stopAllActions();
     this.spine.setCompleteListener(null);
-    this.toggle(!tarvik.meta.isFocused());
+    this.toggle(!meta().isFocused());
     this.spine.setAnimationAndIdleAfter("appearance", "idle");
     this.runMoveAnimation();
     playBundleSound(BUNDLE, "show_up_effect");
@@ -147,12 +151,12 @@ export class FlyingAdView extends cc.Node {
   }
 
   sceneSize(): { width: number; height: number } {
-    return tarvik.resolution.getSceneSize();
+    return resolution().getSceneSize();
   }
 
   /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
   isVerticalFlight(): boolean {
-    return tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition() && currentScreenMode() === VERTICAL;
+    return environment().isMainScene() && !travelBook().isExpedition() && currentScreenMode() === VERTICAL;
   }
 
   runMoveAnimation(start?: { x: number; y: number }): void {

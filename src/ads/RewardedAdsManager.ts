@@ -7,7 +7,6 @@ import { tarvikEvents } from "../core/tarvikEvents";
 import { logEvent } from "../core/EventsLogger";
 import { runningScene } from "../ui/runningScene";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { pluginIs } from "../connector/pluginClasses";
 import { SimpleDataLoader } from "../connector/SimpleDataLoader";
 import type { AdType } from "../connector/pluginTypes";
@@ -16,6 +15,21 @@ import { currentGameSlot } from "../levels/gameBinding";
 import type { WaitWindow } from "../hud/windows/WaitWindow";
 import type { RewardedAdOverlay } from "./overlays/RewardedAdOverlay";
 import { adErrorNotice, adEventName } from "./adsAnalytics";
+import { dataLoader } from "../connector/SimpleDataLoader";
+import { ads as theAds } from "../connector/AdsInterface";
+import { dataLoader as theDataLoader } from "../core/DataLoader";
+import { meta as theMeta } from "../windows/focus/Metha";
+import { conversionManager } from "../core/ConversionManager";
+import { eventBus } from "../core/EventEmitter";
+import { config } from "../core/tarvik";
+import { notification } from "../ui/notices/Notification";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { audio } from "../core/Audio";
+import { timeouts } from "../core/Timeouts";
+import { playSession } from "../core/PlaySession";
+import { info as theInfo } from "../connector/Info";
+import { abTest } from "../core/ABTest";
+import { eventLogger } from "../core/EventsLogger";
 
 const doNothing = (): void => {};
 
@@ -59,7 +73,7 @@ export class RewardedAdsManager {
 
   constructor() {
     this.baseWatchCounter = 0;
-    this.totalWatchCounter = Number(connector.dataLoader.load(SimpleDataLoader.TYPES.AD_WATCH_COUNTER)) || 0;
+    this.totalWatchCounter = Number(dataLoader().load(SimpleDataLoader.TYPES.AD_WATCH_COUNTER)) || 0;
     this.lastAdStarter = undefined;
     this.lastAvailable = { rewarded: Date.now(), interstitial: Date.now() };
     this.noadsTimeout = undefined;
@@ -73,7 +87,7 @@ export class RewardedAdsManager {
     this.playRecord = undefined;
     this.held = false;
 
-    const ads = connector.ads;
+    const ads = theAds();
     ads.on("changeStatus", (status: string) => this.onChangePluginStatus(status));
     ads.on("changeLoaderState", (type: AdType, state: string, data?: unknown) => this.onChangeLoaderState(type, state, data));
     ads.on("changeVideoState", (type: AdType, state: string, data?: unknown) => this.onChangeVideoState(type, state, data));
@@ -86,9 +100,9 @@ export class RewardedAdsManager {
     ads.on("createAdOverlay", (type: AdType) => this.createAdOverlay(type));
     ads.on("removeAdOverlay", () => this.removeAdOverlay());
 
-    const frozen: unknown = tarvik.DataLoader.load(this.frozenKey());
+    const frozen: unknown = theDataLoader().load(this.frozenKey());
     if (frozen) {
-      tarvik.DataLoader.remove(this.frozenKey());
+      theDataLoader().remove(this.frozenKey());
       logEvent(tarvikEvents.DEBUG.AD_FROZEN + String(frozenNetwork(frozen)));
     }
   }
@@ -100,11 +114,11 @@ export class RewardedAdsManager {
   // ------------------------------------------------------------------ requests
 
   isEnabled(): boolean {
-    return !!connector.ads.getPlugin();
+    return !!theAds().getPlugin();
   }
 
   isReady(type: AdType): boolean {
-    return this.isEnabled() && connector.ads.canPlay(type);
+    return this.isEnabled() && theAds().canPlay(type);
   }
 
   adIsRunning(): boolean {
@@ -168,7 +182,7 @@ export class RewardedAdsManager {
     const open = (): void => {
       new Window(() => this.onFinish(CODE_REWARD), () => this.onFinish(1));
     };
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (meta.isFocused()) {
       open();
       return;
@@ -193,7 +207,7 @@ export class RewardedAdsManager {
     const record = this.playRecord;
     whenGameActive(() => {
       if (this.playRecord !== record) return;
-      connector.ads.playAd(type, (code?: number | string) => this.onFinish(typeof code === "number" ? code : undefined));
+      theAds().playAd(type, (code?: number | string) => this.onFinish(typeof code === "number" ? code : undefined));
       if (onStarted) this.whenStarted(record, onStarted);
     });
   }
@@ -214,7 +228,7 @@ export class RewardedAdsManager {
     this.onRewardListener = undefined;
     this.onCancelListener = undefined;
     this.playRecord = undefined;
-    tarvik.DataLoader.remove(this.frozenKey());
+    theDataLoader().remove(this.frozenKey());
 
     const sceneChanged = !!record && record.type === "rewarded" && record.scene !== runningScene();
     if (code === CODE_REWARD && !sceneChanged && (!record || record.type === "rewarded")) {
@@ -239,20 +253,20 @@ export class RewardedAdsManager {
     this.baseWatchCounter++;
     this.totalWatchCounter++;
     const conversions = tarvikEvents.CONVERSIONS;
-    const manager = tarvik.conversionManager;
+    const manager = conversionManager();
     manager.processConversion(conversions.EVERY_AD, this.baseWatchCounter);
     manager.processConversion(conversions.WATCH, this.totalWatchCounter);
-    connector.dataLoader.save(SimpleDataLoader.TYPES.AD_WATCH_COUNTER, this.totalWatchCounter);
-    tarvik.eventBus.trigger("taskEvent", WATCH_ADS);
+    dataLoader().save(SimpleDataLoader.TYPES.AD_WATCH_COUNTER, this.totalWatchCounter);
+    eventBus().trigger("taskEvent", WATCH_ADS);
   }
 
   notice(key: string, debugInfo?: string): void {
-    const text = tarvik.config.debugMode && debugInfo ? key + "\n" + debugInfo : key;
-    tarvik.notification.create(text);
+    const text = config().debugMode && debugInfo ? key + "\n" + debugInfo : key;
+    notification().create(text);
   }
 
   onLoaderStateChanged(type: AdType, fn: () => void, owner?: object): void {
-    const subscription = connector.ads.on("changeLoaderState", (changed: AdType) => {
+    const subscription = theAds().on("changeLoaderState", (changed: AdType) => {
       if (changed === type) fn();
     });
     if (owner) addCleaner(owner, () => subscription.clear());
@@ -262,7 +276,7 @@ export class RewardedAdsManager {
     let name = kind ?? "none";
     if (name === "energy_short" || name === "energy_short_1" || name === "energy_short_2") name = "lives_short";
     else if (name === "energy" || name === "energy_1" || name === "energy_2") name = "lives";
-    const book = tarvik.travelBook;
+    const book = travelBook();
     const prefix = book.isExpedition() ? book.getCurrentPage().id + "_" : "";
     return tarvikEvents.ADS.TYPE + prefix + name;
   }
@@ -275,7 +289,7 @@ export class RewardedAdsManager {
 
   createLoadingOverlay(_type: AdType): void {
     const WaitWindow = tarvik.WaitWindow;
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (meta.isFocused()) {
       this.loadingWaitWindow = new WaitWindow();
       return;
@@ -307,7 +321,7 @@ export class RewardedAdsManager {
       started?.();
     }
     this.hold();
-    const meta = tarvik.meta;
+    const meta = theMeta();
     const cover = (): void => {
       const Overlay = tarvik.RewardedAdOverlay;
       const scene = runningScene();
@@ -336,7 +350,7 @@ export class RewardedAdsManager {
     const overlay = this.rewardOverlay;
     this.rewardOverlay = undefined;
     if (overlay) {
-      tarvik.meta.setEventNodes(overlay.oldEventNodes ?? []);
+      theMeta().setEventNodes(overlay.oldEventNodes ?? []);
       overlay.removeFromParent();
     }
     const done = this.onceRewardOverlayClosed;
@@ -348,28 +362,28 @@ export class RewardedAdsManager {
   private hold(): void {
     if (this.held) return;
     this.held = true;
-    tarvik.audio.mute();
+    audio().mute();
     CountDownManager.mute();
-    cc.director.getScheduler().pauseTarget(tarvik.timeouts);
+    cc.director.getScheduler().pauseTarget(timeouts());
   }
 
   private release(): void {
     if (!this.held) return;
     this.held = false;
-    tarvik.audio.unmute();
+    audio().unmute();
     CountDownManager.unmute();
-    cc.director.getScheduler().resumeTarget(tarvik.timeouts);
+    cc.director.getScheduler().resumeTarget(timeouts());
   }
 
   // ------------------------------------------------------------------ analytics
 
   onChangePluginStatus(status: string): void {
     if (status !== "connected") return;
-    tarvik.playSession.set(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
+    playSession().set(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
     this.clearNoAdsTimeout();
     this.noadsTimeout = globalThis.setTimeout(() => {
       this.noadsTimeout = undefined;
-      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
+      playSession().set(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
     }, parseInterval(RewardedAdsManager.REWARDED_NOADS_TIMEOUT));
   }
 
@@ -381,7 +395,7 @@ export class RewardedAdsManager {
   private logFamily(base: string, type: AdType, plugin?: string, withCountry = true): void {
     logEvent(base);
     logEvent(base + "_" + type);
-    if (withCountry) logEvent(base + "_" + type + "_country_" + connector.info.country);
+    if (withCountry) logEvent(base + "_" + type + "_country_" + theInfo().country);
     if (plugin) logEvent(base + "_" + type + "_plugin_" + plugin);
   }
 
@@ -391,14 +405,14 @@ export class RewardedAdsManager {
     if (state === "ready") {
       this.lastAvailable[type] = Date.now();
       this.logFamily(ADS.READY, type, plugin);
-      tarvik.abTest.allLogEvent(ADS.READY);
+      abTest().allLogEvent(ADS.READY);
       if (type === "rewarded") {
         this.clearNoAdsTimeout();
-        tarvik.playSession.set(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
+        playSession().set(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
       }
     } else if (state === "loading") {
       this.logFamily(ADS.CACHE, type, plugin);
-      tarvik.abTest.allLogEvent(ADS.CACHE);
+      abTest().allLogEvent(ADS.CACHE);
     }
   }
 
@@ -411,7 +425,7 @@ export class RewardedAdsManager {
         logEvent(ADS.START + "_expired");
         logEvent(ADS.START + "_" + type + "_expired");
       }
-      if (type === "interstitial") tarvik.eventBus.trigger("taskEvent", WATCH_ADS);
+      if (type === "interstitial") eventBus().trigger("taskEvent", WATCH_ADS);
       return;
     }
     const success = (type === "rewarded" && code === CODE_REWARD) || (type === "interstitial" && code === CODE_SUCCEED);
@@ -423,9 +437,9 @@ export class RewardedAdsManager {
       logEvent(ADS.FINISH + "_" + type + "_expired");
     }
     if (type === "rewarded") {
-      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_DAU, 1);
-      tarvik.playSession.inc(ADS.SESSION_FINISH + "_rewarded");
-      tarvik.abTest.allLogEvent(ADS.FINISH);
+      playSession().set(tarvikEvents.STATS.REWARDED_DAU, 1);
+      playSession().inc(ADS.SESSION_FINISH + "_rewarded");
+      abTest().allLogEvent(ADS.FINISH);
     }
   }
 
@@ -434,15 +448,15 @@ export class RewardedAdsManager {
     if (pluginIs("ads", "AdMobAds")) logEvent(STATS.ADMOB_ADS, { value: revenue });
     if (pluginIs("ads", "AppLovinAds")) logEvent(STATS.APP_LOVIN_ADS, { value: revenue });
     if (pluginIs("ads", "YandexAppAds")) logEvent(STATS.YANDEX_APP_ADS, { value: revenue });
-    tarvik.eventLogger.logAdRevenue(type, revenue, { source: pluginCode });
-    const country = connector.info.country;
+    eventLogger().logAdRevenue(type, revenue, { source: pluginCode });
+    const country = theInfo().country;
     if (type === "interstitial") {
       logEvent(tarvikEvents.ADS.TYPE + type, { value: revenue, country });
       return;
     }
-    tarvik.abTest.allLogEvent(tarvikEvents.ADS.COST, { value: revenue });
+    abTest().allLogEvent(tarvikEvents.ADS.COST, { value: revenue });
     if (this.lastAdStarter) logEvent(this.lastAdStarter, { value: revenue, country });
-    else if (tarvik.config.debugMode) throw new Error("No ad starter placement defined!");
+    else if (config().debugMode) throw new Error("No ad starter placement defined!");
   }
 
   onImpressionTest(_type: AdType, revenue: number): void {
@@ -451,7 +465,7 @@ export class RewardedAdsManager {
 
   onDisplayed(_type: AdType, info: unknown): void {
     if (!pluginIs("ads", "AppLovinAds")) return;
-    tarvik.DataLoader.save(this.frozenKey(), { networkName: frozenNetwork(info) });
+    theDataLoader().save(this.frozenKey(), { networkName: frozenNetwork(info) });
   }
 
   onError(type: AdType | undefined, error: string, details: unknown, pluginCode: string): void {
@@ -462,7 +476,7 @@ export class RewardedAdsManager {
         const record = this.playRecord ?? this.endedRecord;
         if (record) record.noticed = true;
       }
-      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
+      playSession().set(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
     }
     const letter = type ? type.charAt(0) : "u";
     logEvent(adEventName(tarvikEvents.ADS.ERROR + letter + "-" + String(error).toLowerCase()));
@@ -513,3 +527,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.RewardedAdsManager = RewardedAdsManager;
+export function rewardedAdsManager(): RewardedAdsManager {
+  return tarvik.rewardedAdsManager;
+}

@@ -2,10 +2,11 @@
  * The offers of the flying ad: per offer type its ad kind, its skin and the scene where it
  * may appear. The game type and the running game decide the scene conditions.
  */
-import { tarvik } from "../core/tarvik";
 import { playedGame } from "../hud/currentGame";
 import type { Environment } from "../ui/Environment";
 import type { GameBase } from "../levels/GameBase";
+import { environment as theEnvironment } from "../ui/Environment";
+import { config } from "../core/tarvik";
 
 /**
  * The running game as the flying ad reads it: the boosters some game types have (a hint, a
@@ -26,11 +27,11 @@ function runningGame(): FlyingAdGame | undefined {
 
 /** The scene switch's environment. */
 function environment(): Environment {
-  return tarvik.environment;
+  return theEnvironment();
 }
 
 function gameType(): unknown {
-  return tarvik.config.type;
+  return config().type;
 }
 
 function isGameSceneOf(type: string): boolean {

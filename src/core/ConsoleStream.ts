@@ -193,3 +193,6 @@ declare module "./tarvik" {
 }
 
 tarvik.ConsoleStream = ConsoleStream;
+export function consoleStream(): ConsoleStream {
+  return tarvik.consoleStream;
+}

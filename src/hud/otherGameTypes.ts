@@ -12,6 +12,7 @@ import type { AvailabilityRule } from "../core/Availables";
 import type { LevelsUser } from "../progress/LevelsUser";
 import type { TravelBook } from "../windows/travelbook/TravelBook";
 import type { ExpeditionPage } from "../windows/travelbook/ExpeditionPage";
+import { user as theUser } from "../progress/LevelsUser";
 
 /** A model that tells its changes by name, with the listener's owner for the clean-up. */
 export interface NamedEmitter {
@@ -125,7 +126,7 @@ export interface UnitShopTab {
 
 /** The player as the other types read it. */
 export function otherTypeUser(): OtherTypeUser {
-  const user: LevelsUser & OtherTypeUser = tarvik.user;
+  const user: LevelsUser & OtherTypeUser = theUser();
   return user;
 }
 

@@ -7,6 +7,8 @@
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
+import { timeouts } from "../core/Timeouts";
+import { config } from "../core/tarvik";
 
 export type StageHandler = () => void;
 
@@ -20,7 +22,7 @@ interface GameTimers {
 }
 
 function timers(): GameTimers | undefined {
-  return tarvik.timeouts;
+  return timeouts();
 }
 
 export class Counter {
@@ -43,7 +45,7 @@ export class Counter {
   /** Adds a stage; a handler already registered keeps its first priority. Equal priorities run in registration order. */
   registerStage(priority: number, handler: StageHandler): void {
     if (this.stages.some((stage) => stage.handler === handler)) return;
-    if (isDebugMode(tarvik.config) && this.stages.some((stage) => stage.priority === priority)) {
+    if (isDebugMode(config()) && this.stages.some((stage) => stage.priority === priority)) {
       const alert = (globalThis as { alert?: (text: string) => void }).alert;
       const text = "Multiple stages with same priority: " + priority;
       if (typeof alert === "function") alert(text);

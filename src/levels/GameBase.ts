@@ -24,6 +24,14 @@ import { levels } from "./levels";
 import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
 import type { Level } from "../progress/episodes/Level";
+import { config as theConfig } from "../core/tarvik";
+import { exp } from "../progress/Exp";
+import { user as theUser } from "../progress/LevelsUser";
+import { eventLogger } from "../core/EventsLogger";
+import { meta as theMeta } from "../windows/focus/Metha";
+import { timeouts } from "../core/Timeouts";
+import { exclamation } from "../windows/exclamations/Exclamation";
+import { boosters } from "./boosters/Boosters";
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
@@ -189,7 +197,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.userStatus = new UserStatus();
     this.rewards = this.computeRewards();
 
-    if (this.levelWithTutorial() && tarvik.config.type !== "merge") {
+    if (this.levelWithTutorial() && theConfig().type !== "merge") {
       Random.seed(level.getHumanReadableNumber() - 1);
     } else {
       Random.randomSeed();
@@ -199,7 +207,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     tarvik.flyingAd?.setGame(this);
 
     this.counter.turnOff();
-    if (tarvik.config.type !== "merge") this.counter.registerStage(-1, () => this.begin());
+    if (theConfig().type !== "merge") this.counter.registerStage(-1, () => this.begin());
 
     const Prolongation = tarvik.Prolongation;
     this.prolongation = typeof Prolongation === "function" ? new Prolongation() : undefined;
@@ -227,7 +235,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     }
     const piggyBank = otherGameTypes.piggyBank;
     if (piggyBank && piggyBank.isActive() && !piggyBank.isFull()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
-    if (level.isRegular() && level.isNew() && tarvik.exp.isAvailable()) {
+    if (level.isRegular() && level.isNew() && exp().isAvailable()) {
       rewards[GameBase.REWARD_EXP] = level.isHard() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
     const stickers = otherGameTypes.stickersBook;
@@ -251,7 +259,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   levelWithTutorial(): boolean {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.editorMode) return false;
     const level = this.level;
     switch (config.type) {
@@ -260,13 +268,13 @@ export class GameBase extends EventEmitter<GameEvents> {
       case "match3": {
         if (!("tutorial" in this.levelContent) || !this.levelContent.tutorial) return false;
         if (level.episode.isBonusWorldLevel()) return true;
-        return level.isCurrentLevel() && !(tarvik.user.isPassedAll() && !!level.isPassed);
+        return level.isCurrentLevel() && !(theUser().isPassedAll() && !!level.isPassed);
       }
       case "tile3":
       case "solitaire":
         return !!otherGameTypes.TileTutorial?.isAvailable(level);
       case "board": {
-        const user = tarvik.user;
+        const user = theUser();
         return user.episode === 0 && user.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
       }
       case "merge":
@@ -281,7 +289,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   hasBegan(): boolean {
-    const type = tarvik.config.type;
+    const type = theConfig().type;
     if (type === "battlefield") return true;
     if (type === "match3") return this.moves !== this.startMoves;
     if (this.move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
@@ -293,15 +301,15 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.began = true;
     const level = this.level;
     const regularOrBonusWorld = level.isRegular() || level.episode.isBonusWorldLevel();
-    if (regularOrBonusWorld && tarvik.user.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion())) {
-      tarvik.eventLogger.logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
+    if (regularOrBonusWorld && theUser().isUniqueStart(level.episodeNo, level.levelNo, level.getVersion())) {
+      eventLogger().logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
     }
   }
 
   setBasicReward(): void {
     this.basicReward = 0;
-    const config = tarvik.config;
-    const meta = tarvik.meta.getType();
+    const config = theConfig();
+    const meta = theMeta().getType();
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
     if (this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;
@@ -320,7 +328,7 @@ export class GameBase extends EventEmitter<GameEvents> {
 
   addBasicReward(): void {
     if (!this.basicReward) return;
-    if (tarvik.config.soft) this.addSoftReward(this.basicReward);
+    if (theConfig().soft) this.addSoftReward(this.basicReward);
     else this.addHardReward(this.basicReward);
   }
 
@@ -336,7 +344,7 @@ export class GameBase extends EventEmitter<GameEvents> {
 
   /** A game-time timeout that does nothing once the game has stopped. */
   setTimeout(fn: () => void, ms: number): unknown {
-    return tarvik.timeouts.setTimeout(() => {
+    return timeouts().setTimeout(() => {
       if (!this.stopped) fn();
     }, ms);
   }
@@ -406,7 +414,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     runCleaners(this);
     this.userStatus.destructor();
     tarvik.menuBar.stopItems();
-    tarvik.exclamation.remove();
+    exclamation().remove();
     this.stopped = true;
     this.trigger("stop");
   }
@@ -445,14 +453,14 @@ export class GameBase extends EventEmitter<GameEvents> {
       return;
     }
     new ConfirmExitWindow({ action: () => this.lose() });
-    tarvik.meta.onceNoWindowsListener = cb;
+    theMeta().onceNoWindowsListener = cb;
   }
 
   setOutcome(outcome: Outcome): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN || outcome === GameBase.OUTCOME_UNKNOWN) return;
     this.outcome = outcome;
-    tarvik.user.incProgressCompare(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
-    if (isDebugMode(tarvik.config)) console.log("OUTCOME: " + outcome);
+    theUser().incProgressCompare(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
+    if (isDebugMode(theConfig())) console.log("OUTCOME: " + outcome);
     if (this.goalCounter) this.goalCounter.trigger();
     else this.trigger("outcome", outcome);
   }
@@ -479,7 +487,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   incCounter(cb: Continuation): void {
-    if (!tarvik.config.editorMode) this.counter.turnOn();
+    if (!theConfig().editorMode) this.counter.turnOn();
     this.counter.inc();
     cb();
   }
@@ -512,7 +520,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   prepareBoosters(cb: Continuation): void {
-    for (const booster of tarvik.boosters.listBoosters()) booster.onGameStarted();
+    for (const booster of boosters().listBoosters()) booster.onGameStarted();
     cb();
   }
 
@@ -537,7 +545,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   showDailyLevelWindow(cb: Continuation): void {
-    const config = tarvik.config;
+    const config = theConfig();
     const DailyLevelWindow = otherGameTypes.DailyLevelWindow;
     const features: unknown[] = Array.isArray(config.features) ? config.features : [];
     const due =
@@ -553,7 +561,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     }
     DailyLevelWindow.shown = true;
     new DailyLevelWindow();
-    tarvik.meta.onceNoWindowsListener = cb;
+    theMeta().onceNoWindowsListener = cb;
   }
 
   useLives(): boolean {
@@ -565,7 +573,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     if (tarvik.isKnockoutGame() && tarvik.isRumble()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
     if (level.episode.isBonusRound()) return false;
-    const type = tarvik.config.type;
+    const type = theConfig().type;
     if (type === "board" || type === "battlefield") return true;
     if (type === "match3" && this.originalMoves === -1) return true;
     return !this.hasBegan();

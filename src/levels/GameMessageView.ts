@@ -15,6 +15,7 @@ import { bundleFrame } from "../ui/bundleFrame";
 import { sceneSize } from "../ui/screenSizes";
 import "../ui/Base";
 import { playerUpperCase } from "../core/languageUpperCase";
+import { audio } from "../core/Audio";
 
 export interface GameMessageOptions {
   /** A ready node shown instead of a text. */
@@ -115,7 +116,7 @@ export class GameMessageView extends Node {
   show(): void {
     this.background.setVisible(true);
     const sound = bundles[BUNDLE]?.urls.game_message_effect;
-    if (typeof sound === "string") tarvik.audio.playSound(sound);
+    if (typeof sound === "string") audio().playSound(sound);
     this.runAction(
       cc.sequence(
         cc.moveTo(0.3, this.target).easing(cc.easeBackOut()),

@@ -25,6 +25,16 @@ import type { FlyingAd } from "../ads/FlyingAd";
 import type { Lives } from "../progress/lives/Lives";
 import type { UnlimitedLives } from "../progress/lives/UnlimitedLives";
 import { otherGameTypes } from "./otherGameTypes";
+import { meta } from "../windows/focus/Metha";
+import { config } from "../core/tarvik";
+import { environment as theEnvironment } from "../ui/Environment";
+import { lives as theLives } from "../progress/lives/Lives";
+import { eventLogger } from "../core/EventsLogger";
+import { RecursiveHasher } from "../progress/episodes/RecursiveHasher";
+import { unlimitedLives } from "../progress/lives/UnlimitedLives";
+import { audio } from "../core/Audio";
+import { skins as theSkins } from "../windows/skins/SkinManager";
+import { settings } from "../core/Settings";
 
 /** The game as the scene uses it, with what some game types add. */
 export interface SceneGame extends AfterGameGame {
@@ -87,7 +97,7 @@ export interface StylingTable {
 /** The last round of the rumble meta plays on the hard background. */
 function isLastRumbleRound(): boolean {
   // The knockout meta's rumble, of another game type: read by the members it may have.
-  const rumble = tarvik.meta.getRumble() as { isLastRound?(): boolean } | undefined;
+  const rumble = meta().getRumble() as { isLastRound?(): boolean } | undefined;
   return !!rumble?.isLastRound?.();
 }
 
@@ -97,7 +107,7 @@ const HASH_IGNORED = ["episodeNo", "levelNo", "version", "hard", "paint", "extra
 export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   /** The styling entries; completed from the bundle table when a styling is chosen. */
   static readonly STYLING_BASE = (): Record<string, Styling | Styling[]> => {
-    const name = String(tarvik.config.name);
+    const name = String(config().name);
     const patterned = name === "letterbrew" || name === "medalrun";
     const hardPatterned = patterned || name === "spotrix";
     return {
@@ -131,7 +141,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   override onSceneLoaded(sceneName = "game"): void {
     const level = this.level;
-    const environment = tarvik.environment;
+    const environment = theEnvironment();
     if (level) {
       environment.levelNo = level.levelNo;
       environment.episodeNo = typeof level.episodeNo === "number" ? level.episodeNo : undefined;
@@ -153,26 +163,26 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     cc.pool.drainAllPools();
     game.initPool();
 
-    const lives: Lives | undefined = tarvik.lives;
+    const lives: Lives | undefined = theLives();
     if (lives && lives.amount > lives.getMaxLives()) game.moreThenMaxRegenLife = true;
-    if (tarvik.config.type !== "merge") this.takeLife(true);
+    if (config().type !== "merge") this.takeLife(true);
     this.customize();
     this.addRewardElements();
 
     if (level.isRegular() || level.episode.isBonusWorldLevel()) {
-      tarvik.eventLogger.logEvent(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
+      eventLogger().logEvent(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
     }
     if (game.tournament) {
       const view = new tarvik.TournamentPlayersView(game.tournament);
       this.playersView = view;
       this.addChild(view);
-      tarvik.meta.registerControl("tournamentPlayersView", (visible: boolean) => view.setVisible(visible));
+      meta().registerControl("tournamentPlayersView", (visible: boolean) => view.setVisible(visible));
     }
     game.on("showMessage", (message: unknown) => this.onGameMessage(message), this);
     this.addExclamationView();
     // The flying ad exists only where its offer is available (not in the merge game).
     const flyingAd: FlyingAd | undefined = tarvik.flyingAd;
-    if (flyingAd && !tarvik.config.wysiwygMode) this.addChild(new tarvik.FlyingAdView(flyingAd));
+    if (flyingAd && !config().wysiwygMode) this.addChild(new tarvik.FlyingAdView(flyingAd));
     game.on("stop", () => this.onStop(), this);
   }
 
@@ -189,7 +199,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       this.addChild(view);
     }
     if (others.ComboBar && game.combo) this.addSliding("comboBar", new others.ComboBar(game.combo));
-    const name = String(tarvik.config.name);
+    const name = String(config().name);
     if (name === "enigmora" || name === "paladeo") {
       if (others.InfoPanel) this.addChild((this.infoPanel = new others.InfoPanel(game)));
       if (others.ControlsPanel && !others.restoreProgress.isAvailable()) this.addChild((this.controlsPanel = new others.ControlsPanel(game)));
@@ -206,9 +216,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       const view = new tarvik.CloversView();
       if (view.inInfoPanel && this.infoPanel) this.infoPanel.addChild(view);
       else {
-        const hidden = currentScreenMode() === VERTICAL && tarvik.config.type !== "match3" ? ["game"] : undefined;
+        const hidden = currentScreenMode() === VERTICAL && config().type !== "match3" ? ["game"] : undefined;
         this.addSliding("rewardElementClover", view, hidden);
-        game.on("showCloversView", (shown?: boolean) => shown && tarvik.meta.showControlsTemporary("rewardElementClover"), this);
+        game.on("showCloversView", (shown?: boolean) => shown && meta().showControlsTemporary("rewardElementClover"), this);
       }
     }
     const first = this.sliding.find(Boolean);
@@ -221,13 +231,13 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const wrap = new tarvik.HidingNode(view);
     this.addChild(wrap);
     this.sliding.push(wrap);
-    tarvik.meta.registerControl(control, wrap, hiddenByDefault);
+    meta().registerControl(control, wrap, hiddenByDefault);
   }
 
   private addExclamationView(): void {
     const View = otherGameTypes.ExclamationView;
     if (!View) return;
-    const view = new View(tarvik.config.type);
+    const view = new View(config().type);
     this.exclamationView = view;
     this.addChild(view, 30);
     view.setPositionRound(styles.GameScene.exclamation);
@@ -242,7 +252,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   calcHash(): unknown {
     const content = this.level?.content;
     if (!content) return undefined;
-    return new tarvik.RecursiveHasher(content, HASH_IGNORED).getHash();
+    return new RecursiveHasher(content, HASH_IGNORED).getHash();
   }
 
   override introControls(): string[] {
@@ -258,7 +268,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     if (BackToAdminOrEditorAction.call(this)) return;
     if (!this.game) return;
     const game = this.game;
-    tarvik.meta.display({ focus: "GameSceneCloseAction", action: (done: Continuation) => game.leave(done) });
+    meta().display({ focus: "GameSceneCloseAction", action: (done: Continuation) => game.leave(done) });
   }
 
   customize(): void {}
@@ -266,27 +276,27 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   /** No life is taken while unlimited lives run, or on a daily-cup level played without lives. */
   private livesApply(): boolean {
     // Lives and unlimited lives exist only in a configuration with lives.
-    const unlimited: UnlimitedLives | undefined = tarvik.unlimitedLives;
+    const unlimited: UnlimitedLives | undefined = unlimitedLives();
     if (!unlimited || unlimited.checkBuyed()) return false;
     const episode = this.level?.episode;
     if (episode?.isDailyCup() && !tarvik.dailyCup.withLives()) return false;
-    const lives: Lives | undefined = tarvik.lives;
+    const lives: Lives | undefined = theLives();
     return !!lives;
   }
 
   takeLife(silent?: boolean): void {
-    if (this.livesApply()) tarvik.lives?.take(silent);
+    if (this.livesApply()) theLives()?.take(silent);
   }
 
   giveLife(): void {
     if (!this.livesApply()) return;
-    const lives = tarvik.lives;
+    const lives = theLives();
     if (!lives) return;
     if (this.game?.moreThenMaxRegenLife || lives.amount < lives.getMaxLives()) lives.give();
   }
 
   onChangeOutcome(): void {
-    tarvik.audio.fadeOut();
+    audio().fadeOut();
     if (this.game?.outcome === GameBase.OUTCOME_VICTORY && this.level) this.level.isPassed = true;
     const before = typeof tarvik.BeforeWinAction === "function" ? tarvik.BeforeWinAction : BeforeWinAction;
     before.call(this);
@@ -296,7 +306,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   /** The after-game chain under "ChangeOutcome"; while another focus is held the free-focus placement asks again. */
   playChangeOutcome(): void {
-    tarvik.meta.display({
+    meta().display({
       focus: "ChangeOutcome",
       control: this.introControls(),
       filter: () => this.wantPlayChangeOutcome,
@@ -305,7 +315,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   }
 
   override getBackgroundStyles(): Styling & { animation?: string } {
-    const slot: unknown = tarvik.skins.getSlot("gameSceneBg");
+    const slot: unknown = theSkins().getSlot("gameSceneBg");
     const styling: Styling & { animation?: string } = clone((slot as Styling | undefined) || this.styling);
     if (styling.bundle && !bundleHas(styling.bundle, String(styling.backgroundId))) styling.backgroundId = "background";
     if (styling.bundle && bundleHas(styling.bundle, "background_spine")) styling.animation = bundles[styling.bundle]?.jsons.background_spine ?? "background_spine";
@@ -315,9 +325,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   override getAudioStyles(): AudioStyles {
     const sound = styles.GameScene.sound ?? {};
     return {
-      res: tarvik.skins.getSlot("gameAudio") || this.styling.music,
+      res: theSkins().getSlot("gameAudio") || this.styling.music,
       fadeIn: sound.fadeIn,
-      delay: tarvik.config.wysiwygMode ? 0 : sound.delay,
+      delay: config().wysiwygMode ? 0 : sound.delay,
     };
   }
 
@@ -341,9 +351,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       else if (at === 0) list.unshift(skin);
       else list.splice(Math.max(0, list.length - 1), 0, skin);
     }
-    if (tarvik.config.rpg) list.push("enemies");
-    const language = tarvik.settings.language;
-    if (tarvik.config.subtype === "stacks") list.push("extra_" + language);
+    if (config().rpg) list.push("enemies");
+    const language = settings().language;
+    if (config().subtype === "stacks") list.push("extra_" + language);
     if (hasBundle("letters_" + language)) list.push("letters_" + language);
     return list.filter((name) => hasBundle(name));
   }
@@ -389,7 +399,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     if (bundleHas(episodeBundle, "background")) return { bundle: episodeBundle };
     const table = GameSceneBase.ListStyling();
     let entry: Styling | undefined;
-    if (tarvik.environment.isEditorScene() && table.editor) entry = table.editor;
+    if (theEnvironment().isEditorScene() && table.editor) entry = table.editor;
     if (!entry) {
       const regular = table.regular;
       const n = level.getHumanReadableNumber();
@@ -401,7 +411,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const styling: Styling = { ...(entry ?? {}) };
     if (styling.bundle && currentScreenMode() !== VERTICAL) {
       const horizontal = styling.bundle.replace("_vertical", "_horizontal");
-      styling.bundle = hasBundle(horizontal) ? horizontal : styling.bundle.replace("_vertical", "_" + tarvik.config.orientation);
+      styling.bundle = hasBundle(horizontal) ? horizontal : styling.bundle.replace("_vertical", "_" + config().orientation);
     }
     return styling;
   }

@@ -6,6 +6,9 @@
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { parseInterval } from "../core/time";
+import { timeouts } from "../core/Timeouts";
+import { environment } from "../ui/Environment";
+import { config } from "../core/tarvik";
 
 interface GameTimers {
   setTimeout(fn: () => void, ms?: number): unknown;
@@ -13,7 +16,7 @@ interface GameTimers {
 }
 
 function timers(): GameTimers {
-  return tarvik.timeouts;
+  return timeouts();
 }
 
 /** One repeating game-time timeout of the status. */
@@ -70,7 +73,7 @@ export class UserStatus extends EventEmitter<UserStatusEvents> {
     super();
     this.timeouts = [];
     // Preview scenes (editor, administrator, wysiwyg) have no player to wait for.
-    if (tarvik.environment.isSceneWithPreview() || tarvik.config.wysiwygMode) return;
+    if (environment().isSceneWithPreview() || config().wysiwygMode) return;
     for (const [delay, event] of UserStatus.PERIODS) {
       this.timeouts.push(new UserStatusTimeout(parseInterval(delay), () => this.trigger(event)));
     }

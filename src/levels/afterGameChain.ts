@@ -22,6 +22,19 @@ import type { Competition } from "../missions/competition/Competition";
 import { GameBase, type Continuation, type GameLevel } from "./GameBase";
 import { otherGameTypes } from "./otherGameTypes";
 import { LEVEL_TASK_IDS } from "./levelTaskIds";
+import { eventLogger } from "../core/EventsLogger";
+import { eventBus } from "../core/EventEmitter";
+import { meta } from "../windows/focus/Metha";
+import { placements } from "../windows/placements/Placements";
+import { config } from "../core/tarvik";
+import { highscore } from "./highscore/Highscore";
+import { user as theUser } from "../progress/LevelsUser";
+import { dataLoader } from "../core/DataLoader";
+import { audio } from "../core/Audio";
+import { exclamation } from "../windows/exclamations/Exclamation";
+import { playSession } from "../core/PlaySession";
+import { instantTournament } from "./tournament/InstantTournament";
+import { flags } from "../core/Flags";
 
 /** A competition run beside the level (the word games' tournament, the knockout rounds). */
 export interface LevelCompetition {
@@ -79,12 +92,12 @@ function gameOf(scene: AfterGameScene): AfterGameGame {
 }
 
 function logEvent(name: string, params?: Record<string, unknown>): void {
-  tarvik.eventLogger.logEvent(name, params);
+  eventLogger().logEvent(name, params);
 }
 
 /** The daily-task type ids the chain sends as "taskEvent" (those of `DailyTasks`, which comes with a later part). */
 function taskEvent(type: number, data?: unknown): void {
-  tarvik.eventBus.trigger("taskEvent", type, data);
+  eventBus().trigger("taskEvent", type, data);
 }
 
 /** Opens the window (when it exists in this build) and goes on once no window is left. */
@@ -94,7 +107,7 @@ function windowThen<A extends unknown[]>(cb: Continuation, Window: (new (...args
     return;
   }
   new Window(...args);
-  tarvik.meta.onceNoWindowsListener = cb;
+  meta().onceNoWindowsListener = cb;
 }
 
 function isRegularOrBonusWorld(level: GameLevel | undefined): boolean {
@@ -108,7 +121,7 @@ function lantern(level: GameLevel | undefined): ReturnType<typeof tarvik.Lantern
 
 function rumble(): RumbleRound | undefined {
   // The knockout meta's rumble, of another game type.
-  return tarvik.meta.getRumble() as RumbleRound | undefined;
+  return meta().getRumble() as RumbleRound | undefined;
 }
 
 function hideInfoOrGoals(scene: AfterGameScene): void {
@@ -123,16 +136,16 @@ function hideInfoOrGoals(scene: AfterGameScene): void {
 
 export function BeforeWinAction(this: AfterGameScene): void {
   const game = gameOf(this);
-  tarvik.placements.run(Placements.AFTER_GAME_FINISH);
+  placements().run(Placements.AFTER_GAME_FINISH);
   this.giveLife();
   if (this.controlsPanel) this.controlsPanel.setVisible(false);
   else this.boostersView?.setVisible(false);
   this.actor?.setVisible(false);
   if (this.level?.isRegular() && tarvik.isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
-  if (tarvik.config.type !== "solitaire") game.addBasicReward();
-  if (game.getMode() === GameBase.MODE_HIGHSCORE) tarvik.highscore?.gamePlayed(game.outcome, game);
-  if (this.level?.isRegular()) tarvik.meta.getMainObject()?.gamePlayed?.(game.outcome, game);
-  if (tarvik.meta.getFocus() === "KeypadControl") game.keypad?.reset();
+  if (config().type !== "solitaire") game.addBasicReward();
+  if (game.getMode() === GameBase.MODE_HIGHSCORE) highscore()?.gamePlayed(game.outcome, game);
+  if (this.level?.isRegular()) meta().getMainObject()?.gamePlayed?.(game.outcome, game);
+  if (meta().getFocus() === "KeypadControl") game.keypad?.reset();
   if (game.outcome === GameBase.OUTCOME_GAVEUP) BeforeWinGaveUpAction.call(this);
   else if (game.outcome === GameBase.OUTCOME_VICTORY) BeforeWinVictoryAction.call(this);
   else if (game.outcome === GameBase.OUTCOME_LOST) BeforeWinLoseAction.call(this);
@@ -147,7 +160,7 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
   if (level && isRegularOrBonusWorld(level)) {
     if (game.leftMoves !== undefined) logEvent(STATS.LEVEL_LEFT_MOVES, { hash: level.hash, leftMoves: game.leftMoves });
     const withinFiveMinutes = game.timer.getTime() <= 5 * 60 * 1000;
-    if (tarvik.config.type !== "board" || withinFiveMinutes) logEvent(STATS.LEVEL_FINISH, { hash: level.hash });
+    if (config().type !== "board" || withinFiveMinutes) logEvent(STATS.LEVEL_FINISH, { hash: level.hash });
     if (level.isNew() || level.episode.isBonusWorldLevel()) logEvent(STATS.UNIQUE_FINISH, { hash: level.hash });
   }
   freezeLevel(this);
@@ -156,7 +169,7 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
     tarvik.missionManager.dispatchEvent(tarvik.Mission.TYPE_BONUS_WORLD, { level: level.levelNo });
   }
   tarvik.missionManager.refreshTeaser();
-  if (tarvik.config.type === "board") BeforeWinVictoryWordAction.call(this);
+  if (config().type === "board") BeforeWinVictoryWordAction.call(this);
   game.eraseSave();
   settleVictory(this);
 }
@@ -170,13 +183,13 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
 function settleVictory(scene: AfterGameScene): void {
   const game = gameOf(scene);
   const level = scene.level;
-  if (tarvik.config.type === "match3") {
+  if (config().type === "match3") {
     const stars = game.score?.getStars?.();
     if (stars !== undefined && level?.isNew()) game.rewards.stars = stars;
   }
   game.grantRewards();
-  if (level?.isCurrentLevel() && !tarvik.isKnockoutGame() && tarvik.meta.getType() !== "farm") tarvik.user.incLevel();
-  tarvik.DataLoader.processSaveQueue();
+  if (level?.isCurrentLevel() && !tarvik.isKnockoutGame() && meta().getType() !== "farm") theUser().incLevel();
+  dataLoader().processSaveQueue();
 }
 
 /** The scene's and the boatswain's level become a copy whose `isCurrentLevel` keeps its answer from now. */
@@ -228,12 +241,12 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
     return;
   }
   const sound = bundles.main?.urls.congratulate_sfx;
-  if (typeof sound === "string") tarvik.audio.playSound(sound);
-  const name = String(tarvik.config.name);
+  if (typeof sound === "string") audio().playSound(sound);
+  const name = String(config().name);
   if (["paladeo", "glyphar", "questara"].includes(name)) {
-    tarvik.exclamation.show("message.YouWin", tarvik.Exclamation.Types.Congrats);
+    exclamation().show("message.YouWin", tarvik.Exclamation.Types.Congrats);
     game.counter.setTimeout(cb, 1200);
-  } else if (tarvik.config.type === "board") {
+  } else if (config().type === "board") {
     game.counter.setTimeout(cb, 650);
   } else {
     game.counter.inc();
@@ -274,10 +287,10 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
     const cup = tarvik.dailyCup;
     cup.addAmount(game.getDailyCupStars());
     cup.reload(true);
-    tarvik.playSession.set(tarvikEvents.CUP_PLAYERS + cup.type, true);
+    playSession().set(tarvikEvents.CUP_PLAYERS + cup.type, true);
     taskEvent(LEVEL_TASK_IDS.PASS_DAILY_CUP_LEVEL);
   }
-  if (victory && tarvik.config.type === "match3" && level?.isRegular()) {
+  if (victory && config().type === "match3" && level?.isRegular()) {
     logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
   }
   if (game.rewards[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
@@ -287,7 +300,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
       if (level.isHard()) taskEvent(LEVEL_TASK_IDS.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
-    if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();
+    if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) theUser().incLevel();
   }
   otherGameTypes.restoreProgress.update();
   cb();
@@ -299,7 +312,7 @@ export function HideAnimations(this: AfterGameScene, cb: Continuation): void {
 }
 
 export function PreloadNextAction(this: AfterGameScene, cb: Continuation): void {
-  const user = tarvik.user;
+  const user = theUser();
   if (gameOf(this).outcome === GameBase.OUTCOME_VICTORY && !user.isPassedAll()) preloadEpisode(user.episode);
   cb();
 }
@@ -336,7 +349,7 @@ export function ShowVictoryWindow(this: AfterGameScene, cb: Continuation): void 
 export function ShowLoseWindow(this: AfterGameScene, cb: Continuation): void {
   const game = gameOf(this);
   const open = () => windowThen(cb, tarvik.LoseWindow, game, this.boatswain);
-  if (tarvik.isKnockoutGame() && tarvik.isRumble() && tarvik.config.name !== "spotrix") windowThen(open, otherGameTypes.BeforeLoseWindow, game);
+  if (tarvik.isKnockoutGame() && tarvik.isRumble() && config().name !== "spotrix") windowThen(open, otherGameTypes.BeforeLoseWindow, game);
   else open();
 }
 
@@ -353,7 +366,7 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
     cb();
     return;
   }
-  if (game.outcome === GameBase.OUTCOME_LOST && tarvik.config.type !== "battlefield") {
+  if (game.outcome === GameBase.OUTCOME_LOST && config().type !== "battlefield") {
     ShowLoseWindow.call(this, cb);
     return;
   }
@@ -368,7 +381,7 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
 }
 
 export function UpdateScoreAction(this: AfterGameScene, cb: Continuation): void {
-  tarvik.instantTournament.updateScore();
+  instantTournament().updateScore();
   cb();
 }
 
@@ -382,8 +395,8 @@ export function RateWindowAction(this: AfterGameScene, cb: Continuation): void {
 }
 
 export function NewLeagueWindowAction(this: AfterGameScene, cb: Continuation): void {
-  const user = tarvik.user;
-  if (gameOf(this).outcome !== GameBase.OUTCOME_VICTORY || !user.isLeagueChanged || tarvik.flags.norest) {
+  const user = theUser();
+  if (gameOf(this).outcome !== GameBase.OUTCOME_VICTORY || !user.isLeagueChanged || flags().norest) {
     cb();
     return;
   }
@@ -408,7 +421,7 @@ export function PurgeOldGameAction(this: AfterGameScene, cb: Continuation): void
 
 export function BoatswainAction(this: AfterGameScene): void {
   const boatswain = this.boatswain;
-  tarvik.meta.distract({
+  meta().distract({
     focus: "boatswain",
     control: this.introControls(),
     action: (done: Continuation) => {
@@ -424,7 +437,7 @@ export function BoatswainAction(this: AfterGameScene): void {
  * whatever the hash says.
  */
 export function BackToAdminOrEditorAction(this: { level?: { edit?(): void } } | undefined): boolean {
-  if (!isDebugMode(tarvik.config)) return false;
+  if (!isDebugMode(config())) return false;
   const page = globalThis as { window?: { location?: { hash?: string } } };
   const hash = page.window?.location?.hash ?? "";
   const mode = getRequestParameters(hash).mode;

@@ -3,9 +3,7 @@
  * `levels.user`, ...). It is a global object, made empty before any class joins it; modules
  * widen its type by declaration merging, as with `tarvik`.
  */
-export interface Levels {
-  [member: string]: unknown;
-}
+export interface Levels {}
 
 const host = globalThis as { levels?: Levels };
 if (!host.levels) host.levels = {} as Levels;

@@ -650,3 +650,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.MissionManager = MissionManager;
+export function missionManager(): MissionManager {
+  return tarvik.missionManager;
+}

@@ -45,3 +45,10 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Table = Table;
+export function cupsTopTable(): Table {
+  return tarvik.cupsTopTable;
+}
+
+export function cupsLeadersTable(): Table {
+  return tarvik.cupsLeadersTable;
+}

@@ -6,9 +6,9 @@
 import { cc } from "../engine";
 import type { DrawNode } from "../engine/DrawNode";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { MainScene } from "../levels/main/MainScene";
 import { PlayButtonView } from "../levels/main/PlayButtonView";
+import { playButton } from "../levels/main/PlayButton";
 
 /** The palette's "deep" blue, the colour of the start page. */
 const DEEP = cc.color(29, 35, 64, 255);
@@ -25,7 +25,7 @@ export class ProjectMainScene extends MainScene {
     super.onSceneLoaded(sceneName);
     this.backdrop = new cc.DrawNode();
     this.screen.addChild(this.backdrop, -1);
-    if (tarvik.playButton) {
+    if (playButton()) {
       this.playButtonView = new PlayButtonView();
       this.screen.addChild(this.playButtonView);
     }

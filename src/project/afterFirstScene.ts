@@ -3,7 +3,7 @@
  * "afterAllLoadingFinish" has been freed, and a frame of the scene has been drawn; then runs
  * the callback (once the browser is idle, or at the latest after a second).
  */
-import { tarvik } from "../core/tarvik";
+import { meta } from "../windows/focus/Metha";
 
 /** How often the focus of the start is looked at, in ms. */
 const POLL_MS = 100;
@@ -14,7 +14,7 @@ export function afterFirstScene(callback: () => void): void {
   const host = globalThis as { requestAnimationFrame?: (step: () => void) => void; requestIdleCallback?: (step: () => void, options: { timeout: number }) => void };
   const whenIdle = () => (host.requestIdleCallback ? host.requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(callback, 0));
   const check = () => {
-    if (tarvik.meta.focus === "afterAllLoadingFinish") return void setTimeout(check, POLL_MS);
+    if (meta().focus === "afterAllLoadingFinish") return void setTimeout(check, POLL_MS);
     if (host.requestAnimationFrame) host.requestAnimationFrame(() => host.requestAnimationFrame!(whenIdle));
     else whenIdle();
   };

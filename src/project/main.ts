@@ -18,6 +18,7 @@ import { afterFirstScene } from "./afterFirstScene";
 import { afterFirstTake } from "./afterFirstTake";
 import { BundleLoader } from "../core/BundleLoader";
 import { isDebugMode } from "../core/config";
+import { config } from "../core/tarvik";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
@@ -36,8 +37,8 @@ tarvik.whenAllInitialized(() =>
 );
 
 const runEngine = (): void =>
-  cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());
-if (isDebugMode(tarvik.config)) {
+  cc.game.run({ id: "gameCanvas", debugMode: Number(config().debugMode ?? 0), showFPS: !!config().showFPS }, () => tarvik.onStart());
+if (isDebugMode(config())) {
   import("../debug/NodeDebug").then(runEngine, (error: unknown) => {
     tarvik.throwAsync("the debug tools failed to load, the game starts without them", error);
     runEngine();

@@ -340,3 +340,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.PaymentsHistory = PaymentsHistory;
+export function paymentsHistory(): PaymentsHistory {
+  return tarvik.paymentsHistory;
+}

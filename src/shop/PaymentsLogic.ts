@@ -321,3 +321,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.PaymentsLogic = PaymentsLogic;
+export function paymentsLogic(): PaymentsLogic {
+  return tarvik.paymentsLogic;
+}

@@ -358,3 +358,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.Subscription = Subscription;
+export function subscription(): Subscription | undefined {
+  return tarvik.subscription;
+}

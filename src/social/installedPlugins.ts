@@ -1,6 +1,6 @@
-import { tarvik } from "../core/tarvik";
 import type { SocialPlugin } from "../core/pluginFaces";
 import type { SocialMessage } from "./requests/Requests";
+import { social, platform } from "../core/pluginFaces";
 
 /**
  * What the social views call on the installed platform and social plugins. The connector
@@ -19,9 +19,9 @@ export interface InstalledPlatform {
 
 export function installedSocial(): InstalledSocial | undefined {
   // The framework's face of a social plugin lists only what the lower modules call.
-  return tarvik.social as (SocialPlugin & InstalledSocial) | undefined;
+  return social() as (SocialPlugin & InstalledSocial) | undefined;
 }
 
 export function installedPlatform(): InstalledPlatform | undefined {
-  return tarvik.platform;
+  return platform();
 }

@@ -7,11 +7,12 @@
  * so a channel is cleaned to what an event name may hold before the player record gets it.
  */
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import { platformIs } from "../../core/platformIs";
 import { RestClient } from "../../core/RestClient";
 import type { NativeAnswer } from "../../connector/platforms/nativeMethods";
 import { cleanChannel, partValue } from "../../core/channelText";
+import { platform } from "../../connector/PlatformInterface";
+import { config } from "../../core/tarvik";
 
 export type ChannelCallback = (channel: string) => void;
 
@@ -36,7 +37,7 @@ export class Adversting {
   static getInstallReferrer(onChannel?: ChannelCallback): void {
     if (!Adversting.isApplicable()) return;
     const setChannel = (channel: string) => Adversting.deliver(channel, onChannel);
-    connector.platform.callNative(Adversting.NATIVE_METHOD, (_code: number, answer: NativeAnswer<typeof Adversting.NATIVE_METHOD> | undefined) => {
+    platform().callNative(Adversting.NATIVE_METHOD, (_code: number, answer: NativeAnswer<typeof Adversting.NATIVE_METHOD> | undefined) => {
       // The host may answer nothing.
       Adversting.processReferrer(answer?.referrerUrl, setChannel);
     });
@@ -53,7 +54,7 @@ export class Adversting {
       } else if (part.indexOf("utm_content") >= 0) {
         const value = partValue(part);
         console.log("Encrytped Referrer Data " + value);
-        if (tarvik.config.name === Adversting.DECODING_PROJECT) Adversting.decode(value, setChannel);
+        if (config().name === Adversting.DECODING_PROJECT) Adversting.decode(value, setChannel);
       }
     }
   }
@@ -81,7 +82,7 @@ export class Adversting {
   /** The postback address, or absent when the game id or the advertising id is missing. */
   static postbackUrl(advertisingId: unknown): string | undefined {
     // The project's own android settings may carry fields the configuration type does not list.
-    const android: Record<string, unknown> = { ...(tarvik.config.android ?? {}) };
+    const android: Record<string, unknown> = { ...(config().android ?? {}) };
     const gameId = typeof android.unityGameId === "string" ? android.unityGameId.trim() : "";
     if (!gameId || typeof advertisingId !== "string" || !advertisingId) return undefined;
     const host = typeof android.unityPostbackHost === "string" && android.unityPostbackHost ? android.unityPostbackHost : Adversting.POSTBACK_HOST;
@@ -100,7 +101,7 @@ export class Adversting {
    */
   static postbackUnity(advertisingId?: string): void {
     if (!Adversting.isApplicable()) return;
-    const id = advertisingId ?? connector.platform.getPlugin()?.device.idfa;
+    const id = advertisingId ?? platform().getPlugin()?.device.idfa;
     const url = Adversting.postbackUrl(id);
     if (!url) {
       console.log("postbackUnity skipped: no game id or advertising id");

@@ -7,12 +7,18 @@
  */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import { EXCHANGE_RATES } from "../../connector/exchangeRates";
 import { platformIs } from "../../core/platformIs";
 import { parseInterval } from "../../core/time";
 import { accumulate } from "../../core/combinators";
 import { logEvent } from "../../core/EventsLogger";
+import { timeouts } from "../../core/Timeouts";
+import { platform } from "../../connector/PlatformInterface";
+import { environment as theEnvironment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
+import { resolution as theResolution } from "../../core/ResolutionManager";
+import { info } from "../../connector/Info";
+import { playSession } from "../../core/PlaySession";
 
 const CODE_SUCCEED = 0;
 
@@ -43,12 +49,12 @@ export class BannerAd {
   readonly onResize: () => void;
 
   constructor() {
-    tarvik.timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
+    timeouts().setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
     this.onResize = accumulate(BannerAd.RESIZE_DELAY, () => this.check());
   }
 
   isEnabled(): boolean {
-    return connector.platform.canShowBannerAd();
+    return platform().canShowBannerAd();
   }
 
   isShown(): boolean {
@@ -57,11 +63,11 @@ export class BannerAd {
 
   canShow(): boolean {
     if (tarvik.adsLimits.state(BannerAd.KIND) !== tarvik.AdsLimits.STATE_READY) return false;
-    const environment = tarvik.environment;
+    const environment = theEnvironment();
     if (environment.isChatScene() || environment.isAtlasAnalyzerScene() || environment.isSceneWithPreview()) return false;
-    if (tarvik.config.adminMode) return false;
-    const landscape = tarvik.resolution.isLandscapeOrientation() || tarvik.config.orientation === "horizontal";
-    return !(!platformIs("OKPlatform") && connector.info.isMobile && landscape);
+    if (config().adminMode) return false;
+    const landscape = theResolution().isLandscapeOrientation() || config().orientation === "horizontal";
+    return !(!platformIs("OKPlatform") && info().isMobile && landscape);
   }
 
   check(reset?: boolean): void {
@@ -71,7 +77,7 @@ export class BannerAd {
     } else if (this.canShow()) {
       this.show();
     } else if (reset) {
-      tarvik.resolution.setBottomBgPadding(0);
+      theResolution().setBottomBgPadding(0);
     }
   }
 
@@ -80,7 +86,7 @@ export class BannerAd {
     this.processing = true;
     console.log("showBannerAd loading");
     logEvent("banner_loading");
-    connector.platform.showBannerAd((code?: number | string, size?: unknown) => {
+    platform().showBannerAd((code?: number | string, size?: unknown) => {
       this.processing = false;
       if (code !== CODE_SUCCEED) {
         console.log("showBannerAd error", code);
@@ -96,16 +102,16 @@ export class BannerAd {
         height = size;
       }
       this.state = BannerAd.STATE_SHOWN;
-      tarvik.resolution.setBottomBgPadding(typeof height === "number" && height > 0 ? height : 0);
+      theResolution().setBottomBgPadding(typeof height === "number" && height > 0 ? height : 0);
       console.log("showBannerAd success");
       logEvent("banner_shown");
-      tarvik.playSession.set("banner_dau", true);
+      playSession().set("banner_dau", true);
       this.removePaidEventInterval();
       if (platformIs(...BannerAd.TIMED_PAID_EVENT_PLATFORMS)) {
-        this.paidEventInterval = tarvik.timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
+        this.paidEventInterval = timeouts().setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
       }
       this.removeRefreshInterval();
-      this.refreshInterval = tarvik.timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
+      this.refreshInterval = timeouts().setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
       this.check();
     });
   }
@@ -114,14 +120,14 @@ export class BannerAd {
     if (this.processing || this.state !== BannerAd.STATE_SHOWN) return;
     this.processing = true;
     console.log("hideBannerAd loading");
-    connector.platform.hideBannerAd((code?: number | string) => {
+    platform().hideBannerAd((code?: number | string) => {
       this.processing = false;
       if (code !== CODE_SUCCEED) {
         console.log("hideBannerAd error", code);
         return;
       }
       this.state = BannerAd.STATE_HIDDEN;
-      if (reset) tarvik.resolution.setBottomBgPadding(0);
+      if (reset) theResolution().setBottomBgPadding(0);
       console.log("hideBannerAd success");
       logEvent("banner_hidden");
       this.removePaidEventInterval();
@@ -131,7 +137,7 @@ export class BannerAd {
 
   refresh(): void {
     if (this.processing) return;
-    const plugin: unknown = connector.platform.getPlugin();
+    const plugin: unknown = platform().getPlugin();
     if (!canRefreshBanner(plugin)) return;
     this.processing = true;
     plugin.refreshBannerAd((error?: unknown) => {
@@ -141,7 +147,7 @@ export class BannerAd {
   }
 
   getECPM(): number | undefined {
-    const source = connector.platform.getSource();
+    const source = platform().getSource();
     return typeof source === "string" ? BannerAd.eCPM[source] : undefined;
   }
 
@@ -149,13 +155,13 @@ export class BannerAd {
     const eCPM = this.getECPM();
     const value = typeof eCPM === "number" ? eCPM / 1000 : 0;
     if (!value) return;
-    tarvik.playSession.inc("ad-" + BannerAd.KIND, value);
-    tarvik.playSession.inc("ad-" + BannerAd.KIND + "-impressions", 1);
+    playSession().inc("ad-" + BannerAd.KIND, value);
+    playSession().inc("ad-" + BannerAd.KIND + "-impressions", 1);
   }
 
   /** What the shown banner covers below the scene, in scene units; absent while none is. */
   getGlobalBoundingBox(): ReturnType<typeof cc.rect> | undefined {
-    const resolution = tarvik.resolution;
+    const resolution = theResolution();
     const offset = resolution.getBgOffset();
     if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
     const bg = resolution.getBgSize();
@@ -165,12 +171,12 @@ export class BannerAd {
   }
 
   removePaidEventInterval(): void {
-    if (this.paidEventInterval !== undefined) tarvik.timeouts.clearInterval(this.paidEventInterval);
+    if (this.paidEventInterval !== undefined) timeouts().clearInterval(this.paidEventInterval);
     this.paidEventInterval = undefined;
   }
 
   removeRefreshInterval(): void {
-    if (this.refreshInterval !== undefined) tarvik.timeouts.clearInterval(this.refreshInterval);
+    if (this.refreshInterval !== undefined) timeouts().clearInterval(this.refreshInterval);
     this.refreshInterval = undefined;
   }
 }
@@ -189,3 +195,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.BannerAd = BannerAd;
+export function bannerAd(): BannerAd | undefined {
+  return tarvik.bannerAd;
+}

@@ -11,7 +11,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideFonts } from "../../core/styles";
-import { connector } from "../../connector/connector";
 import { platformIs } from "../../core/platformIs";
 import { parseInterval } from "../../core/time";
 import { CountDown } from "../../core/CountDown";
@@ -20,6 +19,8 @@ import "../../ui/baseStyles";
 import { onClick } from "../../ui/PointerHandler";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
+import { ads } from "../../connector/AdsInterface";
+import { resolution as theResolution } from "../../core/ResolutionManager";
 
 overrideFonts(styles.FONTS, {
   REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
@@ -94,7 +95,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
    */
   finish(early: boolean): void {
     console.log("RewardedAdOverlay finishes the " + this.type + " ad" + (early ? " (closed early)" : ""));
-    connector.ads.finishAd(this.type, CODE_FAILED);
+    ads().finishAd(this.type, CODE_FAILED);
   }
 
   isCloseAvailable(): boolean {
@@ -164,7 +165,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
 
   /** The background's rectangle in scene coordinates. */
   backgroundRect(): { x: number; y: number; width: number; height: number } {
-    const resolution = tarvik.resolution;
+    const resolution = theResolution();
     const bg = resolution.getBgSize();
     return { x: 0, y: -resolution.getBgOffset(), width: bg.width, height: bg.height };
   }

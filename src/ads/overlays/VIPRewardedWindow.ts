@@ -21,6 +21,12 @@ import { ScaledProgressBarProgressTo } from "../../ui/progress/ScaledProgressBar
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
+import { dataLoader } from "../../core/DataLoader";
+import { persons } from "../../windows/persons/PersonsLibrary";
+import { meta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { playSession } from "../../core/PlaySession";
 
 overrideFonts(styles.FONTS, {
   VIPREWARDEDWINDOW_DESCRIPTION_TEXT: { size: 42, color: cc.color(242, 244, 255, 255) },
@@ -76,7 +82,7 @@ export class VIPRewardedWindow extends Window {
 
   /** The stored record, or level 0 when there is none or it is not a record of numbers. */
   static loadRecord(): VipLevelRecord {
-    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.VIP_LEVEL);
+    const stored: unknown = dataLoader().load(DataLoaderTypes.VIP_LEVEL);
     if (stored && typeof stored === "object") {
       const { l, t } = stored as { l?: unknown; t?: unknown };
       if (typeof l === "number" && Number.isFinite(l) && typeof t === "number" && Number.isFinite(t)) return { l, t };
@@ -92,7 +98,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   override getPerson(): PersonsSpec {
-    const role = tarvik.persons.choose("king", "hero") ?? "hero";
+    const role = persons().choose("king", "hero") ?? "hero";
     return { role, emotion: "happy" } as PersonsSpec;
   }
 
@@ -114,7 +120,7 @@ export class VIPRewardedWindow extends Window {
       noBackground: true,
       notCloseByTouchInShadow: true,
     });
-    tarvik.meta.showControlsWhileFocused("MenuBarGoldItem");
+    meta().showControlsWhileFocused("MenuBarGoldItem");
     this.startCountdown();
   }
 
@@ -124,7 +130,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   calcPrice(): number {
-    const perSecond = tarvik.config.type === "merge" ? VIPRewardedWindow.SKIP_SECOND_PRICE : VIPRewardedWindow.SKIP_WHEN_NO_SOFT_SECOND_PRICE;
+    const perSecond = config().type === "merge" ? VIPRewardedWindow.SKIP_SECOND_PRICE : VIPRewardedWindow.SKIP_WHEN_NO_SOFT_SECOND_PRICE;
     return Math.floor(this.calcDuration() * perSecond + 0.5);
   }
 
@@ -196,7 +202,7 @@ export class VIPRewardedWindow extends Window {
       text: "Skip$$" + price,
       width: style.width,
       height: style.height,
-      disabled: !tarvik.user.canTakeHard(price),
+      disabled: !user().canTakeHard(price),
       onClicked: () => this.skip(price),
     });
     const cancel = new Button({ type: "button_red", text: "Cancel", width: style.width, height: style.height, onClicked: () => this.close() });
@@ -221,12 +227,12 @@ export class VIPRewardedWindow extends Window {
   rewarded(): void {
     if (!this.onReward) return;
     this.grant();
-    tarvik.playSession.inc("vip_rewarded_watched");
+    playSession().inc("vip_rewarded_watched");
   }
 
   skip(price: number): void {
     if (!this.onReward) return;
-    if (!tarvik.user.spendHard(VIPRewardedWindow.SKIP_REASON, price)) return;
+    if (!user().spendHard(VIPRewardedWindow.SKIP_REASON, price)) return;
     this.grant();
   }
 
@@ -242,7 +248,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   incLevel(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.VIP_LEVEL, { l: this.level + 1, t: Date.now() });
+    dataLoader().save(DataLoaderTypes.VIP_LEVEL, { l: this.level + 1, t: Date.now() });
   }
 
   override onClose(): void {

@@ -48,3 +48,7 @@ tarvik.afterAllLoadingFinish = afterAllLoadingFinish;
 export function allInitialized(): boolean {
   return tarvik.allInitialized;
 }
+
+export function timeStart(): number | undefined {
+  return tarvik.timeStart;
+}

@@ -15,7 +15,6 @@
  * is offered the prize again.
  */
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import type { ClanUser, CupPlayer } from "../featureSeams";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
@@ -26,6 +25,17 @@ import { parseInterval } from "../../core/time";
 import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
 import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
+import { user } from "../../progress/LevelsUser";
+import { dataLoader } from "../../core/DataLoader";
+import { environment } from "../../ui/Environment";
+import { platform } from "../../core/pluginFaces";
+import { cupsTopTable, cupsLeadersTable } from "../../missions/Table";
+import { social } from "../../connector/SocialInterface";
+import { eventLogger } from "../../core/EventsLogger";
+import { synchronizer } from "../../progress/sync/Synchronizer";
+import { meta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
+import { lives } from "../../progress/lives/Lives";
 
 
 export interface CupParticipant {
@@ -135,7 +145,7 @@ export class Cup {
    * icon passes, asks nothing more of a cup).
    */
   isAvailable(options?: { future?: boolean; ignoreProgress?: boolean }): boolean {
-    return CupsConfig.IsEnabled(this.type) && !!tarvik.user.checkAvailable(this.config.available, options);
+    return CupsConfig.IsEnabled(this.type) && !!user().checkAvailable(this.config.available, options);
   }
 
   isActive(): boolean {
@@ -159,7 +169,7 @@ export class Cup {
   }
 
   load(): void {
-    const record: unknown = tarvik.DataLoader.load(this.storageKey());
+    const record: unknown = dataLoader().load(this.storageKey());
     const r = (typeof record === "object" && record !== null ? record : {}) as CupRecord;
     this.participantId = r.participantId;
     this.start = count(r.start);
@@ -178,7 +188,7 @@ export class Cup {
     const record: CupRecord = { participantId: this.participantId, start: this.start, end: this.end, stars: this.stars, delta: this.delta, state: this.state };
     if (this.pending) record.pending = { ...this.pending };
     if (this.received) record.received = this.received;
-    tarvik.DataLoader.save(this.storageKey(), record);
+    dataLoader().save(this.storageKey(), record);
   }
 
   private restartTimeout(): void {
@@ -190,7 +200,7 @@ export class Cup {
 
   reload(force?: boolean): void {
     if (this.reloading || !this.isAvailable()) return;
-    if (!force && !tarvik.environment.hasScene(this.config.scenes)) return;
+    if (!force && !environment().hasScene(this.config.scenes)) return;
     const restartAfter = this.config.restartAfter;
     if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && (this.end ?? 0) + restartAfter < Date.now()) {
       this.next();
@@ -204,7 +214,7 @@ export class Cup {
     this.save();
     this.reloading = true;
     sendAsPlayer((options) => {
-      const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID(), delta: request.delta, requestId: request.requestId };
+      const body: Record<string, unknown> = { type: this.type, userId: platform()?.getUserID(), delta: request.delta, requestId: request.requestId };
       if (this.state !== Cup.STATE_PENDING) body.start = this.start;
       RestClient.post(
         "/dailycup/sync/",
@@ -240,8 +250,8 @@ export class Cup {
       this.delta = 0;
       this.state = Cup.STATE_RUNNING;
       this.wantsToShow = true;
-      tarvik.cupsTopTable.resetResults(this.type);
-      tarvik.cupsLeadersTable.resetResults("cache");
+      cupsTopTable().resetResults(this.type);
+      cupsLeadersTable().resetResults("cache");
     }
     this.participantId = a.participantId;
     this.end = typeof a.time === "number" ? Date.now() + a.time : 0;
@@ -258,7 +268,7 @@ export class Cup {
         this.state = Cup.STATE_RECEIVED;
         this.wantsToShow = false;
       }
-      tarvik.cupsLeadersTable.resetResults("cache");
+      cupsLeadersTable().resetResults("cache");
     }
     this.save();
   }
@@ -282,7 +292,7 @@ export class Cup {
     const list = [...(this.participants ?? [])];
     let own = list.find((p) => p.id === this.participantId);
     if (!own) {
-      const player = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer() as CupPlayer | undefined;
+      const player = this.type === Cup.TYPE_CLAN ? (user() as ClanUser).clan : social().getPlugin()?.getPlayer() as CupPlayer | undefined;
       own = { id: player?.id ?? this.participantId, avatar: player?.avatar ?? player?.emblem, name: player?.name, amount: 0 };
       list.push(own);
     }
@@ -321,16 +331,16 @@ export class Cup {
     }
     const reward = this.getReward() as Record<string, unknown> | undefined;
     const place = this.calcPlace() ?? 0;
-    tarvik.eventLogger.logEvent("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
+    eventLogger().logEvent("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
     this.state = Cup.STATE_RECEIVED;
     this.received = this.start ?? 0;
     this.save();
-    tarvik.synchronizer.addUpdateTask(Cup.SYNC_ENTITY);
+    synchronizer().addUpdateTask(Cup.SYNC_ENTITY);
     if (reward) {
       tarvik.RewardWindow.createCupsWindow(reward, this.type);
-      tarvik.meta.onceNoWindowsListener = callback;
+      meta().onceNoWindowsListener = callback;
     }
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     this.runOnChangeListeners();
     if (!reward) callback();
   }
@@ -352,7 +362,7 @@ export class Cup {
 
   /** The cups this build made that run (a sync before the start made them finds none). */
   static enabledCups(): Cup[] {
-    const made: (Cup | undefined)[] = [tarvik.dailyCup, tarvik.weeklyCup, tarvik.clanCupInner, tarvik.clanCup];
+    const made: (Cup | undefined)[] = [dailyCup(), weeklyCup(), clanCupInner(), clanCup()];
     return made.filter((cup): cup is Cup => !!cup && CupsConfig.IsEnabled(cup.type));
   }
 
@@ -387,15 +397,15 @@ export class Cup {
   }
 
   withLives(): boolean {
-    return !!tarvik.lives && tarvik.config.type !== "board";
+    return !!tarvik.lives && config().type !== "board";
   }
 
   wantsToPlay(callback: () => void): void {
-    if (this.withLives() && tarvik.lives?.isEmpty()) {
+    if (this.withLives() && lives()?.isEmpty()) {
       const Window = tarvik.LivesShopWindow;
       if (typeof Window === "function") {
         new Window();
-        tarvik.meta.onceNoWindowsListener = callback;
+        meta().onceNoWindowsListener = callback;
       } else callback();
       return;
     }
@@ -417,7 +427,7 @@ export class Cup {
 
   afterWindowShown(): void {
     this.wantsToShow = false;
-    this.lastShownPlace = tarvik.clanCup.calcPlace();
+    this.lastShownPlace = clanCup().calcPlace();
   }
 
   runOnChangeListeners(): void {
@@ -440,3 +450,18 @@ declare module "../../core/tarvik" {
 tarvik.Cup = Cup;
 
 CustomSyncers.register(Cup.SYNC_ENTITY, () => Cup.getSyncInfo(), (data: unknown) => Cup.updateSyncInfo(data));
+export function dailyCup(): Cup {
+  return tarvik.dailyCup;
+}
+
+export function weeklyCup(): Cup {
+  return tarvik.weeklyCup;
+}
+
+export function clanCupInner(): Cup {
+  return tarvik.clanCupInner;
+}
+
+export function clanCup(): Cup {
+  return tarvik.clanCup;
+}

@@ -9,6 +9,7 @@ import { Availables, type AvailabilityRule } from "../../core/Availables";
 import { parseInterval } from "../../core/time";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { FORCE_CATALOGUE } from "../../windows/forces/forceCatalogue";
+import { config } from "../../core/tarvik";
 
 export interface CupTypeConfig {
   available: AvailabilityRule;
@@ -35,8 +36,8 @@ function rewardsOf(name: string): unknown[] {
 
 /** The type records as this configuration reads them (intervals in milliseconds). */
 export function buildCupTypes(): Record<string, CupTypeConfig> {
-  const debug = isDebugMode(tarvik.config);
-  const name = tarvik.config.name;
+  const debug = isDebugMode(config());
+  const name = config().name;
   const ms = (text: string) => parseInterval(text);
   const clan: CupTypeConfig = {
     available: { ...Availables.CLANS, projectName: [], disabled: true },
@@ -96,7 +97,7 @@ export class CupsConfig {
   static IsEnabled(type: string): boolean {
     const row = CupsConfig.TYPES[type] as CupTypeConfig | undefined;
     const names = row?.available.projectName;
-    return Array.isArray(names) && names.includes(tarvik.config.name);
+    return Array.isArray(names) && names.includes(config().name);
   }
 }
 

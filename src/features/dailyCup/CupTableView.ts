@@ -13,6 +13,7 @@ import type { Cup } from "../cups/Cup";
 import type { TableView } from "../../missions/table/TableView";
 import "./dailyCupStyles";
 import { standings } from "./cupStandings";
+import { cupsTopTable } from "../../missions/Table";
 
 export interface CupTableViewOptions {
   /** Seconds of each of the two scalings (0.5 by default). */
@@ -58,7 +59,7 @@ export class CupTableView extends cc.Node {
     if (this.cup.start === this.cupStart) {
       const list = standings(this.cup);
       if (this.table.updateResults(list)) {
-        tarvik.cupsTopTable.updateResults(this.cup.type, list);
+        cupsTopTable().updateResults(this.cup.type, list);
         return;
       }
       // The number of rows changed: the table is built anew.
@@ -76,7 +77,7 @@ export class CupTableView extends cc.Node {
       cc.sequence(
         cc.scaleTo(duration, 0).easing(this.scaleEasing.in()),
         cc.callFunc(() => {
-          tarvik.cupsTopTable.updateResults(this.cup.type, standings(this.cup));
+          cupsTopTable().updateResults(this.cup.type, standings(this.cup));
           this.cupStart = this.cup.start;
           const fresh = this.tableConstructor();
           old.removeFromParent();

@@ -9,7 +9,6 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { RestClient } from "../../core/RestClient";
 import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
-import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
@@ -17,6 +16,11 @@ import { LeadersLoading } from "../../hud/leaders/LeadersLoading";
 import type { TableView } from "../../missions/table/TableView";
 import { leaderRows, readLeadersAnswer, type LeadersAnswer } from "./dailyCupLeaders";
 import "./dailyCupStyles";
+import { cupsLeadersTable } from "../../missions/Table";
+import { notification } from "../../ui/notices/Notification";
+import { flags } from "../../core/Flags";
+import { platform } from "../../core/pluginFaces";
+import { social } from "../../connector/SocialInterface";
 
 export class DailyCupLeadersWindow extends Window {
   static readonly NAME = "dailycupleaderswindow";
@@ -36,7 +40,7 @@ export class DailyCupLeadersWindow extends Window {
     content.setContentSize(box.width, box.height);
     this.content = content;
     super.onWindowLoaded({ title: "DailyCupLeadersWindow.Title", name: DailyCupLeadersWindow.NAME, content });
-    const cached = tarvik.cupsLeadersTable.getResults(DailyCupLeadersWindow.CACHE_ID);
+    const cached = cupsLeadersTable().getResults(DailyCupLeadersWindow.CACHE_ID);
     if (cached && cached.length > 0) this.leadersOnLoad(cached[0]);
     else this.request();
   }
@@ -48,14 +52,14 @@ export class DailyCupLeadersWindow extends Window {
     this.content.addChild(spinner, 2);
     this.loading = spinner;
     const onLoad = this.createListener((answer: unknown) => this.leadersOnLoad(answer));
-    const failed = () => tarvik.notification.create("LeadersLoadFailed");
+    const failed = () => notification().create("LeadersLoadFailed");
     // With the server switched off no request goes out, so no answer would ever come.
-    if (tarvik.flags.norest) {
+    if (flags().norest) {
       failed();
       return;
     }
     sendAsPlayer((options) => {
-      const userId = String(tarvik.platform?.getUserID() ?? "");
+      const userId = String(platform()?.getUserID() ?? "");
       RestClient.get("/dailycup/leaders/" + encodeURIComponent(userId), undefined, (answer: unknown) => onLoad(answer), failed, options);
     });
   }
@@ -64,13 +68,13 @@ export class DailyCupLeadersWindow extends Window {
     if (this.loading) {
       this.loading.removeFromParent();
       this.loading = undefined;
-      tarvik.cupsLeadersTable.updateResults(DailyCupLeadersWindow.CACHE_ID, [answer]);
+      cupsLeadersTable().updateResults(DailyCupLeadersWindow.CACHE_ID, [answer]);
     }
     const read: LeadersAnswer = readLeadersAnswer(answer);
-    const player = connector.social.getPlugin()?.getPlayer();
-    const rows = leaderRows(read, { id: String(tarvik.platform?.getUserID() ?? ""), avatar: player?.avatar, text: player?.name });
+    const player = social().getPlugin()?.getPlayer();
+    const rows = leaderRows(read, { id: String(platform()?.getUserID() ?? ""), avatar: player?.avatar, text: player?.name });
     this.table?.removeFromParent();
-    const table = tarvik.cupsLeadersTable.createTableView({ id: DailyCupLeadersWindow.TABLE_ID, data: rows, rowConstructor: tarvik.DailyCupLeadersRow, height: this.content.getContentSize().height });
+    const table = cupsLeadersTable().createTableView({ id: DailyCupLeadersWindow.TABLE_ID, data: rows, rowConstructor: tarvik.DailyCupLeadersRow, height: this.content.getContentSize().height });
     const size = this.content.getContentSize();
     table.setAnchorPoint(0.5, 0.5);
     table.setPosition(size.width / 2, size.height / 2);

@@ -16,6 +16,13 @@ import { openWindow } from "../../windows/placements/placementFlows";
 import { Episode } from "../../progress/episodes/Episode";
 import { DailyCupView, RULES_GUIDE } from "./DailyCupView";
 import { DAILY_CUP_BUNDLE } from "./dailyCupStyles";
+import { environment } from "../../ui/Environment";
+import { meta } from "../../windows/focus/Metha";
+import { playSession } from "../../core/PlaySession";
+import { dailyCup } from "../cups/Cup";
+import { placements } from "../../windows/placements/Placements";
+import { styles } from "../../core/styles";
+import { dataLoader } from "../../core/DataLoader";
 
 export class DailyCupScene extends FixedWidthScene {
   static readonly BUTTONS_CONTROL = "dailyCupButtons";
@@ -34,16 +41,16 @@ export class DailyCupScene extends FixedWidthScene {
 
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_DAILY_CUP);
-    tarvik.environment.episodeNo = Episode.Types.DAILYCUP;
+    environment().episodeNo = Episode.Types.DAILYCUP;
     const view = new DailyCupView();
     this.view = view;
     this.addChild(view, 1);
     this.placeView();
     this.buttons = new HidingNode(view.buttonsLayout, HidingNode.DIR.VERTICAL);
     const buttons = this.buttons;
-    tarvik.meta.registerControl(DailyCupScene.BUTTONS_CONTROL, (visible: boolean, silent?: boolean) => buttons.toggle(visible, silent));
-    tarvik.playSession.set(tarvikEvents.CUP_DAU + tarvik.dailyCup.type, true);
-    tarvik.placements.run(MOMENTS.INTERMEDIATE);
+    meta().registerControl(DailyCupScene.BUTTONS_CONTROL, (visible: boolean, silent?: boolean) => buttons.toggle(visible, silent));
+    playSession().set(tarvikEvents.CUP_DAU + dailyCup().type, true);
+    placements().run(MOMENTS.INTERMEDIATE);
   }
 
   /** The panel at the middle, 30 units lower, scaled to the scene's width. */
@@ -52,7 +59,7 @@ export class DailyCupScene extends FixedWidthScene {
     if (!view) return;
     const size = sceneSize();
     view.updateSize();
-    view.setPosition(size.width / 2, size.height / 2 - (tarvik.styles.DailyCupView.belowMiddle as number));
+    view.setPosition(size.width / 2, size.height / 2 - (styles.DailyCupView.belowMiddle as number));
   }
 
   override afterResize(): void {
@@ -62,21 +69,21 @@ export class DailyCupScene extends FixedWidthScene {
 
   /** The key under which the rules count as seen, per cup type. */
   static rulesKey(): string {
-    return DataLoaderTypes.CUP_RULES + tarvik.dailyCup.type;
+    return DataLoaderTypes.CUP_RULES + dailyCup().type;
   }
 
   /** The rules once per cup type and device, before the panel is used. */
   override playIntro(done: () => void): void {
     const key = DailyCupScene.rulesKey();
-    if (tarvik.DataLoader.load(key)) {
+    if (dataLoader().load(key)) {
       done();
       return;
     }
     const finish = () => {
-      tarvik.DataLoader.save(key, true);
+      dataLoader().save(key, true);
       done();
     };
-    if (openWindow("GuideWindow", RULES_GUIDE)) tarvik.meta.onceNoWindowsListener = finish;
+    if (openWindow("GuideWindow", RULES_GUIDE)) meta().onceNoWindowsListener = finish;
     else finish();
   }
 }

@@ -27,6 +27,9 @@ import { CupTableView } from "./CupTableView";
 import { DailyCupLeadersWindow } from "./DailyCupLeadersWindow";
 import { DAILY_CUP_BUNDLE, TIMER_BUNDLE } from "./dailyCupStyles";
 import { standings } from "./cupStandings";
+import { dailyCup } from "../cups/Cup";
+import { cupsTopTable } from "../../missions/Table";
+import { meta } from "../../windows/focus/Metha";
 
 interface Box {
   width: number;
@@ -94,7 +97,7 @@ export class DailyCupView extends cc.Node {
   constructor() {
     super();
     const s = style();
-    this.cup = tarvik.dailyCup;
+    this.cup = dailyCup();
     this.setAnchorPoint(0.5, 0.5);
     this.title = this.createTitle(s);
     this.countDown = new CountDown(Math.max(1, this.cup.getTimeLeft()), { onFinish: () => this.updateState() });
@@ -168,7 +171,7 @@ export class DailyCupView extends cc.Node {
 
   /** The standings of the cup from the results last shown, with the daily cup's rows. */
   createTable(): TableView {
-    return tarvik.cupsTopTable.createTableView({ id: this.cup.type, data: standings(this.cup), rowConstructor: tarvik.DailyCupRow, height: styles.CupTableView.height as number });
+    return cupsTopTable().createTableView({ id: this.cup.type, data: standings(this.cup), rowConstructor: tarvik.DailyCupRow, height: styles.CupTableView.height as number });
   }
 
   updateState(): void {
@@ -205,7 +208,7 @@ export class DailyCupView extends cc.Node {
     displayFlow("DailyCupLeadersWindow", [
       (next) => {
         new DailyCupLeadersWindow();
-        tarvik.meta.onceNoWindowsListener = next;
+        meta().onceNoWindowsListener = next;
       },
     ]);
   }

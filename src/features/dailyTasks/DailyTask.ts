@@ -13,6 +13,9 @@ import type { TaskSpec } from "./dailyTaskCatalogue";
 import { taskIcon } from "./dailyTaskIcon";
 import { spriteImage } from "../../ui/bundleFrame";
 import { playerUpperCase } from "../../core/languageUpperCase";
+import { notification } from "../../ui/notices/Notification";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
 
 /** Extra parameters of a task kind, copied from its catalogue spec. */
 export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & {
@@ -175,7 +178,7 @@ export class DailyTask extends EventEmitter<DailyTaskEvents> {
     const last = this.lastProgress ?? 0;
     if (this.progress === last) return;
     const title = this.getTitle();
-    tarvik.notification.create(title.key, {
+    notification().create(title.key, {
       toReplace: title.replacements,
       image: spriteImage("notification", "icon_png"),
       progress: { amount: last, newAmount: this.progress, total: this.goal },
@@ -210,8 +213,8 @@ export class DailyTask extends EventEmitter<DailyTaskEvents> {
     // Drawn once per task and kept with it: what the row shows is what the claim pays.
     this.data.drawnReward ??= { ...(tarvik.Random.choose(list) ?? {}) };
     const entry = this.data.drawnReward;
-    const type = tarvik.config.type;
-    if (type === "board" || type === "match3") return tarvik.user.prepareRewardByRich(entry);
+    const type = config().type;
+    if (type === "board" || type === "match3") return user().prepareRewardByRich(entry);
     return { ...entry };
   }
 

@@ -6,7 +6,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Button } from "../../ui/Button";
@@ -21,6 +20,7 @@ import { RewardsListComponent } from "../../windows/rewards/RewardsListComponent
 import type { DailyTask } from "./DailyTask";
 import { DailytaskSwapButton } from "./DailytaskSwapButton";
 import { font } from "./dailyTasksStyles";
+import { config } from "../../core/tarvik";
 
 const BUNDLE = "dailytasks";
 
@@ -49,7 +49,7 @@ export class DailyTaskView extends cc.Node {
   constructor(readonly task: DailyTask) {
     super();
     const style = styles.DailyTaskView;
-    this.wide = tarvik.config.type === "merge";
+    this.wide = config().type === "merge";
     this.setCascadeOpacityEnabled(true);
 
     // Icon in its frame.
@@ -168,7 +168,7 @@ export class DailyTaskView extends cc.Node {
   claim(): void {
     const task = this.task;
     if (!task.isFinished() || task.collected) return;
-    if (tarvik.config.type !== "merge") {
+    if (config().type !== "merge") {
       task.givePrize();
       return;
     }

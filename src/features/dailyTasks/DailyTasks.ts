@@ -23,6 +23,17 @@ import { mergeRecords, pickAhead, readKept, readRecord, type Merged, type SetRec
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
 import { Synchronizer } from "../../progress/sync/Synchronizer";
 import { LEVEL_TASK_IDS } from "../../levels/levelTaskIds";
+import { config as theConfig } from "../../core/tarvik";
+import { synchronizer } from "../../progress/sync/Synchronizer";
+import { user } from "../../progress/LevelsUser";
+import { eventBus } from "../../core/EventEmitter";
+import { eventLogger } from "../../core/EventsLogger";
+import { playSession } from "../../core/PlaySession";
+import { dataLoader } from "../../core/DataLoader";
+import { activities } from "../../levels/invites/Activities";
+import { info } from "../../core/Information";
+import { notification } from "../../ui/notices/Notification";
+import { localPushes } from "../../connector/app/LocalPushes";
 
 const SYNC_ENTITY = "dailytasks";
 let catalogue: Catalogue | undefined;
@@ -73,7 +84,7 @@ export class DailyTasks {
 
   /** The period: a day, 10 minutes in debug mode. */
   static get INTERVAL(): number {
-    return parseInterval(isDebugMode(tarvik.config) ? "10 minutes" : "1 day");
+    return parseInterval(isDebugMode(theConfig()) ? "10 minutes" : "1 day");
   }
 
   static get PUSH_UNTIL_RESET_TIME(): number {
@@ -95,7 +106,7 @@ export class DailyTasks {
 
   /** Debug output: the name of the first id constant of that value. */
   static GuessName(id: number): string | undefined {
-    if (!isDebugMode(tarvik.config)) return undefined;
+    if (!isDebugMode(theConfig())) return undefined;
     return Object.entries(DailyTasks).find(([name, value]) => /^[A-Z_]+$/.test(name) && value === id)?.[0];
   }
 
@@ -114,19 +125,19 @@ export class DailyTasks {
   constructor(options: { clock?: DailyTaskClock } = {}) {
     this.clock = options.clock ?? new DailyTaskClock();
     // The server's time, once a sync answer gave it: before the stored set is checked against the period.
-    const known = tarvik.synchronizer.serverNow();
+    const known = synchronizer().serverNow();
     if (known !== undefined) this.clock.learnServerTime(known);
     if (this.isAvailable()) this.load();
     else this.save();
     tarvik.whenAllInitialized(() => this.update());
-    tarvik.user.on("incLevel", () => this.update(), this);
-    tarvik.eventBus.on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
-    tarvik.eventBus.on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
-    tarvik.eventBus.on(Synchronizer.SERVER_TIME_EVENT, (time: unknown) => this.learnServerTime(time), this);
+    user().on("incLevel", () => this.update(), this);
+    eventBus().on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
+    eventBus().on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
+    eventBus().on(Synchronizer.SERVER_TIME_EVENT, (time: unknown) => this.learnServerTime(time), this);
   }
 
   isAvailable(options?: { ignoreProgress?: boolean }): boolean {
-    return tarvik.user.checkAvailable(Availables.DAILY_TASKS, options);
+    return user().checkAvailable(Availables.DAILY_TASKS, options);
   }
 
   /** Steps the period clock: a new set once the period is over (the one drawn early, when one waits), then the timer to its end. */
@@ -228,7 +239,7 @@ export class DailyTasks {
   }
 
   onGameEvent(kind: unknown, details?: GameEventDetails): void {
-    if (tarvik.config.type !== "merge") return;
+    if (theConfig().type !== "merge") return;
     countGameEvent(kind, details ?? {}, (type, d) => this.addProgress(type, 1, d));
   }
 
@@ -238,7 +249,7 @@ export class DailyTasks {
   }
 
   processOpenCard(card: { rank?: unknown; suit?: unknown }): void {
-    if (tarvik.config.type !== "solitaire") return;
+    if (theConfig().type !== "solitaire") return;
     this.addProgress(DailyTasks.COLLECT_CARDS_BY_VALUE, 1, { cardValue: card.rank });
     this.addProgress(DailyTasks.COLLECT_CARDS_BY_SUIT, 1, { cardSuit: card.suit });
   }
@@ -251,14 +262,14 @@ export class DailyTasks {
   collect(task: DailyTask, grant?: () => void): boolean {
     if (task.collected || !task.isFinished() || !this.tasks.includes(task)) return false;
     const difficulty = task.difficulty ? task.difficulty : 3;
-    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASK_REWARD + difficulty);
-    tarvik.playSession.inc(tarvikEvents.SESSION_DAILY_TASK_REWARD);
+    eventLogger().logEvent(tarvikEvents.DAILY_TASK_REWARD + difficulty);
+    playSession().inc(tarvikEvents.SESSION_DAILY_TASK_REWARD);
     task.collect();
     this.save();
     grant?.();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     this.onChangeStateListener();
-    tarvik.activities.send(tarvik.Activities.TYPES.DAILY_TASK, { userName: String(tarvik.info.getValue("name") ?? "") });
+    activities().send(tarvik.Activities.TYPES.DAILY_TASK, { userName: String(info().getValue("name") ?? "") });
     return true;
   }
 
@@ -283,7 +294,7 @@ export class DailyTasks {
       spec = tarvik.Random.choose(candidates);
     }
     if (!spec) {
-      tarvik.notification.create("DailyTasksWindow.noSwapLeft");
+      notification().create("DailyTasksWindow.noSwapLeft");
       return false;
     }
     this.tasks[index] = DailyTask.Create(this, spec);
@@ -324,7 +335,7 @@ export class DailyTasks {
     this.tasks = this.pick5Pack();
     this.whenStart = this.getStartTime();
     this.save();
-    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASKS_START);
+    eventLogger().logEvent(tarvikEvents.DAILY_TASKS_START);
   }
 
   /** The set drawn early begins the present period, as it stands (it was counted as started when drawn). */
@@ -351,7 +362,7 @@ export class DailyTasks {
   }
 
   taskWasFinished(task: DailyTask): void {
-    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASK_FINISH_AMOUNT + this.getFinishedTasks().length);
+    eventLogger().logEvent(tarvikEvents.DAILY_TASK_FINISH_AMOUNT + this.getFinishedTasks().length);
     if (!task.isCompleteAll()) this.getCompleteAllTask()?.addProgress(1);
     this.preparePush();
     this.onChangeStateListener();
@@ -361,8 +372,8 @@ export class DailyTasks {
     if (this.getFinishedTasks().length < 2) return;
     const type = tarvik.LocalPushes.TYPES.DAILY_TASKS_UNCOMPLETED;
     const left = this.getTimeLeft();
-    if (this.getActiveTasks().length > 0 && left > DailyTasks.PUSH_UNTIL_RESET_TIME) tarvik.localPushes.sendPush(type, left - DailyTasks.PUSH_UNTIL_RESET_TIME);
-    else tarvik.localPushes.sendPush(type);
+    if (this.getActiveTasks().length > 0 && left > DailyTasks.PUSH_UNTIL_RESET_TIME) localPushes().sendPush(type, left - DailyTasks.PUSH_UNTIL_RESET_TIME);
+    else localPushes().sendPush(type);
   }
 
   /**
@@ -377,7 +388,7 @@ export class DailyTasks {
       return;
     }
     const incoming = record !== undefined;
-    const raw = incoming ? record : tarvik.DataLoader.load(DataLoaderTypes.DAILY_TASKS);
+    const raw = incoming ? record : dataLoader().load(DataLoaderTypes.DAILY_TASKS);
     const read = readRecord(raw, DailyTasks.CONFIG);
     if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
@@ -395,7 +406,7 @@ export class DailyTasks {
     const local = this.snapshot();
     const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
     // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
-    if (merged.upload) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
+    if (merged.upload) synchronizer().addUpdateTask(SYNC_ENTITY);
     if (merged.how === "local") return;
     if (merged.how === "join") {
       merged.record.tasks.forEach((rec, index) => this.tasks[index].join(rec));
@@ -427,8 +438,8 @@ export class DailyTasks {
     const kept: { replaced?: SetRecord; ahead?: SetRecord } = {};
     if (this.replaced) kept.replaced = this.replaced;
     if (this.ahead) kept.ahead = this.ahead;
-    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, { ...this.getInfo(), ...kept });
-    if (sync !== false) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
+    dataLoader().save(DataLoaderTypes.DAILY_TASKS, { ...this.getInfo(), ...kept });
+    if (sync !== false) synchronizer().addUpdateTask(SYNC_ENTITY);
   }
 
   getInfo(): SetRecord {

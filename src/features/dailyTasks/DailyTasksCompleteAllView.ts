@@ -5,7 +5,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -17,6 +16,7 @@ import { PrizeBarComponent } from "../../windows/rewards/PrizeBarComponent";
 import type { DailyTask } from "./DailyTask";
 import { currentSet } from "./currentSet";
 import { font } from "./dailyTasksStyles";
+import { config } from "../../core/tarvik";
 
 export class DailyTasksCompleteAllView extends cc.Node {
   task: DailyTask;
@@ -25,7 +25,7 @@ export class DailyTasksCompleteAllView extends cc.Node {
   constructor(readonly timer?: Node) {
     super();
     const style = styles.DailyTasksCompleteAllView;
-    const merge = tarvik.config.type === "merge";
+    const merge = config().type === "merge";
     this.task = currentSet()!.getCompleteAllTask()!;
     const task = this.task;
     const textWidth = merge ? style.mergeTextWidth : style.textWidth;

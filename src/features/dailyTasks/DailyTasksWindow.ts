@@ -17,6 +17,10 @@ import { MinimalDialogue } from "../../windows/dialogues/MinimalDialogue";
 import { DailyTasksTab } from "./DailyTasksTab";
 import { currentSet } from "./currentSet";
 import "./dailyTasksStyles";
+import { config } from "../../core/tarvik";
+import { meta } from "../../windows/focus/Metha";
+import { eventLogger } from "../../core/EventsLogger";
+import { playSession } from "../../core/PlaySession";
 
 interface TabEntry {
   content: Node & { onSelectTab?(): void };
@@ -31,7 +35,7 @@ export class DailyTasksWindow extends Window {
   declare hint: Node | undefined;
 
   static HasAchievements(): boolean {
-    return !!(tarvik as { achievements?: unknown }).achievements && isDebugMode(tarvik.config);
+    return !!(tarvik as { achievements?: unknown }).achievements && isDebugMode(config());
   }
 
   /** The window's art, the complete-all bar's prize and the rows' bars. */
@@ -41,7 +45,7 @@ export class DailyTasksWindow extends Window {
 
   /** The merge game's companion: the units library's active hero, else the dwarf; no one elsewhere. */
   override getPerson(): PersonsSpec | undefined {
-    if (tarvik.config.type !== "merge") return undefined;
+    if (config().type !== "merge") return undefined;
     const library = otherBuilds.unitsLibrary as { getActiveHero?(): unknown } | undefined;
     const hero = library?.getActiveHero?.();
     return typeof hero === "string" && hero ? hero : "dwarf";
@@ -49,12 +53,12 @@ export class DailyTasksWindow extends Window {
 
   /** The merge game keeps the counters of every task's reward in view while the window has the focus. */
   showMenubar(): void {
-    if (tarvik.config.type !== "merge") return;
+    if (config().type !== "merge") return;
     const controls = new Set<string>();
     for (const task of currentSet()?.getTasks() ?? []) {
       for (const control of new RewardsList(task.getReward()).listControls()) controls.add(control);
     }
-    if (controls.size) tarvik.meta.showControlsWhileFocused([...controls]);
+    if (controls.size) meta().showControlsWhileFocused([...controls]);
   }
 
   override onWindowLoaded(): void {
@@ -81,8 +85,8 @@ export class DailyTasksWindow extends Window {
     super.onWindowLoaded({ name: "dailytaskswindow", title, content, foreground: "window_foreground_png", noPadding: true });
     if (this.tabs) this.tabs.activateTab("tasks");
     else this.tasksTab.onSelectTab();
-    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASKS_OPEN_WINDOW);
-    tarvik.playSession.set(tarvikEvents.SESSION_DAILY_TASK_OPEN_WINDOW, true);
+    eventLogger().logEvent(tarvikEvents.DAILY_TASKS_OPEN_WINDOW);
+    playSession().set(tarvikEvents.SESSION_DAILY_TASK_OPEN_WINDOW, true);
   }
 
   override onClose(): void {

@@ -9,6 +9,13 @@ import { AdsPlugin } from "../../connector/ads/AdsPlugin";
 import type { RewardMap } from "../../progress/rewards/rewardKinds";
 import type { DailyTasks } from "./DailyTasks";
 import { energyLotteryAvailable } from "./dailyTaskSeams";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { settings } from "../../core/Settings";
+import { rewardedAdsManager } from "../../ads/RewardedAdsManager";
+import { paymentsHistory } from "../../shop/PaymentsHistory";
+import { boosters } from "../../levels/boosters/Boosters";
+import { dailyCup } from "../cups/Cup";
 
 /** One drawable task: its kind, goal, difficulty and kind parameters. */
 export interface TaskSpec {
@@ -44,14 +51,14 @@ const HARD = 2;
 const r = (a: number, b: number): number => tarvik.Random.random(a, b);
 const down = (value: number, m: number): number => Math.floor(value / m) * m;
 const choose = <T>(list: T[]): T => tarvik.Random.choose(list) as T;
-const type = (): string | undefined => tarvik.config.type;
+const type = (): string | undefined => config().type;
 const merge = (): boolean => type() === "merge";
-const earlyMerge = (): boolean => merge() && (tarvik.user.level) <= 8;
+const earlyMerge = (): boolean => merge() && (user().level) <= 8;
 const perParam = (prefix: string, values: string[]): Record<string, string> => Object.fromEntries(values.map((v) => [v, prefix + v + "_png"]));
 
 /** Letter groups of the word kind, by interface language. */
 function letterGroups(): [string[], string[]] {
-  const language = tarvik.settings.language;
+  const language = settings().language;
   if (language === "ru") return [["е", "о", "а"], ["п", "с", "т"]];
   if (language === "ja") return [["あ", "か", "ち"], ["は", "ラ", "わ"]];
   return [["e", "o", "a"], ["p", "c", "t"]];
@@ -66,13 +73,13 @@ function hasDailyFrame(id: string): boolean {
 export function createCatalogue(k: typeof DailyTasks): Catalogue {
   const c: Catalogue = {};
   c[k.WATCH_ADS] = {
-    generate: () => (tarvik.rewardedAdsManager.isReady(AdsPlugin.REWARDED) && !tarvik.paymentsHistory.isVIP() ? { goal: r(10, 15), difficulty: EASY } : undefined),
+    generate: () => (rewardedAdsManager().isReady(AdsPlugin.REWARDED) && !paymentsHistory().isVIP() ? { goal: r(10, 15), difficulty: EASY } : undefined),
     icon: "daily_task_icon_watch_ads_png",
   };
-  c[k.SPEND_SOFT] = { generate: () => (tarvik.config.soft ? { goal: 35, difficulty: EASY, customReward: { soft: 40 } } : undefined), icon: "daily_task_icon_spend_coins_png" };
+  c[k.SPEND_SOFT] = { generate: () => (config().soft ? { goal: 35, difficulty: EASY, customReward: { soft: 40 } } : undefined), icon: "daily_task_icon_spend_coins_png" };
   c[k.SPEND_HARD] = {
     generate: () => {
-      if (tarvik.config.soft !== false) return { goal: 15, difficulty: EASY, customReward: { hard: 18 } };
+      if (config().soft !== false) return { goal: 15, difficulty: EASY, customReward: { hard: 18 } };
       const g = down(r(500, 750), 50);
       return [
         { goal: 200, difficulty: EASY, customReward: { hard: 150 } },
@@ -85,7 +92,7 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
   c[k.PASS_LEVEL_HARD] = { generate: () => (merge() || tarvik.isKnockoutGame() ? undefined : { goal: r(3, 4), difficulty: MEDIUM }), icon: "daily_task_icon_hard_level_png" };
   c[k.GUESS_WORDS_WITH_LETTER] = {
     generate: () => {
-      if (type() !== "board" || tarvik.settings.language === "ko") return undefined;
+      if (type() !== "board" || settings().language === "ko") return undefined;
       const [first, second] = letterGroups();
       return [
         { letter: choose(first), goal: down(r(50, 75), 5), difficulty: MEDIUM },
@@ -104,9 +111,9 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
   };
   c[k.GET_FULL_COMBO] = { generate: () => (type() === "solitaire" ? { goal: 30, difficulty: HARD } : undefined), icon: "daily_task_icon_full_combo_png" };
   c[k.USE_MULTI_COLOR_CELL] = { generate: () => (type() === "match3" ? { goal: r(25, 30), difficulty: HARD } : undefined), icon: "daily_task_icon_multi_color_cell_png" };
-  c[k.USE_BOOSTER] = { generate: () => (tarvik.boosters.listBoosters().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined), icon: "daily_task_icon_use_booster_png" };
+  c[k.USE_BOOSTER] = { generate: () => (boosters().listBoosters().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined), icon: "daily_task_icon_use_booster_png" };
   c[k.USE_BOOSTER_BEFORE] = {
-    generate: () => (tarvik.boosters.listBoostersBefore().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined),
+    generate: () => (boosters().listBoostersBefore().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined),
     icon: "daily_task_icon_booster_before_png",
   };
   c[k.COLLECT_COLOR_CELLS] = {
@@ -138,7 +145,7 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
     return { mergeAmount, goal: mergeAmount === 17 ? r(3, 4) : small, difficulty: MEDIUM };
   });
   c[k.BUY_UNITS_SHOP_ITEMS] = mergeKind("daily_task_icon_units_shop_png", () => ({ goal: r(1, 2), difficulty: EASY }));
-  c[k.PLAY_MINESWEEPER] = { generate: () => (tarvik.config.name === "fusewright" ? { goal: r(2, 3), difficulty: MEDIUM } : undefined), icon: "daily_task_icon_minesweeper_png" };
+  c[k.PLAY_MINESWEEPER] = { generate: () => (config().name === "fusewright" ? { goal: r(2, 3), difficulty: MEDIUM } : undefined), icon: "daily_task_icon_minesweeper_png" };
   c[k.CREATE_SOURCE] = mergeKind("daily_task_icon_create_source_png", () => ({ goal: r(10, 15), difficulty: HARD }));
   c[k.ENERGY_LOTTERY] = {
     generate: () => (earlyMerge() && energyLotteryAvailable() ? { goal: 1, difficulty: EASY } : undefined),
@@ -149,7 +156,7 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
   c[k.USE_UP_INSTANT_WORKER] = { generate: () => (earlyMerge() ? { goal: 1, difficulty: HARD } : undefined), icon: "daily_task_icon_instant_worker_png" };
   c[k.BUILD] = mergeKind("daily_task_icon_build_png", () => ({ goal: r(50, 65), difficulty: HARD }));
   c[k.GROW_PLANT] = mergeKind("daily_task_icon_grow_plant_png", () => ({ goal: r(85, 100), difficulty: HARD }));
-  c[k.PASS_DAILY_CUP_LEVEL] = { generate: () => (tarvik.dailyCup.isAvailable() ? { goal: r(2, 3), difficulty: EASY } : undefined), icon: "daily_task_icon_daily_cup_png" };
+  c[k.PASS_DAILY_CUP_LEVEL] = { generate: () => (dailyCup().isAvailable() ? { goal: r(2, 3), difficulty: EASY } : undefined), icon: "daily_task_icon_daily_cup_png" };
   c[k.GUESS_LONG_WORDS] = { generate: () => (type() === "board" ? { goal: 20, difficulty: HARD } : undefined), icon: "daily_task_icon_long_words_png" };
   c[k.PASS_KNOCKOUT] = { generate: () => (tarvik.isKnockoutGame() ? { goal: 1, difficulty: MEDIUM } : undefined), icon: "daily_task_icon_knockout_png" };
   c[k.PLAY_MINI_GAME] = { generate: () => (hasDailyFrame("daily_task_icon_mini_game_png") ? { goal: 1, difficulty: EASY } : undefined), icon: "daily_task_icon_mini_game_png" };

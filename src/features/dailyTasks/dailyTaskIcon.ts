@@ -7,6 +7,7 @@ import { styles } from "../../core/styles";
 import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 import type { TaskData } from "./DailyTask";
 import { playerUpperCase } from "../../core/languageUpperCase";
+import { config } from "../../core/tarvik";
 
 interface IconTask {
   type: number;
@@ -29,7 +30,7 @@ export function taskIcon(task: IconTask): Node {
     const letter = __generateNotLocalizedText(playerUpperCase(String(task.data.letter ?? "")), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
     letter.setPosition(size.width / 2, size.height / 2);
     tile.addChild(letter);
-    if (tarvik.config.name === "lexitorn") tile.setScale(0.8);
+    if (config().name === "lexitorn") tile.setScale(0.8);
     return tile;
   }
   return new cc.Sprite(spriteImage("dailytasks", taskIconFrame(task) ?? "daily_task_icon_complete_all_png"));

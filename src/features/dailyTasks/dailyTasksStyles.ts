@@ -1,8 +1,8 @@
 /** The fonts and design sizes of the daily tasks' window and views; a skin may override them. */
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../../core/styles";
 import type { FontStyle } from "../../ui/textFactories";
+import { config } from "../../core/tarvik";
 
 overrideFonts(styles.FONTS, {
   DAILY_TASK_FONT: { size: 34, color: cc.color(242, 244, 255, 255) },
@@ -41,5 +41,5 @@ styles.DailyTaskTimer = overrideStyles({ margin: 14 }, styles.DailyTaskTimer ?? 
 
 /** The wide look: the lagoonia skin of the merge type. */
 export function isWideStyle(): boolean {
-  return tarvik.config.ui === "lagoonia" && tarvik.config.type === "merge";
+  return config().ui === "lagoonia" && config().type === "merge";
 }

@@ -1,6 +1,7 @@
 /** What the merge game's events count towards the daily tasks. */
 import { tarvik } from "../../core/tarvik";
 import type { TaskDetails } from "./DailyTask";
+import { unitsLibrary } from "../../core/otherGameTypes";
 
 /** A unit of the merge game as its events carry it. */
 export interface MergeUnit {
@@ -32,7 +33,7 @@ export const MERGE_EVENTS = {
 type Count = (type: number, details?: TaskDetails) => void;
 
 function expeditionType(kind: string): unknown {
-  const library = tarvik.unitsLibrary as { getExpeditionUnitType?: (kind: string) => unknown } | undefined;
+  const library = unitsLibrary() as { getExpeditionUnitType?: (kind: string) => unknown } | undefined;
   return library?.getExpeditionUnitType?.(kind);
 }
 

@@ -14,6 +14,12 @@ import { DailyChest } from "../../ui/chests/DailyChest";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { DailyTasks } from "../dailyTasks/DailyTasks";
 import type { PushType } from "../../connector/app/pushTables";
+import { config } from "../../core/tarvik";
+import { localPushes } from "../../connector/app/LocalPushes";
+import { user as theUser } from "../../progress/LevelsUser";
+import { notification } from "../../ui/notices/Notification";
+import { eventBus } from "../../core/EventEmitter";
+import { meta } from "../../windows/focus/Metha";
 
 type RewardMap = Record<string, unknown>;
 
@@ -34,7 +40,7 @@ export class MiniGame extends DailyChest {
   closedText = "MiniGame.ClosedText";
 
   constructor(isNewUser: boolean) {
-    if (isDebugMode(tarvik.config)) MiniGame.TIMEOUT = MiniGame.DEBUG_TIMEOUT;
+    if (isDebugMode(config())) MiniGame.TIMEOUT = MiniGame.DEBUG_TIMEOUT;
     super({ isNewUser, serverTaskName: MiniGame.SYNC_ENTITY, interval: parseInterval(MiniGame.TIMEOUT) });
   }
 
@@ -47,13 +53,13 @@ export class MiniGame extends DailyChest {
   override resetUnlockCountdown(): void {
     super.resetUnlockCountdown();
     const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH] as PushType | undefined;
-    if (type) tarvik.localPushes.sendPush(type, this.when - Date.now());
+    if (type) localPushes().sendPush(type, this.when - Date.now());
   }
 
   refreshItems(): void {}
 
   isAvailable(): boolean {
-    return tarvik.user.checkAvailable(MiniGame.AVAILABLE) && !this.locked;
+    return theUser().checkAvailable(MiniGame.AVAILABLE) && !this.locked;
   }
 
   getUnlockTime(): number {
@@ -80,7 +86,7 @@ export class MiniGame extends DailyChest {
       return Array.isArray(value) && value.length > 0 ? (value as RewardMap[]) : undefined;
     };
     let reward = Random.choose(list("MiniGame") ?? []) ?? {};
-    const user = tarvik.user;
+    const user = theUser();
     const beginner = list("MiniGameBeginner");
     if (beginner && user.isBeginner()) reward = Random.choose(beginner) ?? reward;
     const novice = list("MiniGameNovice");
@@ -92,14 +98,14 @@ export class MiniGame extends DailyChest {
   openWindow(done?: () => void): void {
     const game = singleton() ?? this;
     if (game.locked) {
-      tarvik.notification.create(game.closedText);
+      notification().create(game.closedText);
       done?.();
       return;
     }
     const reward = clone(game.getReward(), true);
     game.showWindow(reward);
-    tarvik.eventBus.trigger("taskEvent", DailyTasks.PLAY_MINI_GAME);
-    if (done) tarvik.meta.onceNoWindowsListener = done;
+    eventBus().trigger("taskEvent", DailyTasks.PLAY_MINI_GAME);
+    if (done) meta().onceNoWindowsListener = done;
   }
 
   /** Opens the mini game window registered on the namespace (the window module registers it). */

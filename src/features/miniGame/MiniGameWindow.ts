@@ -14,6 +14,8 @@ import { Spine } from "../../ui/Spine";
 import { applyHover, onClick } from "../../ui/PointerHandler";
 import { centredText } from "../../levels/windows/windowTexts";
 import { MiniGame } from "./MiniGame";
+import { audio } from "../../core/Audio";
+import { periodicBonus } from "../../connector/hostServices";
 
 type RewardMap = Record<string, unknown>;
 
@@ -139,13 +141,13 @@ export class MiniGameWindow extends Window {
 
   playMixSound(): void {
     const url = bundles.main?.urls[MiniGameWindow.SOUND] as string | undefined;
-    if (url) tarvik.audio.playSound(url);
+    if (url) audio().playSound(url);
   }
 
   /** Any box: the game locks and the prize is granted in one store write, then this window closes. */
   onBoxPressed(): void {
     if (this.closed) return;
-    const game: unknown = tarvik.periodicBonus;
+    const game: unknown = periodicBonus();
     if (!(game instanceof MiniGame) || game.locked) return;
     if (game.pick(this.reward)) this.close();
   }

@@ -15,6 +15,8 @@ import { Caravan, type CaravanProduct } from "./Caravan";
 import { CaravanTileView, type CaravanPack } from "./CaravanTileView";
 import { caravanBoxCup } from "./caravanSeams";
 import "./caravanStyles";
+import { persons } from "../../windows/persons/PersonsLibrary";
+import { meta } from "../../windows/focus/Metha";
 
 export class CaravanMissionWindow extends Window {
   static readonly BUNDLE = "caravan";
@@ -30,8 +32,8 @@ export class CaravanMissionWindow extends Window {
 
   /** The seller on the left where the story has one, else the camel; the camel on the right. */
   override getPerson(): PersonsSpec | undefined {
-    const left = tarvik.persons.choose("seller", "camel");
-    const right = tarvik.persons.choose("camel");
+    const left = persons().choose("seller", "camel");
+    const right = persons().choose("camel");
     if (!left && !right) return undefined;
     return { ...(left ? { left } : {}), ...(right ? { right } : {}) };
   }
@@ -50,7 +52,7 @@ export class CaravanMissionWindow extends Window {
     (content as Layout).setItems(tiles);
     // earlier tiles draw above later ones
     tiles.forEach((tile, i) => tile.setLocalZOrder(-i));
-    tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
+    meta().showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
     // the value badges stick out of their tiles' corners: the window's fit keeps them on the screen
     this.overhangs = tiles.flatMap((tile) => (tile.badge ? [tile.badge] : []));
     super.onWindowLoaded({

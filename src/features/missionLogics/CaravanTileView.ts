@@ -21,6 +21,7 @@ import { rewardsGrid } from "../../levels/windows/windowTexts";
 import { runningGame } from "./runningGame";
 import { listCupUnits, unitStaticImage, type CaravanCup, type CaravanUnit } from "./caravanSeams";
 import "./caravanStyles";
+import { centerHint } from "../../ui/hints/CenterHint";
 
 /** A caravan pack as the tile shows and sells it. */
 export interface CaravanPack {
@@ -282,7 +283,7 @@ export class CaravanTileView extends cc.Node {
     const free = Number(runningGame()?.map?.countEmptySlots() ?? 0);
     const left = needed - (Number.isFinite(free) ? free : 0);
     if (left > 0) {
-      tarvik.centerHint.createTextHint("Spawn.nospace", { left });
+      centerHint().createTextHint("Spawn.nospace", { left });
       return false;
     }
     return true;

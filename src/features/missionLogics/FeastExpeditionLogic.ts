@@ -12,6 +12,8 @@ import { MissionLogic } from "../../missions/MissionLogic";
 import { hasProperParent } from "../../missions/missionPlace";
 import { getChildType, getParentType, sameType } from "../../missions/missionTypeIds";
 import { runningGame } from "./runningGame";
+import { eventBus } from "../../core/EventEmitter";
+import { gameModes } from "../../core/GameModes";
 
 /** A merge unit as the feasts read it. */
 export interface FeastUnit {
@@ -66,7 +68,7 @@ export class FeastExpeditionLogic extends MissionLogic {
   constructor(mission: Mission, isNew?: boolean) {
     super(mission, isNew);
     if (mission.isRunning()) {
-      const subscription = tarvik.eventBus.on("gameEvent", (kind: unknown, data: unknown) => this.onGameEvent(kind, data as FeastEvent), this);
+      const subscription = eventBus().on("gameEvent", (kind: unknown, data: unknown) => this.onGameEvent(kind, data as FeastEvent), this);
       addCleaner(this, () => subscription.clear());
     }
   }
@@ -142,7 +144,7 @@ export class FeastExpeditionLogic extends MissionLogic {
   }
 
   override beforeRemove(): void {
-    if (!this.isSnailFeast() || tarvik.gameModes.multiplePaladeo) return;
+    if (!this.isSnailFeast() || gameModes().multiplePaladeo) return;
     const parent = getParentType(this.mission.type);
     const replacement = parent !== undefined ? FeastExpeditionLogic.SNAIL_REPLACEMENTS[String(parent)] : undefined;
     const game = runningGame() as FeastGame | undefined;

@@ -11,6 +11,9 @@ import { sameType, type TypeId } from "../../missions/missionTypeIds";
 import type { ManualStarter } from "../../missions/missionSeams";
 import type { Mission } from "../../missions/Mission";
 import { runningGame } from "./runningGame";
+import { missionManager } from "../../missions/MissionManager";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { config } from "../../core/tarvik";
 
 interface StartOptions {
   fromMissionTree?: boolean;
@@ -33,7 +36,7 @@ function durationOf(type: TypeId): number {
 
 /** The running expedition of the page now shown, when the type is its child. */
 function parentExpedition(type: TypeId): Mission | undefined {
-  const expedition = tarvik.missionManager.findLocalExpedition();
+  const expedition = missionManager().findLocalExpedition();
   const parent = Missions.entry(type)?.parentType;
   return expedition && parent !== undefined && sameType(expedition.type, parent) ? expedition : undefined;
 }
@@ -45,17 +48,17 @@ export class ManualStarters {
 
   /** A starter that answers whether a mission of the type exists. */
   static ChildStarter(type: unknown): ManualStarter {
-    return () => !!tarvik.missionManager.findByType(type as TypeId);
+    return () => !!missionManager().findByType(type as TypeId);
   }
 
   static ExpeditionFeastStarter(type: unknown): boolean {
     const id = type as TypeId;
-    if (!tarvik.travelBook.isExpedition()) return false;
+    if (!travelBook().isExpedition()) return false;
     if (!runningGame()?.fogs?.isOpened(ManualStarters.EXPEDITION_FEAST_FOG)) return false;
     const expedition = parentExpedition(id);
     if (!expedition) return false;
     const duration = durationOf(id);
-    const removed = tarvik.missionManager.getLastRemoved(id) || 0;
+    const removed = missionManager().getLastRemoved(id) || 0;
     return expedition.getTimeLeft() >= duration && removed + duration < Date.now();
   }
 
@@ -64,12 +67,12 @@ export class ManualStarters {
     const expedition = parentExpedition(id);
     const targets = services().MissionTree?.targets?.[String(id)];
     if (!expedition || !targets || targets.length === 0) return false;
-    let removed = tarvik.missionManager.getLastRemoved(id) || 0;
+    let removed = missionManager().getLastRemoved(id) || 0;
     if (removed < (expedition.started ?? 0)) removed = 0;
     if (fromTree(options)) return removed === 0;
     if (removed === 0) return false;
     const duration = durationOf(id);
-    const cooldown = isDebugMode(tarvik.config) ? parseInterval(ManualStarters.DEBUG_SNAIL_COOLDOWN) : duration;
+    const cooldown = isDebugMode(config()) ? parseInterval(ManualStarters.DEBUG_SNAIL_COOLDOWN) : duration;
     return expedition.getTimeLeft() >= duration && removed + cooldown < Date.now();
   }
 

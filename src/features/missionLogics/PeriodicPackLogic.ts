@@ -5,17 +5,19 @@
 import { tarvik } from "../../core/tarvik";
 import type { Mission } from "../../missions/Mission";
 import { MissionLogic } from "../../missions/MissionLogic";
+import { forces } from "../../windows/forces/Forces";
+import { missionManager } from "../../missions/MissionManager";
 
 export class PeriodicPackLogic extends MissionLogic {
   static readonly FORCE_ID = 26;
 
   constructor(mission: Mission, isNew?: boolean) {
     super(mission, isNew);
-    if (isNew) tarvik.forces.clearForce(PeriodicPackLogic.FORCE_ID);
+    if (isNew) forces().clearForce(PeriodicPackLogic.FORCE_ID);
   }
 
   offerBought(): void {
-    tarvik.missionManager.remove(this.mission);
+    missionManager().remove(this.mission);
   }
 }
 

@@ -6,6 +6,7 @@ import { fitToBox } from "../../ui/arrange";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassProgressAmount } from "./PassProgressAmount";
 import { passAnimation, passText } from "./passViewParts";
+import { skins } from "../../windows/skins/SkinManager";
 
 export class ExpeditionPassHeader extends cc.Node {
   static readonly HEIGHT = 222;
@@ -29,7 +30,7 @@ export class ExpeditionPassHeader extends cc.Node {
   }
 
   static bundle(): string {
-    return "expeditionpass_" + String(tarvik.skins.getSlot("skinName") ?? "");
+    return "expeditionpass_" + String(skins().getSlot("skinName") ?? "");
   }
 }
 

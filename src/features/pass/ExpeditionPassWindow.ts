@@ -8,6 +8,7 @@ import type { PassComponent } from "./PassWindowContent";
 import { ExpeditionPassHeader } from "./ExpeditionPassHeader";
 import { EXPEDITION_PASS_LEVELS } from "./passLevels";
 import { PASS_BUNDLES } from "./passViewStyles";
+import { meta } from "../../windows/focus/Metha";
 
 export class ExpeditionPassWindow extends PassWindow {
   static override LEVELS = EXPEDITION_PASS_LEVELS;
@@ -32,7 +33,7 @@ export class ExpeditionPassWindow extends PassWindow {
 
   override onClose(): void {
     super.onClose();
-    tarvik.meta.hideControlsWhileFocused(["MenuBarGoldItem", "MenuBarLivesItem"]);
+    meta().hideControlsWhileFocused(["MenuBarGoldItem", "MenuBarLivesItem"]);
   }
 }
 

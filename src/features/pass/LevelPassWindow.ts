@@ -6,6 +6,7 @@ import { PassProgress } from "./PassProgress";
 import { PassHeader } from "./PassHeader";
 import { PassTickets } from "./PassTickets";
 import { LEVEL_PASS_LEVELS } from "./passLevels";
+import { resolution } from "../../core/ResolutionManager";
 
 export class LevelPassWindow extends PassWindow {
   static override LEVELS = LEVEL_PASS_LEVELS;
@@ -27,7 +28,7 @@ export class LevelPassWindow extends PassWindow {
   }
 
   override calcContentWidth(): number {
-    return LevelPassWindow.contentWidth(tarvik.resolution.getSceneSize().width);
+    return LevelPassWindow.contentWidth(resolution().getSceneSize().width);
   }
 }
 

@@ -19,6 +19,8 @@ import { PassRewardIcon } from "./PassRewardIcon";
 import { canBuyTicketNow } from "./PassTicket";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { hasPassFrame, passScale9, passText, ticketAnimation } from "./passViewParts";
+import { paymentsLogic } from "../../shop/PaymentsLogic";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 
 export class PassBuyTicketWindow extends Window {
   declare logic: PassMissionLogic;
@@ -38,7 +40,7 @@ export class PassBuyTicketWindow extends Window {
     this.logic = logic as PassMissionLogic;
     super.onWindowLoaded({ name: "PassBuyTicketWindow", title: "PassBuyTicketWindow.title", content: this.createContent() });
     this.createBadge();
-    tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
+    paymentsLogic().onChangeStatus(() => this.updateButton(), this);
   }
 
   createContent(): Node {
@@ -59,7 +61,7 @@ export class PassBuyTicketWindow extends Window {
       icon.setPosition(cell / 2, cell / 2);
       background.addChild(icon);
       const tip = icon.toolTipMsg;
-      if (tip) tarvik.tooltipManager.create(icon, { text: tip });
+      if (tip) tooltipManager().create(icon, { text: tip });
       return background;
     });
     const grid = new GridLayout(cells, { columns: PassBuyTicketWindow.columns(cells.length), margin: 10 });

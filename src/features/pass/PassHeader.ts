@@ -22,6 +22,8 @@ import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassProgressAmount } from "./PassProgressAmount";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { hasPassFrame, passAnimation, passFont, passScale9, passSprite, passText } from "./passViewParts";
+import { offerManager } from "../../missions/offers/OfferManager";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 
 export interface PassHeaderOptions {
   passLogic: PassMissionLogic;
@@ -55,7 +57,7 @@ export class PassHeader extends cc.Node {
       const bg = passAnimation(bundle, options.bg_json);
       bg.setPosition(middle.x, middle.y);
       this.addChild(bg, -1);
-      const offer = tarvik.offerManager.findOffer({ mission: this.logic.mission.type }) as LiveOffer | undefined;
+      const offer = offerManager().findOffer({ mission: this.logic.mission.type }) as LiveOffer | undefined;
       if (offer) this.createPack(offer);
       if (options.decor_json) {
         const decor = passAnimation(bundle, options.decor_json);
@@ -114,7 +116,7 @@ export class PassHeader extends cc.Node {
     view.setPosition(style.substrate.width / 2, style.substrate.height / 2);
     substrate.addChild(view);
     if (style.tooltip) {
-      tarvik.tooltipManager.create(substrate, { text: "PassWindow.timer", location: Tooltip.LOCATION_BELOW });
+      tooltipManager().create(substrate, { text: "PassWindow.timer", location: Tooltip.LOCATION_BELOW });
       return substrate;
     }
     const title = passText("PassWindow.timer", "PASS_TITLE_TEXT");

@@ -19,6 +19,7 @@ import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassRewardIcon } from "./PassRewardIcon";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { passScale9, passSprite, passText, ticketAnimation } from "./passViewParts";
+import { tarvikEvents } from "../../core/tarvikEvents";
 
 export class PassLastChanceWindow extends Window {
   declare mission: Mission;
@@ -82,7 +83,7 @@ export class PassLastChanceWindow extends Window {
 
   createButtons(): Node[] {
     const style = styles.PassLastChanceWindow.button;
-    const button = new UseGoldButton({ type: "small_button_blue", price: this.calcPrice(), eventName: tarvik.EVENTS.SPENT.LAST_CHANCE, width: style.width, height: style.height, onClicked: () => this.buyReward() });
+    const button = new UseGoldButton({ type: "small_button_blue", price: this.calcPrice(), eventName: tarvikEvents.SPENT.LAST_CHANCE, width: style.width, height: style.height, onClicked: () => this.buyReward() });
     return [button];
   }
 

@@ -21,6 +21,18 @@ import type { RewardsList } from "../../progress/rewards/RewardsList";
 import { readSet, packSet, type PackedBits } from "./passBits";
 import type { PassLevelRow, PassRewardMap } from "./passLevels";
 import "./passLevels";
+import { eventBus } from "../../core/EventEmitter";
+import { config } from "../../core/tarvik";
+import { environment } from "../../ui/Environment";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { centerHint } from "../../ui/hints/CenterHint";
+import { dataLoader } from "../../core/DataLoader";
+import { missionManager } from "../../missions/MissionManager";
+import { user } from "../../progress/LevelsUser";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { timeouts } from "../../core/Timeouts";
+import { localPushes } from "../../connector/app/LocalPushes";
 
 /** A level row as the logic keeps it: its index and the points up to and including it. */
 export interface PassLevel extends PassLevelRow {
@@ -122,7 +134,7 @@ export class PassMissionLogic extends MissionLogic {
       if (isNew) planner.start?.();
     }
     if (this.isExpeditionPass()) {
-      tarvik.eventBus.on("gameEvent", (kind: unknown, data: unknown) => this.onGameEvent(kind, data), this);
+      eventBus().on("gameEvent", (kind: unknown, data: unknown) => this.onGameEvent(kind, data), this);
     }
     mission.onChangeResults = () => this.runListeners(this.onUpdateListeners);
   }
@@ -303,7 +315,7 @@ export class PassMissionLogic extends MissionLogic {
 
   override stop(): void {
     const game = passGame();
-    if (tarvik.config.type === "merge" && game) {
+    if (config().type === "merge" && game) {
       for (const unit of game.map?.listAvailableUnits?.() ?? []) unit.setPoints?.(0);
       game.pointsPlanner?.removeWrongPoints?.();
     }
@@ -311,7 +323,7 @@ export class PassMissionLogic extends MissionLogic {
   }
 
   override beforeRemove(): void {
-    if (tarvik.config.type !== "merge" || !tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition()) return;
+    if (config().type !== "merge" || !environment().isMainScene() || travelBook().isExpedition()) return;
     const last: PassLevel | undefined = this.levels.at(-1);
     passGame()?.specialOfferPlanner?.planNext?.({
       type: this.hasPremium() ? "pass_finish_premium" : "pass_finish",
@@ -328,7 +340,7 @@ export class PassMissionLogic extends MissionLogic {
     for (let level = this.progress.level; level < next.level; level++) {
       this.rewards.add(level);
       this.premiumRewards.add(level);
-      logEvent(this.eventName(tarvik.EVENTS.PASS_FINISH_TASK) + "_" + level);
+      logEvent(this.eventName(tarvikEvents.PASS_FINISH_TASK) + "_" + level);
       this.remind(next.level >= this.levels.length);
     }
     this.progress = next;
@@ -348,18 +360,18 @@ export class PassMissionLogic extends MissionLogic {
     const row = this.levels[level] as PassLevel | undefined;
     if (!row) return undefined;
     const reward = premium ? row.premiumReward : row.reward;
-    if (tarvik.config.type === "merge" && !tarvik.travelBook.isExpedition() && reward.unit) {
+    if (config().type === "merge" && !travelBook().isExpedition() && reward.unit) {
       const units = [reward.unit].flat() as Array<{ amount?: unknown } | null | undefined>;
       const needed = units.reduce((sum, u) => sum + (whole(u?.amount) || 1), 0);
       const free = Number(passGame()?.map?.countEmptySlots?.() ?? needed);
       if (needed > free) {
-        tarvik.centerHint.createTextHint("Spawn.nospace", { left: needed - free });
+        centerHint().createTextHint("Spawn.nospace", { left: needed - free });
         return undefined;
       }
     }
     (premium ? this.premiumRewards : this.rewards).delete(level);
     this.saveProgress();
-    logEvent(this.eventName(premium ? tarvik.EVENTS.PASS_RECEIVED_PREMIUM : tarvik.EVENTS.PASS_RECEIVED) + "_" + level);
+    logEvent(this.eventName(premium ? tarvikEvents.PASS_RECEIVED_PREMIUM : tarvikEvents.PASS_RECEIVED) + "_" + level);
     if (this.checkComplete()) this.mission.complete();
     return reward;
   }
@@ -373,7 +385,7 @@ export class PassMissionLogic extends MissionLogic {
     if (!reward) return undefined;
     const list = new tarvik.RewardsList(reward, { toMainWorld: !!this.mission.mainWorldReward });
     list.receiveRewards();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     return list;
   }
 
@@ -409,7 +421,7 @@ export class PassMissionLogic extends MissionLogic {
    * that owns its ticket already claims nothing.
    */
   static ClaimRestoredTicket(product: Product, boughtAs?: string): Record<string, unknown> | undefined {
-    const missions = (tarvik.missionManager as { missions?: Mission[] } | undefined)?.missions ?? [];
+    const missions = (missionManager() as { missions?: Mission[] } | undefined)?.missions ?? [];
     for (const mission of missions) {
       const logic = mission.logic;
       if (!(logic instanceof PassMissionLogic) || logic.premium) continue;
@@ -451,7 +463,7 @@ export class PassMissionLogic extends MissionLogic {
       // grant comes back as a restore of the product, which this pass then claims as its ticket.
       this.ticketPurchase = product.itemId;
       this.saveProgress();
-      tarvik.DataLoader.processSaveQueue();
+      dataLoader().processSaveQueue();
       // The purchase names the ticket too: the server keeps it with the payment and hands it
       // back with a restore, so a storage that lost the mark still grants the ticket.
       product.buy(
@@ -466,7 +478,7 @@ export class PassMissionLogic extends MissionLogic {
       );
       return;
     }
-    if (!tarvik.user.spendHard(tarvik.EVENTS.SPENT.BATTLE_PASS, PassMissionLogic.GetHardPrice(this.mission))) return;
+    if (!user().spendHard(tarvikEvents.SPENT.BATTLE_PASS, PassMissionLogic.GetHardPrice(this.mission))) return;
     // The ticket is stored with the spent currency: the reward window writes the store at once.
     this.setPremium();
     new tarvik.RewardWindow(reward);
@@ -519,13 +531,13 @@ export class PassMissionLogic extends MissionLogic {
   displayWindow(delay?: number): void {
     if (!this.needDisplayWindow()) return;
     const control = String(this.mission.name) + "MissionIcon";
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.display({
       focus: "PassWindow",
       actions: [
         (next: Continuation) => {
           meta.showControlsWhileFocused(control);
-          tarvik.timeouts.setTimeout(next, delay ?? 0);
+          timeouts().setTimeout(next, delay ?? 0);
         },
         (next: Continuation) => {
           meta.hideControlsWhileFocused(control);
@@ -547,7 +559,7 @@ export class PassMissionLogic extends MissionLogic {
 
   /** Expedition passes: units spawned or built in the expedition carry the points their data names. */
   onGameEvent(kind: unknown, data: unknown): void {
-    if (!tarvik.travelBook.isExpedition() || !this.mission.isRunning() || this.isAllTasksCompleted()) return;
+    if (!travelBook().isExpedition() || !this.mission.isRunning() || this.isAllTasksCompleted()) return;
     const record = data && typeof data === "object" ? (data as { unit?: PassUnit; units?: PassUnit[] }) : {};
     const merged = Array.isArray(record.units) && record.units.length > 1;
     if (kind !== "spawn" && kind !== "build") return;
@@ -569,7 +581,7 @@ export class PassMissionLogic extends MissionLogic {
   /** Analytics names: the sale pass prefixes "purchase_", an expedition pass its page's id. */
   eventName(name: string): string {
     if (this.isSalePass()) return "purchase_" + name;
-    if (this.isExpeditionPass()) return tarvik.travelBook.getCurrentPage().id + "_" + name;
+    if (this.isExpeditionPass()) return travelBook().getCurrentPage().id + "_" + name;
     return name;
   }
 
@@ -584,8 +596,8 @@ export class PassMissionLogic extends MissionLogic {
       if (until > 0 && until < left - parseInterval(PassMissionLogic.REMINDER_MARGIN)) delay = until;
     }
     const type = tarvik.LocalPushes.TYPES.PASS_UNCOMPLETED;
-    if (delay !== undefined && !allCompleted) tarvik.localPushes.sendPush(type, delay);
-    else tarvik.localPushes.sendPush(type);
+    if (delay !== undefined && !allCompleted) localPushes().sendPush(type, delay);
+    else localPushes().sendPush(type);
   }
 }
 

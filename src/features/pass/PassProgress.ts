@@ -18,6 +18,7 @@ import type { PassMissionLogic, PassPosition } from "./PassMissionLogic";
 import { PassRewardIcon } from "./PassRewardIcon";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { hasPassFrame, passScale9, passSprite, passText } from "./passViewParts";
+import { config } from "../../core/tarvik";
 
 export interface PassProgressOptions {
   passLogic: PassMissionLogic;
@@ -95,7 +96,7 @@ export class PassProgress extends cc.Node {
     bar.setPosition(style.margin, middle);
     row.addChild(bar, -1);
     this.bar.setPercentage(calcProgressPercentage(logic.shownProgress, logic));
-    if (tarvik.config.debugMode) onClick(bar, () => { logic.completeCurrentTask(); logic.showProgress(); });
+    if (config().debugMode) onClick(bar, () => { logic.completeCurrentTask(); logic.showProgress(); });
     for (let i = 0; i < n; i++) {
       const x = style.margin + style.column * (i + 0.5);
       if (single || i % 2 === 1) {

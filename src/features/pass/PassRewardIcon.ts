@@ -16,6 +16,9 @@ import type { RewardsList } from "../../progress/rewards/RewardsList";
 import type { PassLevel, PassMissionLogic } from "./PassMissionLogic";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { openBuyTicketWindow, passAnimation, passFont, passSprite } from "./passViewParts";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { windows } from "../../windows/Windows";
+import { timeouts } from "../../core/Timeouts";
 
 export interface PassRewardIconOptions {
   passLogic: PassMissionLogic;
@@ -93,7 +96,7 @@ export class PassRewardIcon extends cc.Node {
     this.state = state;
     if (state === "locked") {
       this.setDiscolor(true);
-      tarvik.tooltipManager.create(this, { text: "PassWindow.moreItemsToolTip." + String(this.logic.mission.collectItemName) });
+      tooltipManager().create(this, { text: "PassWindow.moreItemsToolTip." + String(this.logic.mission.collectItemName) });
     } else if (state === "premium_required") {
       this.setClaimable(true);
     } else if (state === "fresh") {
@@ -108,7 +111,7 @@ export class PassRewardIcon extends cc.Node {
   private reset(): void {
     this.touch?.remove();
     this.touch = undefined;
-    tarvik.tooltipManager.remove(this);
+    tooltipManager().remove(this);
     this.setDiscolor(false);
     this.setAttention(undefined);
     this.setShining(false);
@@ -215,9 +218,9 @@ export class PassRewardIcon extends cc.Node {
       return;
     }
     // The pass window steps aside while the units fly to the field, then comes back (or closes once the pass is complete).
-    const window = tarvik.windows.currentWindow();
+    const window = windows().currentWindow();
     window?.hideSelf();
-    tarvik.timeouts.setTimeout(() => {
+    timeouts().setTimeout(() => {
       if (logic.checkComplete()) window?.close();
       else window?.displaySelf();
     }, length * 1000);

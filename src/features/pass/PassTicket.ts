@@ -6,7 +6,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { connector } from "../../connector/connector";
 import "../../connector/PaymentsInterface";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
@@ -17,6 +16,9 @@ import { fitToBox } from "../../ui/arrange";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { hasPassFrame, openBuyTicketWindow, passScale9, passSprite, passText, ticketAnimation } from "./passViewParts";
+import { payments } from "../../connector/PaymentsInterface";
+import { config } from "../../core/tarvik";
+import { paymentsLogic } from "../../shop/PaymentsLogic";
 
 export interface PassTicketOptions {
   passLogic: PassMissionLogic;
@@ -25,7 +27,7 @@ export interface PassTicketOptions {
 
 /** Whether the ticket can be bought now: not owned, and its payment reachable (money needs the payment service). */
 export function canBuyTicketNow(logic: PassMissionLogic): boolean {
-  return logic.canBuyPremium() && (connector.payments.isConnected() || !logic.getProduct());
+  return logic.canBuyPremium() && (payments().isConnected() || !logic.getProduct());
 }
 
 export class PassTicket extends cc.Node {
@@ -72,13 +74,13 @@ export class PassTicket extends cc.Node {
     } else {
       last = passSprite(PASS_BUNDLES.tickets, "attention_png");
     }
-    const lagoonia = tarvik.config.ui === "lagoonia";
+    const lagoonia = config().ui === "lagoonia";
     const items = lagoonia ? [text, this.button ? last : undefined, image] : [text, image, last];
     const layout = new Layout(items.filter((item): item is Node => !!item), { direction: UIConstants.VERTICAL, margin: style.margin });
     layout.setAnchorPoint(0.5, 0.5);
     layout.setPosition(style.width / 2, style.height / 2);
     this.addChild(layout, 1);
-    tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
+    paymentsLogic().onChangeStatus(() => this.updateButton(), this);
   }
 
   createTicketButton(): Button {

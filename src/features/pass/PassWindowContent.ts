@@ -9,6 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import type { PassComponentStyle } from "./passViewStyles";
+import { meta } from "../../windows/focus/Metha";
 
 /** A component class: built with its options; it may refuse them through `IsActive`. */
 export interface PassComponentClass {
@@ -54,7 +55,7 @@ export class PassWindowContent extends cc.Node {
       this.addChild(node, place?.zOrder ?? 0);
       this.components[component.name] = node;
     }
-    tarvik.meta.showControlsWhileFocused(["MenuBarGoldItem", "MenuBarLivesItem"]);
+    meta().showControlsWhileFocused(["MenuBarGoldItem", "MenuBarLivesItem"]);
   }
 }
 

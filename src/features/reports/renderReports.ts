@@ -9,15 +9,17 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { isDebugMode } from "../../core/config";
 import { cc } from "../../engine";
-import { connector } from "../../connector/connector";
 import "../../connector/Info";
+import { config } from "../../core/tarvik";
+import { info as theInfo } from "../../connector/Info";
+import { info as theInfo2 } from "../../core/Information";
 
 /** Reports an empty image argument (absent, false, 0, NaN, ""); null and a call without arguments pass. */
 export function checkBrokenLink(first: unknown, args: ArrayLike<unknown>): void {
   if (args.length === 0 || first === null || first) return;
   console.log(Array.from(args));
   const message = "broken frame: " + String(first);
-  if (isDebugMode(tarvik.config)) throw new Error(message);
+  if (isDebugMode(config())) throw new Error(message);
   tarvik.throwAsync(message);
 }
 
@@ -50,8 +52,8 @@ export function glErrorReport(context: GLContextLike, program: ProgramLike | und
     parts.push("glProgram._programObj isUndefined: " + (program._programObj === undefined));
     parts.push("glProgram._programObj is WebGLProgram: " + isWebGLProgram(program._programObj));
   }
-  const info = connector.info;
-  if (info.isNative && info.os === cc.sys.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
+  const info = theInfo();
+  if (info.isNative && info.os === cc.sys.OS_ANDROID) parts.push("info: " + JSON.stringify(theInfo2().data));
   return "WebGL error: " + parts.join(" - ");
 }
 

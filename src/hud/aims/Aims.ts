@@ -10,6 +10,8 @@ import type { Timeouts } from "../../core/Timeouts";
 import { addCleaner } from "../../core/cleaners";
 import type { TimerRecord } from "../../core/Timeouts";
 import { isNodeOnScene } from "../../ui/nodeHelpers";
+import { timeouts as theTimeouts } from "../../core/Timeouts";
+import { meta } from "../../windows/focus/Metha";
 
 /** The registration options a node carries as its `aim`; the registry reads the first group. */
 export interface AimRecord {
@@ -47,7 +49,7 @@ function isNode(value: unknown): value is AimNode {
 }
 
 function timeouts(): Timeouts | undefined {
-  return tarvik.timeouts;
+  return theTimeouts();
 }
 
 function toTypeList(types: unknown): string[] {
@@ -146,7 +148,7 @@ export class Aims {
       aim.toggle(true, false);
       shown = true;
     } else if (aim.controls) {
-      tarvik.meta.showControlsTemporary(aim.controls);
+      meta().showControlsTemporary(aim.controls);
       shown = true;
     }
     const id = nodeId(target);
@@ -165,7 +167,7 @@ export class Aims {
     const aim = target.aim;
     if (!aim) return;
     if (aim.toggle) aim.toggle(false, false);
-    else if (aim.controls) tarvik.meta.hideControlsTemporary(aim.controls);
+    else if (aim.controls) meta().hideControlsTemporary(aim.controls);
   }
 
   hasShownTargets(): boolean {
@@ -213,3 +215,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Aims = Aims;
+export function aims(): Aims {
+  return tarvik.aims;
+}

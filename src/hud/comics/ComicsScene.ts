@@ -11,6 +11,8 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { Dialogue, type DialogueStage } from "../../windows/dialogues/Dialogue";
 import { DialogueView } from "../../windows/dialogues/DialogueView";
 import { ComicsPlayer, type ComicStage, type ComicSkeleton } from "./ComicsPlayer";
+import { scenes } from "../../windows/scenes/Scenes";
+import { meta } from "../../windows/focus/Metha";
 
 export interface ComicRecord {
   json: string;
@@ -39,7 +41,7 @@ export class ComicsScene extends FixedWidthScene {
   static showComics(first: unknown, second: unknown): void {
     const [done, comic] = (typeof first === "function" ? [first, second] : [second, first]) as [() => void, ComicRecord];
     const scene = new ComicsScene(comic, done);
-    tarvik.scenes.replaceScene(scene, () => tarvik.meta.setEventNodes([scene]));
+    scenes().replaceScene(scene, () => meta().setEventNodes([scene]));
   }
 
   constructor(data: ComicRecord, callback: () => void) {

@@ -17,6 +17,8 @@ import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
 import type { BreakViews as BreakViewsClass } from "../../levels/game/blocks/views/BreakViews";
 import type { RewardsListComponent as RewardsListComponentClass } from "../../windows/rewards/RewardsListComponent";
+import { environment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
 
 styles.ConfirmExitWindow = overrideStyles(
   { margin: 20, bottom: 40, animation: { width: 400, height: 400 }, text: { width: 500 }, button: { width: 300, height: 100 }, rewards: { margin: 100 } },
@@ -45,7 +47,7 @@ export class ConfirmExitWindow extends Window {
   static textKey(options: ConfirmExitOptions): string {
     let key = options.text ?? "AreYouSure";
     const game = playedGame();
-    if (tarvik.environment.isGameScene() && tarvik.config.type !== "merge" && game) {
+    if (environment().isGameScene() && config().type !== "merge" && game) {
       if (game.useLives()) key = "ConfirmExitWindow.message";
       if (game.level.episode.isBonusRound()) key = "ConfirmExitWindow.BonusRound.message";
     }
@@ -62,7 +64,7 @@ export class ConfirmExitWindow extends Window {
     // Both views come with the parts that hold them, which this window does not load.
     const BreakViews = tarvik.BreakViews as typeof BreakViewsClass | undefined;
     const RewardsListComponent = tarvik.RewardsListComponent as typeof RewardsListComponentClass | undefined;
-    if (playedGame() && tarvik.environment.isGameScene() && BreakViews) items.push(new BreakViews());
+    if (playedGame() && environment().isGameScene() && BreakViews) items.push(new BreakViews());
     if (o.reward && RewardsListComponent) items.push(new RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
     const content = new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } });
     const exit = new Button({

@@ -17,6 +17,11 @@ import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
 import "../../core/DataLoader";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { flags } from "../../core/Flags";
+import { user } from "../../progress/LevelsUser";
+import { platform as thePlatform } from "../../core/pluginFaces";
 
 styles.RateWindow = overrideStyles(
   {
@@ -31,15 +36,15 @@ styles.RateWindow = overrideStyles(
 
 export class RateWindow extends Window {
   static get AVAILABLE(): Record<string, unknown> {
-    return tarvik.config.type === "merge" ? { level: 6 } : { level: 2.4 };
+    return config().type === "merge" ? { level: 6 } : { level: 2.4 };
   }
 
   static CanRate(): boolean {
-    if (tarvik.DataLoader.load(DataLoaderTypes.RATED, { raw: true })) return false;
-    if (tarvik.flags.norest) return false;
-    if (!tarvik.user.checkAvailable(RateWindow.AVAILABLE)) return false;
-    if (tarvik.config.wysiwygMode) return false;
-    const platform = tarvik.platform;
+    if (dataLoader().load(DataLoaderTypes.RATED, { raw: true })) return false;
+    if (flags().norest) return false;
+    if (!user().checkAvailable(RateWindow.AVAILABLE)) return false;
+    if (config().wysiwygMode) return false;
+    const platform = thePlatform();
     return !!platform?.canReview() || !!platform?.getRateUrl();
   }
 
@@ -57,7 +62,7 @@ export class RateWindow extends Window {
     const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);
-    const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
+    const title = typeof config().title === "string" ? Messages.get(config().title) : "";
     const text = hudText("RateWindow.text", { width: style.text.width, height: style.text.height, params: { gameTitle: title } });
     text.setAnchorPoint(0.5, 0.5);
     text.setPosition(style.content.width / 2, style.content.height / 2);
@@ -85,7 +90,7 @@ export class RateWindow extends Window {
 
   rate(): void {
     logEvent("rate_send");
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (platform?.canReview()) {
       platform.requestReview((code) => {
         const native = platformIs("AndroidPlatform", "Microsoft");
@@ -101,7 +106,7 @@ export class RateWindow extends Window {
   /** Every close counts as rated. */
   override onClose(): void {
     super.onClose();
-    tarvik.DataLoader.save(DataLoaderTypes.RATED, "true", { raw: true });
+    dataLoader().save(DataLoaderTypes.RATED, "true", { raw: true });
   }
 }
 

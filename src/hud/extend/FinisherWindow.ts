@@ -5,7 +5,6 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { isNativeHost, platformIs } from "../../core/platformIs";
@@ -15,6 +14,8 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { onClick } from "../../ui/PointerHandler";
 import { Window } from "../../windows/Window";
 import { hudText, smallWindowFont } from "../hudTexts";
+import { platform } from "../../core/pluginFaces";
+import { info } from "../../connector/Info";
 
 styles.FinisherWindow = overrideStyles(
   { margin: 10, text: { width: 550 }, button: { padding: { x: 0, y: 10 }, margin: 30, width: 460, height: 100 } },
@@ -38,7 +39,7 @@ export class FinisherWindow extends Window {
         text: "FinisherWindow.Button.text",
         width: style.button.width,
         height: style.button.height,
-        onPressed: () => tarvik.platform?.showOfficialPage(),
+        onPressed: () => platform()?.showOfficialPage(),
       },
     });
   }
@@ -47,17 +48,17 @@ export class FinisherWindow extends Window {
   generateStoreButton(source: string): Node | undefined {
     const frame = source + "_png";
     if (!bundles.finisher_window?.frames[frame]) return undefined;
-    const url = tarvik.platform?.getGameUrl(source);
+    const url = platform()?.getGameUrl(source);
     if (!url) return undefined;
     const badge = new cc.Sprite(spriteImage("finisher_window", frame));
-    onClick(badge, () => tarvik.platform?.openUrl(url));
+    onClick(badge, () => platform()?.openUrl(url));
     return badge;
   }
 
   generateContent(): Node {
     const items: Node[] = [this.createText("FinisherWindow.GroupText")];
     if (isNativeHost() || platformIs("Instant", "OKPlatform", "VKPlatform", "MyMailRu")) {
-      const own = this.generateStoreButton(connector.info.source);
+      const own = this.generateStoreButton(info().source);
       if (own) items.push(own, this.createText("FinisherWindow.AllAndStoreText"));
     } else {
       const badges = ["android", "ios", "amazon"].map((source) => this.generateStoreButton(source)).filter((badge): badge is Node => !!badge);

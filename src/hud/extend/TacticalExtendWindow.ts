@@ -21,6 +21,12 @@ import type { GameBase } from "../../levels/GameBase";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText, windowFont } from "../hudTexts";
 import "../../core/DataLoader";
+import { config } from "../../core/tarvik";
+import { user as theUser } from "../../progress/LevelsUser";
+import { dataLoader } from "../../core/DataLoader";
+import { audio } from "../../core/Audio";
+import { aims } from "../aims/Aims";
+import { timeouts } from "../../core/Timeouts";
 
 styles.TacticalExtendWindow = overrideStyles(
   { margin: 30, text: { width: 500 }, animation: { width: 300, height: 300 }, button: { width: 320, height: 120 } },
@@ -38,24 +44,24 @@ export class TacticalExtendWindow extends Window {
   static readonly REASON = "tactical_extend";
 
   static get INTERVAL(): string {
-    return isDebugMode(tarvik.config) ? "1 minute" : "1 hour";
+    return isDebugMode(config()) ? "1 minute" : "1 hour";
   }
 
   static get AVAILABLE(): Record<string, unknown> {
-    return tarvik.config.type === "merge" ? { disabled: true } : { level: 1.2 };
+    return config().type === "merge" ? { disabled: true } : { level: 1.2 };
   }
 
   static canShow(): boolean {
-    const user = tarvik.user;
+    const user = theUser();
     if (!user.checkAvailable(TacticalExtendWindow.AVAILABLE)) return false;
     if (!user.canTakeHard(TacticalExtendWindow.PRICE)) return false;
-    const last = Number(tarvik.DataLoader.load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
+    const last = Number(dataLoader().load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
     if (Date.now() - last <= parseInterval(TacticalExtendWindow.INTERVAL)) return false;
     return Math.random() < TacticalExtendWindow.PROBABILITY;
   }
 
   static show(): TacticalExtendWindow {
-    tarvik.DataLoader.save(DataLoaderTypes.BUY_MOVES_WINDOW, Date.now());
+    dataLoader().save(DataLoaderTypes.BUY_MOVES_WINDOW, Date.now());
     logEvent("tactical_extend_show");
     return new TacticalExtendWindow();
   }
@@ -65,7 +71,7 @@ export class TacticalExtendWindow extends Window {
   }
 
   override listBundles(): string[] {
-    return tarvik.config.rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
+    return config().rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
   }
 
   override onWindowLoaded(): void {
@@ -90,7 +96,7 @@ export class TacticalExtendWindow extends Window {
     const link = bundles.tactical_extend_window?.jsons.tactical_extend;
     if (link) {
       const animation = new sp.SkeletonAnimation(link);
-      animation.setSkin(tarvik.config.name);
+      animation.setSkin(config().name);
       animation.setAnimation(0, "addmoves", true);
       animation.setPosition(style.width / 2, style.height / 2);
       box.addChild(animation);
@@ -104,7 +110,7 @@ export class TacticalExtendWindow extends Window {
       this.close();
       return;
     }
-    if (!tarvik.user.spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
+    if (!theUser().spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
     this.giveMoves(game);
     this.close();
   }
@@ -118,8 +124,8 @@ export class TacticalExtendWindow extends Window {
       label.setPosition(this.buttons.getPosition());
       parent.addChild(label, 5);
       const sound = bundles.main?.urls.shop_buy_effect;
-      tarvik.audio.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
-      const target = tarvik.aims.getTarget("moves");
+      audio().playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
+      const target = aims().getTarget("moves");
       if (target) animateCollect(label, target, { duration: 0.7, scale: 1.5, collectEffect: true });
       label.runAction(cc.sequence(cc.delayTime(0.75), cc.removeSelf()));
     }
@@ -137,9 +143,9 @@ export class TacticalExtendWindow extends Window {
     };
     if (game) game.counter.setTimeout(add, TacticalExtendWindow.MOVES_DELAY);
     // Registered after the counter's own timer, so it runs after it at the same game time.
-    tarvik.timeouts.setTimeout(() => {
+    timeouts().setTimeout(() => {
       if (given) return;
-      tarvik.user.earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
+      theUser().earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
     }, TacticalExtendWindow.MOVES_DELAY);
   }
 }

@@ -22,6 +22,12 @@ import { hudText, smallWindowFont } from "../hudTexts";
 import { LeadersLoading } from "./LeadersLoading";
 import { LeadersList, type LeaderRow } from "./LeadersList";
 import { getTop, leaguesCount, readLeaders, TOP_LIMIT, type LeaderRecord } from "./leadersData";
+import { user } from "../../progress/LevelsUser";
+import { config } from "../../core/tarvik";
+import { flags } from "../../core/Flags";
+import { settings } from "../../core/Settings";
+import { notification } from "../../ui/notices/Notification";
+import { social, platform } from "../../core/pluginFaces";
 
 styles.LeadersWindow = overrideStyles(
   { margin: 20, head: { width: 200 }, arrows: { dec: { dx: -45, dy: -30 }, inc: { dx: 45, dy: -30 } } },
@@ -83,7 +89,7 @@ export class LeadersWindow extends Window {
   }
 
   playerLeague(): number {
-    return Number(tarvik.user.league);
+    return Number(user().league);
   }
 
   arrow(previous: boolean): Button {
@@ -99,8 +105,8 @@ export class LeadersWindow extends Window {
     spinner.runAction(cc.sequence(cc.delayTime(0.3), cc.show()));
     content.addChild(spinner, 2);
     this.loading = spinner;
-    const importMode = !!tarvik.config.importMode;
-    if (tarvik.flags.norest && !importMode) {
+    const importMode = !!config().importMode;
+    if (flags().norest && !importMode) {
       // No request goes out, so no answer will come: the leagues show empty.
       this.onLeaders([]);
       return;
@@ -108,8 +114,8 @@ export class LeadersWindow extends Window {
     const handle = accumulate(300, (answer: unknown) => {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
-    const language = tarvik.settings.language;
-    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification.create("LeadersLoadFailed"), {
+    const language = settings().language;
+    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => notification().create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
   }
@@ -165,10 +171,10 @@ export class LeadersWindow extends Window {
   }
 
   ownRecord(): LeaderRecord {
-    const player: Partial<PlayerRecord> = tarvik.social?.getPlayer() ?? {};
+    const player: Partial<PlayerRecord> = social()?.getPlayer() ?? {};
     return {
-      id: String(tarvik.platform?.getUserID() ?? ""),
-      rating: tarvik.user.getVirtualLevel(),
+      id: String(platform()?.getUserID() ?? ""),
+      rating: user().getVirtualLevel(),
       name: player.name,
       avatar: player.avatar,
       you: true,

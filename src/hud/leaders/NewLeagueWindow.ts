@@ -7,6 +7,7 @@ import { logEvent } from "../../core/EventsLogger";
 import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
+import { user } from "../../progress/LevelsUser";
 
 styles.NewLeagueWindow = overrideStyles({ content: { width: 550, height: 500 }, button: { width: 280, height: 110 } }, styles.NewLeagueWindow ?? {});
 
@@ -18,7 +19,7 @@ export class NewLeagueWindow extends Window {
   override onWindowLoaded(): void {
     logEvent("new_league");
     const style = styles.NewLeagueWindow;
-    const league = Messages.get("League" + Number(tarvik.user.league));
+    const league = Messages.get("League" + Number(user().league));
     const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);

@@ -2,6 +2,7 @@
 import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { isCount } from "../../core/numbers";
+import { config } from "../../core/tarvik";
 
 export interface LeaderRecord {
   id: string;
@@ -16,7 +17,7 @@ export const TOP_LIMIT = 100;
 
 /** The number of leagues: the length of the configuration's `leagues` (1 without it). */
 export function leaguesCount(): number {
-  const leagues = tarvik.config.leagues;
+  const leagues = config().leagues;
   return Array.isArray(leagues) ? leagues.length : 1;
 }
 

@@ -21,6 +21,11 @@ import { __generateNotLocalizedText } from "../../ui/textFactories";
 import { LoaderSceneBackground } from "./LoaderSceneBackground";
 import { getLoadingText, retryText, tapToRetryText } from "./loadingText";
 import { loadBundleFiles, MAX_ATTEMPTS, type LoadingHandle, type LoadingOptions } from "./loadBundleFiles";
+import { timeouts } from "../../core/Timeouts";
+import { bundleLoader } from "../../core/BundleLoader";
+import { environment } from "../../ui/Environment";
+import { platform } from "../../core/pluginFaces";
+import { resolution } from "../../core/ResolutionManager";
 
 styles.LoaderScene = overrideStyles(
   {
@@ -78,7 +83,7 @@ export class LoaderScene extends cc.Scene {
     const samsung = platformIs("Samsung");
     const background = new LoaderSceneBackground({
       onShowAgeRestriction: samsung
-        ? () => tarvik.timeouts.setTimeout(() => ageSignal?.(), otherTypes.Samsung?.AGE_RESTRICTION_TIMEOUT ?? 3000)
+        ? () => timeouts().setTimeout(() => ageSignal?.(), otherTypes.Samsung?.AGE_RESTRICTION_TIMEOUT ?? 3000)
         : undefined,
     });
     if (!samsung) {
@@ -89,7 +94,7 @@ export class LoaderScene extends cc.Scene {
     this.screen.addChild(background);
 
     const backgroundSignal = waitNoMore(BACKGROUND_WAIT, gate);
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     loader.loadBundle(background.getBackgroundBundle(), {
       onSuccess: this.createListener(() => {
         background.addBackground();
@@ -99,7 +104,7 @@ export class LoaderScene extends cc.Scene {
     loader.loadBundle(background.getAnimationsBundle(), { onSuccess: this.createListener(() => background.addAnimations()) });
 
     this.updateSize();
-    tarvik.environment.setScene(this.sceneName);
+    environment().setScene(this.sceneName);
 
     const ownScreen = platformIs(...OWN_SCREEN_PLATFORMS);
     if (!ownScreen) this.prepareProgressBar();
@@ -109,7 +114,7 @@ export class LoaderScene extends cc.Scene {
       onFailure: this.createListener((_error: unknown, failures: number) => this.message?.setString(retryText(failures))),
       onGiveUp: this.createListener((error: unknown) => this.offerRetry(error)),
       onProgress: this.createListener((percent: number) => {
-        if (ownScreen) tarvik.platform?.reportProgress?.(percent);
+        if (ownScreen) platform()?.reportProgress?.(percent);
         this.progressBar?.setPercentage(percent, { animated: true });
       }),
     });
@@ -196,11 +201,11 @@ export class LoaderScene extends cc.Scene {
   /** The next scene takes over: what it does not list is released, with the picture's two bundles. */
   unload(next: { bundles?: string[]; prevSceneBundles?: string[] }): void {
     next.prevSceneBundles = this.bundles;
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     const kept = next.bundles ?? [];
     loader.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
     loader.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
-    tarvik.resolution.showCanvas();
+    resolution().showCanvas();
   }
 
   /** With the next scene's bundles all there, the picture and logo stay on screen while it prepares. */

@@ -11,6 +11,11 @@ import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import "../../ui/baseStyles";
 import { backgroundSize } from "../../ui/screenSizes";
+import { config } from "../../core/tarvik";
+import { resolution } from "../../core/ResolutionManager";
+import { bundleLoader } from "../../core/BundleLoader";
+import { settings } from "../../core/Settings";
+import { platform } from "../../core/pluginFaces";
 
 styles.LoaderSceneBackground = overrideStyles(
   {
@@ -53,7 +58,7 @@ export class LoaderSceneBackground extends cc.Node {
   getBackgroundBundle(): string {
     const name = this.horizontalMode ? "loading_scene_images_horizontal" : "loading_scene_images_vertical";
     if (Object.prototype.hasOwnProperty.call(bundles, name)) return name;
-    return "loading_scene_images_" + (tarvik.config.orientation ?? "vertical");
+    return "loading_scene_images_" + (config().orientation ?? "vertical");
   }
 
   getAnimationsBundle(): string {
@@ -70,7 +75,7 @@ export class LoaderSceneBackground extends cc.Node {
     this.background = new cc.Sprite(typeof url === "string" ? url : undefined);
     this.addChild(this.background, -1);
     this.setVisible(true);
-    tarvik.resolution.showCanvas();
+    resolution().showCanvas();
     this.addAnimations();
     this.setupChildren();
     this.triggerShowAgeRestriction();
@@ -79,15 +84,15 @@ export class LoaderSceneBackground extends cc.Node {
 
   addAnimations(): void {
     if (!this.background || this.logo) return;
-    const loader = tarvik.bundleLoader;
+    const loader = bundleLoader();
     if (!loader.isLoaded(this.getAnimationsBundle())) return;
     const json = bundles[this.getAnimationsBundle()]?.jsons.logo_json;
     const SpineClass = tarvik.Spine;
     if (!json || typeof SpineClass !== "function") return;
     const logo = new SpineClass(json);
-    const language = tarvik.settings.language;
+    const language = settings().language;
     const lang = logo.hasAnimation("animation_" + language) ? language : "en";
-    const source = tarvik.platform?.source;
+    const source = platform()?.source;
     const suffix = source && logo.hasAnimation("animation_" + lang + "_" + source) ? "_" + source : "";
     logo.setAnimation(0, "animation_" + lang + suffix, false);
     logo.addAnimation(0, "animation_" + lang + "_idle" + suffix, true, 0);

@@ -7,6 +7,7 @@
 import { cc } from "../../engine/cc";
 import { tarvik } from "../../core/tarvik";
 import type { LoadItem } from "../../engine/loader/loaderTypes";
+import { bundleLoader } from "../../core/BundleLoader";
 
 export interface LoadingOptions {
   onSuccess?: () => void;
@@ -57,7 +58,7 @@ export function loadBundleFiles(names: string[], options: LoadingOptions): Loadi
           return;
         }
         options.onProgress?.(100);
-        tarvik.bundleLoader.loadBundles(names, {
+        bundleLoader().loadBundles(names, {
           onSuccess: () => !cancelled && options.onSuccess?.(),
           onFailure: (failure: unknown) => {
             if (cancelled) return;

@@ -4,7 +4,7 @@
  * loader scene has handed over. Every language the game ships has its row; any other language
  * reads English.
  */
-import { tarvik } from "../../core/tarvik";
+import { settings } from "../../core/Settings";
 
 export interface LoaderTexts {
   /** Shown while loading, followed by "...". */
@@ -35,7 +35,7 @@ export const LOADER_TEXTS: Record<string, LoaderTexts> = {
 
 /** The row of the player's language, English for a language outside the table. */
 function texts(): LoaderTexts {
-  return LOADER_TEXTS[tarvik.settings.language] ?? LOADER_TEXTS.en;
+  return LOADER_TEXTS[settings().language] ?? LOADER_TEXTS.en;
 }
 
 /** The player's language's "Loading", followed by "...". */

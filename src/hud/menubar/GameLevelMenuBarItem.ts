@@ -6,6 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
 import { mergeGame as game, otherTypes } from "../otherGameTypes";
 import { MenuBarItem, type MenuBarValue } from "./MenuBarItem";
+import { config } from "../../core/tarvik";
 
 export class GameLevelMenuBarItem extends MenuBarItem {
   worldTitle: string | undefined;
@@ -27,7 +28,7 @@ export class GameLevelMenuBarItem extends MenuBarItem {
 
   /** Debug builds: adds exactly the experience the next level needs. */
   debugAction(): void {
-    if (!isDebugMode(tarvik.config)) return;
+    if (!isDebugMode(config())) return;
     const value = this.getCurrentValue();
     game()?.exp?.add((value.total ?? 0) - (value.amount ?? 0));
   }

@@ -6,6 +6,10 @@
 import { tarvik } from "../../core/tarvik";
 import { MenuBarItem, type MenuBarRow } from "./MenuBarItem";
 import "./MenuBarItems";
+import { environment } from "../../ui/Environment";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { timeouts } from "../../core/Timeouts";
+import { forces as theForces } from "../../windows/forces/Forces";
 
 export class MenuBar {
   /** Game time the force waits before it shows, ms. */
@@ -22,7 +26,7 @@ export class MenuBar {
 
   /** The current scene's items in table order, each prepared; the others cleaned. None on the editor scene. */
   getSceneItems(): MenuBarItem[] {
-    if (tarvik.environment.isEditorScene()) return [];
+    if (environment().isEditorScene()) return [];
     const shown: MenuBarItem[] = [];
     for (const item of this.items) {
       if (item.isAvailableOnScene()) {
@@ -51,7 +55,7 @@ export class MenuBar {
    */
   showForce(name: string): boolean {
     const item = this.getItem(name);
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (!item) return false;
     let started = false;
     meta.display({
@@ -60,10 +64,10 @@ export class MenuBar {
       actions: [
         (next: () => void) => {
           started = true;
-          tarvik.timeouts.setTimeout(next, MenuBar.FORCE_DELAY);
+          timeouts().setTimeout(next, MenuBar.FORCE_DELAY);
         },
         (next: () => void) => {
-          const forces = tarvik.forces;
+          const forces = theForces();
           forces.onceForceClosed = next;
           item.onShowForce(item.config.force);
           // A force that could not be made leaves no view: the flow goes on.
@@ -86,3 +90,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.MenuBar = MenuBar;
+export function menuBar(): MenuBar {
+  return tarvik.menuBar;
+}

@@ -23,6 +23,9 @@ import type { MenuBarItem } from "./MenuBarItem";
 import { MenuBarItemView, menuBarText, type TextNode } from "./MenuBarItemView";
 import { MENU_BAR_BUNDLE } from "./menuBarStyles";
 import { otherTypes } from "../otherGameTypes";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { skins } from "../../windows/skins/SkinManager";
+import { config } from "../../core/tarvik";
 
 styles.MenuBarGameLevelView = overrideStyles(
   {
@@ -85,7 +88,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     if (crownJson) {
       const crown = new Spine(crownJson);
       crown.setAnimation(0, "idle", true);
-      const pageId = tarvik.travelBook.getCurrentPage().id;
+      const pageId = travelBook().getCurrentPage().id;
       const at = style.crown.byPage[pageId] ?? style.crown;
       crown.setPosition(plateSize.width / 2 + at.x, plateSize.height / 2 + at.y);
       plate.addChild(crown, 1);
@@ -119,9 +122,9 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     }
 
     this.text = this.exp;
-    const decors = tarvik.skins.getSlot("menuBarLevelItem", this.item.getName());
+    const decors = skins().getSlot("menuBarLevelItem", this.item.getName());
     if (decors) SceneDecors.add(this, decors);
-    if (isDebugMode(tarvik.config)) {
+    if (isDebugMode(config())) {
       this.clickHandler?.remove();
       this.clickHandler = onClick(this, () => (this.item as GameLevelMenuBarItem).debugAction());
     }

@@ -11,6 +11,9 @@ import type { CountDown } from "../../core/CountDown";
 import { intervalToString } from "../../core/intervalToString";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
 import { namespaceMember } from "../otherGameTypes";
+import { environment } from "../../ui/Environment";
+import { meta } from "../../windows/focus/Metha";
+import { forces } from "../../windows/forces/Forces";
 
 /** An updater of a row: subscribes `update` to whatever changes, with the item as owner. */
 export type RowUpdater = (this: MenuBarItem, update: () => void) => void;
@@ -130,7 +133,7 @@ export class MenuBarItem {
   isAvailableOnScene(): boolean {
     const scenes = this.config.availableOnScenes;
     const list = typeof scenes === "function" ? scenes.call(this) : scenes;
-    const scene = tarvik.environment.getScene();
+    const scene = environment().getScene();
     return Array.isArray(list) && scene !== undefined && list.includes(scene);
   }
 
@@ -143,7 +146,7 @@ export class MenuBarItem {
     this.plusButton = this.withPlusButton();
     const row = this.config;
     if (row.onClickWindow) {
-      this.canActionNow = () => this.isOwnForceRunning() || !tarvik.meta.isFocused();
+      this.canActionNow = () => this.isOwnForceRunning() || !meta().isFocused();
       this.action = () => this.runAction();
     }
     row.updater?.call(this, () => this.changeText());
@@ -172,17 +175,17 @@ export class MenuBarItem {
 
   private isOwnForceRunning(): boolean {
     const force = this.config.force;
-    return !!force && !!tarvik.forces.isRunningForce(force);
+    return !!force && !!forces().isRunningForce(force);
   }
 
   /** Closes the item's own running force, then opens the row's window under its focus. */
   private runAction(): void {
     const row = this.config;
     const forceRunning = this.isOwnForceRunning();
-    if (forceRunning) tarvik.forces.closeRunningForce();
+    if (forceRunning) forces().closeRunningForce();
     this.onAction?.();
     const Window = resolveClass(row.onClickWindow);
-    tarvik.meta.display({
+    meta().display({
       focus: this.getControlName() + "Window",
       control: this.getControlName(),
       action: (done: () => void) => {
@@ -195,7 +198,7 @@ export class MenuBarItem {
           return;
         }
         new Window(options);
-        tarvik.meta.onceNoWindowsListener = done;
+        meta().onceNoWindowsListener = done;
       },
     });
   }

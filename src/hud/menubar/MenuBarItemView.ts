@@ -29,6 +29,14 @@ import type { ForceRecord } from "../../windows/forces/forceCatalogue";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { Attention } from "./Attention";
 import { MENU_BAR_BUNDLE } from "./menuBarStyles";
+import { aims } from "../aims/Aims";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { skins } from "../../windows/skins/SkinManager";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
+import { resolution } from "../../core/ResolutionManager";
+import { environment } from "../../ui/Environment";
+import { forces } from "../../windows/forces/Forces";
 
 /** A text node as the view sizes it. */
 export type TextNode = Node & { fitTo(width?: number, height?: number): void; baseScale?: number; setString(text: unknown): void; setFont(font: FontRecord): void; bundle?: string };
@@ -75,13 +83,13 @@ export class MenuBarItemView extends cc.Node {
     this.installHooks();
     const types = item.getTargetTypes();
     if (types.length > 0) {
-      tarvik.aims.registerTarget(types, this.icon, {
+      aims().registerTarget(types, this.icon, {
         controls: item.getControlName(),
         animate: (count: number) => this.animateIcon(count),
       });
     }
     const tooltip = item.tooltip;
-    if (tooltip) tarvik.tooltipManager.create(this, { text: tooltip, location: Tooltip.LOCATION_BELOW, control: item.getControlName() + "Tooltip" });
+    if (tooltip) tooltipManager().create(this, { text: tooltip, location: Tooltip.LOCATION_BELOW, control: item.getControlName() + "Tooltip" });
   }
 
   /** The item's hooks, each doing nothing once this view is cleaned up. */
@@ -127,7 +135,7 @@ export class MenuBarItemView extends cc.Node {
     this.updateClickable();
     this.clickHandler?.remove();
     this.clickHandler = onClick(this, () => this.onPressed(), { filter: () => this.item.canActionNow?.() ?? true });
-    const decors = tarvik.skins.getSlot("menuBarItem", this.item.getName());
+    const decors = skins().getSlot("menuBarItem", this.item.getName());
     if (decors) SceneDecors.add(this.bg, decors);
     this.updateLotteryIcon();
     if (this.item.attention) this.turnOnAttention();
@@ -288,7 +296,7 @@ export class MenuBarItemView extends cc.Node {
   updatePlusButton(): void {
     if (this.item.plusButton && !this.plusControl) this.addPlusButton();
     else if (!this.item.plusButton && this.plusControl) {
-      tarvik.meta.removeControl(this.plusControl);
+      theMeta().removeControl(this.plusControl);
       this.plusControl = undefined;
       this.plusButton?.removeFromParent(true);
       this.plusButton = undefined;
@@ -302,7 +310,7 @@ export class MenuBarItemView extends cc.Node {
    */
   addPlusButton(): void {
     const name = this.item.getControlName() + ".Plus";
-    const meta = tarvik.meta;
+    const meta = theMeta();
     this.plusControl = name;
     meta.registerControl(name, this.createListener((visible: boolean, silent?: boolean) => {
       const button = visible ? this.makePlusButton() : this.plusButton;
@@ -341,7 +349,7 @@ export class MenuBarItemView extends cc.Node {
       onClicked: () => item.action?.(),
       filter: () => item.canActionNow?.() ?? true,
     });
-    tarvik.meta.registerControl(item.getControlName() + ".HelpButton", button.createListener((visible: boolean) => {
+    theMeta().registerControl(item.getControlName() + ".HelpButton", button.createListener((visible: boolean) => {
       button.stopAllActions();
       button.runAction(cc.scaleTo(0.2, visible ? 1 : 0));
     }));
@@ -397,8 +405,8 @@ export class MenuBarItemView extends cc.Node {
 
   /** The board and spotrix types keep the lottery mark off the game scene's vertical strip. */
   private lotteryHidden(): boolean {
-    const type = tarvik.config.type;
-    return (type === "board" || type === "spotrix") && tarvik.resolution.mode === 0 && tarvik.environment.isGameScene();
+    const type = config().type;
+    return (type === "board" || type === "spotrix") && resolution().mode === 0 && environment().isGameScene();
   }
 
   updateSticker(silent?: boolean): void {
@@ -450,7 +458,7 @@ export class MenuBarItemView extends cc.Node {
 
   /** The item's force, made on this view with the view as the node it must keep visible. */
   showForce(force: ForceRecord | undefined): void {
-    if (force) tarvik.forces.create(this, force, { importantNodes: [this] });
+    if (force) forces().create(this, force, { importantNodes: [this] });
   }
 }
 

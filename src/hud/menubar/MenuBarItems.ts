@@ -19,6 +19,13 @@ import type { UserEvents } from "../../progress/User";
 import type { AdsLimitsEvents } from "../../ads/AdsLimits";
 import type { SubscriptionEvents } from "../../shop/Subscription";
 import type { GrowthFundEvents } from "../../shop/growthfund/GrowthFund";
+import { adsLimits } from "../../ads/AdsLimits";
+import { flags } from "../../core/Flags";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { subscription } from "../../shop/Subscription";
+import { user } from "../../progress/LevelsUser";
+import { config as theConfig } from "../../core/tarvik";
+import { lives } from "../../progress/lives/Lives";
 
 /** The events of the namespace services the rows follow. */
 interface ServiceEvents {
@@ -59,15 +66,15 @@ function all(...updaters: RowUpdater[]): RowUpdater {
 
 /** Whether the ad limits answer "ready" for the kind. */
 function adReady(kind: string): boolean {
-  return tarvik.adsLimits.state(kind) === AdsLimits.STATE_READY;
+  return adsLimits().state(kind) === AdsLimits.STATE_READY;
 }
 
 function monetization(): string | undefined {
-  return tarvik.flags.monetization;
+  return flags().monetization;
 }
 
 function currentPage(): MergePage | undefined {
-  return mergePage(tarvik.travelBook.getCurrentPage());
+  return mergePage(travelBook().getCurrentPage());
 }
 
 /** Whether the current travel-book page has the part; the main page (or no book) has energy. */
@@ -90,7 +97,7 @@ function hardTabLists(key: string): boolean {
 /** Gold's mark: a free gold ad is ready, the subscription's reward waits, or the growth fund's does. */
 function goldAttention(): boolean {
   if (hardTabLists("hardForVideo") && adReady("hard")) return true;
-  if (hardTabLists("subsMonth") && tarvik.subscription?.needsAttention()) return true;
+  if (hardTabLists("subsMonth") && subscription()?.needsAttention()) return true;
   return !!otherTypes.growthFund?.needsAttention();
 }
 
@@ -101,7 +108,7 @@ function goldRow(type: string): MenuBarRow {
     name: "GoldItem",
     targets: "hard",
     get value() {
-      return tarvik.user.gold;
+      return user().gold;
     },
     updater: on("user", "changeHard"),
     get attention() {
@@ -145,7 +152,7 @@ function livesRow(): MenuBarRow {
     sparks: true,
     force: Forces.BUY_ENERGY_ICON,
     icon: "life_png",
-    deltaSound: tarvik.config.lives ? "lives_fly_finish_effect" : "energy_fly_finish_effect",
+    deltaSound: theConfig().lives ? "lives_fly_finish_effect" : "energy_fly_finish_effect",
   };
 }
 
@@ -154,7 +161,7 @@ function coinsRow(type: string): MenuBarRow {
     name: "CoinsItem",
     targets: "soft",
     get value() {
-      return tarvik.user.soft;
+      return user().soft;
     },
     updater: on("user", "changeSoft"),
     attention: false,
@@ -181,7 +188,7 @@ function mergeRows(): MenuBarRow[] {
       updater: listenerSlot(() => currentGame()?.wands),
       onClickWindow: "GuideWindow",
       onClickOptions() {
-        const expedition = mergePage(tarvik.travelBook.getCurrentExpedition());
+        const expedition = mergePage(travelBook().getCurrentExpedition());
         return expedition?.wandsGuideOptions ?? { name: "WandsGuideWindow" };
       },
       availableOnScenes: () => (pageHas("withWands") ? ["main"] : []),
@@ -204,7 +211,7 @@ function mergeRows(): MenuBarRow[] {
       icon: "merge_worker_png",
       deltaSound: "worker_fly_finish_effect",
       get sticker() {
-        return currentPage()?.isMain() && Subscription.IsAvailable() && tarvik.subscription?.isActive() ? "premium" : undefined;
+        return currentPage()?.isMain() && Subscription.IsAvailable() && subscription()?.isActive() ? "premium" : undefined;
       },
     },
   ];
@@ -218,7 +225,7 @@ function hasFeature(features: unknown, name: string): boolean {
 
 /** The rows of the current configuration, in table order. */
 export function MenuBarItems(): MenuBarRow[] {
-  const config = tarvik.config;
+  const config = theConfig();
   const type = config.type;
   const rows: MenuBarRow[] = [];
   if (type === "merge") {
@@ -231,7 +238,7 @@ export function MenuBarItems(): MenuBarRow[] {
     });
   }
   if (type !== "pennrow") rows.push(goldRow(type));
-  if (tarvik.lives) rows.push(livesRow());
+  if (lives()) rows.push(livesRow());
   if (config.soft) rows.push(coinsRow(type));
   if (type === "merge") rows.push(...mergeRows());
   if (config.meta === "rizudar") {

@@ -14,6 +14,9 @@ import { UIConstants } from "../../ui/uiConstants";
 import type { MenuBarItem } from "./MenuBarItem";
 import { MenuBarItemView } from "./MenuBarItemView";
 import "./menuBarStyles";
+import { gameModes } from "../../core/GameModes";
+import { menuBar } from "./MenuBar";
+import { meta } from "../../windows/focus/Metha";
 
 type ItemView = Node & { item: MenuBarItem; centerAlign?: boolean };
 
@@ -25,8 +28,8 @@ export class MenuBarView extends cc.Node {
   constructor() {
     super();
     this.setAnchorPoint(0, 0);
-    const modes = tarvik.gameModes;
-    let items: MenuBarItem[] = tarvik.menuBar.getSceneItems();
+    const modes = gameModes();
+    let items: MenuBarItem[] = menuBar().getSceneItems();
     if (modes.hideMenuBarCoinsItem) items = items.filter((item) => item.getName() !== "CoinsItem");
     this.layout = new Layout([], { direction: UIConstants.HORIZONTAL, margin: styles.MenuBar.margin });
     this.layout.setAnchorPoint(0, 0);
@@ -39,7 +42,7 @@ export class MenuBarView extends cc.Node {
       const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
       this.views.push(wrapper);
       const hidden = item.getName() === "GoldItem" && modes.showMenuBarGoldItem ? undefined : item.config.hiddenByDefault;
-      tarvik.meta.registerControl(item.getControlName(), wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), hidden);
+      meta().registerControl(item.getControlName(), wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), hidden);
     }
     this.reshape();
   }

@@ -6,6 +6,8 @@ import { tarvik } from "../../core/tarvik";
 import { CountDown } from "../../core/CountDown";
 import { mergeGame } from "../otherGameTypes";
 import { MenuBarItem, type MenuBarValue } from "./MenuBarItem";
+import { adsLimits } from "../../ads/AdsLimits";
+import { subscription } from "../../shop/Subscription";
 
 function workers() {
   return mergeGame()?.workers;
@@ -26,7 +28,7 @@ export class WorkersMenuBarItem extends MenuBarItem {
         this.updateAttention();
       }, this);
     }
-    tarvik.adsLimits.on("update", () => this.updateAttention(), this);
+    adsLimits().on("update", () => this.updateAttention(), this);
     this.updateTimer();
   }
 
@@ -37,7 +39,7 @@ export class WorkersMenuBarItem extends MenuBarItem {
 
   override updateTimer(): void {
     const list = workers();
-    this.highlightTotal = !!list?.hasBoughtBonusWorker() || !!tarvik.subscription?.isActive();
+    this.highlightTotal = !!list?.hasBoughtBonusWorker() || !!subscription()?.isActive();
     const hadTimer = !!this.timer;
     this.stopTimer();
     const left = list?.hasBoughtBonusWorker() ? Number(list.getBonusWorkerTimeLeft()) || 0 : 0;

@@ -15,6 +15,9 @@ import { TextWithIcon } from "../../ui/TextWithIcon";
 import { Window } from "../../windows/Window";
 import { hudText } from "../hudTexts";
 import { CrossPromo, type Promotion } from "../services/CrossPromo";
+import { crossPromo } from "../services/CrossPromo";
+import { config as theConfig } from "../../core/tarvik";
+import { platform } from "../../core/pluginFaces";
 
 styles.CrossPromoWindow = overrideStyles(
   { margin: 40, text: { width: 620, bottom: 60 }, button: { width: 250, height: 80 }, badge: { dx: 20, dy: -33, rotation: 34, price: { dx: 10, dy: 0 } } },
@@ -42,7 +45,7 @@ export class CrossPromoWindow extends Window {
     const style = styles.CrossPromoWindow;
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
-    tarvik.crossPromo.setProcessed(this.promotion);
+    crossPromo().setProcessed(this.promotion);
     const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image"));
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });
@@ -73,18 +76,18 @@ export class CrossPromoWindow extends Window {
 
   play(): void {
     const promotion = this.promotion;
-    const config = tarvik.config;
+    const config = theConfig();
     if (platformIs("Instant")) {
       const sdk = (globalThis as { FBInstant?: InstantSwitcher }).FBInstant;
       sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: unknown) => {
         if ((error as { code?: unknown } | undefined)?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
         else {
           logEvent("promo_error_" + promotion.id);
-          logEvent("promo_error_" + String(config.platform ?? tarvik.platform?.source ?? "instant"));
+          logEvent("promo_error_" + String(config.platform ?? platform()?.source ?? "instant"));
         }
       });
     } else {
-      tarvik.platform?.openUrl(promotion.link);
+      platform()?.openUrl(promotion.link);
     }
     logEvent("promo_" + promotion.id);
     new tarvik.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });

@@ -9,6 +9,8 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
 import { hudText } from "../hudTexts";
+import { promoCodes } from "../services/PromoCodes";
+import { notification } from "../../ui/notices/Notification";
 
 styles.RedeemCodeWindow = overrideStyles(
   { margin: 20, input: { width: 350, height: 70, maxLength: 10 }, button: { width: 250 }, bottom: 50 },
@@ -47,8 +49,8 @@ export class RedeemCodeWindow extends Window {
 
   confirm(): void {
     const code = normalizeCode(this.inputBox.getString());
-    const reward = tarvik.promoCodes.useCode(code);
-    if (!reward) tarvik.notification.create("RedeemCodeWindow.nocode");
+    const reward = promoCodes().useCode(code);
+    if (!reward) notification().create("RedeemCodeWindow.nocode");
     else new tarvik.RewardWindow(reward, { fireworks: true });
     this.close();
   }

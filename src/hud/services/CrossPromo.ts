@@ -9,6 +9,11 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { getPlatformConfig, guessPlatformURL } from "../../connector/platforms/platformAddresses";
 import "../../core/DataLoader";
+import { config as theConfig } from "../../core/tarvik";
+import { platform } from "../../core/pluginFaces";
+import { dataLoader } from "../../core/DataLoader";
+import { settings } from "../../core/Settings";
+import { user } from "../../progress/LevelsUser";
 
 export interface Promotion {
   id: string;
@@ -19,7 +24,7 @@ export interface Promotion {
 }
 
 function source(): string {
-  return String(tarvik.config.source ?? tarvik.platform?.source ?? "");
+  return String(theConfig().source ?? platform()?.source ?? "");
 }
 
 /** Another game's configuration record as the bundle's JSON gives it: only these fields are read here. */
@@ -33,7 +38,7 @@ interface PromotedGame {
 export class CrossPromo {
   static readonly BONUS = 10;
   static get AVAILABLE(): Record<string, unknown> {
-    return tarvik.config.type === "merge" ? { level: 8.2 } : { level: 3.33 };
+    return theConfig().type === "merge" ? { level: 8.2 } : { level: 3.33 };
   }
 
   processed: string[] = [];
@@ -43,7 +48,7 @@ export class CrossPromo {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.PROMOTION);
+    const stored = dataLoader().load(DataLoaderTypes.PROMOTION);
     if (stored && Array.isArray(stored.processed)) this.processed = stored.processed.filter((id: unknown) => typeof id === "string");
     else {
       this.processed = [];
@@ -52,7 +57,7 @@ export class CrossPromo {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.PROMOTION, { processed: this.processed });
+    dataLoader().save(DataLoaderTypes.PROMOTION, { processed: this.processed });
   }
 
   reset(): void {
@@ -79,9 +84,9 @@ export class CrossPromo {
   listPromotions(): Promotion[] {
     const here = source();
     if (here === "crazy" || here === "msstart") return [];
-    const debug = isDebugMode(tarvik.config);
-    const config = tarvik.config;
-    const language = tarvik.settings.language;
+    const debug = isDebugMode(theConfig());
+    const config = theConfig();
+    const language = settings().language;
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
       if (key === config.name) continue;
@@ -117,11 +122,11 @@ export class CrossPromo {
   }
 
   isReady(): boolean {
-    return !!tarvik.user.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
+    return !!user().checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
   }
 
   static ShowFirstAvailable(): void {
-    const promotion = tarvik.crossPromo.getFirstAvailable();
+    const promotion = crossPromo().getFirstAvailable();
     // The window comes with the promotions' part.
     const CrossPromoWindow = tarvik.CrossPromoWindow as typeof tarvik.CrossPromoWindow | undefined;
     if (promotion && CrossPromoWindow) new CrossPromoWindow(promotion);
@@ -136,3 +141,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.CrossPromo = CrossPromo;
+export function crossPromo(): CrossPromo {
+  return tarvik.crossPromo;
+}

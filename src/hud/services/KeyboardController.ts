@@ -8,6 +8,10 @@ import { tarvik } from "../../core/tarvik";
 import { otherTypes } from "../otherGameTypes";
 import { isDebugMode } from "../../core/config";
 import { throttle } from "../../core/combinators";
+import { config } from "../../core/tarvik";
+import { windows } from "../../windows/Windows";
+import { forces } from "../../windows/forces/Forces";
+import { environment as theEnvironment } from "../../ui/Environment";
 
 interface Binding {
   combo: number[];
@@ -33,7 +37,7 @@ export class KeyboardController {
   readonly returnAction: () => void;
 
   constructor() {
-    this.KEYS = isDebugMode(tarvik.config) ? debugKeys() : [cc.KEY.ctrl, cc.KEY.shift];
+    this.KEYS = isDebugMode(config()) ? debugKeys() : [cc.KEY.ctrl, cc.KEY.shift];
     this.returnAction = throttle(KeyboardController.RETURN_THROTTLE, () => this.runReturnAction());
     this.listener = cc.eventManager.addListener(
       {
@@ -85,22 +89,22 @@ export class KeyboardController {
       return;
     }
 
-    const window = tarvik.windows.currentWindow();
+    const window = windows().currentWindow();
     if (window) {
       if ("closeByBackButton" in window && typeof window.closeByBackButton === "function") window.closeByBackButton();
-      else if (isDebugMode(tarvik.config)) {
+      else if (isDebugMode(config())) {
         // A dialogue moves on as if the screen were tapped; a force window closes the running force.
         // Both views come with the parts that show them.
         const DialogueView = tarvik.DialogueView as typeof tarvik.DialogueView | undefined;
         const ForceView = tarvik.ForceView as typeof tarvik.ForceView | undefined;
         if (DialogueView && window instanceof DialogueView) window.dialogue.next();
-        else if (ForceView && window instanceof ForceView) tarvik.forces.closeRunningForce();
+        else if (ForceView && window instanceof ForceView) forces().closeRunningForce();
       }
       return;
     }
 
     const tools = otherTypes.toolModel;
-    const environment = tarvik.environment;
+    const environment = theEnvironment();
     if (!tools || environment.isAdministratorScene()) {
       if (environment.isLoaderScene()) return;
       const scene = cc.director.getRunningScene() as { closeAction?(): void } | null;

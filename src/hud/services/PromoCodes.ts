@@ -10,6 +10,9 @@ import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { jsonText } from "../../connector/typeChecks";
+import { dataLoader } from "../../core/DataLoader";
+import { user } from "../../progress/LevelsUser";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 export interface PromoCode {
   available?: Record<string, unknown>;
@@ -34,7 +37,7 @@ export class PromoCodes {
 
   /** The used codes in the order of use; a stored value of another shape is reported and read as none. */
   static loadUsed(): string[] {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.PROMOCODES);
+    const stored = dataLoader().load(DataLoaderTypes.PROMOCODES);
     if (stored === undefined || stored === null) return [];
     if (isCodeList(stored)) return stored.slice();
     tarvik.throwAsync("PromoCodes: stored codes are not a list of texts: " + JSON.stringify(stored).slice(0, 200));
@@ -53,14 +56,14 @@ export class PromoCodes {
     if (!code || this.isUsedCode(code)) return false;
     const entry = PromoCodes.CODES[code] as PromoCode | undefined;
     if (!entry) return false;
-    return !entry.available || tarvik.user.checkAvailable(entry.available);
+    return !entry.available || user().checkAvailable(entry.available);
   }
 
   save(code: string): void {
     const used = PromoCodes.loadUsed();
     used.push(code);
-    tarvik.DataLoader.save(DataLoaderTypes.PROMOCODES, used);
-    tarvik.synchronizer.addUpdateTask(PromoCodes.SYNC_ENTITY);
+    dataLoader().save(DataLoaderTypes.PROMOCODES, used);
+    synchronizer().addUpdateTask(PromoCodes.SYNC_ENTITY);
   }
 
   /** The code's reward map, recorded as used; false for a code that cannot be used. */
@@ -79,7 +82,7 @@ export class PromoCodes {
     }
     const used = PromoCodes.loadUsed();
     const added = data.filter((code) => !used.includes(code));
-    if (added.length > 0) tarvik.DataLoader.save(DataLoaderTypes.PROMOCODES, used.concat(added));
+    if (added.length > 0) dataLoader().save(DataLoaderTypes.PROMOCODES, used.concat(added));
   }
 }
 
@@ -97,3 +100,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PromoCodes = PromoCodes;
+export function promoCodes(): PromoCodes {
+  return tarvik.promoCodes;
+}

@@ -3,10 +3,14 @@
  * VK's promo campaigns; the free-focus placement "returnBonus" hands it out.
  */
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import { CODE_SUCCEED } from "../../core/codes";
 import { logEvent } from "../../core/EventsLogger";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+import { user as theUser } from "../../progress/LevelsUser";
+import { social } from "../../connector/SocialInterface";
+import { config } from "../../core/tarvik";
+import { platform } from "../../core/pluginFaces";
+import { meta } from "../../windows/focus/Metha";
 
 /** The VK network's own interface: a method, its parameters, the answer with its code. */
 interface VkApi {
@@ -38,7 +42,7 @@ export class ReturnBonus {
   promoId: number | undefined = undefined;
 
   constructor() {
-    const user = tarvik.user;
+    const user = theUser();
     if (user.hasReturnBonus) {
       this.hasReward = true;
       delete user.hasReturnBonus;
@@ -52,7 +56,7 @@ export class ReturnBonus {
     const step = (index: number): void => {
       if (index >= ids.length) return;
       const id = ids[index]!;
-      if (this.hasReward || !connector.social.isConnected()) {
+      if (this.hasReward || !social().isConnected()) {
         step(index + 1);
         return;
       }
@@ -68,16 +72,16 @@ export class ReturnBonus {
   }
 
   shouldReward(): boolean {
-    return this.hasReward && !tarvik.config.wysiwygMode;
+    return this.hasReward && !config().wysiwygMode;
   }
 
   isVkBonusAvailable(id: number): boolean {
     const promo = ReturnBonus.VK_PROMO[id] as VkPromo | undefined;
     if (!promo) return false;
     const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
-    if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;
-    if (!tarvik.user.checkAvailable(rule)) return false;
-    const tester = !!tarvik.platform?.isTester();
+    if (promo.level !== undefined) rule.level = config().name === "letterbrew" ? 0 : promo.level;
+    if (!theUser().checkAvailable(rule)) return false;
+    const tester = !!platform()?.isTester();
     const now = Date.now();
     return now > dayStart(tester ? ReturnBonus.TESTER_START : promo.start) && now < dayStart(promo.end);
   }
@@ -88,7 +92,7 @@ export class ReturnBonus {
       return;
     }
     logEvent("returnbonus_check" + id);
-    const plugin = connector.social.getPlugin() as VkApi | undefined;
+    const plugin = social().getPlugin() as VkApi | undefined;
     if (!plugin?.api) {
       answer(false);
       return;
@@ -99,7 +103,7 @@ export class ReturnBonus {
   }
 
   giveReward(): void {
-    tarvik.meta.display({
+    meta().display({
       focus: "ReturnBonusRewardWindow",
       action: (done: () => void) => {
         logEvent("returnbonus_reward");
@@ -107,13 +111,13 @@ export class ReturnBonus {
         let title = "ReturnBonusRewardWindow.title";
         if (this.promoId !== undefined) {
           const id = this.promoId;
-          (connector.social.getPlugin() as VkApi | undefined)?.api?.("apps.promoUseGift", { promo_id: id }, () => {});
+          (social().getPlugin() as VkApi | undefined)?.api?.("apps.promoUseGift", { promo_id: id }, () => {});
           logEvent("promo_reward_" + id);
           if (id === 34) title = "PromoBonusRewardWindow.title";
           this.promoId = undefined;
         }
         new tarvik.RewardWindow(rewardsConfig().ReturnBonus, { title, fireworks: true });
-        tarvik.meta.onceNoWindowsListener = done;
+        meta().onceNoWindowsListener = done;
       },
     });
   }

@@ -11,6 +11,9 @@ import { Button } from "../../ui/Button";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import { hudText, smallWindowFont, windowFont } from "../hudTexts";
+import { config as theConfig } from "../../core/tarvik";
+import { platform } from "../../core/pluginFaces";
+import { PrivacyWindow as PrivacyWindowClass } from "./PrivacyWindow";
 
 styles.AboutWindow = overrideStyles({ margin: { x: 50, y: 80 }, button: { width: 450, margin: 200 } }, styles.AboutWindow ?? {});
 
@@ -20,14 +23,14 @@ export function legalUrl(kind: "terms" | "privacy"): string | undefined {
   const Terms = tarvik.Terms as typeof tarvik.Terms | undefined;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
-  const config = tarvik.config;
+  const config = theConfig();
   return config.business === undefined ? undefined : config.terms?.[config.business]?.[kind];
 }
 
 export class AboutWindow extends Window {
   override onWindowLoaded(): void {
     const style = styles.AboutWindow;
-    const config = tarvik.config;
+    const config = theConfig();
     const link = (key: string, kind: "terms" | "privacy") =>
       new Button({
         type: "button_green",
@@ -44,7 +47,7 @@ export class AboutWindow extends Window {
       hudText(title, { font: windowFont(), plain: true }),
       hudText("v" + String(config.version), { font: smallWindowFont(), plain: true }),
     ];
-    const userId = tarvik.platform?.getUserID();
+    const userId = platform()?.getUserID();
     if (userId) lines.push(hudText("ID: " + String(userId), { font: smallWindowFont(), plain: true }));
     const info = new Layout(lines, { direction: UIConstants.VERTICAL, margin: 10 });
     super.onWindowLoaded({
@@ -59,7 +62,7 @@ export class AboutWindow extends Window {
       // the Wechat page carries the legal texts itself
       const texts = (globalThis as { wechatLegalTexts?: { terms?: unknown; privacy?: unknown } }).wechatLegalTexts ?? {};
       const text = kind === "terms" ? texts.terms : texts.privacy;
-      const PrivacyWindow = tarvik.PrivacyWindow as typeof tarvik.PrivacyWindow | undefined;
+      const PrivacyWindow = PrivacyWindowClass as typeof PrivacyWindowClass | undefined;
       if (typeof text === "string" && PrivacyWindow) new PrivacyWindow(key, text);
       return;
     }
@@ -67,7 +70,7 @@ export class AboutWindow extends Window {
     if (!url) return;
     const open: unknown = (globalThis as { open?: unknown }).open;
     if (typeof open === "function") open(url, "_blank");
-    else tarvik.platform?.openUrl(url);
+    else platform()?.openUrl(url);
   }
 }
 

@@ -12,6 +12,7 @@ import { inReadingOrder } from "../../ui/textDirection";
 import { hudText } from "../hudTexts";
 import { bundles } from "../../core/bundles";
 import type { FontStyle } from "../../ui/textFactories";
+import { settings } from "../../core/Settings";
 
 styles.LanguageButton = overrideStyles({ width: 260, height: 100 }, styles.LanguageButton ?? {});
 
@@ -64,7 +65,7 @@ export class LanguageButton extends Button {
   }
 
   isCurrentLanguage(): boolean {
-    return tarvik.settings.language === this.language;
+    return settings().language === this.language;
   }
 
   updateEnabled(): void {

@@ -10,6 +10,12 @@ import { GridLayout } from "../../ui/GridLayout";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { LanguageButton, LANGUAGE_NAMES_BUNDLE } from "./LanguageButton";
+import { config } from "../../core/tarvik";
+import { settings as theSettings } from "../../core/Settings";
+import { meta } from "../../windows/focus/Metha";
+import { environment as theEnvironment } from "../../ui/Environment";
+import { lives } from "../../progress/lives/Lives";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 styles.LanguagesWindow = overrideStyles({ margin: 20 }, styles.LanguagesWindow ?? {});
 
@@ -18,7 +24,7 @@ export class LanguagesWindow extends Window {
 
   /** The configured languages a player can switch to: those whose texts the build ships. */
   static ListLanguages(): string[] {
-    const configured: unknown = (tarvik.config as { languages?: unknown }).languages;
+    const configured: unknown = (config() as { languages?: unknown }).languages;
     if (!Array.isArray(configured)) return [];
     return configured.filter((language): language is string => typeof language === "string" && Messages.hasTexts(language));
   }
@@ -42,10 +48,10 @@ export class LanguagesWindow extends Window {
   }
 
   choose(code: string): void {
-    const settings = tarvik.settings;
+    const settings = theSettings();
     const previous = settings.language;
     if (code === previous) return;
-    tarvik.meta.distract({
+    meta().distract({
       focus: "LanguageChanged",
       action: (done: () => void) => {
         settings.setLanguage(code);
@@ -59,18 +65,18 @@ export class LanguagesWindow extends Window {
   /** The new texts are in: the title again, then the scene rebuilt in the new language. */
   afterTexts(done: () => void): void {
     if (!this.closed) this.setTitle("Language");
-    const environment = tarvik.environment;
-    if (environment.isGameScene() && tarvik.config.type !== "merge") {
-      if (tarvik.lives) {
+    const environment = theEnvironment();
+    if (environment.isGameScene() && config().type !== "merge") {
+      if (lives()) {
         done();
         if (!this.closed) this.close();
       } else {
-        tarvik.meta.wantsToPlay(done);
+        meta().wantsToPlay(done);
       }
       return;
     }
     if (!this.closed) this.close();
-    tarvik.travelBook.gotoMainScene(done);
+    travelBook().gotoMainScene(done);
   }
 }
 

@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import type { SocialInterface } from "../../connector/SocialInterface";
-import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import { OS_ANDROID } from "../../connector/Info";
 import { styles, overrideStyles } from "../../core/styles";
@@ -30,6 +29,20 @@ import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
 import { LanguagesWindow } from "./LanguagesWindow";
+import { social as theSocial } from "../../connector/SocialInterface";
+import { info } from "../../connector/Info";
+import { platform as thePlatform } from "../../core/pluginFaces";
+import { flags } from "../../core/Flags";
+import { notification } from "../../ui/notices/Notification";
+import { userDelete } from "../../progress/delete/UserDelete";
+import { config as theConfig } from "../../core/tarvik";
+import { environment as theEnvironment } from "../../ui/Environment";
+import { chat as theChat } from "../../social/chat/Chat";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { promoCodes } from "../services/PromoCodes";
+import { settings as theSettings } from "../../core/Settings";
+import { meta } from "../../windows/focus/Metha";
+import { scenes } from "../../windows/scenes/Scenes";
 
 styles.SettingsWindow = overrideStyles(
   {
@@ -53,7 +66,7 @@ function isVertical(): boolean {
 }
 
 function social(): SocialInterface | undefined {
-  return connector.social;
+  return theSocial();
 }
 
 /** The sign-in codes the network's plugin lists, where it lists any. */
@@ -67,7 +80,7 @@ function signInCodes(net: SocialInterface): string[] {
 export class SettingsWindow extends Window {
   /** Only the Android host app can close itself. */
   static IsExitButtonAvailable(): boolean {
-    return connector.info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
+    return info().os === OS_ANDROID && isNativeHost() && typeof thePlatform()?.closeApplication === "function";
   }
 
   override getPerson(): PersonsSpec | undefined {
@@ -139,20 +152,20 @@ export class SettingsWindow extends Window {
 
   firstGroup(): Node | undefined {
     const style = styles.SettingsWindow.button;
-    const platform = tarvik.platform;
-    const invite = !tarvik.flags.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
+    const platform = thePlatform();
+    const invite = !flags().noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
     const help = !platformIs(...NO_COMMUNITY) && this.groupButton("community_icon", "Help", () => platform?.showOfficialPage());
     const copy = this.groupButton("copyid_icon", "SettingsWindow.UserID.copy", () => {
       const id = String(platform?.getUserID() ?? "");
-      copyToClipboard(id, () => tarvik.notification.create("SettingsWindow.UserID.copied"));
+      copyToClipboard(id, () => notification().create("SettingsWindow.UserID.copied"));
     });
-    const remove = !!tarvik.userDelete.isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
+    const remove = !!userDelete().isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
     return this.group([invite, help, copy, remove]);
   }
 
   secondGroup(): Node | undefined {
-    const config = tarvik.config;
-    const environment = tarvik.environment;
+    const config = theConfig();
+    const environment = theEnvironment();
     const game = playedGame();
     const type = config.type;
     const languages = LanguagesWindow.ListLanguages();
@@ -163,12 +176,12 @@ export class SettingsWindow extends Window {
     const Chat = tarvik.Chat as typeof tarvik.Chat | undefined;
     const chatOpen = !!Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
-    if (support && tarvik.chat?.hasUnread()) support.setAttention(true);
+    if (support && theChat()?.hasUnread()) support.setAttention(true);
     const exit = SettingsWindow.IsExitButtonAvailable() && environment.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
     const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && environment.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
     const redeem =
-      environment.isMainScene() && !tarvik.travelBook.isExpedition() && tarvik.promoCodes.hasAvailableCodes() &&
+      environment.isMainScene() && !travelBook().isExpedition() && promoCodes().hasAvailableCodes() &&
       this.groupButton("promocode_icon", "SettingsWindow.RedeemCode", () => {
         this.closeWindow();
         new tarvik.RedeemCodeWindow();
@@ -179,7 +192,7 @@ export class SettingsWindow extends Window {
   /** Sound and music: each shows its "on" icon while its setting is on; the settings' listeners follow the buttons' life. */
   toggles(): Node {
     const style = styles.SettingsWindow.button;
-    const settings = tarvik.settings;
+    const settings = theSettings();
     const make = (kind: "sound" | "music") => {
       const on = new cc.Sprite(spriteImage("buttons_main", kind + "_on_png"));
       const off = new cc.Sprite(spriteImage("buttons_main", kind + "_off_png"));
@@ -204,23 +217,23 @@ export class SettingsWindow extends Window {
   }
 
   openSupport(): void {
-    tarvik.meta.distract({
+    meta().distract({
       focus: "ChatScene",
       action: (done: () => void) => {
         this.closeWindow();
-        const chat = tarvik.chat;
-        if (chat) tarvik.scenes.replaceScene(new tarvik.ChatScene(chat), done);
+        const chat = theChat();
+        if (chat) scenes().replaceScene(new tarvik.ChatScene(chat), done);
         else done();
       },
     });
   }
 
   openExit(): void {
-    tarvik.meta.distract({
+    meta().distract({
       focus: "ConfirmExitWindow",
       action: (done: () => void) => {
-        new tarvik.ConfirmExitWindow({ action: () => tarvik.platform?.closeApplication?.() });
-        tarvik.meta.onceNoWindowsListener = done;
+        new tarvik.ConfirmExitWindow({ action: () => thePlatform()?.closeApplication?.() });
+        meta().onceNoWindowsListener = done;
       },
     });
     this.closeWindow();
@@ -228,13 +241,13 @@ export class SettingsWindow extends Window {
 
   giveUp(): void {
     this.closeWindow();
-    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as { closeAction?(): void } | null)?.closeAction?.());
+    meta().whenFreeFocus(() => (cc.director.getRunningScene() as { closeAction?(): void } | null)?.closeAction?.());
   }
 
   /** The footnote and one sign-in button per network, while the player is not logged in. */
   loginArea(): Node | undefined {
     const net = social();
-    if (tarvik.flags.nologin || !net || net.isLoggedIn()) return undefined;
+    if (flags().nologin || !net || net.isLoggedIn()) return undefined;
     const style = styles.SettingsWindow;
     const codes = signInCodes(net);
     if (codes.length === 0) return undefined;
@@ -256,8 +269,8 @@ export class SettingsWindow extends Window {
   }
 
   logoutButton(): Node | undefined {
-    const net = connector.social;
-    if (tarvik.flags.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
+    const net = theSocial();
+    if (flags().nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",
@@ -272,7 +285,7 @@ export class SettingsWindow extends Window {
 
   versionLine(): Node {
     const font = styles.FONTS.SETTINGS_WINDOW_ID_TEXT ?? smallWindowFont();
-    const line = hudText("v" + String(tarvik.config.version), { font, plain: true });
+    const line = hudText("v" + String(theConfig().version), { font, plain: true });
     line.setOpacity(170);
     fitToBox(line, { width: styles.SettingsWindow.button.width, height: 100, maxScale: 1 });
     return line;

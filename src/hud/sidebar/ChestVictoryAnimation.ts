@@ -16,12 +16,13 @@ import { bundleResource } from "../../ui/flightServices";
 import { generateImageText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
 import { UIConstants } from "../../ui/uiConstants";
+import { audio } from "../../core/Audio";
 
 const BUNDLE = "game";
 
 function sound(id: string): void {
   const url = bundleResource(BUNDLE, "urls", id);
-  if (url) tarvik.audio.playSound(url);
+  if (url) audio().playSound(url);
 }
 
 function hardReward(): number {

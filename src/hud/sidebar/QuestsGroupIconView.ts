@@ -18,6 +18,8 @@ import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
 import type { QuestsGroupIcon } from "./icons/mergeIcons";
 import "./sidebarStyles";
+import { aims } from "../aims/Aims";
+import { forces } from "../../windows/forces/Forces";
 
 type Item = Node & { isFake?: boolean; quest?: MergeQuest; interactiveQuest?: boolean; updateProgress?(): void };
 
@@ -62,7 +64,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     const aim = new cc.Node();
     this.addChild(aim);
     aim.setPositionRound(style.aim);
-    tarvik.aims.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
+    aims().registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
 
     model.onScrollToItemListener = this.createListener((item?: unknown, done?: unknown, instant?: unknown) =>
       this.scrollToItem(item as Item | undefined, typeof done === "function" ? (done as () => void) : () => undefined, !!instant),
@@ -112,7 +114,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   onQuestIconPressed(item: Item): void {
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     playClickSound();
     if (this.isItemVisible(item)) this.model.onPressed(item);
     else this.scrollToItem(item, () => this.model.onPressed(item));
@@ -239,7 +241,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces.create(this, force);
+    if (force) forces().create(this, force);
   }
 
   getModel(): QuestsGroupIcon {

@@ -10,6 +10,9 @@ import { once } from "../../core/combinators";
 import { SideBarIcon } from "./SideBarIcon";
 import { FakeSideBarIcon } from "./icons/FakeSideBarIcon";
 import { listFixedIcons } from "./fixedIcons";
+import { forces as theForces } from "../../windows/forces/Forces";
+import { meta } from "../../windows/focus/Metha";
+import { timeouts } from "../../core/Timeouts";
 
 export interface SlotRecord {
   row: number;
@@ -182,7 +185,7 @@ export class SideBar {
 
   /** The first icon within the ten slots, not locked, whose force exists and was not shown yet. */
   anyIconWithForceIndex(): number | undefined {
-    const forces = tarvik.forces;
+    const forces = theForces();
     for (let index = 0; index < this.icons.length && index < SideBar.SLOTS.length; index++) {
       const icon = this.icons[index]!;
       if (icon.locked) continue;
@@ -203,18 +206,18 @@ export class SideBar {
     if (first === undefined) return;
     const slot = SideBar.SLOTS[first]!;
     const icon = this.icons[first]!;
-    tarvik.meta.display({
+    meta().display({
       focus: SideBar.FORCE_FOCUS,
       control: icon.control ?? "sideBarSlot_" + slot.row + "_" + slot.col,
       actions: [
-        (next: () => void) => tarvik.timeouts.setTimeout(next, SideBar.FORCE_DELAY),
+        (next: () => void) => timeouts().setTimeout(next, SideBar.FORCE_DELAY),
         (next: () => void) => {
           const index = this.anyIconWithForceIndex();
           if (index === undefined) {
             next();
             return;
           }
-          const forces = tarvik.forces;
+          const forces = theForces();
           const done = once(next);
           forces.onceForceClosed = done;
           this.onForceIcon(index);
@@ -250,3 +253,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.SideBar = SideBar;
+export function sideBar(): SideBar {
+  return tarvik.sideBar;
+}

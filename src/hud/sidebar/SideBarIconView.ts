@@ -25,6 +25,11 @@ import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { ICON_LISTENERS, type SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
 import type { Attention } from "../menubar/Attention";
+import { aims } from "../aims/Aims";
+import { skins } from "../../windows/skins/SkinManager";
+import { meta } from "../../windows/focus/Metha";
+import { forces } from "../../windows/forces/Forces";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 
 const BUNDLE = "sidebar";
 const WHITE = cc.color(255, 255, 255, 255);
@@ -74,7 +79,7 @@ export class SideBarIconView extends cc.Node {
       applyHover(this);
     }
     const targets = model.getTargetTypes();
-    if (targets) tarvik.aims.registerTarget(targets, this, { controls: model.control });
+    if (targets) aims().registerTarget(targets, this, { controls: model.control });
   }
 
   private bindListeners(): void {
@@ -104,11 +109,11 @@ export class SideBarIconView extends cc.Node {
   /** The background (none for a filler) and the picture holder of the same size. */
   show(): void {
     if (this.model.isFake) return;
-    const skinned = tarvik.skins.getSlot("sidebarBg");
+    const skinned = skins().getSlot("sidebarBg");
     const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg"));
     const size = styles.SideBarIconView.bg;
     if (size?.width) bg.setContentSize(size.width, size.height ?? size.width);
-    SceneDecors.add(bg, tarvik.skins.getSlot("sidebarIcon"));
+    SceneDecors.add(bg, skins().getSlot("sidebarIcon"));
     const own = bg.getContentSize();
     this.setContentSize(own.width, own.height);
     bg.setAnchorPoint(0.5, 0.5);
@@ -291,7 +296,7 @@ export class SideBarIconView extends cc.Node {
 
   /** Once per turn-on, and not while a flow holds the focus. */
   showAttentionAnimation(): void {
-    if (!this.mark || this.attentionJumped || tarvik.meta.isFocused()) return;
+    if (!this.mark || this.attentionJumped || meta().isFocused()) return;
     this.attentionJumped = true;
     this.mark.jump();
   }
@@ -307,12 +312,12 @@ export class SideBarIconView extends cc.Node {
   }
 
   onPressed(): void {
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     playClickSound();
     const tip = this.model.getToolTip();
     if (tip) {
       const { text, ...params } = tip;
-      tarvik.tooltipManager.onClick(this, { text, params });
+      tooltipManager().onClick(this, { text, params });
       return;
     }
     this.model.onPressed();
@@ -320,7 +325,7 @@ export class SideBarIconView extends cc.Node {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces.create(this, force);
+    if (force) forces().create(this, force);
   }
 }
 

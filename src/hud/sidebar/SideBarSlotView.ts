@@ -13,6 +13,8 @@ import { Environment } from "../../ui/Environment";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import type { SlotRecord } from "./SideBar";
 import "./sidebarStyles";
+import { meta } from "../../windows/focus/Metha";
+import { scenes } from "../../windows/scenes/Scenes";
 
 /** What the slot asks of the icon view it holds. */
 export interface SlotIconView extends Node {
@@ -92,7 +94,7 @@ export class SideBarSlotView extends cc.Node {
     this.showPosition = { x: { align: edge, dx: sign * padding.horizontal * scale }, y };
     this.hideNode.setPositionRound(this.hidePosition);
     this.showNode.setPositionRound(this.showPosition);
-    const visible = !!this.iconView && tarvik.meta.lastControlsVisible[this.controlName()] === true;
+    const visible = !!this.iconView && meta().lastControlsVisible[this.controlName()] === true;
     this.isShown = visible;
     this.setVisible(visible);
     this.setPositionRound(visible ? this.showPosition : this.hidePosition);
@@ -104,11 +106,11 @@ export class SideBarSlotView extends cc.Node {
     const style = styles.SideBarSlot;
     iconView.setPositionRound(iconView.getModel().countOfSlots() > 1 ? style.iconsGroup : style.icon);
     this.registeredControl = this.controlName();
-    tarvik.meta.registerControl(this.registeredControl, this, scenesWithoutSideBar());
+    meta().registerControl(this.registeredControl, this, scenesWithoutSideBar());
   }
 
   private dropControl(): void {
-    if (this.registeredControl) tarvik.meta.removeControl(this.registeredControl);
+    if (this.registeredControl) meta().removeControl(this.registeredControl);
     this.registeredControl = undefined;
   }
 
@@ -131,7 +133,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   showForce(): void {
-    tarvik.meta.showControlsWhileFocused(this.controlName(), true);
+    meta().showControlsWhileFocused(this.controlName(), true);
     this.iconView?.showForce();
   }
 
@@ -177,7 +179,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   private avoidNodeChanged(): void {
-    tarvik.scenes.onAvoidNodeVisibilityChanged();
+    scenes().onAvoidNodeVisibilityChanged();
   }
 }
 

@@ -11,6 +11,9 @@ import { SideBar } from "./SideBar";
 import { SideBarSlotView, type SlotIconView } from "./SideBarSlotView";
 import type { SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
+import { sideBar } from "./SideBar";
+import { resolution } from "../../core/ResolutionManager";
+import { meta } from "../../windows/focus/Metha";
 
 export class SideBarView extends cc.Node {
   static readonly ZORDER = 1;
@@ -36,13 +39,13 @@ export class SideBarView extends cc.Node {
   }
 
   model(): SideBar | undefined {
-    return tarvik.sideBar as SideBar | undefined;
+    return sideBar() as SideBar | undefined;
   }
 
   /** The scene's width and its height below the top safe padding, centred. */
   override updateSize(): void {
     const size = sceneSize();
-    const top = tarvik.resolution.getSafePadding().top;
+    const top = resolution().getSafePadding().top;
     this.setContentSize(size.width, size.height - top);
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(size.width / 2, (size.height - top) / 2);
@@ -83,7 +86,7 @@ export class SideBarView extends cc.Node {
 
   /** Above the windows while a focus is held (slots shown for a flow stand over its windows). */
   updateZOrder(): void {
-    this.setLocalZOrder(tarvik.meta.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
+    this.setLocalZOrder(meta().isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
   }
 }
 

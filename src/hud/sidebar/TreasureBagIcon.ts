@@ -16,6 +16,7 @@ import { bundleResource } from "../../ui/flightServices";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import "./sidebarStyles";
+import { aims } from "../aims/Aims";
 
 const BUNDLE = "treasurebag";
 
@@ -34,7 +35,7 @@ export class TreasureBagIcon extends cc.Node {
     this.setPositionRound(style.node);
     this.setLocalZOrder(TreasureBagIcon.ZORDER);
     this.updateSize();
-    tarvik.aims.registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
+    aims().registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
   }
 
   /** The background (when the style asks for one) and the skeleton, made once. */

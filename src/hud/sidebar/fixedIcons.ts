@@ -3,26 +3,26 @@
  * namespace by name when the bar is built; a feature whose icon class is not part of the build
  * (the daily level, the piggy bank, the clans cup) adds nothing.
  */
-import { tarvik } from "../../core/tarvik";
 import { namespaceMember, otherTypes } from "../otherGameTypes";
 import { platformIs } from "../../core/platformIs";
 import type { SideBarIcon } from "./SideBarIcon";
 import { sidebarHasJson } from "./iconServices";
+import { config } from "../../core/tarvik";
 
 type IconClass = new () => SideBarIcon;
 
 function hasFeature(name: string): boolean {
-  const features = tarvik.config.features;
+  const features = config().features;
   return Array.isArray(features) && features.includes(name);
 }
 
 /** The names of the fixed icon classes for the configuration. */
 export function listFixedIconNames(): string[] {
   const names: Array<string | false> =
-    tarvik.config.type === "merge"
+    config().type === "merge"
       ? [
           "ExitExpeditionIcon",
-          tarvik.config.name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
+          config().name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
           sidebarHasJson("free_rubies_json") && platformIs("IOSCh") && "FreeRubiesIcon",
           "PackIcon",
           "ClansCupIcon",
@@ -33,7 +33,7 @@ export function listFixedIconNames(): string[] {
       : [
           hasFeature("dailylevel") && "DailyLevelIcon",
           !!otherTypes.starChest && "StarChestIcon",
-          tarvik.config.type === "match3" && !!otherTypes.paladeo && "PaladeoIcon",
+          config().type === "match3" && !!otherTypes.paladeo && "PaladeoIcon",
           "PackIcon",
           hasFeature("piggybank") && "PiggyBankIcon",
           "DailyCupIcon",

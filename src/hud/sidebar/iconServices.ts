@@ -2,30 +2,33 @@
  * What the side bar icons ask of the rest of the game, reached on the namespace at call time:
  * most of the features behind the icons come with other subsystems or other game types.
  */
-import { tarvik } from "../../core/tarvik";
 import { bundleResource } from "../../ui/flightServices";
 import { displayFlow, windowStep } from "../../windows/placements/placementFlows";
 import type { FlowStep } from "../../windows/focus/Metha";
 import type { AvailabilityRule } from "../../core/Availables";
+import { user } from "../../progress/LevelsUser";
+import { environment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 export function checkAvailable(rule: AvailabilityRule | undefined, options?: { ignoreProgress?: boolean }): boolean {
-  return tarvik.user.checkAvailable(rule, options);
+  return user().checkAvailable(rule, options);
 }
 
 export function isMainScene(): boolean {
-  return !!tarvik.environment.isMainScene();
+  return !!environment().isMainScene();
 }
 
 export function isEditorMode(): boolean {
-  return !!tarvik.config.editorMode;
+  return !!config().editorMode;
 }
 
 export function isWysiwygMode(): boolean {
-  return !!tarvik.config.wysiwygMode;
+  return !!config().wysiwygMode;
 }
 
 export function isExpedition(): boolean {
-  return tarvik.travelBook.isExpedition();
+  return travelBook().isExpedition();
 }
 
 /** The side bar bundle's link of a skeleton: the bundle's own entry, else the id itself. */

@@ -13,6 +13,11 @@ import { namespaceMember } from "../otherGameTypes";
 import { ToolbarItem } from "./ToolbarItem";
 import { RewardedVideoToolbarItem } from "./items/RewardedVideoToolbarItem";
 import { LeaderBoardToolbarItem } from "./items/LeaderBoardToolbarItem";
+import { dailyTasks } from "../../core/otherGameTypes";
+import { config } from "../../core/tarvik";
+import { forces as theForces } from "../../windows/forces/Forces";
+import { meta } from "../../windows/focus/Metha";
+import { timeouts } from "../../core/Timeouts";
 
 type ItemMaker = () => ToolbarItem | undefined;
 
@@ -44,7 +49,7 @@ export const TOOLBAR_TYPES: Record<string, ItemMaker[]> = {
 const CASUAL: ItemMaker[] = [
   named("FriendRequestsToolbarItem"),
   named("PeriodicBonusToolbarItem"),
-  () => (tarvik.dailyTasks ? named("DailyTasksToolbarItem")() : undefined),
+  () => (dailyTasks() ? named("DailyTasksToolbarItem")() : undefined),
   () => new LeaderBoardToolbarItem(),
   () => new RewardedVideoToolbarItem(),
 ];
@@ -64,12 +69,12 @@ export class Toolbar {
   onEnableListener: () => void = noop;
 
   constructor() {
-    for (const make of TOOLBAR_TYPES[tarvik.config.type as string] ?? []) {
+    for (const make of TOOLBAR_TYPES[config().type as string] ?? []) {
       const item = make();
       if (item) this.addItem(item);
     }
-    const features: unknown = tarvik.config.features;
-    if (isDebugMode(tarvik.config) && Array.isArray(features) && features.includes("stickers_book")) {
+    const features: unknown = config().features;
+    if (isDebugMode(config()) && Array.isArray(features) && features.includes("stickers_book")) {
       const item = named("StickersBookToolbarItem")();
       if (item) this.addItem(item);
     }
@@ -121,7 +126,7 @@ export class Toolbar {
   }
 
   anyItemWithForce(): ToolbarItem | undefined {
-    const forces = tarvik.forces;
+    const forces = theForces();
     return this.items.find((item) => {
       const force = item.getForce();
       return !!force && item.isVisible() && !forces.isShown(force.id);
@@ -136,17 +141,17 @@ export class Toolbar {
   showAnyForce(): void {
     const item = this.anyItemWithForce();
     if (!item) return;
-    tarvik.meta.display({
+    meta().display({
       focus: Toolbar.FORCE_FOCUS,
       control: "toolbar",
       actions: [
         (next: () => void) => {
           this.updateItems();
-          tarvik.timeouts.setTimeout(next, Toolbar.FORCE_DELAY);
+          timeouts().setTimeout(next, Toolbar.FORCE_DELAY);
         },
         (next: () => void) => {
-          tarvik.meta.showControlsWhileFocused("toolbar");
-          const forces = tarvik.forces;
+          meta().showControlsWhileFocused("toolbar");
+          const forces = theForces();
           const done = once(next);
           forces.onceForceClosed = done;
           item.showForce();
@@ -169,7 +174,7 @@ export class Toolbar {
     }
     this.dragged = item;
     if (!item) return;
-    tarvik.meta.display({
+    meta().display({
       focus: Toolbar.DRAG_FOCUS,
       control: item.dragControls,
       action: (next: () => void) => (item.freeFocus = next),
@@ -195,3 +200,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Toolbar = Toolbar;
+export function toolbar(): Toolbar {
+  return tarvik.toolbar;
+}

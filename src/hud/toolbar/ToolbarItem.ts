@@ -6,7 +6,7 @@
 import { tarvik } from "../../core/tarvik";
 import type { ShownCountDown } from "../../core/CountDownView";
 import type { Toolbar } from "./Toolbar";
-import type { ToolbarItemView } from "./ToolbarItemView";
+import { ToolbarItemView } from "./ToolbarItemView";
 import { FORCE_CATALOGUE, type ForceRecord } from "../../windows/forces/forceCatalogue";
 
 export interface ToolbarRow {
@@ -146,7 +146,7 @@ export class ToolbarItem {
 
   /** The button's view class, looked up when a bar is built. */
   getViewClass(): typeof ToolbarItemView {
-    return tarvik.ToolbarItemView;
+    return ToolbarItemView;
   }
 
   /** Drops the view's bindings (the view does this when it goes). */

@@ -24,6 +24,8 @@ import { Attention } from "../menubar/Attention";
 import type { ToolbarItem } from "./ToolbarItem";
 import { ToolbarDragIcon } from "./ToolbarDragIcon";
 import "./toolbarStyles";
+import { aims } from "../aims/Aims";
+import { forces } from "../../windows/forces/Forces";
 
 const BUNDLE = "toolbar";
 
@@ -95,7 +97,7 @@ export class ToolbarItemView extends cc.Node {
     this.onChangeState();
 
     const targets = model.getTargetTypes();
-    if (targets) tarvik.aims.registerTarget(targets, this.content, { controls: "toolbar" });
+    if (targets) aims().registerTarget(targets, this.content, { controls: "toolbar" });
   }
 
   /** A skeleton idling in a loop when the icon names one whose bundle is loaded, else the frame. */
@@ -113,7 +115,7 @@ export class ToolbarItemView extends cc.Node {
 
   onClick(): void {
     playClickSound();
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     this.model.onClick();
   }
 
@@ -200,7 +202,7 @@ export class ToolbarItemView extends cc.Node {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces.create(this, force);
+    if (force) forces().create(this, force);
   }
 
   // ------------------------------------------------------------------ dragging (drag items only)

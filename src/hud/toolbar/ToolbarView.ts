@@ -17,6 +17,10 @@ import type { ToolbarItem } from "./ToolbarItem";
 import type { ToolbarItemView } from "./ToolbarItemView";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import "./toolbarStyles";
+import { toolbar } from "./Toolbar";
+import { resolution } from "../../core/ResolutionManager";
+import { bannerAd } from "../../ads/banner/BannerAd";
+import { skins } from "../../windows/skins/SkinManager";
 
 type ItemView = ToolbarItemView & { isNew?: boolean };
 type Touch = { getLocation(): { x: number; y: number } };
@@ -32,7 +36,7 @@ export class ToolbarView extends cc.Node {
   constructor() {
     super();
     // A scene built before the start-up made the toolbar gets an empty bar.
-    const model = tarvik.toolbar as Toolbar | undefined;
+    const model = toolbar() as Toolbar | undefined;
     this.toolbar = model;
     model?.resetItemsState();
     model?.updateItems();
@@ -129,9 +133,9 @@ export class ToolbarView extends cc.Node {
   _updateBg(): void {
     const style = styles.ToolbarView;
     const size = this.getContentSize();
-    const below = tarvik.resolution.getBgOffset();
+    const below = resolution().getBgOffset();
     // the banner service is made late in the start-up: a bar built before it has none to leave room for
-    const service = tarvik.bannerAd;
+    const service = bannerAd();
     const banner = service?.getGlobalBoundingBox();
     const offset = Math.max(0, below - (banner ? banner.height : 0));
     this.bg.setContentSize(size.width, size.height + offset);
@@ -139,7 +143,7 @@ export class ToolbarView extends cc.Node {
     this.bg.setVisible(size.width > 0);
     for (const decor of this.decors ?? []) decor.removeFromParent();
     this.decors = undefined;
-    if (size.width > 0) this.decors = SceneDecors.add(this.bg, tarvik.skins.getSlot("toolbarDecors"));
+    if (size.width > 0) this.decors = SceneDecors.add(this.bg, skins().getSlot("toolbarDecors"));
   }
 
   /** 1.2 on a wide screen, 1 otherwise; never wider than the scene. */

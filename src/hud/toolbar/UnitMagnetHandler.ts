@@ -7,6 +7,10 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { playBundleSound } from "../../ui/bundleSound";
+import { timeouts } from "../../core/Timeouts";
+import { centerHint } from "../../ui/hints/CenterHint";
+import { user as theUser } from "../../progress/LevelsUser";
+import { meta } from "../../windows/focus/Metha";
 
 export interface MagnetCell {
   x: number;
@@ -175,10 +179,10 @@ export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
 
   processInvalidTarget(unit: MagnetUnit): void {
     if (!this.hintTimeout) {
-      this.hintTimeout = tarvik.timeouts.setTimeout(() => {
+      this.hintTimeout = timeouts().setTimeout(() => {
         this.hintTimeout = undefined;
         this.hintActive = true;
-        tarvik.centerHint.createTextHint(UnitMagnetHandler.HINT_TEXT);
+        centerHint().createTextHint(UnitMagnetHandler.HINT_TEXT);
       }, UnitMagnetHandler.HINT_DELAY);
     }
     this.targetUnits = [unit];
@@ -201,9 +205,9 @@ export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
   }
 
   clearHint(): void {
-    if (this.hintTimeout) tarvik.timeouts.clearTimeout(this.hintTimeout);
+    if (this.hintTimeout) timeouts().clearTimeout(this.hintTimeout);
     this.hintTimeout = undefined;
-    if (this.hintActive) tarvik.centerHint.hideHint();
+    if (this.hintActive) centerHint().hideHint();
     this.hintActive = false;
   }
 
@@ -235,7 +239,7 @@ export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
 
   /** The magnet's drop: answers whether the pull happens (paid and started). */
   pullInUnits(): boolean {
-    const user = tarvik.user;
+    const user = theUser();
     if (this.targetUnits.length < 2 || !user.spendSoft(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
       this.trigger("updateDragView", { animation: "idle" });
       this.resetTargets();
@@ -244,7 +248,7 @@ export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
     }
     const [first, ...others] = this.targetUnits;
     this.resetTargets();
-    const wait = (ms: number, next: () => void) => tarvik.timeouts.setTimeout(next, ms);
+    const wait = (ms: number, next: () => void) => timeouts().setTimeout(next, ms);
     const [soundStep, pullStep] = UnitMagnetHandler.PULL_STEPS;
     const run = (done: () => void) => {
       playBundleSound(UnitMagnetHandler.SOUND_BUNDLE, UnitMagnetHandler.PULL_SOUND);
@@ -253,7 +257,7 @@ export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
         wait(pullStep!, done);
       });
     };
-    tarvik.meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
+    meta().display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
     return true;
   }
 

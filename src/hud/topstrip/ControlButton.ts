@@ -10,6 +10,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import type { ControlButtonLogic } from "./controlButtonLogics";
 import { CONTROL_BUTTONS_BUNDLE } from "./topStripStyles";
+import { skins } from "../../windows/skins/SkinManager";
 
 export interface ControlButtonOptions {
   type: "default" | "alternate" | string;
@@ -27,7 +28,7 @@ export class ControlButton extends Button {
     super({ type, content: icon, onClicked: () => options.logic.onClicked.call(self) });
     self = this;
     this.logic = options.logic;
-    const decors = tarvik.skins.getSlot("controlButton", this);
+    const decors = skins().getSlot("controlButton", this);
     if (decors) SceneDecors.add(this, decors);
     const logic = options.logic;
     if (typeof logic.updateAttention === "function") {

@@ -16,6 +16,10 @@ import { scaledSize } from "../../ui/arrange";
 import { MenuBarView } from "../menubar/MenuBarView";
 import { ControlButtonsView } from "./ControlButtonsView";
 import "./topStripStyles";
+import { resolution } from "../../core/ResolutionManager";
+import { environment } from "../../ui/Environment";
+import { meta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
 
 /** Scenes of developer tools, which show no menu bar. */
 const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
@@ -24,7 +28,7 @@ const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
 const OUTSIDE_MENU_PROJECTS = ["paladeo", "enigmora"];
 
 function safePadding(): { top: number; right: number } {
-  const padding = tarvik.resolution.getSafePadding();
+  const padding = resolution().getSafePadding();
   return { top: Number(padding.top) || 0, right: Number(padding.right) || 0 };
 }
 
@@ -47,7 +51,7 @@ export class UpMenuContainer extends cc.Node {
   }
 
   addMenuBar(): void {
-    if (tarvik.environment.hasScene(NO_MENU_BAR_SCENES)) return;
+    if (environment().hasScene(NO_MENU_BAR_SCENES)) return;
     this.menuBar = new MenuBarView();
     this.addChild(this.menuBar);
     this.updateSize();
@@ -60,16 +64,16 @@ export class UpMenuContainer extends cc.Node {
     this.addChild(view);
     const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
     this.controlButtons = wrapper;
-    tarvik.meta.registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
+    meta().registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
     this.updateSize();
     this.setupChildren();
   }
 
   isOutsideMenu(): boolean {
     return (
-      OUTSIDE_MENU_PROJECTS.includes(tarvik.config.name as string) &&
-      tarvik.resolution.mode === VERTICAL &&
-      !!tarvik.environment.isGameScene()
+      OUTSIDE_MENU_PROJECTS.includes(config().name as string) &&
+      resolution().mode === VERTICAL &&
+      !!environment().isGameScene()
     );
   }
 

@@ -8,6 +8,12 @@ import type { Environment } from "../../ui/Environment";
 import { otherTypes } from "../otherGameTypes";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
+import { environment as theEnvironment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
+import { scenes } from "../../windows/scenes/Scenes";
+import { user } from "../../progress/LevelsUser";
+import { meta } from "../../windows/focus/Metha";
+import { chat as theChat } from "../../social/chat/Chat";
 
 export interface ControlButtonLogic {
   onClicked(this: unknown): void;
@@ -18,11 +24,11 @@ export interface ControlButtonLogic {
 }
 
 function environment(): Environment {
-  return tarvik.environment;
+  return theEnvironment();
 }
 
 function inBattle(): boolean {
-  return tarvik.config.type === "battlefield" && !!tarvik.Game?.currentGame;
+  return config().type === "battlefield" && !!tarvik.Game?.currentGame;
 }
 
 /** Projects whose game scene has no back button. */
@@ -37,31 +43,31 @@ function clearPageQuery(): void {
 
 export const ExitControlButton: ControlButtonLogic = {
   onClicked() {
-    if (tarvik.config.demoMode) {
+    if (config().demoMode) {
       clearPageQuery();
       return;
     }
-    (tarvik.scenes.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
+    (scenes().getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
   },
 
   isAvailableInEpisode() {
     const env = environment();
     if (env.isMainScene()) {
       if (platformIs("SPMobage", "Mobage")) return false;
-      return isDebugMode(tarvik.config) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
+      return isDebugMode(config()) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
     }
     if (inBattle()) return false;
-    if (env.isAtlasAnalyzerScene() || tarvik.config.adminMode) return true;
+    if (env.isAtlasAnalyzerScene() || config().adminMode) return true;
     if (env.isChatScene()) return false;
-    if (env.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
-    const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
-    return !!tarvik.user.checkAvailable(rule);
+    if (env.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(config().name as string)) return false;
+    const rule = config().type === "merge" ? { level: 1 } : { level: 0.07 };
+    return !!user().checkAvailable(rule);
   },
 };
 
 export const MenuControlButton: ControlButtonLogic & { updateAttention(): void } = {
   onClicked() {
-    tarvik.meta.display({
+    meta().display({
       focus: "SettingsWindowFromMenu",
       action: (done: () => void) => {
         const SettingsWindow = tarvik.SettingsWindow;
@@ -71,7 +77,7 @@ export const MenuControlButton: ControlButtonLogic & { updateAttention(): void }
           return;
         }
         new SettingsWindow();
-        tarvik.meta.onceNoWindowsListener = done;
+        meta().onceNoWindowsListener = done;
       },
     });
   },
@@ -83,8 +89,8 @@ export const MenuControlButton: ControlButtonLogic & { updateAttention(): void }
 
   /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */
   updateAttention() {
-    const chat = tarvik.chat;
-    const on = !!chat?.hasUnread() && (tarvik.config.type === "merge" || !tarvik.Game?.currentGame);
+    const chat = theChat();
+    const on = !!chat?.hasUnread() && (config().type === "merge" || !tarvik.Game?.currentGame);
     MenuControlButton.onUpdateAttention?.(on);
   },
 

@@ -11,6 +11,9 @@ import { Layout } from "../../ui/Layout";
 import { Window } from "../../windows/Window";
 import { hudText } from "../hudTexts";
 import "./VersionChecker";
+import { versionChecker } from "./VersionChecker";
+import { config } from "../../core/tarvik";
+import { platform as thePlatform } from "../../core/pluginFaces";
 
 styles.NewVersionWindow = overrideStyles({ text: { width: 550 }, button: { width: 220, height: 90 }, margin: 40 }, styles.NewVersionWindow ?? {});
 
@@ -24,7 +27,7 @@ function scaled<T>(value: T, k: number): T {
 }
 
 function blocking(): boolean {
-  const checker = tarvik.versionChecker;
+  const checker = versionChecker();
   // Not made yet while the page starts: the window then blocks.
   return checker ? checker.isBlocking() : true;
 }
@@ -32,14 +35,14 @@ function blocking(): boolean {
 export class NewVersionWindow extends Window {
   /** Every number × 1.4 in a horizontal layout. */
   static style(): StyleTable {
-    const horizontal = tarvik.config.orientation === "horizontal";
+    const horizontal = config().orientation === "horizontal";
     return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
   }
 
   override onWindowLoaded(): void {
     const style = NewVersionWindow.style();
-    const checker = tarvik.versionChecker;
-    const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
+    const checker = versionChecker();
+    const title = typeof config().title === "string" ? Messages.get(config().title) : "";
     const first = hudText("NewVersionWindow.text1", { width: style.text.width, params: { version: checker?.serverVersion ?? "", title } });
     const second = hudText("NewVersionWindow.text2", { width: style.text.width });
     super.onWindowLoaded({
@@ -52,7 +55,7 @@ export class NewVersionWindow extends Window {
   }
 
   static openGamePage(): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const url = platform?.getGameUrl();
     if (url) platform?.openUrl(url);
   }
@@ -60,7 +63,7 @@ export class NewVersionWindow extends Window {
   /** Nothing closes the window while this run's server answer blocks play; otherwise the player was told and plays on. */
   override close(): void {
     if (blocking()) return;
-    const checker = tarvik.versionChecker;
+    const checker = versionChecker();
     if (checker) checker.alertDismissed = true;
     super.close();
   }

@@ -14,6 +14,9 @@ import { isNativeHost, platformIs } from "../../core/platformIs";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { jsonText } from "../../connector/typeChecks";
+import { dataLoader } from "../../core/DataLoader";
+import { flags } from "../../core/Flags";
+import { config } from "../../core/tarvik";
 
 /** The whole number at the start of a version ("1.380.18" → 1); NaN when there is none. */
 export function majorVersion(version: unknown): number {
@@ -37,12 +40,12 @@ export class VersionChecker {
   alertDismissed = false;
 
   constructor() {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.SERVER_VERSION, { raw: true });
+    const stored = dataLoader().load(DataLoaderTypes.SERVER_VERSION, { raw: true });
     this.serverVersion = typeof stored === "string" && stored !== "" ? stored : undefined;
   }
 
   check(): void {
-    if (tarvik.flags.norest) return;
+    if (flags().norest) return;
     RestClient.get(
       "/",
       undefined,
@@ -54,7 +57,7 @@ export class VersionChecker {
         }
         this.serverVersion = answer;
         this.answeredThisRun = true;
-        tarvik.DataLoader.save(DataLoaderTypes.SERVER_VERSION, String(answer), { raw: true });
+        dataLoader().save(DataLoaderTypes.SERVER_VERSION, String(answer), { raw: true });
       },
       () => console.log("Error getting server version in VersionChecker!"),
     );
@@ -64,7 +67,7 @@ export class VersionChecker {
   isServerNewer(): boolean {
     if (!this.serverVersion) return false;
     const server = majorVersion(this.serverVersion);
-    const client = majorVersion(tarvik.config.version);
+    const client = majorVersion(config().version);
     return Number.isFinite(server) && Number.isFinite(client) && client < server;
   }
 
@@ -79,20 +82,20 @@ export class VersionChecker {
   }
 
   isNewClientVersionAvailable(): boolean {
-    return this.clientVersion !== undefined && this.clientVersion !== tarvik.config.version;
+    return this.clientVersion !== undefined && this.clientVersion !== config().version;
   }
 
   isClientVersionActual(): boolean {
-    return this.clientVersion !== undefined && this.clientVersion === tarvik.config.version;
+    return this.clientVersion !== undefined && this.clientVersion === config().version;
   }
 
   loadClientVersion(done?: () => void): void {
     if (isNativeHost() || isLocalhost() || platformIs("Instant", "GDCom")) {
-      this.clientVersion = tarvik.config.version as string;
+      this.clientVersion = config().version as string;
       done?.();
       return;
     }
-    const path = String(tarvik.config.staticUrl ?? "") + "version.json";
+    const path = String(config().staticUrl ?? "") + "version.json";
     RestClient.get(
       path,
       undefined,
@@ -123,3 +126,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.VersionChecker = VersionChecker;
+export function versionChecker(): VersionChecker | undefined {
+  return tarvik.versionChecker;
+}

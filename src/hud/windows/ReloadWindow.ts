@@ -11,13 +11,17 @@ import { BaseWindow } from "../../windows/BaseWindow";
 import { Windows } from "../../windows/Windows";
 import { Window } from "../../windows/Window";
 import { recoveryFont, centredText } from "./recoveryTexts";
+import { config } from "../../core/tarvik";
+import { windows as theWindows } from "../../windows/Windows";
+import { bundleLoader } from "../../core/BundleLoader";
+import { forces as theForces } from "../../windows/forces/Forces";
 
 styles.ReloadWindow = overrideStyles({ margin: 20, button: { width: 400 }, text: { width: 600 } }, styles.ReloadWindow ?? {});
 
 type OnClose = () => void;
 
 function gameTitle(): string {
-  const title: unknown = tarvik.config.title;
+  const title: unknown = config().title;
   if (typeof title !== "string") return "";
   return Messages.has(title) ? String(Messages.get(title)) : title;
 }
@@ -28,7 +32,7 @@ function gameTitle(): string {
  * the scene, where they would still hold touches and never close.
  */
 function dropOtherWindows(keep: BaseWindow): void {
-  const windows = tarvik.windows;
+  const windows = theWindows();
   const scene = cc.director.getRunningScene();
   const onScene = (scene?.getChildren() ?? []).filter((node) => node instanceof BaseWindow);
   const others = new Set<BaseWindow>([...windows.list, ...onScene]);
@@ -39,7 +43,7 @@ function dropOtherWindows(keep: BaseWindow): void {
     windows.delete(window);
     window.removeFromParent();
     // A window closed before it prepared its bundles has none.
-    if ((window.bundles as string[] | undefined)?.length) tarvik.bundleLoader.deleteBundles(window.bundles);
+    if ((window.bundles as string[] | undefined)?.length) bundleLoader().deleteBundles(window.bundles);
   }
 }
 
@@ -55,7 +59,7 @@ export class ReloadWindow extends Window {
 
   static style(): StyleTable {
     const style = styles.ReloadWindow;
-    const horizontal = tarvik.config.orientation === "horizontal";
+    const horizontal = config().orientation === "horizontal";
     return horizontal ? { ...style, text: { ...style.text, width: style.text.width * 1.5 } } : style;
   }
 
@@ -75,7 +79,7 @@ export class ReloadWindow extends Window {
   }
 
   override onClose(): void {
-    const forces = tarvik.forces;
+    const forces = theForces();
     if (forces.isRunningForce()) forces.closeRunningForce();
     this.syncInCallback();
   }

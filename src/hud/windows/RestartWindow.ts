@@ -11,6 +11,9 @@ import { Settings } from "../../core/Settings";
 import { platformIs } from "../../connector/pluginClasses";
 import { Window } from "../../windows/Window";
 import { recoveryFont, centredText, textOr } from "./recoveryTexts";
+import { environment } from "../../ui/Environment";
+import { config } from "../../core/tarvik";
+import { versionChecker } from "../version/VersionChecker";
 
 styles.RestartWindow = overrideStyles({ width: 590, height: 460, button: {} }, styles.RestartWindow ?? {});
 
@@ -27,7 +30,7 @@ const PREVIEW_SCENES = ["editor", "administrator", "wysiwyg"];
 function runningSceneName(): string | undefined | null {
   const scene = cc.director.getRunningScene() as { sceneName?: string } | null;
   if (!scene) return null;
-  return scene.sceneName ?? tarvik.environment.scene;
+  return scene.sceneName ?? environment().scene;
 }
 
 function scaled<T>(value: T, k: number): T {
@@ -54,7 +57,7 @@ export class RestartWindow extends Window {
 
   /** The style table, every number × 1.4 in a horizontal layout. */
   static style(): StyleTable {
-    const horizontal = tarvik.config.orientation === "horizontal";
+    const horizontal = config().orientation === "horizontal";
     return horizontal ? scaled(styles.RestartWindow, 1.4) : styles.RestartWindow;
   }
 
@@ -70,7 +73,7 @@ export class RestartWindow extends Window {
 
   override onWindowLoaded(options?: RestartOptions): void {
     const style = RestartWindow.style();
-    const newVersion = !!tarvik.versionChecker?.isNewClientVersionAvailable();
+    const newVersion = !!versionChecker()?.isNewClientVersionAvailable();
     const titleKey = newVersion ? "RestartWindow.NewVersionTitle" : (options?.title ?? "RestartWindow.Title");
     const textKey = newVersion
       ? "RestartWindow.NewVersionAvailable"
@@ -124,7 +127,7 @@ function framePictureHeight(image: unknown): number {
 }
 
 function gameTitle(): string {
-  const title = tarvik.config.title;
+  const title = config().title;
   return typeof title === "string" ? textOr(title, title) : "";
 }
 

@@ -16,6 +16,9 @@ import { UIConstants } from "../../ui/uiConstants";
 import { sceneWidth } from "../../ui/screenSizes";
 import { applyHover, onClick } from "../../ui/PointerHandler";
 import { __generateNotLocalizedText } from "../../ui/textFactories";
+import { social as theSocial } from "../../core/pluginFaces";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
 
 styles.SpPlatformButtons = overrideStyles(
   { buttonsMargin: 50, linkMargin: 10, textMargin: 5, maxButtonWidth: 600, maxTextWidth: 600 },
@@ -55,7 +58,7 @@ interface MobageSocial extends SocialPlugin {
 }
 
 function social(): MobageSocial | undefined {
-  return tarvik.social;
+  return theSocial();
 }
 
 function clientData(): NonNullable<MobageSocial["clientData"]> {
@@ -81,7 +84,7 @@ export class SpPlatformButtons extends Layout {
 
   /** Only this node takes touches while it is up; the event nodes before it are given back when it goes. */
   private takeTouches(): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     const previous: Node[] = meta.eventNodes.slice();
     meta.setEventNodes([this]);
     this.addCleaner(() => {
@@ -91,7 +94,7 @@ export class SpPlatformButtons extends Layout {
   }
 
   createItems(): Node[] {
-    const project = tarvik.config.name as string;
+    const project = config().name as string;
     return SpPlatformButtons.EASY_REGISTRATION_UNAVAILABLE.includes(project) ? this.createOldFormItems() : this.createNewFormItems();
   }
 

@@ -10,6 +10,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Window } from "../../windows/Window";
 import "../../windows/LoadingAnimation";
+import { meta as theMeta } from "../../windows/focus/Metha";
 
 styles.WaitWindow = overrideStyles({ delay: 0.2 }, styles.WaitWindow ?? {});
 
@@ -19,7 +20,7 @@ interface EventNodesHolder {
 }
 
 function focusManager(): EventNodesHolder {
-  return tarvik.meta;
+  return theMeta();
 }
 
 export class WaitWindow extends Window {

@@ -7,6 +7,11 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { adsReady, DAILY_TASKS, logEvent } from "./boosterServices";
 import { tarvik } from "../../core/tarvik";
 import type { ForceRecord as CatalogueForce } from "../../windows/forces/forceCatalogue";
+import { user as theUser } from "../../progress/LevelsUser";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { eventBus } from "../../core/EventEmitter";
+import { forces } from "../../windows/forces/Forces";
+import { gameModes } from "../../core/GameModes";
 
 export interface BoosterPrice {
   hard?: number;
@@ -99,8 +104,8 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
   buy(): boolean {
     const price = this.getPrice();
     if (!price) return false;
-    const user = tarvik.user;
-    const source = tarvik.EVENTS.SPENT.BOOSTER;
+    const user = theUser();
+    const source = tarvikEvents.SPENT.BOOSTER;
     const paid = price.soft ? user.spendSoft(source, price.amount) : user.spendHard(source, price.amount);
     if (!paid) return false;
     tarvik.boosters.add(this.id, 1);
@@ -116,13 +121,13 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
   }
 
   logUseEvents(): void {
-    const names = tarvik.EVENTS;
+    const names = tarvikEvents;
     logEvent(names.HINT_USED, { value: this.getPrice()?.amount });
     logEvent(names.BOOSTERS_EXECUTE + "_" + this.id);
   }
 
   onUsed(): void {
-    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
+    eventBus().trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
   }
 
   execute(..._args: unknown[]): void {
@@ -138,18 +143,18 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
     if (!adsReady(this.limit)) return false;
     const price = this.getPrice();
     if (!price) return true;
-    const user = tarvik.user;
+    const user = theUser();
     const canPay = price.soft ? user.canTakeSoft(price.amount) : user.canTakeHard(price.amount);
     return !canPay;
   }
 
   isForceAvailable(): boolean {
     if (!this.isAvailable() || !this.force) return false;
-    return !tarvik.forces.isShown(this.force.id);
+    return !forces().isShown(this.force.id);
   }
 
   isAvailable(): boolean {
-    if (tarvik.gameModes.noBoosters) return false;
+    if (gameModes().noBoosters) return false;
     return this.checkRule();
   }
 
@@ -160,6 +165,6 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
   }
 
   private checkRule(): boolean {
-    return !!tarvik.user.checkAvailable(this.available ?? {});
+    return !!theUser().checkAvailable(this.available ?? {});
   }
 }

@@ -7,6 +7,9 @@ import { BaseBooster } from "./BaseBooster";
 import { Alarm } from "./Alarm";
 import { tarvik } from "../../core/tarvik";
 import { playedGame } from "../gameBinding";
+import { eventBus } from "../../core/EventEmitter";
+import { meta } from "../../windows/focus/Metha";
+import { windows } from "../../windows/Windows";
 
 /** What a kind's `onExecute` returns when its effect completes later, through `settle`. */
 export const PENDING = "pending";
@@ -39,7 +42,7 @@ export class Booster extends BaseBooster {
 
   /** Every change of focus ends a running hint. */
   private subscribeFocus(): void {
-    const bus = tarvik.eventBus;
+    const bus = eventBus();
     if (this.focusSubscribed) return;
     this.focusSubscribed = true;
     bus.on("changeFocus", () => {
@@ -84,7 +87,7 @@ export class Booster extends BaseBooster {
   }
 
   onUserInactive(): void {
-    if (this.manualAlarm || tarvik.meta.isFocused()) return;
+    if (this.manualAlarm || meta().isFocused()) return;
     this.alarm.start("hint", 1);
     this.clearAlarmTimeout();
     const ms = tarvik.parseInterval(Booster.StopAlarmTimeout);
@@ -145,7 +148,7 @@ export class Booster extends BaseBooster {
       done();
       return;
     }
-    if (tarvik.windows.isActive()) tarvik.meta.onceNoWindowsListener = done;
+    if (windows().isActive()) meta().onceNoWindowsListener = done;
     else done();
   }
 

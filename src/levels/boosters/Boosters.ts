@@ -7,6 +7,9 @@ import { tarvik } from "../../core/tarvik";
 import type { BaseBooster, BoosterConfigRow } from "./BaseBooster";
 import { buildBoostersConfig } from "./boostersConfig";
 import { BaseBoosterBefore } from "./before/BaseBoosterBefore";
+import { config as theConfig } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 export type AmountMap = Record<string, number>;
 
@@ -60,7 +63,7 @@ export class Boosters {
 
   /** In-game and field ids of the configured game, first matching rule wins. */
   static listBoostersIds(): number[] {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.name === "lexitorn") return [3, 16];
     switch (config.type) {
       case "match3": return [0, 1, 2];
@@ -77,7 +80,7 @@ export class Boosters {
   }
 
   static listBoostersBeforeIds(): number[] {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.type === "match3") return [5, 6, 7];
     if (config.type === "solitaire") return [10, 11, 12];
     if (config.subtype === "stacks") return [13, 14, 15];
@@ -86,7 +89,7 @@ export class Boosters {
 
   /** Under the pennrow type the amounts live in memory only. */
   static IsUnlimited(): boolean {
-    return tarvik.config.type === "pennrow";
+    return theConfig().type === "pennrow";
   }
 
   initialize(): void {
@@ -118,7 +121,7 @@ export class Boosters {
   }
 
   load(): void {
-    this.data = Boosters.sanitize(tarvik.DataLoader.load(tarvik.DataLoaderTypes.BOOSTERS), "stored");
+    this.data = Boosters.sanitize(dataLoader().load(tarvik.DataLoaderTypes.BOOSTERS), "stored");
   }
 
   /** The amounts of a record: whole numbers from 0 up; anything else is reported and left out. */
@@ -140,8 +143,8 @@ export class Boosters {
 
   save(upload?: boolean): void {
     if (Boosters.IsUnlimited()) return;
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.BOOSTERS, this.data);
-    if (upload !== false) tarvik.synchronizer.addUpdateTask("boosters");
+    dataLoader().save(tarvik.DataLoaderTypes.BOOSTERS, this.data);
+    if (upload !== false) synchronizer().addUpdateTask("boosters");
   }
 
   getAmount(id: number): number {

@@ -1,5 +1,6 @@
 /** The constants the boosters share with the daily tasks and the ad limits, and their event log. */
 import { tarvik } from "../../core/tarvik";
+import { eventLogger } from "../../core/EventsLogger";
 
 /** The daily-task type ids this family sends as "taskEvent". */
 export const DAILY_TASKS = { USE_BOOSTER: 9, USE_BOOSTER_BEFORE: 49 } as const;
@@ -21,5 +22,5 @@ export function adsReady(kind: string | undefined): boolean {
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  tarvik.eventLogger.logEvent(name, params);
+  eventLogger().logEvent(name, params);
 }

@@ -27,7 +27,7 @@ import { TwoJokersBooster } from "./before/TwoJokersBooster";
 import { HighlightBooster } from "./before/HighlightBooster";
 import { EyeBooster } from "./before/EyeBooster";
 import { MagnifierBooster } from "./before/MagnifierBooster";
-import { tarvik } from "../../core/tarvik";
+import { config as theConfig } from "../../core/tarvik";
 
 /** The tutorial forces of the boosters. */
 export const BOOSTER_FORCES = {
@@ -54,7 +54,7 @@ function before(model: BoosterConfigRow["model"], hard: number, icon: string, fo
 
 /** Builds the table from the configuration (type, subtype, project name). */
 export function buildBoostersConfig(): Record<number, BoosterConfigRow> {
-  const config = tarvik.config;
+  const config = theConfig();
   const F = BOOSTER_FORCES;
   const rows: Record<number, BoosterConfigRow> = {
     0: { model: CellBooster, price: { hard: 100 }, limit: ADS_KINDS.BOOSTER_1, available: { level: 1.6 }, ...fieldIcons("cellbooster") },

@@ -6,6 +6,12 @@
  */
 import { tarvik } from "../../core/tarvik";
 import type { GameBase } from "../GameBase";
+import { config } from "../../core/tarvik";
+import { playSession } from "../../core/PlaySession";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { meta } from "../../windows/focus/Metha";
+import { dataLoader } from "../../core/DataLoader";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 export interface HighscoreInfo {
   highscore: number;
@@ -34,7 +40,7 @@ export class Highscore {
   }
 
   static movesRule(): number {
-    return tarvik.config.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
+    return config().type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
   }
 
   setScore(points: number): void {
@@ -47,15 +53,15 @@ export class Highscore {
 
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: GameBase): void {
-    tarvik.playSession.set(tarvik.EVENTS.COMPLETE_LEVEL_DAU, true);
+    playSession().set(tarvikEvents.COMPLETE_LEVEL_DAU, true);
     const points = Number(game.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
     const victory = tarvik.GameBase.OUTCOME_VICTORY;
     if (outcome !== victory) return;
     const rewards = game.rewards;
-    if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = tarvik.config.soft ? tarvik.GameBase.REWARD_SOFT : tarvik.GameBase.REWARD_HARD;
+    if (meta().getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
+    const currency = config().soft ? tarvik.GameBase.REWARD_SOFT : tarvik.GameBase.REWARD_HARD;
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(game.moves);
     this.save();
@@ -85,12 +91,12 @@ export class Highscore {
   }
 
   load(): void {
-    this.updateInfo(tarvik.DataLoader.load(tarvik.DataLoaderTypes.HIGHSCORE));
+    this.updateInfo(dataLoader().load(tarvik.DataLoaderTypes.HIGHSCORE));
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.HIGHSCORE, this.getInfo());
-    if (!fromServer) tarvik.synchronizer.addUpdateTask("metha");
+    dataLoader().save(tarvik.DataLoaderTypes.HIGHSCORE, this.getInfo());
+    if (!fromServer) synchronizer().addUpdateTask("metha");
   }
 }
 

@@ -14,6 +14,7 @@ import "../../ui/ImageFont";
 import type { FontRecord } from "../../ui/LabelTTF";
 import { bundleFrame, spriteImage } from "../../ui/bundleFrame";
 import "./highscoreStyles";
+import { highscore } from "./Highscore";
 
 const COUNT_SECONDS = 1;
 
@@ -31,7 +32,7 @@ export class VictoryScoreComponent extends Layout {
     super([], { margin: styles.VictoryScoreComponent.margin });
     const fonts = styles.FONTS;
     this.score = Number(tarvik.Game?.currentGame?.score?.getPoints() ?? 0);
-    const best = Number(tarvik.highscore?.getScore() ?? 0);
+    const best = Number(highscore()?.getScore() ?? 0);
     this.newRecord = best <= this.score;
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);
     this.animatedAmount = generateImageText("0", fonts.LOOP_SCORE_VALUE_TEXT as FontStyle);

@@ -5,6 +5,8 @@
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
+import { platform, social } from "../../core/pluginFaces";
+import { config as theConfig } from "../../core/tarvik";
 
 
 interface ActivityConfig {
@@ -32,7 +34,7 @@ export class Activities {
   interval: number | undefined;
 
   constructor() {
-    const source = tarvik.platform?.source;
+    const source = platform()?.source;
     const text = source ? Activities.INVERVALS[source] : undefined;
     this.interval = text ? tarvik.parseInterval(text) : undefined;
   }
@@ -51,8 +53,8 @@ export class Activities {
     if (!this.canSend(type)) return;
     const config = Activities.CONFIG[type]!;
     const body = tarvik.Random.mathChoose(config.bodies) ?? "";
-    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: tarvik.config.deployment };
-    tarvik.social?.sendActivity(record, (code: number) => {
+    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: theConfig().deployment };
+    social()?.sendActivity(record, (code: number) => {
       if (code === tarvik.CODE_SUCCEED) this.lastActivitySent = Date.now();
     });
   }
@@ -60,7 +62,7 @@ export class Activities {
   _sendVkActivity(type: number, params: ActivityParams): void {
     if (type !== Activities.TYPES.LVL_PASSED) return;
     const record = params.score !== undefined && Math.random() < 0.5 ? { activityId: 2, value: params.score } : { activityId: 1, value: params.levelNo };
-    tarvik.social?.sendActivity(record, () => {});
+    social()?.sendActivity(record, () => {});
   }
 }
 
@@ -72,3 +74,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Activities = Activities;
+export function activities(): Activities {
+  return tarvik.activities;
+}

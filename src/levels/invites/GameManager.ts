@@ -9,25 +9,29 @@ import "../../connector/PlatformInterface";
 import "../../connector/Info";
 import { Audio } from "../../core/Audio";
 import { platformIs } from "../../core/platformIs";
+import { platform } from "../../connector/PlatformInterface";
+import { gameModes } from "../../core/GameModes";
+import { info as theInfo } from "../../connector/Info";
+import { audio } from "../../core/Audio";
 
 
 export class GameManager {
   constructor() {
-    connector.platform.on("pause", () => this.pause());
-    connector.platform.on("resume", () => this.resume());
+    platform().on("pause", () => this.pause());
+    platform().on("resume", () => this.resume());
   }
 
   private static blocked(): boolean {
-    return !!tarvik.gameModes.noGamePause;
+    return !!gameModes().noGamePause;
   }
 
   pause(): void {
     if (cc.game.isPaused() || GameManager.blocked()) return;
-    const info = connector.info;
+    const info = theInfo();
     if (platformIs("Instant") && info.os === connector.OS_IOS && info.isInApp) return;
     console.log("pause game");
     cc.game.pause();
-    tarvik.audio.onChangeMusic();
+    audio().onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_HIDE);
   }
 
@@ -36,7 +40,7 @@ export class GameManager {
     if (!cc.game.isPaused() || GameManager.blocked()) return;
     console.log("resume game");
     cc.game.resume();
-    tarvik.audio.onChangeMusic();
+    audio().onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_SHOW);
   }
 }

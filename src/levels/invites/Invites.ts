@@ -2,6 +2,8 @@
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
+import { platform as thePlatform } from "../../core/pluginFaces";
+import { config } from "../../core/tarvik";
 
 
 export interface Invitation {
@@ -19,12 +21,12 @@ function codes(): { succeed: number; failed: number } {
 export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     const Share = tarvik.Share as typeof tarvik.Share | undefined;
     const share = Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
-      title: Messages.get(tarvik.config.title),
+      title: Messages.get(config().title),
       picture: share?.picture,
     };
     let finished = false;
@@ -81,3 +83,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Invites = Invites;
+export function invites(): Invites {
+  return tarvik.invites;
+}

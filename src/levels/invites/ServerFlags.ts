@@ -3,6 +3,8 @@
  * the bare list and synced as the entity "serverflags".
  */
 import { tarvik } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 
 function isFlagList(value: unknown): value is number[] {
@@ -16,7 +18,7 @@ export class ServerFlags {
   flags: number[] = [];
 
   constructor() {
-    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.SERVER_FLAGS);
+    const stored = dataLoader().load(tarvik.DataLoaderTypes.SERVER_FLAGS);
     if (stored === undefined || stored === null) return;
     if (isFlagList(stored)) this.flags = stored.slice();
     else tarvik.throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
@@ -58,8 +60,8 @@ export class ServerFlags {
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.SERVER_FLAGS, this.flags);
-    if (!fromServer) tarvik.synchronizer.addUpdateTask("serverflags");
+    dataLoader().save(tarvik.DataLoaderTypes.SERVER_FLAGS, this.flags);
+    if (!fromServer) synchronizer().addUpdateTask("serverflags");
   }
 }
 

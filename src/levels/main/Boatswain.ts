@@ -8,6 +8,8 @@ import { isDailyCupLevel, type LevelLike } from "./levelSeams";
 import { playedGame } from "../gameBinding";
 import { otherGameTypes } from "../otherGameTypes";
 import type { PlotLevel } from "../../windows/plot/Plot";
+import { config as theConfig } from "../../core/tarvik";
+import { scenes } from "../../windows/scenes/Scenes";
 
 type Step = (next: () => void) => void;
 
@@ -40,7 +42,7 @@ export class Boatswain {
 
   /** After the results are saved: the next mission that may start is started (not in knockout builds). */
   prepareNext(): void {
-    if (tarvik.config.regime === "knockout") return;
+    if (theConfig().regime === "knockout") return;
     tarvik.missionManager.run();
   }
 
@@ -48,7 +50,7 @@ export class Boatswain {
   canNext(): boolean {
     const t = tarvik;
     const level = this.level;
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.type === "match3" && otherGameTypes.heroesCollection?.hasReadyToOpen?.()) return false;
     if (isDailyCupLevel(level)) {
       const cup = t.dailyCup;
@@ -129,7 +131,7 @@ export class Boatswain {
     const t = tarvik;
     const level = this.level;
     if (isDailyCupLevel(level) && otherGameTypes.DailyCupScene) {
-      tarvik.scenes.replaceScene(new otherGameTypes.DailyCupScene(), callback);
+      scenes().replaceScene(new otherGameTypes.DailyCupScene(), callback);
       return;
     }
     const Plot = t.Plot as typeof t.Plot | undefined;

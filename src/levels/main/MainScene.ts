@@ -8,12 +8,13 @@ import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { Environment } from "../../ui/Environment";
 import { MOMENTS } from "../../windows/placements/moments";
 import { otherGameTypes } from "../otherGameTypes";
+import { config as theConfig } from "../../core/tarvik";
 
 export class MainScene extends FixedWidthScene {
   override onSceneLoaded(_sceneName?: string): void {
     super.onSceneLoaded(Environment.SCENE_MAIN);
     const t = tarvik;
-    const config = tarvik.config;
+    const config = theConfig();
     const flyingAd = t.flyingAd;
     if (flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView(flyingAd));
     const user = t.user;
@@ -25,8 +26,8 @@ export class MainScene extends FixedWidthScene {
   /** The back key while no focus is held. */
   override _closeAction(): void {
     const t = tarvik;
-    const config = tarvik.config;
-    if (isDebugMode(tarvik.config) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
+    const config = theConfig();
+    if (isDebugMode(theConfig()) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
       t.flags.norest = false;
       t.DataLoader.setAlerted(false);
       t.DataLoader.setEnabled(true);

@@ -7,9 +7,10 @@ import { LevelStartWindow } from "../windows/LevelStartWindow";
 import { type LevelLike } from "./levelSeams";
 import { otherGameTypes } from "../otherGameTypes";
 import type { FarmBuilding } from "../otherGameTypes";
+import { config } from "../../core/tarvik";
 
 function hasFeature(name: string): boolean {
-  const features = tarvik.config.features;
+  const features = config().features;
   return Array.isArray(features) && features.includes(name);
 }
 

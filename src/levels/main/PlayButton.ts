@@ -7,6 +7,9 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { isLevels } from "../../core/gameConfig";
 import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { episodes } from "../../progress/episodes/Episodes";
 
 /** What the play button tells its view: redraw; play the passed-level animation. */
 export interface PlayButtonEvents {
@@ -21,13 +24,13 @@ export class PlayButton extends EventEmitter<PlayButtonEvents> {
   incLevelDisabled = false;
 
   static IsAvailable(): boolean {
-    return tarvik.config.meta !== "none";
+    return config().meta !== "none";
   }
 
   constructor() {
     super();
-    if (isLevels()) tarvik.user.on("incLevel", () => this.onIncLevel(), this);
-    tarvik.episodes.onResetListener = () => this.update();
+    if (isLevels()) user().on("incLevel", () => this.onIncLevel(), this);
+    episodes().onResetListener = () => this.update();
     this.update();
   }
 
@@ -46,13 +49,13 @@ export class PlayButton extends EventEmitter<PlayButtonEvents> {
   }
 
   getLevelNo(): number {
-    const shown = tarvik.user.getVirtualDisplayLevel();
+    const shown = user().getVirtualDisplayLevel();
     return this.passedLevel ? shown - 1 : shown;
   }
 
   update(): void {
     if (!PlayButton.IsAvailable() || !isLevels()) return;
-    const now = tarvik.user.getCurrentLevel();
+    const now = user().getCurrentLevel();
     const old = this.currentLevel;
     if (old && old.episodeNo === now.episodeNo && old.levelNo === now.levelNo) return;
     if (old) this.previousLevel = old;

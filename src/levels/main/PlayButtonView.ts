@@ -17,6 +17,10 @@ import { Spine } from "../../ui/Spine";
 import { type LevelLike } from "./levelSeams";
 import type { PlayButton } from "./PlayButton";
 import type { FiniteTimeAction } from "../../engine/actions/FiniteTimeAction";
+import { playButton } from "./PlayButton";
+import { config as theConfig } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { audio } from "../../core/Audio";
 
 const bottomCentre = { x: { align: "center" }, y: { align: "bottom", dy: 150 } };
 
@@ -32,7 +36,7 @@ export interface PlayButtonViewOptions {
 
 /** The play button's model; start-up makes it wherever the build shows a play button. */
 function model(): PlayButton {
-  const button = tarvik.playButton;
+  const button = playButton();
   if (!button) throw new Error("PlayButtonView: the build has no play button");
   return button;
 }
@@ -52,9 +56,9 @@ export class PlayButtonView extends cc.Node {
     super();
     this.options = options;
     this.isSmall = !!options.isSmall;
-    const config = tarvik.config;
+    const config = theConfig();
     const meta = config.meta;
-    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!tarvik.user.isPassedAll());
+    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!user().isPassedAll());
     this.avoidNode = "PlayButtonView";
     const style = styles.PlayButtonView;
     this.setAnchorPoint(0.5, 0.5);
@@ -114,7 +118,7 @@ export class PlayButtonView extends cc.Node {
     const style = styles.PlayButtonView;
     const plain: ButtonImages = { bundle: PlayButtonView.BUNDLE, button_png: "play_button_png", button_on_png: "play_button_on_png" };
     if (style.SKIP_RESOLUTION) plain.SKIP_RESOLUTION = style.SKIP_RESOLUTION;
-    if (!isLevels() || tarvik.config.name === "letterbrew") return plain;
+    if (!isLevels() || theConfig().name === "letterbrew") return plain;
     const level = this.getDisplayedLevel();
     const images = styles.UI.Button?.Images ?? {};
     if (level?.isHard() && images.button_red) return { ...images.button_red, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
@@ -157,7 +161,7 @@ export class PlayButtonView extends cc.Node {
     if (this.isSmall || this.noLevelNumber) return [cc.delayTime(1.1), change];
     const sound = cc.callFunc(() => {
       const link = bundles.main?.urls[PlayButtonView.SOUND];
-      if (typeof link === "string") tarvik.audio.playSound(link);
+      if (typeof link === "string") audio().playSound(link);
     });
     return [cc.delayTime(1.1), cc.scaleTo(0.15, 1.3 * scale), change, sound, cc.scaleTo(0.2, scale)];
   }

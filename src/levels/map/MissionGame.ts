@@ -2,6 +2,9 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import type { Mission } from "../../missions/Mission";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { eventLogger } from "../../core/EventsLogger";
+import { playSession } from "../../core/PlaySession";
 
 /** What the mini game asks of its mission: the progress it pays at the finish. */
 export type MissionUpdate = Pick<Mission, "update">;
@@ -41,9 +44,9 @@ export class MissionGame extends EventEmitter<MissionGameEvents> {
     if (this.reward > 0) this.mission?.update(this.reward);
     this.running = false;
     this.trigger("finish", result);
-    const key = tarvik.EVENTS.MINIGAME_FINISH + "_" + this.getName();
-    tarvik.eventLogger.logEvent(key);
-    tarvik.playSession.set(key, true);
+    const key = tarvikEvents.MINIGAME_FINISH + "_" + this.getName();
+    eventLogger().logEvent(key);
+    playSession().set(key, true);
   }
 }
 

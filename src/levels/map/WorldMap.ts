@@ -15,6 +15,9 @@ import { Spine } from "../../ui/Spine";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { otherGameTypes } from "../otherGameTypes";
 import { FingerView } from "../../ui/finger/FingerView";
+import { resolution } from "../../core/ResolutionManager";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { config } from "../../core/tarvik";
 
 styles.WorldMap = overrideStyles({ persons: {}, zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } }, styles.WorldMap ?? {});
 
@@ -64,7 +67,7 @@ export class WorldMap extends MapScrollView {
 
   constructor() {
     super();
-    const bg = tarvik.resolution.getBgSize();
+    const bg = resolution().getBgSize();
     this.setContentSize(bg.width, bg.height);
     this.setAnchorPoint(0.5, 0.5);
     const link = bundles[WorldMap.BUNDLE]?.jsons.mapData as string | undefined;
@@ -84,7 +87,7 @@ export class WorldMap extends MapScrollView {
   }
 
   override updateSize(): void {
-    const bg = tarvik.resolution.getBgSize();
+    const bg = resolution().getBgSize();
     this.setContentSize(bg.width, bg.height);
     this.setZoom(this.zoom);
     this.updateChildren();
@@ -97,7 +100,7 @@ export class WorldMap extends MapScrollView {
   }
 
   addBgs(data: MapData): void {
-    const meta = tarvik.meta.getType();
+    const meta = theMeta().getType();
     const k = scale();
     const middle = { x: this.innerWidth / 2, y: this.innerHeight / 2 };
     for (let n = 0; n <= LAYERS; n++) {
@@ -135,7 +138,7 @@ export class WorldMap extends MapScrollView {
 
   override onEnter(): void {
     super.onEnter();
-    if (!isDebugMode(tarvik.config)) return;
+    if (!isDebugMode(config())) return;
     cc.eventManager.addListener(
       {
         event: cc.EventListener.KEYBOARD,
@@ -157,7 +160,7 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = tarvik.meta.getType();
+    const meta = theMeta().getType();
     const furniture: unknown[] = otherGameTypes.home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {
@@ -181,7 +184,7 @@ export class WorldMap extends MapScrollView {
   /** Scrolls the building into the middle of the view (as far as the edges allow). */
   scrollTo(building: MapBuilding | undefined, instant?: boolean, callback?: () => void): void {
     if (!building) return;
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (!instant && !meta.isFocused()) meta.debugMessage("Trying to scroll without user focus!");
     const startFocus = meta.getFocus();
     const view = this.buildingView(building);
@@ -277,7 +280,7 @@ export class WorldMap extends MapScrollView {
   override onClick(touch: Touch): void {
     const view = this.findClickedBuilding(touch);
     if (!view) return;
-    if (isDebugMode(tarvik.config) && this.resetKeyHeld) {
+    if (isDebugMode(config()) && this.resetKeyHeld) {
       this.resetBuilding(view.building);
       return;
     }

@@ -11,14 +11,15 @@ import type { ImageFont } from "../../ui/ImageFont";
 import "../../ui/ImageFont";
 import { Prolongation, type ProlongationOffer } from "./Prolongation";
 import "./prolongationStyles";
-import { tarvik } from "../../core/tarvik";
+import { audio } from "../../core/Audio";
+import { settings as theSettings } from "../../core/Settings";
 
 const BUNDLE = "prolongation_window";
 const ORANGE = cc.color(255, 154, 61);
 const RED = cc.color(255, 90, 106);
 
 function sound(id: string): void {
-  tarvik.audio.playSound(bundles[BUNDLE]?.sounds?.[id] ?? id);
+  audio().playSound(bundles[BUNDLE]?.sounds?.[id] ?? id);
 }
 
 export class CircleCountdown extends Spine {
@@ -46,7 +47,7 @@ export class CircleCountdown extends Spine {
   show(): void {
     this.isShown = true;
     this.setVisible(true);
-    const settings = tarvik.settings;
+    const settings = theSettings();
     if (settings.music) {
       settings.toggleMusic();
       this.toggledMusic = true;
@@ -108,7 +109,7 @@ export class CircleCountdown extends Spine {
   override cleanup(): void {
     if (this.toggledMusic) {
       this.toggledMusic = false;
-      tarvik.settings.toggleMusic();
+      theSettings().toggleMusic();
     }
     super.cleanup();
   }

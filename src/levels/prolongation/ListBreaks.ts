@@ -5,6 +5,7 @@
 import { tarvik } from "../../core/tarvik";
 import { playedGame, type PlayedGame } from "../gameBinding";
 import { GameBase } from "../GameBase";
+import { config } from "../../core/tarvik";
 
 export interface BreakEntry {
   text: string;
@@ -49,7 +50,7 @@ export function ListBreaks(): BreakEntry[] {
       icon: typeof missionIcon === "string" ? missionIcon : undefined,
     },
     { text: "AddMovesWindow.lantern", amount: streak, isActive: streak > 0, icon: "lantern_streak_icon_png" },
-    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: tarvik.config.type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
+    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: config().type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
   ];
   return entries.filter((entry) => entry.isActive);
 }

@@ -8,7 +8,14 @@ import { Messages } from "../../core/Messages";
 import { cloverCount, lanternStreak, ListBreaks, rewardedBoosterIds } from "./ListBreaks";
 import { playedGame } from "../gameBinding";
 import { GameBase } from "../GameBase";
-import { connector } from "../../connector/connector";
+import { config as theConfig } from "../../core/tarvik";
+import { user as theUser } from "../../progress/LevelsUser";
+import { forces as theForces } from "../../windows/forces/Forces";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { eventLogger } from "../../core/EventsLogger";
+import { windows } from "../../windows/Windows";
+import { payments } from "../../connector/PaymentsInterface";
+import { ads } from "../../connector/AdsInterface";
 
 export type PriceType = "free" | "ads" | "currency";
 
@@ -47,7 +54,7 @@ export class Prolongation {
   static readonly FREE_PROLONGATION_FORCE = { id: 51, text: "Prolongation.force" };
 
   static get PRICES(): number[] {
-    return tarvik.config.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
+    return theConfig().type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
   }
 
   counter = 0;
@@ -55,14 +62,14 @@ export class Prolongation {
   onCompleteOffer: () => void = () => {};
 
   getOffer(type: number = Prolongation.TYPES.MOVES, skipFree?: boolean): ProlongationOffer {
-    const config = tarvik.config;
+    const config = theConfig();
     let moves: number | undefined;
     if (type === Prolongation.TYPES.MOVES) moves = MOVES;
     else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && playedGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
 
     const force = Prolongation.FREE_PROLONGATION_FORCE;
-    const floatLevel = tarvik.user.getFloatLevel();
-    if (floatLevel < FREE_BELOW_LEVEL && !tarvik.forces.isShown(force.id) && !skipFree) {
+    const floatLevel = theUser().getFloatLevel();
+    if (floatLevel < FREE_BELOW_LEVEL && !theForces().isShown(force.id) && !skipFree) {
       return { type, priceType: "free", price: 0, moves, text: "FREE", force };
     }
     if (this.isAdAvailable()) return { type, priceType: "ads", moves, text: "##" };
@@ -74,8 +81,8 @@ export class Prolongation {
 
   acceptOffer(offer: ProlongationOffer): void {
     if (offer.priceType === "free") {
-      this.addMoves(offer.moves, { price: 0, delay: tarvik.config.type === "solitaire" ? 1 : undefined });
-      const forces = tarvik.forces;
+      this.addMoves(offer.moves, { price: 0, delay: theConfig().type === "solitaire" ? 1 : undefined });
+      const forces = theForces();
       if (forces.isRunningForce()) forces.closeRunningForce();
       return;
     }
@@ -84,27 +91,27 @@ export class Prolongation {
       return;
     }
     const price = offer.price ?? 0;
-    const user = tarvik.user;
-    const source = tarvik.EVENTS.SPENT.CONTINUE;
-    const paid = tarvik.config.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
+    const user = theUser();
+    const source = tarvikEvents.SPENT.CONTINUE;
+    const paid = theConfig().soft ? user.spendSoft(source, price) : user.spendHard(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
-    const events = tarvik.EVENTS;
-    tarvik.eventLogger.logEvent(events.HINT_USED, { value: price });
-    tarvik.eventLogger.logEvent(events.MOVES_BOUGHT + "_" + price);
+    const events = tarvikEvents;
+    eventLogger().logEvent(events.HINT_USED, { value: price });
+    eventLogger().logEvent(events.MOVES_BOUGHT + "_" + price);
   }
 
   private acceptAd(offer: ProlongationOffer): void {
     const onCancel = () => {
-      const top = tarvik.windows.currentWindow();
+      const top = windows().currentWindow();
       if (!top) return;
       const ShopWindow = tarvik.ShopWindow as typeof tarvik.ShopWindow | undefined;
       if (ShopWindow && top instanceof ShopWindow) {
         tarvik.throwAsync(
           "Closing shop window instead prolongation ADS offer!" +
-            " Payments plugin: " + JSON.stringify(connector.payments.getPlugin() ?? null) +
-            " Ads plugin: " + JSON.stringify(connector.ads.getPlugin() ?? null),
+            " Payments plugin: " + JSON.stringify(payments().getPlugin() ?? null) +
+            " Ads plugin: " + JSON.stringify(ads().getPlugin() ?? null),
         );
       }
       top.close();
@@ -123,7 +130,7 @@ export class Prolongation {
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
-    if (tarvik.user.gold > WHALE_GOLD) return true;
+    if (theUser().gold > WHALE_GOLD) return true;
     const History = tarvik.PaymentsHistory;
     const bracket = tarvik.paymentsHistory.classify();
     return bracket === History.BRACKET_WHALE || bracket === History.BRACKET_BIGWHALE;

@@ -16,6 +16,10 @@ import { Prolongation, type ProlongationOffer } from "./Prolongation";
 import { CircleCountdown } from "./CircleCountdown";
 import "./prolongationStyles";
 import { tarvik } from "../../core/tarvik";
+import { forces } from "../../windows/forces/Forces";
+import { user } from "../../progress/LevelsUser";
+import { config } from "../../core/tarvik";
+import { windows } from "../../windows/Windows";
 
 const BUNDLE = "prolongation_window";
 const TIMER_TYPES = ["solitaire", "tile3", "blocks"];
@@ -32,8 +36,8 @@ export class ProlongationOfferView extends Layout {
     super([], { margin: styles.ProlongationOfferView.margin });
     this.prolongation = prolongation;
     this.offer = offer;
-    const seen = !!tarvik.forces.isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || tarvik.user.getFloatLevel() >= 1.4;
-    this.useProlongationTimer = TIMER_TYPES.includes(tarvik.config.type) && seen && offer.priceType !== "free";
+    const seen = !!forces().isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || user().getFloatLevel() >= 1.4;
+    this.useProlongationTimer = TIMER_TYPES.includes(config().type) && seen && offer.priceType !== "free";
     const complete = prolongation.onCompleteOffer;
     if (this.useProlongationTimer) this.timer = new CircleCountdown(() => complete(), offer);
     if (offer.moves || offer.magic) this.label = this.createLabel();
@@ -113,8 +117,8 @@ export class ProlongationOfferView extends Layout {
 
   showForce(): void {
     if (!this.offer.force) return;
-    const window = tarvik.windows.currentWindow();
-    tarvik.forces.create(this.button, this.offer.force, { importantNodes: [this.button], highlights: window ? [window] : [], actives: [this] });
+    const window = windows().currentWindow();
+    forces().create(this.button, this.offer.force, { importantNodes: [this.button], highlights: window ? [window] : [], actives: [this] });
   }
 
   /** A failed purchase leaves the countdown paused under the shop; the next show resumes it. */

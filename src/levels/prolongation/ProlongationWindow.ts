@@ -21,6 +21,13 @@ import { GameBase } from "../GameBase";
 import { FingerView } from "../../ui/finger/FingerView";
 import type { DialogueItem } from "../../windows/dialogues/MinimalDialogue";
 import { BreakViews } from "../game/blocks/views/BreakViews";
+import { config } from "../../core/tarvik";
+import { gameModes } from "../../core/GameModes";
+import { meta } from "../../windows/focus/Metha";
+import { eventLogger } from "../../core/EventsLogger";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { windows } from "../../windows/Windows";
+import { audio } from "../../core/Audio";
 
 export interface ProlongationWindowOptions {
   type?: number;
@@ -63,11 +70,11 @@ export class ProlongationWindow extends Window {
     this.type = options.type ?? Prolongation.TYPES.MOVES;
     this.onSuccess = options.onSuccess ?? (() => {});
     this.onGiveUp = options.onGiveUp ?? (() => {});
-    this.canGiveUp = tarvik.config.type !== "pennrow";
+    this.canGiveUp = config().type !== "pennrow";
     this.offer = options.offer ?? this.prolongation.getOffer(this.type);
     this.haveForce = this.offer.priceType === "free";
     this.skipAlert = false;
-    if (tarvik.gameModes.skipProlongation) {
+    if (gameModes().skipProlongation) {
       const giveUp = this.onGiveUp;
       this.canGiveUp = false;
       this.skipAlert = true;
@@ -90,9 +97,9 @@ export class ProlongationWindow extends Window {
       openSound: bundles[BUNDLE]?.sounds?.continue_effect ?? "continue_effect",
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
-    tarvik.meta.showControlsWhileFocused(tarvik.config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
-    tarvik.eventLogger.logEvent(tarvik.EVENTS.MOVES_SHOW);
-    for (const window of tarvik.windows.list.slice()) {
+    meta().showControlsWhileFocused(config().soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
+    eventLogger().logEvent(tarvikEvents.MOVES_SHOW);
+    for (const window of windows().list.slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
     }
   }
@@ -124,7 +131,7 @@ export class ProlongationWindow extends Window {
 
   /** The goal icons of a match-three game on their background (other game types show none). */
   createGoals(): Node | undefined {
-    if (tarvik.config.type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
+    if (config().type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
     const icons = this.createGoalIcons();
     if (icons.length === 0) return undefined;
     return new Layout(icons, { direction: 0, margin: 20 });
@@ -153,7 +160,7 @@ export class ProlongationWindow extends Window {
       const rects = this.offerView ? [this.offerView.button.getGlobalBoundingBox()] : [];
       this.addChild(new Dialogue({ items, rects }), 20);
     }
-    tarvik.audio.playSound(bundles.game?.sounds?.giveup_alert_effect ?? "giveup_alert_effect");
+    audio().playSound(bundles.game?.sounds?.giveup_alert_effect ?? "giveup_alert_effect");
   }
 
   override onShow(): void {
@@ -181,7 +188,7 @@ export class ProlongationWindow extends Window {
   onAddMoves(moves: number | undefined, options: AddMovesOptions): void {
     this.skipAlert = true;
     this.canGiveUp = false;
-    if (tarvik.config.type === "match3") this.animateAddMoves(moves, options);
+    if (config().type === "match3") this.animateAddMoves(moves, options);
     this.onSuccess();
     if (!this.closed) this.close();
   }

@@ -6,6 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { isPlainRecord } from "./GameSaver";
 import { currentGameSlot, type PlayedGame } from "../gameBinding";
+import { config } from "../../core/tarvik";
 
 /** A counter that reports busy and runs nothing. */
 export const inertCounter = {
@@ -46,7 +47,7 @@ export class FakeGame {
       isBonusWorldLevel: () => false,
       isHard: () => levelContent.tag === "hard",
     };
-    const type = tarvik.config.type;
+    const type = config().type;
     const Pagination = tarvik.Pagination;
     if ((type === "solitaire" || type === "tile3") && typeof Pagination === "function") {
       const screens = levelContent.screens;

@@ -6,9 +6,10 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isPlainRecord } from "./GameSaver";
 import { playedGame } from "../gameBinding";
+import { dataLoader } from "../../core/DataLoader";
 
 function readAll(): Record<string, unknown> {
-  const stored = tarvik.DataLoader.load(DataLoaderTypes.GAME_DATA);
+  const stored = dataLoader().load(DataLoaderTypes.GAME_DATA);
   return isPlainRecord(stored) ? stored : {};
 }
 
@@ -22,7 +23,7 @@ export class GameDataSaver {
   save(value: unknown): void {
     const all = readAll();
     all[this.key] = value;
-    tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
+    dataLoader().save(DataLoaderTypes.GAME_DATA, all);
   }
 
   load(): unknown {
@@ -39,7 +40,7 @@ export class GameDataSaver {
     const all = readAll();
     if (!(this.key in all)) return;
     delete all[this.key];
-    tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
+    dataLoader().save(DataLoaderTypes.GAME_DATA, all);
   }
 
   loadAndClear(): unknown {
@@ -49,7 +50,7 @@ export class GameDataSaver {
   }
 
   static Reset(): void {
-    tarvik.DataLoader.remove(DataLoaderTypes.GAME_DATA);
+    dataLoader().remove(DataLoaderTypes.GAME_DATA);
   }
 
   /** A saver keyed by the prefix and the running game's slot (the main slot "" without one). */

@@ -9,6 +9,12 @@ import { DataLoader } from "../../core/DataLoader";
 import { isObjectLike } from "../../core/copying";
 import "../../core/throwAsync";
 import { otherGameTypes } from "../otherGameTypes";
+import { dataLoader } from "../../core/DataLoader";
+import { config } from "../../core/tarvik";
+import { user } from "../../progress/LevelsUser";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { episodes } from "../../progress/episodes/Episodes";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 export type SaveRecord = Record<string, unknown>;
 
@@ -17,7 +23,7 @@ export const SAVING_TYPES: readonly string[] = ["match3", "board", "merge", "blo
 
 
 function store(): DataLoader {
-  return tarvik.DataLoader;
+  return dataLoader();
 }
 
 /** A plain record (not a list, not a class instance such as a date). */
@@ -45,13 +51,13 @@ export const GameSaver = {
   /** The slot of a level, or nothing for game types without saves. */
   getStoreSlot(episodeNo?: unknown, levelNo?: unknown): string | undefined {
     if (snapshotNames(episodeNo, levelNo)) return levelSlot(episodeNo, levelNo);
-    const type = String(tarvik.config.type);
+    const type = String(config().type);
     if (!SAVING_TYPES.includes(type)) return undefined;
     if (tarvik.isKnockoutGame() && tarvik.isRumble()) return undefined;
     if (type === "merge") {
-      const current = tarvik.user.getCurrentLevel();
+      const current = user().getCurrentLevel();
       if (Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
-        const page = tarvik.travelBook.getCurrentPage();
+        const page = travelBook().getCurrentPage();
         return typeof page.slot === "string" ? page.slot : "";
       }
     }
@@ -60,7 +66,7 @@ export const GameSaver = {
 
   convertToStoreKey(slot: string): string {
     let name = slot;
-    if (tarvik.config.type === "merge") name = "0x" + (slot || "0");
+    if (config().type === "merge") name = "0x" + (slot || "0");
     return store().getLocalStoragePrefix() + "_level_" + name;
   },
 
@@ -108,7 +114,7 @@ export const GameSaver = {
 
   reset(): void {
     this.gamesData = [];
-    const levels = tarvik.episodes.listAllLevels();
+    const levels = episodes().listAllLevels();
     for (const level of levels) {
       const slot = this.getStoreSlot(level.episodeNo, level.levelNo);
       if (slot === undefined) continue;
@@ -165,8 +171,8 @@ export const GameSyncer = {
   MOVE_COUNTING_TYPES: ["blocks"] as readonly string[],
 
   addUpdateTask(slot?: string): void {
-    const entity = tarvik.config.type === "merge" ? GameSyncer.ENTITY + (slot ?? "") : GameSyncer.ENTITY;
-    tarvik.synchronizer.addUpdateTask(entity);
+    const entity = config().type === "merge" ? GameSyncer.ENTITY + (slot ?? "") : GameSyncer.ENTITY;
+    synchronizer().addUpdateTask(entity);
   },
 
   /** The extractor: the save of the player's current level with its `episode` and `level` (each left out when 0). */
@@ -175,11 +181,11 @@ export const GameSyncer = {
     let level = 0;
     let use = slot;
     if (use === undefined) {
-      const current = tarvik.user.getCurrentLevel();
+      const current = user().getCurrentLevel();
       episode = Number(current.episodeNo) || 0;
       level = Number(current.levelNo) || 0;
       use = GameSaver.getStoreSlot(episode, level);
-    } else if (tarvik.config.type === "merge") {
+    } else if (config().type === "merge") {
       episode = Number(use) || 0;
     }
     if (use === undefined) return {};
@@ -217,7 +223,7 @@ export const GameSyncer = {
 
   /** The server's save of a slot has made fewer moves than the one this device holds. */
   isBehindLocal(slot: string, record: SaveRecord): boolean {
-    if (!GameSyncer.MOVE_COUNTING_TYPES.includes(String(tarvik.config.type))) return false;
+    if (!GameSyncer.MOVE_COUNTING_TYPES.includes(String(config().type))) return false;
     const local = movesMade(peekSave(slot));
     const incoming = movesMade(record);
     return local !== undefined && incoming !== undefined && local > incoming;

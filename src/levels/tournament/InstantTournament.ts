@@ -5,9 +5,14 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { accumulate } from "../../core/combinators";
-import { connector } from "../../connector/connector";
 import "../../connector/PlatformInterface";
 import { STATUS_CONNECTED } from "../../connector/codes";
+import { platform as thePlatform } from "../../core/pluginFaces";
+import { platform as thePlatform2 } from "../../connector/PlatformInterface";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { user } from "../../progress/LevelsUser";
+import { timeStart } from "../../core/startup/allInitialized";
 
 
 /** Requests within this time are merged into one check, ms. */
@@ -26,25 +31,25 @@ export class InstantTournament {
     this.score = 0;
     this.load();
     this.updateScore = accumulate(COALESCE_MS, () => this.check());
-    if (tarvik.platform?.isConnected()) this.updateId();
+    if (thePlatform()?.isConnected()) this.updateId();
     // the plugin's status changes reach the platform interface's listeners
-    connector.platform.on("changeStatus", (status: unknown) => {
+    thePlatform2().on("changeStatus", (status: unknown) => {
       if (status === STATUS_CONNECTED) this.updateId();
     });
   }
 
   static get REPORT_TIMEOUT(): number {
-    return tarvik.config.type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
+    return config().type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
   }
 
   updateId(): void {
-    tarvik.platform?.getCurrentTournamentId?.((id: string | undefined) => {
+    thePlatform()?.getCurrentTournamentId?.((id: string | undefined) => {
       if (id !== this.id) this.id = undefined;
     });
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT);
+    const stored = dataLoader().load(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
       tarvik.throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
@@ -56,7 +61,7 @@ export class InstantTournament {
   }
 
   save(): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
+    dataLoader().save(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
   }
 
   isInTournament(): boolean {
@@ -65,15 +70,15 @@ export class InstantTournament {
 
   /** The report check, run once per coalesced request. */
   check(): void {
-    const f = tarvik.user.getFloatLevel();
-    const started = tarvik.timeStart;
+    const f = user().getFloatLevel();
+    const started = timeStart();
     const now = Date.now();
     if (f < MIN_FLOAT_LEVEL || !started || now - started < AFTER_START_MS) return;
     if (this.lastReport !== undefined && now - this.lastReport < InstantTournament.REPORT_TIMEOUT) return;
     const step = f < 9 ? 50 : 10;
     const s = Math.round(100 * f);
     if (s < (Math.floor(this.score / step) + 1) * step) return;
-    const platform = tarvik.platform;
+    const platform = thePlatform();
     if (!platform?.getCurrentTournamentId) return;
     platform.getCurrentTournamentId((current: string | undefined) => {
       if (current === this.id && this.score === s) return;
@@ -98,3 +103,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.InstantTournament = InstantTournament;
+export function instantTournament(): InstantTournament {
+  return tarvik.instantTournament;
+}

@@ -6,6 +6,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
 import { centredText } from "./windowTexts";
+import { meta } from "../../windows/focus/Metha";
 
 styles.AllDoneWindow = overrideStyles({ text: { width: 550, height: 400 }, button: { width: 300, height: 100 } }, styles.AllDoneWindow ?? {});
 
@@ -25,7 +26,7 @@ export class AllDoneWindow extends Window {
         height: style.button.height,
         onPressed: () => {
           this.close();
-          tarvik.meta.distract({ focus: "PlayButton", action: (done: () => void) => tarvik.meta.wantsToPlay(done) });
+          meta().distract({ focus: "PlayButton", action: (done: () => void) => meta().wantsToPlay(done) });
         },
       },
     });

@@ -9,7 +9,6 @@ import { tarvik } from "../../core/tarvik";
 import { otherGameTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { validateEmail } from "../../core/numbers";
-import { connector as connectorNs } from "../../connector/connector";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -21,6 +20,10 @@ import { centredText } from "./windowTexts";
 import "./levelWindowFonts";
 import { EditBox } from "../../engine/editbox/EditBox";
 import type { ColorLike } from "../../engine/geometry";
+import { notification } from "../../ui/notices/Notification";
+import { info } from "../../core/Information";
+import { info as theInfo } from "../../connector/Info";
+import { payments } from "../../connector/PaymentsInterface";
 
 styles.EmailWindow = overrideStyles(
   { margin: 60, padding: { top: 70, bottom: 40 }, text: { width: 650 }, editBox: { width: 550, height: 50 } },
@@ -53,11 +56,11 @@ export class EmailWindow extends Window {
   onPressed(): void {
     const text = String(this.editBox.getString()).toLowerCase().trim();
     if (!validateEmail(text)) {
-      tarvik.notification.create("EmailWindow.error");
+      notification().create("EmailWindow.error");
       return;
     }
     this.email = text;
-    tarvik.info.setKeyValue("email", text);
+    info().setKeyValue("email", text);
     this.close();
   }
 
@@ -83,7 +86,7 @@ export class EmailWindow extends Window {
     box.setPlaceholderFontSize(placeholderFont.size ?? 30);
     if (placeholderFont.color) box.setPlaceholderFontColor(placeholderFont.color);
     box.setPlaceHolder(EmailWindow.placeholder());
-    const stored = tarvik.info.getValue("email");
+    const stored = info().getValue("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
     return new Layout([text, box], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
@@ -91,9 +94,9 @@ export class EmailWindow extends Window {
 
   /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */
   static placeholder(): string {
-    const country = connectorNs.info.country;
+    const country = theInfo().country;
     const YooKassa = otherGameTypes.YooKassaPayments;
-    const plugin = connectorNs.payments.getPlugin();
+    const plugin = payments().getPlugin();
     const yookassa = typeof YooKassa === "function" && plugin instanceof YooKassa;
     return country === "RU" || yookassa ? EmailWindow.PLACEHOLDER_RU : EmailWindow.PLACEHOLDER;
   }

@@ -20,11 +20,14 @@ import { Window } from "../../windows/Window";
 import type { Level } from "../../progress/episodes/Level";
 import { livesEmpty, openLivesShop } from "./livesShop";
 import { playerUpperCase } from "../../core/languageUpperCase";
+import { config as theConfig } from "../../core/tarvik";
+import { boosters } from "../boosters/Boosters";
+import { meta as theMeta } from "../../windows/focus/Metha";
 
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
 
 function hasFeature(name: string): boolean {
-  const features = tarvik.config.features;
+  const features = theConfig().features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -43,9 +46,9 @@ export class LevelStartWindow extends Window {
   declare started: boolean;
 
   static isAvailable(level: Level): boolean {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.name === "gatorlex" && (level.isHard() || level.isBonus())) return true;
-    const list = tarvik.boosters.listBoostersBefore();
+    const list = boosters().listBoostersBefore();
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
     const available = tarvik.WindowBoostersBefore.isAvailable();
     if (config.subtype === "stacks") {
@@ -153,7 +156,7 @@ export class LevelStartWindow extends Window {
     const items: Node[] = [];
     if (this.boostersBefore) items.push(tarvik.BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
-    if (this.level.isHard() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
+    if (this.level.isHard() && theConfig().name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
     else if (this.level.isBonus()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
     return items;
   }
@@ -190,7 +193,7 @@ export class LevelStartWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    if (this.boostersBefore) tarvik.meta.hideControlsWhileFocused("MenuBarGoldItem");
+    if (this.boostersBefore) theMeta().hideControlsWhileFocused("MenuBarGoldItem");
     this.coinsRain?.removeFromParent();
     this.coinsRain = undefined;
   }

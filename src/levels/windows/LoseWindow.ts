@@ -23,6 +23,8 @@ import { Boatswain } from "../main/Boatswain";
 import { livesEmpty, openLivesShop } from "./livesShop";
 import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
 import "./levelWindowFonts";
+import { unlimitedLives } from "../../progress/lives/UnlimitedLives";
+import { lives as theLives } from "../../progress/lives/Lives";
 
 styles.LoseWindow = overrideStyles(
   {
@@ -37,7 +39,7 @@ styles.LoseWindow = overrideStyles(
 );
 
 function unlimitedRunning(): boolean {
-  return !!tarvik.unlimitedLives?.checkBuyed();
+  return !!unlimitedLives()?.checkBuyed();
 }
 
 export class LoseWindow extends Window {
@@ -77,7 +79,7 @@ export class LoseWindow extends Window {
       styles: style,
     });
     this.setTitleFont();
-    const lives = tarvik.lives;
+    const lives = theLives();
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
     if (this.level?.isHard() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
       const badge = new (tarvik.HardLevelWindowIcon)() as Node;
@@ -160,7 +162,7 @@ export class LoseWindow extends Window {
 
   /** One heart per possible life; the one at the current amount is the one just lost. */
   createLivesLayout(animateLost: boolean): Node {
-    const lives = tarvik.lives;
+    const lives = theLives();
     const amount = Number(lives?.amount ?? 0);
     const max = Number(lives?.getMaxLives() ?? 5);
     const bundle = bundles[LoseWindow.BUNDLE];
@@ -203,7 +205,7 @@ export class LoseWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    const listeners = tarvik.lives?.onChangeAmountListeners;
+    const listeners = theLives()?.onChangeAmountListeners;
     if (listeners) delete listeners[LoseWindow.LISTENER];
   }
 }

@@ -17,6 +17,10 @@ import "./levelWindowFonts";
 import { centredText, rewardsGrid } from "./windowTexts";
 import type { RewardsList } from "../../progress/rewards/RewardsList";
 import type { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
+import { dataLoader } from "../../core/DataLoader";
+import { config } from "../../core/tarvik";
+import { windows } from "../../windows/Windows";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 styles.RewardWindow = overrideStyles(
   { textWidth: 800, margin: 40, rewards: { iconWrap: { height: 160 }, margin: { x: 100, y: 60 }, textMargin: 0 }, padding: { top: 60, bottom: 60 } },
@@ -58,12 +62,12 @@ export class RewardWindow extends Window {
     }
     this.reward = new RewardsList(rewards ?? {}, this.options);
     this.reward.receiveRewards();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     return this.reward.listBundles();
   }
 
   override getPreferredBundles(): string[] | undefined {
-    return tarvik.config.type === "merge" ? ["game", "main"] : super.getPreferredBundles();
+    return config().type === "merge" ? ["game", "main"] : super.getPreferredBundles();
   }
 
   override getPerson(): PersonsSpec {
@@ -155,7 +159,7 @@ export class RewardWindow extends Window {
       this.persons?.hide();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
-      if (this.styles.shadow) tarvik.windows.trigger("hideShadow");
+      if (this.styles.shadow) windows().trigger("hideShadow");
     });
     this.runAction(cc.sequence(cc.delayTime(0.2 + 0.3 * i), fadeParts, cc.delayTime(0.3), cc.fadeOut(0.3), cc.hide()));
   }
@@ -173,7 +177,7 @@ export class RewardWindow extends Window {
   }
 
   static createDailyTaskWindow(task: { getReward(): Record<string, unknown> }): RewardWindow {
-    const onExpedition = !!tarvik.travelBook.isExpedition();
+    const onExpedition = !!travelBook().isExpedition();
     return new RewardWindow(task.getReward(), {
       title: "DailyTaskRewardWindow.title",
       name: "dailytaskrewardwindow",

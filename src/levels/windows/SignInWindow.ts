@@ -15,6 +15,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
 import { Window, type WindowParams } from "../../windows/Window";
 import { centredText } from "./windowTexts";
+import { social } from "../../core/pluginFaces";
 
 styles.SignInWindow = overrideStyles(
   { margin: 30, padding: { bottom: 25 }, button: { height: 110, width: 500, margin: 20 }, text: { width: 800, height: 400 } },
@@ -76,7 +77,7 @@ export class SignInWindow extends Window {
 
   createButtons(): Node {
     const style = styles.SignInWindow.button;
-    const codes: string[] = tarvik.social?.getCodes() ?? [];
+    const codes: string[] = social()?.getCodes() ?? [];
     const buttons = codes.map(
       (source) =>
         new LoginButton({

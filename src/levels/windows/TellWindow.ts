@@ -6,6 +6,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
 import { centredText } from "./windowTexts";
+import { environment } from "../../ui/Environment";
 
 styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});
 
@@ -23,7 +24,7 @@ export class TellWindow extends Window {
       title: o.title,
       name: "tellwindow",
       content: this.createText(o.text),
-      fireworks: tarvik.environment.isBonusWorldScene() ? {} : undefined,
+      fireworks: environment().isBonusWorldScene() ? {} : undefined,
       button: {
         text: o.buttonText ?? "OK",
         onPressed: () => {

@@ -23,6 +23,8 @@ import { Boatswain } from "../main/Boatswain";
 import { scoreBundles, scoreComponents, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 import { rewardsGrid } from "./windowTexts";
+import { config } from "../../core/tarvik";
+import { audio } from "../../core/Audio";
 
 styles.VictoryWindow = overrideStyles(
   {
@@ -125,7 +127,7 @@ export class VictoryWindow extends Window {
     const t = tarvik;
     const list: Node[] = [];
     const Battle = otherGameTypes.BattleStatisticsComponent;
-    if (tarvik.config.type === "battlefield" && Battle) list.push(new Battle(this.game));
+    if (config().type === "battlefield" && Battle) list.push(new Battle(this.game));
     list.push(...scoreComponents(this.game));
     const rewards = this.createRewards();
     if (rewards) list.push(rewards);
@@ -155,7 +157,7 @@ export class VictoryWindow extends Window {
     super.onShow();
     const sound = bundles[VictoryWindow.BUNDLE]?.urls.win_effect;
     const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
-    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio.playSound(sound))));
+    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => audio().playSound(sound))));
     const shown = this.createListener(() => {
       if (!this.closed) this.delayedShowUp();
     });

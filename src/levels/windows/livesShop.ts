@@ -8,13 +8,14 @@
  */
 import { tarvik } from "../../core/tarvik";
 import type { ShopWindowOptions } from "../../shop/windows/ShopWindow";
+import { lives } from "../../progress/lives/Lives";
 
 /** The lives shop's options: the shop window's own. */
 export type LivesShopOptions = ShopWindowOptions;
 
 /** Whether the build has lives and none is left. */
 export function livesEmpty(): boolean {
-  return !!tarvik.lives?.isEmpty();
+  return !!lives()?.isEmpty();
 }
 
 /** Opens the lives shop; `onPurchased` runs (once) after a purchase there has succeeded and lives are there. */

@@ -222,3 +222,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.OfferManager = OfferManager;
+export function offerManager(): OfferManager {
+  return tarvik.offerManager;
+}

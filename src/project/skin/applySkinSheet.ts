@@ -12,6 +12,7 @@ import { windowDecorators, sceneDecors } from "./skinDecorations";
 import { colorRows, decoratorRows, fontRows, projectFontRows } from "./skinPalette";
 import { BUTTON_TEXT_AREAS, CELL_COLORS, SHEET_STEPS, UNIT_LIBRARY_ICON_ROWS, type ClassRow } from "./skinClassRows";
 import { popGameMessage } from "./popGameMessage";
+import { config } from "../../core/tarvik";
 
 /** Labels in these languages draw every font size at this share (rounded). */
 export const GLYPH_SCALE = { scale: 0.85 };
@@ -46,7 +47,7 @@ function applyClassRow(step: ClassRow, report: SkinSheetReport): void {
       if (styles[name]) overrideStyles(styles[name], row);
     }
   } else {
-    const row = typeof step.row === "function" ? step.row(tarvik.config) : step.row;
+    const row = typeof step.row === "function" ? step.row(config()) : step.row;
     overrideStyles(table, row);
   }
   report.applied.push(step.table);

@@ -5,8 +5,8 @@
  */
 import { cc } from "../../engine";
 import { bundles } from "../../core/bundles";
-import { tarvik } from "../../core/tarvik";
 import type { GameMessageView } from "../../levels/GameMessageView";
+import { audio } from "../../core/Audio";
 
 export const GAME_MESSAGE_SOUND = "game_message_effect";
 
@@ -24,7 +24,7 @@ export function popGameMessage(this: GameMessageView): void {
   this.setPosition(this.target);
   banner.setScale(1, 0.6);
   banner.setVisible(true);
-  tarvik.audio.playSound(bundles.gamemessage?.urls[GAME_MESSAGE_SOUND] as string);
+  audio().playSound(bundles.gamemessage?.urls[GAME_MESSAGE_SOUND] as string);
   banner.runAction(
     cc.sequence(
       cc.scaleTo(0.3, 1, 1).easing(cc.easeBackOut()),

@@ -25,6 +25,13 @@ import type { AvailabilityRule } from "../../progress/LevelsUser";
 import { acceptGift, giveRewards, canAcceptUnit, confirmGift, CHAT_GIFTS_ENTITY } from "./chatGifts";
 import { installedPlatform, installedSocial } from "../installedPlugins";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
+import { dataLoader } from "../../core/DataLoader";
+import { config as theConfig } from "../../core/tarvik";
+import { paymentsHistory } from "../../shop/PaymentsHistory";
+import { user as theUser } from "../../progress/LevelsUser";
+import { settings } from "../../core/Settings";
+import { consoleStream as theConsoleStream } from "../../core/ConsoleStream";
+import { environment } from "../../ui/Environment";
 
 const TYPE = ChatMessage.MESSAGE_TYPE;
 
@@ -44,7 +51,7 @@ const isIdList = (value: unknown): value is string[] => Array.isArray(value) && 
 
 /** The stored record; a part of unreadable shape is reported and read as empty, a record without `taken` as none taken. */
 function readChatSave(): ChatSave {
-  const record = tarvik.DataLoader.load(DataLoaderTypes.CHAT) as { processed?: unknown; taken?: unknown } | undefined;
+  const record = dataLoader().load(DataLoaderTypes.CHAT) as { processed?: unknown; taken?: unknown } | undefined;
   const stored = record && typeof record === "object" ? record : {};
   const save: ChatSave = { processed: {}, taken: [] };
   const processed = stored.processed;
@@ -132,13 +139,13 @@ export class Chat extends EventEmitter<ChatEvents> {
   }
 
   static IsAvailable(): boolean {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.wysiwygMode) return false;
     // The chat is made after start-up: before that nothing is unread.
-    if (tarvik.chat?.hasUnread()) return true;
+    if (chat()?.hasUnread()) return true;
     if (Chat.NO_CHAT_PLATFORMS.some((name) => platformIs(name))) return false;
-    if (tarvik.paymentsHistory.classify() > 0) return true;
-    const user = tarvik.user;
+    if (paymentsHistory().classify() > 0) return true;
+    const user = theUser();
     let rule: AvailabilityRule;
     if (config.type === "merge") {
       const game: unknown = tarvik.Game?.currentGame;
@@ -148,7 +155,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     } else {
       rule = { level: 1, registered: "3 days" };
     }
-    if (isDebugMode(tarvik.config)) delete rule.registered;
+    if (isDebugMode(theConfig())) delete rule.registered;
     return !!user.checkAvailable(rule);
   }
 
@@ -181,7 +188,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     let lastDate: string | undefined;
     let stream: boolean | undefined;
     let dialogueId: unknown = undefined;
-    const language = tarvik.settings.language;
+    const language = settings().language;
     for (const item of items) {
       if (dialogueId !== undefined && dialogueId !== null && dialogueId !== "" && item.dialogueId !== dialogueId) {
         this.messages.push(ChatMessage.createSeparator(dialogueId));
@@ -217,7 +224,7 @@ export class Chat extends EventEmitter<ChatEvents> {
         this.messages.push(item);
       }
     }
-    const consoleStream = tarvik.consoleStream;
+    const consoleStream = theConsoleStream();
     if (stream === true) consoleStream.enable(() => this.postMessage("Disable console stream", "stream_off", true));
     else if (stream === false) consoleStream.disable();
 
@@ -241,12 +248,12 @@ export class Chat extends EventEmitter<ChatEvents> {
 
   /** The body of a post: the text and what support needs to know of the player. */
   postBody(text: string, tag?: string): Record<string, unknown> {
-    const history = tarvik.paymentsHistory;
+    const history = paymentsHistory();
     let payerLevel = history.classify();
     if (payerLevel <= 0 && history.isPayer()) payerLevel = 1;
     let name = installedSocial()?.getPlayer()?.name;
     if (name === undefined || name === Messages.get("Friends.You")) name = Messages.get("LeadersWindow.player");
-    const user = tarvik.user;
+    const user = theUser();
     let level: number | undefined = user.getHumanReadableNumber();
     if (user.isPassedAll()) {
       const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress });
@@ -258,8 +265,8 @@ export class Chat extends EventEmitter<ChatEvents> {
       isresponse: 0,
       payerlevel: payerLevel,
       name,
-      language: tarvik.settings.language,
-      source: tarvik.config.source,
+      language: settings().language,
+      source: theConfig().source,
       categoryTag: tag ?? this.categoryTag,
       level,
     };
@@ -323,7 +330,7 @@ export class Chat extends EventEmitter<ChatEvents> {
 
   reload(): void {
     if (!Chat.IsAvailable() && this.notFirstLoad) return;
-    if (!tarvik.environment.hasScene(["main", "chat"])) return;
+    if (!environment().hasScene(["main", "chat"])) return;
     this.load();
     this.notFirstLoad = true;
   }
@@ -351,7 +358,7 @@ export class Chat extends EventEmitter<ChatEvents> {
   }
 
   storeSave(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed: { ...this.processed }, taken: [...this.taken] });
+    dataLoader().save(DataLoaderTypes.CHAT, { processed: { ...this.processed }, taken: [...this.taken] });
   }
 
   /** Whether the device answered the gift: it is not offered again whatever the server lists. */
@@ -375,8 +382,8 @@ export class Chat extends EventEmitter<ChatEvents> {
 
   /** The chat the start made; none before (a sync can come first). */
   static made(): Chat | undefined {
-    const chat = tarvik.chat;
-    return chat instanceof Chat ? chat : undefined;
+    const made = chat();
+    return made instanceof Chat ? made : undefined;
   }
 
   /** Applies the entity's server data, to the chat or, before the start made it, to its stored record. */
@@ -393,7 +400,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     }
     const save = readChatSave();
     const processed = Object.fromEntries(Object.keys(save.processed).filter((id) => taken.includes(id)).map((id) => [id, true]));
-    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed, taken: [...taken] });
+    dataLoader().save(DataLoaderTypes.CHAT, { processed, taken: [...taken] });
   }
 
   /** The entity's upload: the answered gifts; nothing while there are none. */
@@ -415,3 +422,6 @@ declare module "../../core/tarvik" {
 tarvik.Chat = Chat;
 
 CustomSyncers.register(Chat.SYNC_ENTITY, () => Chat.getSyncInfo(), (data: unknown) => Chat.updateSyncInfo(data));
+export function chat(): Chat | undefined {
+  return tarvik.chat;
+}

@@ -8,6 +8,8 @@ import { tarvik } from "../../core/tarvik";
 import type { Chat } from "./Chat";
 import type { ExpeditionPage } from "../../windows/travelbook/ExpeditionPage";
 import { parseGift, type GiftMetha, type GiftPresents, type ParsedGift } from "./giftParser";
+import { simple } from "../../simple/Simple";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 /** A message record as the server sends it. */
 export interface ChatRecord {
@@ -152,7 +154,7 @@ export class ChatMessage {
       const metha = this.metha!;
       if (metha.simple) {
         const current = parseInt(String(metha.simple.current), 10);
-        const amount = tarvik.simple?.bgsAmount;
+        const amount = simple()?.bgsAmount;
         return Number.isInteger(current) && current >= 0 && typeof amount === "number" && current < amount;
       }
       // The farm and home meta kinds are not part of this build.
@@ -174,7 +176,7 @@ export class ChatMessage {
   /** The travel book's page that a presents gift belongs to, when it names one this device has. */
   expeditionPage(): ExpeditionPage | undefined {
     const expedition = this.presents?.expedition;
-    return typeof expedition === "string" ? tarvik.travelBook.getPageById(expedition) : undefined;
+    return typeof expedition === "string" ? travelBook().getPageById(expedition) : undefined;
   }
 
   /** A gift that changes where the player stands (level, meta position, whole account) rather than adding to it. */

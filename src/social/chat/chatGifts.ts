@@ -17,6 +17,13 @@ import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
 import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { hose } from "../otherGameTypes";
+import { synchronizer } from "../../progress/sync/Synchronizer";
+import { user as theUser } from "../../progress/LevelsUser";
+import { simple as theSimple } from "../../simple/Simple";
+import { audio } from "../../core/Audio";
+import { dataLoader } from "../../core/DataLoader";
+import { meta } from "../../windows/focus/Metha";
+import { scenes } from "../../windows/scenes/Scenes";
 
 /** The sync entity that carries the answered gifts. */
 export const CHAT_GIFTS_ENTITY = "chatgifts";
@@ -36,7 +43,7 @@ function markGift(chat: Chat, id: string): void {
   chat.processed[id] = true;
   if (!chat.taken.includes(id)) chat.taken.push(id);
   chat.storeSave();
-  tarvik.synchronizer.addUpdateTask(CHAT_GIFTS_ENTITY);
+  synchronizer().addUpdateTask(CHAT_GIFTS_ENTITY);
 }
 
 function int(value: unknown): number {
@@ -54,7 +61,7 @@ export function presentsReward(item: ChatMessage): Record<string, unknown> {
 function applyPosition(item: ChatMessage): boolean {
   const kind = item.giftKind();
   if (kind === "progress") {
-    const user = tarvik.user;
+    const user = theUser();
     const episode = int(item.progress!.episode);
     const level = int(item.progress!.level);
     if (!Number.isInteger(episode) || !Number.isInteger(level) || episode < 0 || level < 0) {
@@ -72,11 +79,11 @@ function applyPosition(item: ChatMessage): boolean {
     return true;
   }
   if (kind === "restoreProgressId") {
-    tarvik.synchronizer.getProgress(item.restoreProgressId!);
+    synchronizer().getProgress(item.restoreProgressId!);
     return true;
   }
   if (kind === "metha") {
-    const simple = tarvik.simple;
+    const simple = theSimple();
     const current = int(item.metha!.simple?.current);
     if (!simple || !Number.isInteger(current)) return false;
     simple.current = current;
@@ -90,16 +97,16 @@ function applyPosition(item: ChatMessage): boolean {
 /** What a position gift replaces, for the confirmation window. */
 export function replacedProgressText(item: ChatMessage): { key: string; params: Record<string, unknown> } {
   const kind = item.giftKind();
-  const current = tarvik.user.getHumanReadableNumber();
+  const current = theUser().getHumanReadableNumber();
   if (kind === "progress") {
     return { key: "ChatGift.ReplaceLevel", params: { current, levelNo: int(item.progress!.episode) * 15 + int(item.progress!.level) + 1 } };
   }
-  if (kind === "metha") return { key: "ChatGift.ReplaceBackground", params: { current: (tarvik.simple?.current ?? 0) + 1, bgIndex: int(item.metha!.simple?.current) + 1 } };
+  if (kind === "metha") return { key: "ChatGift.ReplaceBackground", params: { current: (theSimple()?.current ?? 0) + 1, bgIndex: int(item.metha!.simple?.current) + 1 } };
   return { key: "ChatGift.ReplaceAccount", params: { current, userId: item.restoreProgressId } };
 }
 
 function playAcceptSound(): void {
-  tarvik.audio.playSound("#main/shop_buy_effect");
+  audio().playSound("#main/shop_buy_effect");
 }
 
 export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void {
@@ -123,7 +130,7 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
       // Written at once, before the reward window grants anything.
       mark: () => {
         markGift(chat, item.id);
-        tarvik.DataLoader.processSaveQueue();
+        dataLoader().processSaveQueue();
       },
       callback: () => confirmGift(chat, item.id),
     };
@@ -139,18 +146,18 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
     confirmGift(chat, item.id);
   };
   const Window = tarvik.ReplaceProgressWindow;
-  tarvik.meta.display({
+  meta().display({
     focus: "ReplaceProgressWindow",
     action: (done: () => void) => {
       new Window({ ...replacedProgressText(item), onConfirm: apply });
-      tarvik.meta.onceNoWindowsListener = done;
+      meta().onceNoWindowsListener = done;
     },
   });
 }
 
 /** Leaves the running scene by its own way out (from the chat scene: back to the main one). */
 export function leaveChatScene(): void {
-  const scene = (tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene()) as ClosableScene | null;
+  const scene = (scenes().getRunningScene() ?? cc.director.getRunningScene()) as ClosableScene | null;
   scene?.closeAction?.();
 }
 
@@ -158,13 +165,13 @@ export function leaveChatScene(): void {
 export function giveRewards(_chat: Chat): void {
   const pending = tarvik.chatPresents;
   if (!pending) return;
-  tarvik.meta.display({
+  meta().display({
     focus: "chatPresentsWindow",
     action: (done: () => void) => {
       delete tarvik.chatPresents;
       const RewardWindow = tarvik.RewardWindow;
       pending.mark();
-      tarvik.meta.onceNoWindowsListener = () => {
+      meta().onceNoWindowsListener = () => {
         pending.callback();
         done();
       };

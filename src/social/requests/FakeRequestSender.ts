@@ -1,11 +1,15 @@
 import { tarvik } from "../../core/tarvik";
-import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { isDebugMode } from "../../core/config";
 import { Random } from "../../core/Random";
 import { FriendRequest } from "./FriendRequest";
 import type { FriendRequests } from "./FriendRequests";
+import { config as theConfig } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { friends } from "../../connector/app/FriendsCache";
+import { flags } from "../../core/Flags";
+import { friendSorter } from "./FriendSorter";
 
 export interface FakeRequestsRecord {
   lastLoadTime: number;
@@ -21,20 +25,20 @@ export const FakeRequestSender = {
   SHORT_PERIOD_PROJECTS: ["gatorlex", "lexitorn", "spellnest"],
 
   requestPeriod(): string {
-    const config = tarvik.config;
+    const config = theConfig();
     if (isDebugMode(config)) return "1 minute";
     return FakeRequestSender.SHORT_PERIOD_PROJECTS.includes(config.name) ? "3 hours" : "12 hours";
   },
 
   load(): FakeRequestsRecord {
-    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.FAKE_REQUESTS);
+    const stored: unknown = dataLoader().load(DataLoaderTypes.FAKE_REQUESTS);
     const time = stored && typeof stored === "object" ? Number((stored as { lastLoadTime?: unknown }).lastLoadTime) : 0;
     return { lastLoadTime: Number.isFinite(time) ? time : 0 };
   },
 
   save(record: FakeRequestsRecord): void {
     record.lastLoadTime = Date.now();
-    tarvik.DataLoader.save(DataLoaderTypes.FAKE_REQUESTS, record);
+    dataLoader().save(DataLoaderTypes.FAKE_REQUESTS, record);
   },
 
   listFakeRequestsTypes(store: FriendRequests): number[] {
@@ -43,8 +47,8 @@ export const FakeRequestSender = {
   },
 
   sendIfNeed(store: FriendRequests): void {
-    if (tarvik.friends.listIds().length === 0) return;
-    if (tarvik.config.type === "merge" || tarvik.flags.norequest) return;
+    if (friends().listIds().length === 0) return;
+    if (theConfig().type === "merge" || flags().norequest) return;
     const record = FakeRequestSender.load();
     let due = Math.floor((Date.now() - record.lastLoadTime) / parseInterval(FakeRequestSender.requestPeriod()));
     if (due <= 0) return;
@@ -52,7 +56,7 @@ export const FakeRequestSender = {
     due = Math.min(due, FakeRequestSender.MAX_REQUESTS - waiting);
     const types = FakeRequestSender.listFakeRequestsTypes(store);
     if (due <= 0 || types.length === 0) return;
-    const active = levels.friendSorter.listActiveFriends();
+    const active = friendSorter().listActiveFriends();
     const drawn = Random.shuffle(active).slice(0, FakeRequestSender.DRAWN_FRIENDS);
     let made = 0;
     for (const friend of drawn) {

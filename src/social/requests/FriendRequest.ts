@@ -1,7 +1,10 @@
-import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
 import { starChest } from "../otherGameTypes";
 import type { FriendRequestView } from "./FriendRequestView";
+import { lives } from "../../progress/lives/Lives";
+import { user } from "../../progress/LevelsUser";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { requests as theRequests } from "./Requests";
 
 /** A request as stored and as the store hands it around. */
 export interface FriendRequestData {
@@ -56,7 +59,7 @@ export class FriendRequest {
   }
 
   static addLiveProcess(request: FriendRequest): void {
-    request.animateCollect("lives", () => tarvik.lives?.give(1, "help"));
+    request.animateCollect("lives", () => lives()?.give(1, "help"));
   }
 
   /** The star chest exists only for the match-three type; without it the star rows have no target. */
@@ -65,7 +68,7 @@ export class FriendRequest {
   }
 
   static addCoinsProcess(request: FriendRequest, amount = FriendRequest.HELP_COINS_AMOUNT): void {
-    request.animateCollect("hard", () => tarvik.user.earnHard(tarvik.EVENTS.EARN.FRIEND_REQUEST, amount));
+    request.animateCollect("hard", () => user().earnHard(tarvikEvents.EARN.FRIEND_REQUEST, amount));
   }
 
   static addCoinsStuckProcess(request: FriendRequest): void {
@@ -164,7 +167,7 @@ export class FriendRequest {
       return;
     }
     this.processing = true;
-    tarvik.requests.send(this.from, row.message, complete, () => (this.processing = false));
+    theRequests().send(this.from, row.message, complete, () => (this.processing = false));
   }
 
   remove(): void {

@@ -4,7 +4,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { levels } from "../../levels/levels";
 import { connector } from "../../connector/connector";
@@ -18,6 +17,8 @@ import { onClick } from "../../ui/PointerHandler";
 import { animateCollect } from "../../ui/animateCollect";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import type { FriendRequest } from "./FriendRequest";
+import { friends } from "../../connector/app/FriendsCache";
+import { social } from "../../connector/SocialInterface";
 
 const BUNDLE = "request_center";
 
@@ -81,8 +82,8 @@ export class FriendRequestView extends cc.Node {
 
   createFromContent(): void {
     const s = style();
-    const friend = tarvik.friends.getById(this.request.from);
-    const isGraph = connector.social.oneOf(connector.BaseFbSocial);
+    const friend = friends().getById(this.request.from);
+    const isGraph = social().oneOf(connector.BaseFbSocial);
     const avatar = friend ? new Avatar(friend) : new Avatar(s.placeholderAvatar, isGraph ? this.request.from : undefined);
     const size = avatar.getContentSize();
     avatar.setAnchorPoint(0.5, 0.5);

@@ -3,11 +3,15 @@ import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { Interval } from "../../core/Interval";
-import { connector } from "../../connector/connector";
 import { FriendRequest, type FriendRequestData } from "./FriendRequest";
 import { FakeRequestSender } from "./FakeRequestSender";
 import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { isMatchThree, starChest } from "../otherGameTypes";
+import { platform } from "../../connector/PlatformInterface";
+import { flags } from "../../core/Flags";
+import { dataLoader } from "../../core/DataLoader";
+import { lives } from "../../progress/lives/Lives";
+import { synchronizer } from "../../progress/sync/Synchronizer";
 
 /** One entry of the server's list of this player's requests. */
 export interface ServerRequest {
@@ -17,7 +21,7 @@ export interface ServerRequest {
   toUserId?: string;
 }
 
-const userId = (): string => String(connector.platform.getUserID() ?? "");
+const userId = (): string => String(platform().getUserID() ?? "");
 const path = (prefix: string): string => prefix + encodeURIComponent(userId()) + "/a";
 const isId = (value: unknown): value is string | number =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
@@ -59,7 +63,7 @@ export class FriendRequests {
     this.lastServerReload = 0;
     this.onNewListener = () => {};
     this.onChangeListener = () => {};
-    if (tarvik.flags.norequest) this.deleteFakeRequests();
+    if (flags().norequest) this.deleteFakeRequests();
     this.serverReload();
     FakeRequestSender.sendIfNeed(this);
     this.timer = new Interval(() => {
@@ -69,7 +73,7 @@ export class FriendRequests {
   }
 
   load(): void {
-    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.FRIEND_REQUESTS);
+    const stored: unknown = dataLoader().load(DataLoaderTypes.FRIEND_REQUESTS);
     if (stored === undefined || stored === null) return;
     if (typeof stored !== "object" || Array.isArray(stored)) {
       tarvik.throwAsync("FriendRequests.load: the stored record is a " + (Array.isArray(stored) ? "list" : typeof stored) + "; starting empty");
@@ -85,7 +89,7 @@ export class FriendRequests {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.FRIEND_REQUESTS, {
+    dataLoader().save(DataLoaderTypes.FRIEND_REQUESTS, {
       notProcessed: this.notProcessed.map((request) => request.getData()),
       processedIds: this.processedIds.slice(),
     });
@@ -96,7 +100,7 @@ export class FriendRequests {
     if (!isMatchThree()) {
       types.push(FriendRequest.TYPE_SENT_COINS, FriendRequest.TYPE_ASK_COINS, FriendRequest.TYPE_SENT_HELP_COINS, FriendRequest.TYPE_ASK_HELP_COINS);
     }
-    if (tarvik.lives) {
+    if (lives()) {
       types.push(FriendRequest.TYPE_SENT_HELP_LIVE, FriendRequest.TYPE_ASK_HELP_LIVE, FriendRequest.TYPE_SENT_LIVE, FriendRequest.TYPE_ASK_LIVE);
     }
     if (starChest()) {
@@ -108,7 +112,7 @@ export class FriendRequests {
   serverReload(): void {
     const now = Date.now();
     if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
-    if (!tarvik.synchronizer.synced) return;
+    if (!synchronizer().synced) return;
     this.lastServerReload = now;
     sendAsPlayer((options) => tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, options));
   }
@@ -216,3 +220,6 @@ declare module "../../levels/levels" {
 }
 
 levels.FriendRequests = FriendRequests;
+export function friendRequests(): FriendRequests {
+  return levels.friendRequests;
+}

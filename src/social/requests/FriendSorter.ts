@@ -3,6 +3,10 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { isDebugMode } from "../../core/config";
 import type { Friend } from "../../connector/app/FriendsCache";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { friends, invitalbleFriends } from "../../connector/app/FriendsCache";
+import { levels } from "../../levels/levels";
 
 /**
  * When the player last messaged each friend, so that friends not messaged recently come
@@ -14,8 +18,8 @@ export class FriendSorter {
   data: Record<string, number>;
 
   constructor() {
-    if (isDebugMode(tarvik.config)) FriendSorter.PRIVACY_INTERVAL = "1 minute";
-    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.SORTER);
+    if (isDebugMode(config())) FriendSorter.PRIVACY_INTERVAL = "1 minute";
+    const stored: unknown = dataLoader().load(DataLoaderTypes.SORTER);
     this.data = {};
     if (stored && typeof stored === "object" && !Array.isArray(stored)) {
       for (const [id, time] of Object.entries(stored)) {
@@ -40,7 +44,7 @@ export class FriendSorter {
   }
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.SORTER, { ...this.data });
+    dataLoader().save(DataLoaderTypes.SORTER, { ...this.data });
   }
 
   canUse(id: string): boolean {
@@ -54,12 +58,12 @@ export class FriendSorter {
   }
 
   listActiveFriends(): Friend[] {
-    return tarvik.friends.listFriends();
+    return friends().listFriends();
   }
 
   listInactiveFriends(): Friend[] {
     this.update();
-    return tarvik.invitalbleFriends.listFriends().filter((friend: Friend | undefined) => !!friend && this.canUse(friend.id));
+    return invitalbleFriends().listFriends().filter((friend: Friend | undefined) => !!friend && this.canUse(friend.id));
   }
 }
 
@@ -76,3 +80,6 @@ declare module "../../levels/levels" {
 }
 
 tarvik.FriendSorter = FriendSorter;
+export function friendSorter(): FriendSorter {
+  return levels.friendSorter;
+}

@@ -4,8 +4,12 @@ import { platformIs } from "../../core/platformIs";
 import { loadBase64Image } from "../../core/page";
 import { Share } from "../../shop/Share";
 import { installedSocial } from "../installedPlugins";
-import { levels } from "../../levels/levels";
 import { connector } from "../../connector/connector";
+import { friendSorter } from "./FriendSorter";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { friends as theFriends } from "../../connector/app/FriendsCache";
+import { platform } from "../../connector/PlatformInterface";
+import { eventLogger } from "../../core/EventsLogger";
 
 const CODE_SUCCEED = 0;
 /** The Facebook dialog's own cancel code, beside the connector's `CODE_CANCELLED`. */
@@ -75,9 +79,9 @@ export class Requests {
   }
 
   onSuccess(_code: unknown, messageType: string, recipients: string[]): void {
-    levels.friendSorter.markUsed(recipients);
-    const events = tarvik.EVENTS;
-    const known = tarvik.friends.listIds();
+    friendSorter().markUsed(recipients);
+    const events = tarvikEvents;
+    const known = theFriends().listIds();
     const friends = recipients.filter((id) => known.includes(String(id))).length;
     const others = recipients.length - friends;
     if (friends > 0) log(events.MESSAGE_SENT_FRIEND, { value: friends });
@@ -86,16 +90,16 @@ export class Requests {
   }
 
   onFail(code: unknown, messageType: string, recipients: string[]): void {
-    const events = tarvik.EVENTS;
+    const events = tarvikEvents;
     log(events.MESSAGE_CANCEL_PREFIX + messageType, { value: recipients.length });
     if (code === connector.CODE_CANCELLED || code === CODE_CANCELLED_FACEBOOK_DIALOG) {
-      log(events.MESSAGE_ERROR + "_" + connector.platform.getSource() + "_" + code);
+      log(events.MESSAGE_ERROR + "_" + platform().getSource() + "_" + code);
     }
   }
 }
 
 function log(name: string, parameters?: Record<string, unknown>): void {
-  const logger = tarvik.eventLogger;
+  const logger = eventLogger();
   if (parameters) logger.logEvent(name, parameters);
   else logger.logEvent(name);
 }
@@ -108,3 +112,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Requests = Requests;
+export function requests(): Requests {
+  return tarvik.requests;
+}

@@ -16,8 +16,6 @@ import { parseInterval } from "../../core/time";
 import { isDebugMode } from "../../core/config";
 import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
-import { levels } from "../../levels/levels";
-import { connector } from "../../connector/connector";
 import { Window } from "../../windows/Window";
 import { Button } from "../../ui/Button";
 import { Avatar } from "../../ui/avatar/Avatar";
@@ -29,6 +27,12 @@ import { createScale9Sprite, convertToGrayScale } from "../../ui/spriteFactories
 import { fitToBox } from "../../ui/arrange";
 import { onClick, applyHover } from "../../ui/PointerHandler";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
+import { config } from "../../core/tarvik";
+import { friends as theFriends, invitalbleFriends } from "../../connector/app/FriendsCache";
+import { friendSorter } from "./FriendSorter";
+import { info } from "../../connector/Info";
+import { dataLoader } from "../../core/DataLoader";
+import { invites } from "../../levels/invites/Invites";
 
 const SELECT_FRIEND_STYLES = {
   content: { width: 670, height: 750 },
@@ -104,7 +108,7 @@ export class SelectFriendWindow extends Window {
   }
 
   override onWindowLoaded(type?: unknown, onSelected?: unknown): void {
-    if (isDebugMode(tarvik.config)) SelectFriendWindow.PROCESS_PERIOD = "300 second";
+    if (isDebugMode(config())) SelectFriendWindow.PROCESS_PERIOD = "300 second";
     this.type = String(type);
     this.onSelected = typeof onSelected === "function" ? (onSelected as OnSelected) : undefined;
     this.selected = [];
@@ -112,7 +116,7 @@ export class SelectFriendWindow extends Window {
     this.askTimes = undefined;
     this.cells = [];
     const byType = SelectFriendWindow.ByType[this.type] ?? SelectFriendWindow.ByType.askLives;
-    const friends: Friend[] = [...tarvik.friends.listFriends(), ...tarvik.invitalbleFriends.listFriends()];
+    const friends: Friend[] = [...theFriends().listFriends(), ...invitalbleFriends().listFriends()];
     const content = friends.length > 0 ? this.generateFriendsContent(friends, byType) : this.generateNoFriendsContent(byType);
     super.onWindowLoaded({ title: byType.title, name: "selectfriendwindow" + this.type, content });
   }
@@ -162,7 +166,7 @@ export class SelectFriendWindow extends Window {
     applyHover(block, { onMouseOver: () => allBox.setScale(s.hoverScale), onMouseOut: () => allBox.setScale(1) });
 
     friends.forEach((friend, position) => this.cells.push(this.generateFriendContent(friend, position)));
-    const sorter = levels.friendSorter;
+    const sorter = friendSorter();
     sorter.update();
     const allowed = (id: string): boolean => sorter.canUse(id);
     this.cells.sort((a, b) => {
@@ -185,7 +189,7 @@ export class SelectFriendWindow extends Window {
     content.addChild(scroll);
     this.scroll = scroll;
     scroll.scrollToDefault();
-    if (!connector.info.isNative) this.switchSelectAll(allBox);
+    if (!info().isNative) this.switchSelectAll(allBox);
     this.updateSelectedContent();
     return content;
   }
@@ -214,7 +218,7 @@ export class SelectFriendWindow extends Window {
 
   loadAskTimes(): Partial<Record<string, number>> {
     if (this.askTimes) return this.askTimes;
-    const stored: unknown = tarvik.DataLoader.load(this.storageKey());
+    const stored: unknown = dataLoader().load(this.storageKey());
     const times: Partial<Record<string, number>> = {};
     const now = Date.now();
     if (stored && typeof stored === "object" && !Array.isArray(stored)) {
@@ -355,7 +359,7 @@ export class SelectFriendWindow extends Window {
       const times = this.loadAskTimes();
       const now = Date.now();
       for (const id of ids) times[id] = now;
-      tarvik.DataLoader.save(DataLoaderTypes[byType.storage], times);
+      dataLoader().save(DataLoaderTypes[byType.storage], times);
     });
   }
 
@@ -370,7 +374,7 @@ export class SelectFriendWindow extends Window {
       text: "SettingsWindow.InviteFriends",
       width: 360,
       height: s.button.height,
-      onClicked: () => tarvik.invites.invite(() => (this.closed ? undefined : this.close())),
+      onClicked: () => invites().invite(() => (this.closed ? undefined : this.close())),
     });
     const content = new cc.Node();
     content.setContentSize(s.content.width, 460);

@@ -135,3 +135,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.CenterHint = CenterHint;
+export function centerHint(): CenterHint {
+  return tarvik.centerHint;
+}

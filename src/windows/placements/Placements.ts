@@ -182,3 +182,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Placements = Placements;
+export function placements(): Placements {
+  return tarvik.placements;
+}

@@ -8,6 +8,8 @@ import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
 import { runUnderFocus, sidebarJson } from "../iconServices";
 import { isForceRecord, otherTypes } from "../../otherGameTypes";
+import { sideBar } from "../SideBar";
+import { scenes } from "../../../windows/scenes/Scenes";
 
 /**
  * The daily cup as the icon asks it. The cup answers `isAvailable` also for the time once the
@@ -31,7 +33,7 @@ export class DailyCupIcon extends SideBarIcon {
   constructor() {
     super({ animation: sidebarJson("dailycup_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL });
     const cup = dailyCup();
-    if (cup) cup.onChangedIcon = () => tarvik.sideBar.resetByClassName(DailyCupIcon);
+    if (cup) cup.onChangedIcon = () => sideBar().resetByClassName(DailyCupIcon);
   }
 
   override resetState(): void {
@@ -69,7 +71,7 @@ export class DailyCupIcon extends SideBarIcon {
     runUnderFocus("DailyCupSceneFromIcon", [
       (next) => {
         const Scene = otherTypes.DailyCupScene;
-        if (Scene) tarvik.scenes.replaceScene(new Scene(), next);
+        if (Scene) scenes().replaceScene(new Scene(), next);
         else next();
       },
     ]);

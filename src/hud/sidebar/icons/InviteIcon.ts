@@ -9,6 +9,11 @@ import { CODE_SUCCEED } from "../../../core/codes";
 import { tarvikEvents as EVENTS } from "../../../core/tarvikEvents";
 import { SideBarIcon } from "../SideBarIcon";
 import { checkAvailable, isExpedition, isMainScene, runUnderFocus, sidebarJson } from "../iconServices";
+import { flags } from "../../../core/Flags";
+import { config } from "../../../core/tarvik";
+import { meta } from "../../../windows/focus/Metha";
+import { invites } from "../../../levels/invites/Invites";
+import { eventLogger } from "../../../core/EventsLogger";
 
 export class InviteIcon extends SideBarIcon {
   static readonly FOCUS = "InviteIcon";
@@ -18,8 +23,8 @@ export class InviteIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags.noinvites;
-    if (tarvik.config.type === "merge") available = available && isMainScene() && !isExpedition();
+    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !flags().noinvites;
+    if (config().type === "merge") available = available && isMainScene() && !isExpedition();
     this.available = available;
   }
 
@@ -28,9 +33,9 @@ export class InviteIcon extends SideBarIcon {
     runUnderFocus(InviteIcon.FOCUS, [
       (next) => {
         const done = once(next);
-        tarvik.meta.onceNoWindowsListener = done;
-        tarvik.invites.invite((code: number) => {
-          if (code === CODE_SUCCEED) tarvik.eventLogger.logEvent(EVENTS.INVITE_ICON_INVITE);
+        meta().onceNoWindowsListener = done;
+        invites().invite((code: number) => {
+          if (code === CODE_SUCCEED) eventLogger().logEvent(EVENTS.INVITE_ICON_INVITE);
           done();
         });
       },

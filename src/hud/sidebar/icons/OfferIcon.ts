@@ -5,6 +5,7 @@ import { SideBarIcon } from "../SideBarIcon";
 import type { Offer, OfferLogic } from "../../../missions/offers/Offer";
 import { isForceRecord } from "../../otherGameTypes";
 import { isEditorMode } from "../iconServices";
+import { offerManager } from "../../../missions/offers/OfferManager";
 
 export class OfferIcon extends SideBarIcon {
   declare offer: Offer;
@@ -28,7 +29,7 @@ export class OfferIcon extends SideBarIcon {
   }
 
   override onPressed(): void {
-    tarvik.offerManager.showOfferWindow(this.offer);
+    offerManager().showOfferWindow(this.offer);
   }
 
   override getForce(): ForceRecord | undefined {

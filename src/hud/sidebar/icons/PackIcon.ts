@@ -7,6 +7,8 @@ import type { PackManager } from "../../../shop/starterpacks/PackManager";
 import type { Product } from "../../../shop/Product";
 import { SideBarIcon } from "../SideBarIcon";
 import { openWindowUnderFocus, sidebarJson } from "../iconServices";
+import { flags } from "../../../core/Flags";
+import { sideBar } from "../SideBar";
 
 /** The starter packs' manager as the icon reads it: the pack on offer tells its stage. */
 interface PackOffer {
@@ -24,7 +26,7 @@ export class PackIcon extends SideBarIcon {
 
   constructor() {
     super({ priority: SideBarIcon.PRIORITY_NORMAL, lottery: true });
-    tarvik.flags.on("change:monetization", () => tarvik.sideBar.resetByClassName(PackIcon), this);
+    flags().on("change:monetization", () => sideBar().resetByClassName(PackIcon), this);
   }
 
   override resetState(): void {

@@ -9,6 +9,7 @@ import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { FORCE_CATALOGUE } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
 import { openWindowUnderFocus, runUnderFocus, sidebarJson } from "../iconServices";
+import { scenes } from "../../../windows/scenes/Scenes";
 
 export class PaladeoIcon extends SideBarIcon {
   constructor() {
@@ -36,7 +37,7 @@ export class PaladeoIcon extends SideBarIcon {
     runUnderFocus("PaladeoSceneFromIcon", [
       (next) => {
         const Scene = otherTypes.PaladeoScene;
-        if (Scene) tarvik.scenes.replaceScene(new Scene(), next);
+        if (Scene) scenes().replaceScene(new Scene(), next);
         else next();
       },
     ]);

@@ -17,6 +17,10 @@ import {
   runUnderFocus,
   sidebarJson,
 } from "../iconServices";
+import { scenes } from "../../../windows/scenes/Scenes";
+import { travelBook } from "../../../windows/travelbook/TravelBook";
+import { rewardedAdsManager } from "../../../ads/RewardedAdsManager";
+import { sideBar } from "../SideBar";
 
 function quests(): MergeQuests | MergeQuest[] | undefined {
   return currentGame()?.quests;
@@ -79,7 +83,7 @@ export class QuestsGroupIcon extends SideBarIcon {
     this.hideInfo();
     if (this.infoView?.completion) return;
     const InfoView = otherTypes.QuestInfoView;
-    const layer = tarvik.scenes.getMovingNode(undefined);
+    const layer = scenes().getMovingNode(undefined);
     if (!InfoView || !layer) return;
     const view = new InfoView(questIcon, options);
     this.infoView = view;
@@ -112,7 +116,7 @@ export class ExitExpeditionIcon extends SideBarIcon {
   override onPressed(): void {
     runUnderFocus("ExitExpeditionIconClicked", [
       (next) => setTimeout(next, ExitExpeditionIcon.DELAY),
-      (next) => tarvik.travelBook.gotoMainScene(next),
+      (next) => travelBook().gotoMainScene(next),
     ]);
   }
 }
@@ -166,7 +170,7 @@ export class LandmarkDonorIcon extends SideBarIcon {
   }
 
   override getForce(): ForceRecord | undefined {
-    const page = tarvik.travelBook.getCurrentPage();
+    const page = travelBook().getCurrentPage();
     return currentGame()?.landmarks?.getForce(page);
   }
 }
@@ -178,7 +182,7 @@ export class FreeRubiesIcon extends SideBarIcon {
 
   override resetState(): void {
     this.available = isMainScene() && !isExpedition();
-    if (this.available) this.setAttention(tarvik.rewardedAdsManager.isReady("rewarded"));
+    if (this.available) this.setAttention(rewardedAdsManager().isReady("rewarded"));
   }
 
   override onPressed(): void {
@@ -197,7 +201,7 @@ export class SpecialEnergyOfferIcon extends SideBarIcon {
     const game = currentGame();
     if (!game) return;
     const left = game.specialEnergyOffer?.getIconTimeLeft() ?? 0;
-    if (left <= 0) tarvik.sideBar.removeTemporaryIcon(this);
+    if (left <= 0) sideBar().removeTemporaryIcon(this);
     else this.setLeftTime(left);
   }
 

@@ -5,9 +5,13 @@
  */
 import { tarvik } from "../../../core/tarvik";
 import { Availables } from "../../../core/Availables";
-import { connector } from "../../../connector/connector";
 import { ToolbarItem } from "../ToolbarItem";
 import { displayFlow, windowStep } from "../../../windows/placements/placementFlows";
+import { flags } from "../../../core/Flags";
+import { config } from "../../../core/tarvik";
+import { rewardedAdsManager } from "../../../ads/RewardedAdsManager";
+import { user } from "../../../progress/LevelsUser";
+import { social as theSocial } from "../../../connector/SocialInterface";
 
 export class LeaderBoardToolbarItem extends ToolbarItem {
   static readonly FOCUS = "LeadersWindow";
@@ -18,14 +22,14 @@ export class LeaderBoardToolbarItem extends ToolbarItem {
   }
 
   override isVisible(): boolean {
-    const restAllowed = !(tarvik.flags.norest && !tarvik.config.importMode);
-    return !!tarvik.rewardedAdsManager.isEnabled() && restAllowed && this.enabled && tarvik.user.checkAvailable(Availables.LEADER_BOARD);
+    const restAllowed = !(flags().norest && !config().importMode);
+    return !!rewardedAdsManager().isEnabled() && restAllowed && this.enabled && user().checkAvailable(Availables.LEADER_BOARD);
   }
 
   override onClick(): void {
-    const social = connector.social;
+    const social = theSocial();
     if (social.hasLeaderBoard()) {
-      social.showLeaderBoard({ userResult: tarvik.user.getHumanReadableNumber() }, () => {});
+      social.showLeaderBoard({ userResult: user().getHumanReadableNumber() }, () => {});
       return;
     }
     displayFlow(LeaderBoardToolbarItem.FOCUS, [windowStep("LeadersWindow")]);

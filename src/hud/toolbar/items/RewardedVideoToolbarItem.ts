@@ -6,6 +6,10 @@ import { tarvik } from "../../../core/tarvik";
 import { parseInterval } from "../../../core/time";
 import { AdsLimits } from "../../../ads/AdsLimits";
 import { ToolbarItem } from "../ToolbarItem";
+import { adsLimits } from "../../../ads/AdsLimits";
+import { rewardedAdsManager } from "../../../ads/RewardedAdsManager";
+import { config } from "../../../core/tarvik";
+import { meta } from "../../../windows/focus/Metha";
 
 /** The ad kind of the button. */
 export const TOOLBAR_AD_KIND = "toolbar";
@@ -20,7 +24,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   constructor() {
     super(ToolbarItem.REWARDED_VIDEO);
-    tarvik.adsLimits.on("update", () => this.update(), this);
+    adsLimits().on("update", () => this.update(), this);
     this.update();
   }
 
@@ -29,11 +33,11 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   }
 
   currentWatchCount(): number {
-    return tarvik.adsLimits.getWatchCount(this.kind());
+    return adsLimits().getWatchCount(this.kind());
   }
 
   isAvailable(): boolean {
-    return tarvik.rewardedAdsManager.isEnabled() && tarvik.adsLimits.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
+    return rewardedAdsManager().isEnabled() && adsLimits().state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
   }
 
   update(): void {
@@ -56,7 +60,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   getReward(): { soft?: number; hard?: number } {
     const rewards = RewardedVideoToolbarItem.REWARDS;
     const amount = rewards[Math.min(this.currentWatchCount(), rewards.length - 1)]!;
-    return tarvik.config.soft ? { soft: amount } : { hard: amount };
+    return config().soft ? { soft: amount } : { hard: amount };
   }
 
   override getText(): string {
@@ -66,15 +70,15 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   override onClick(): void {
     this.disable();
-    tarvik.rewardedAdsManager.playRewarded(this.kind(), () => this.onReward());
+    rewardedAdsManager().playRewarded(this.kind(), () => this.onReward());
   }
 
   /** The ad was watched: the pause starts, the watch counts, and the reward window opens once the focus is free. */
   onReward(): void {
     this.nextTime = Date.now() + parseInterval(RewardedVideoToolbarItem.TIMEOUT);
     const reward = this.getReward();
-    tarvik.adsLimits.watch(this.kind());
-    tarvik.meta.displayWhenFreeFocus({
+    adsLimits().watch(this.kind());
+    meta().displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
         const RewardWindow = tarvik.RewardWindow;
@@ -83,7 +87,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
           return;
         }
         new RewardWindow(reward);
-        tarvik.meta.onceNoWindowsListener = next;
+        meta().onceNoWindowsListener = next;
       },
     });
   }

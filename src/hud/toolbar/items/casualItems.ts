@@ -10,14 +10,20 @@ import { ToolbarItem } from "../ToolbarItem";
 import { CountDown } from "../../../core/CountDown";
 import { SocialManager } from "../../../connector/app/SocialManager";
 import { FriendsCache } from "../../../connector/app/FriendsCache";
-import { levels } from "../../../levels/levels";
 import type { FriendRequests } from "../../../social/requests/FriendRequests";
 import { otherTypes, ownAvailability } from "../../otherGameTypes";
 import { displayFlow, openWindow, windowStep } from "../../../windows/placements/placementFlows";
+import { friendRequests as theFriendRequests } from "../../../social/requests/FriendRequests";
+import { toolbar } from "../Toolbar";
+import { friends, invitalbleFriends } from "../../../connector/app/FriendsCache";
+import { dataLoader } from "../../../core/DataLoader";
+import { user } from "../../../progress/LevelsUser";
+import { notification } from "../../../ui/notices/Notification";
+import { meta } from "../../../windows/focus/Metha";
 
 /** The friend requests store, made at start-up where its class is in the build. */
 function friendRequests(): FriendRequests | undefined {
-  return levels.friendRequests;
+  return theFriendRequests();
 }
 
 export class FriendRequestsToolbarItem extends ToolbarItem {
@@ -32,12 +38,12 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
     if (requests) {
       requests.onNewListener = () => {
         this.mark();
-        tarvik.toolbar.updateItems();
+        toolbar().updateItems();
       };
       requests.onChangeListener = () => {
         if (requests.existNotProcessed()) return;
         this.unmark();
-        tarvik.toolbar.updateItems(true);
+        toolbar().updateItems(true);
       };
     }
   }
@@ -48,17 +54,17 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
 
   /** Refused without friends of either kind, and for a request already seen. */
   override mark(): void {
-    const hasFriends = tarvik.friends.listFriends().length > 0 || tarvik.invitalbleFriends.listFriends().length > 0;
+    const hasFriends = friends().listFriends().length > 0 || invitalbleFriends().listFriends().length > 0;
     // A request's id is the server's.
     const last = friendRequests()?.lastNotProcessedId() as string | number | false | null | undefined;
     if (!hasFriends || last === undefined || last === null || last === false) return;
-    if (String(last) === tarvik.DataLoader.load(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;
+    if (String(last) === dataLoader().load(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;
     super.mark();
   }
 
   override onClick(): void {
     const last = friendRequests()?.lastNotProcessedId();
-    if (last !== undefined && last !== false) tarvik.DataLoader.save(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, String(last), { raw: true });
+    if (last !== undefined && last !== false) dataLoader().save(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, String(last), { raw: true });
     this.unmark();
     displayFlow(
       FriendRequestsToolbarItem.FOCUS,
@@ -101,13 +107,13 @@ export class PeriodicBonusToolbarItem extends ToolbarItem {
 
   override isVisible(): boolean {
     const bonus = otherTypes.periodicBonus;
-    return !!bonus && tarvik.user.checkAvailable(ownAvailability(bonus));
+    return !!bonus && user().checkAvailable(ownAvailability(bonus));
   }
 
   override onClick(): void {
     const bonus = otherTypes.periodicBonus;
     if (bonus?.locked) {
-      tarvik.notification.create(bonus.closedText ?? "MiniGame.ClosedText", { image: this.icon });
+      notification().create(bonus.closedText ?? "MiniGame.ClosedText", { image: this.icon });
       return;
     }
     this.unmark();
@@ -148,7 +154,7 @@ export class DailyTasksToolbarItem extends ToolbarItem {
     displayFlow("DailyTasksWindow", [
       (next) => {
         otherTypes.dailyTasks?.update();
-        if (openWindow("DailyTasksWindow")) tarvik.meta.onceNoWindowsListener = next;
+        if (openWindow("DailyTasksWindow")) meta().onceNoWindowsListener = next;
         else next();
       },
     ]);

@@ -8,9 +8,12 @@ import { ToolbarItem, type ToolbarRow } from "../ToolbarItem";
 import { TravelBook } from "../../../windows/travelbook/TravelBook";
 import { mergeGame as game, otherTypes, otherTypeUser, ownAvailability, type UnitShopTab } from "../../otherGameTypes";
 import { displayFlow, windowStep } from "../../../windows/placements/placementFlows";
+import { config } from "../../../core/tarvik";
+import { travelBook } from "../../../windows/travelbook/TravelBook";
+import { user } from "../../../progress/LevelsUser";
 
 function isEditorMode(): boolean {
-  return !!tarvik.config.editorMode;
+  return !!config().editorMode;
 }
 
 function gameLevel(): number {
@@ -33,7 +36,7 @@ export class OrdersToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    return !!game() && gameLevel() >= 2 && tarvik.travelBook.getCurrentPage().id === "main" && !isEditorMode();
+    return !!game() && gameLevel() >= 2 && travelBook().getCurrentPage().id === "main" && !isEditorMode();
   }
 
   override resetState(): void {
@@ -58,7 +61,7 @@ export class UnitsLibraryToolbarItem extends MergeItem {
   }
 
   override resetState(): void {
-    const page = tarvik.travelBook.getCurrentPage();
+    const page = travelBook().getCurrentPage();
     if (game()?.unitsLibrary?.hasFresh(page)) this.mark();
     else this.unmark();
   }
@@ -107,24 +110,24 @@ export class TravelBookToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    return tarvik.user.checkAvailable(ownAvailability(tarvik.travelBook) ?? TravelBook.AVAILABLE);
+    return user().checkAvailable(ownAvailability(travelBook()) ?? TravelBook.AVAILABLE);
   }
 
   override resetState(): void {
-    const book = tarvik.travelBook;
+    const book = travelBook();
     if (book.needsAttention()) this.mark();
     else this.unmark();
     book.chooseForce();
   }
 
   override getForce(): ForceRecord | undefined {
-    return tarvik.travelBook.chosenForForce ? this.force : undefined;
+    return travelBook().chosenForForce ? this.force : undefined;
   }
 
   override onClick(): void {
     displayFlow("TravelBook", [
       (next) => windowStep("TravelBookWindow")(() => {
-        tarvik.travelBook.chosenForForce = undefined;
+        travelBook().chosenForForce = undefined;
         next();
       }),
     ]);

@@ -7,15 +7,18 @@ import { BaseBooster } from "../BaseBooster";
 import { DAILY_TASKS } from "../boosterServices";
 import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
+import { eventBus } from "../../../core/EventEmitter";
+import { lives } from "../../../progress/lives/Lives";
+import { config } from "../../../core/tarvik";
 
 export class BaseBoosterBefore extends BaseBooster {
   override onUsed(): void {
-    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
+    eventBus().trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
   }
 
   /** The booster found no place to act: one is given back (with lives, without a lantern bonus). */
   onGiveUp(): void {
-    if (tarvik.lives && !this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
+    if (lives() && !this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
   }
 
   getLanternBonus(): number {
@@ -35,7 +38,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** Seconds the game waits after this booster before the next one. */
   getExecuteDuration(): number {
-    return tarvik.config.name === "lexitorn" ? 0 : 0.3;
+    return config().name === "lexitorn" ? 0 : 0.3;
   }
 
   /** Whether this is the next booster of the before-level list to unlock. */

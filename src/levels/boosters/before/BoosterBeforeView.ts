@@ -18,11 +18,17 @@ import type { WindowBoosterBefore } from "./WindowBoosterBefore";
 import "./boostersBeforeStyles";
 import { tarvik } from "../../../core/tarvik";
 import { Window } from "../../../windows/Window";
+import { audio } from "../../../core/Audio";
+import { user } from "../../../progress/LevelsUser";
+import { config } from "../../../core/tarvik";
+import { notification } from "../../../ui/notices/Notification";
+import { forces as theForces } from "../../../windows/forces/Forces";
+import { windows } from "../../../windows/Windows";
 
 const BUNDLE = "boosters_before";
 
 function sound(id: string): void {
-  tarvik.audio.playSound(tarvik.bundles[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
+  audio().playSound(tarvik.bundles[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
 }
 
 export class BoosterBeforeView extends Scale9Sprite {
@@ -54,7 +60,7 @@ export class BoosterBeforeView extends Scale9Sprite {
     windowBooster.on("update", refresh, this);
     windowBooster.on("changeAmount", refresh, this);
     tarvik.adsLimits.on("update", refresh, this);
-    tarvik.user.on(tarvik.config.soft ? "changeSoft" : "changeHard", refresh, this);
+    user().on(config().soft ? "changeSoft" : "changeHard", refresh, this);
     windowBooster.on("showForce", (done: () => void) => this.showForce(done), this);
     this.update();
   }
@@ -124,7 +130,7 @@ export class BoosterBeforeView extends Scale9Sprite {
       this.price?.setVisible(!entry.isAd());
     }
     const key = "BoosterBeforeUse_" + entry.booster.id;
-    if (entry.isSelected() && Messages.has(key)) tarvik.notification.create(key, { image: entry.getIcon() });
+    if (entry.isSelected() && Messages.has(key)) notification().create(key, { image: entry.getIcon() });
   }
 
   onClick(): void {
@@ -149,13 +155,13 @@ export class BoosterBeforeView extends Scale9Sprite {
   }
 
   showForce(done: () => void): void {
-    const forces = tarvik.forces;
+    const forces = theForces();
     const force = this.windowBooster.getForce();
     if (!force || !forces.isAvailable(this, force)) {
       done();
       return;
     }
-    const window = tarvik.windows.currentWindow();
+    const window = windows().currentWindow();
     forces.create(this, force, { importantNodes: window instanceof Window ? [window.window] : [] }, () => {
       this.update();
       done();

@@ -7,6 +7,7 @@ import { BoosterBeforeView } from "./BoosterBeforeView";
 import type { WindowBoostersBefore } from "./WindowBoostersBefore";
 import "./boostersBeforeStyles";
 import { tarvik } from "../../../core/tarvik";
+import { windows } from "../../../windows/Windows";
 
 export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   const style = styles.BoostersBeforeComponent;
@@ -26,7 +27,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
         cc.callFunc(() => view.show()),
         cc.delayTime(0.2),
         cc.callFunc(() => {
-          const window = tarvik.windows.currentWindow();
+          const window = windows().currentWindow();
           if (window) view.replaceParentSamePlace(window, { zOrder: 20 });
         }),
         cc.delayTime(0.6),

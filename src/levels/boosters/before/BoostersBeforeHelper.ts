@@ -3,7 +3,7 @@ import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
 import { bundles } from "../../../core/bundles";
 import { Spine } from "../../../ui/Spine";
-import { tarvik } from "../../../core/tarvik";
+import { audio } from "../../../core/Audio";
 
 export interface AppearOptions {
   target?: Node;
@@ -36,7 +36,7 @@ export const BoostersBeforeHelper = {
       cc.sequence(
         cc.spawn(cc.moveTo(0.5, to.x, to.y), cc.scaleTo(0.5, options.scale ?? 1)).easing(cc.easeBackOut()),
         cc.callFunc(() => {
-          tarvik.audio.playSound(bundles.game?.sounds?.collect_coins_effect ?? "collect_coins_effect");
+          audio().playSound(bundles.game?.sounds?.collect_coins_effect ?? "collect_coins_effect");
           if (options.remove !== false) node.removeFromParent();
         }),
       ),

@@ -1,8 +1,8 @@
 /** Combo (match-three): five random combos on the field before the first move. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { logEvent } from "../boosterServices";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
+import { tarvikEvents } from "../../../core/tarvikEvents";
 
 export class ComboBooster extends BaseBoosterBefore {
   static readonly COMBOS_AMOUNT = 5;
@@ -15,7 +15,7 @@ export class ComboBooster extends BaseBoosterBefore {
       boosterBefore: true,
       timeouts: ComboBooster.COMBOS_TIMEOUTS.slice(0, amount),
     }) ?? 0;
-    if (placed < amount) logEvent(tarvik.EVENTS.BOOSTER_COMBO_NO_PLACE, { value: amount - placed });
+    if (placed < amount) logEvent(tarvikEvents.BOOSTER_COMBO_NO_PLACE, { value: amount - placed });
     if (placed === 0) this.onGiveUp();
   }
 }

@@ -9,6 +9,7 @@ import { Spine } from "../../../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../../../ui/screenMode";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { tarvik } from "../../../core/tarvik";
+import { audio } from "../../../core/Audio";
 
 export interface EyeLetter {
   x: number;
@@ -73,7 +74,7 @@ export class EyeBoosterView extends cc.Node {
     eye.setAnimation(0, "show", false);
     eye.addAnimation(0, "activate", false);
     eye.setCompleteListenerOnce(() => this.startPasses());
-    tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
+    audio().playSound(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
   }
 
   /** The letter views of every word not yet found, left to right. */
@@ -93,7 +94,7 @@ export class EyeBoosterView extends cc.Node {
 
   startPasses(): void {
     const letters = this.listLetters();
-    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
+    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => audio().playSound(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
     repeat.setTag(PASS_TAG);
     this.soundNode.runAction(repeat);
     const run = (pass: number) => {

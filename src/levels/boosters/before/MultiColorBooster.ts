@@ -1,15 +1,15 @@
 /** Multicolour (match-three): one random multicolour cell on the field. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { logEvent } from "../boosterServices";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
+import { tarvikEvents } from "../../../core/tarvikEvents";
 
 export class MultiColorBooster extends BaseBoosterBefore {
   override execute(): void {
     super.execute();
     const placed = playedGame()?.field?.addRandomMulticolor?.({ boosterBefore: true });
     if (!placed) {
-      logEvent(tarvik.EVENTS.BOOSTER_MULTICOLOR_NO_PLACE, { value: 1 });
+      logEvent(tarvikEvents.BOOSTER_MULTICOLOR_NO_PLACE, { value: 1 });
       this.onGiveUp();
     }
   }

@@ -2,6 +2,8 @@
 import { EventEmitter, type Subscription } from "../../../core/EventEmitter";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { tarvik } from "../../../core/tarvik";
+import { forces as theForces } from "../../../windows/forces/Forces";
+import { boosters } from "../Boosters";
 
 /** What a booster of the before-level window tells its view; "showForce" carries the force's continuation. */
 export interface WindowBoosterBeforeEvents {
@@ -59,14 +61,14 @@ export class WindowBoosterBefore extends EventEmitter<WindowBoosterBeforeEvents>
   }
 
   onClick(): void {
-    const forces = tarvik.forces;
+    const forces = theForces();
     if (forces.isRunningForce()) forces.closeRunningForce();
     if (this.isLantern() || !this.isActive()) return;
     if (this.isAd()) {
       const limit = this.booster.limit;
       tarvik.rewardedAdsManager.playRewarded(limit, () => {
         if (limit) tarvik.adsLimits.watch(limit);
-        tarvik.boosters.add(this.booster.id, 1);
+        boosters().add(this.booster.id, 1);
         this.setSelected(true);
       }, () => {});
       return;
@@ -102,7 +104,7 @@ export class WindowBoosterBefore extends EventEmitter<WindowBoosterBeforeEvents>
   /** The booster's force, when due: the player gets one to try when he owns none. */
   showTutorialStep(done: () => void): void {
     if (this.booster.isForceAvailable() && this.isActive()) {
-      if (this.getAmount() === 0) tarvik.boosters.add(this.booster.id, 1);
+      if (this.getAmount() === 0) boosters().add(this.booster.id, 1);
       this.trigger("showForce", done);
       return;
     }

@@ -3,10 +3,13 @@ import { tarvik } from "../../../core/tarvik";
 import { ActionPlayer } from "../../../windows/focus/ActionPlayer";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import type { WindowBoosterBefore } from "./WindowBoosterBefore";
+import { config } from "../../../core/tarvik";
+import { boosters as theBoosters } from "../Boosters";
+import { user } from "../../../progress/LevelsUser";
 
 export class WindowBoostersBefore {
   static get AVAILABLE(): { level: number } {
-    return tarvik.config.type === "match3" ? { level: 1.46 } : { level: 0.83 };
+    return config().type === "match3" ? { level: 1.46 } : { level: 0.83 };
   }
 
   level: unknown;
@@ -14,7 +17,7 @@ export class WindowBoostersBefore {
 
   constructor(level: unknown) {
     this.level = level;
-    const boosters: BaseBoosterBefore[] = tarvik.boosters.listBoostersBefore();
+    const boosters: BaseBoosterBefore[] = theBoosters().listBoostersBefore();
     const Entry = tarvik.WindowBoosterBefore;
     this.list = boosters.map((booster) => new Entry(booster, level));
   }
@@ -30,9 +33,9 @@ export class WindowBoostersBefore {
   }
 
   static isAvailable(options?: Record<string, unknown>): boolean {
-    const list = tarvik.boosters.listBoostersBefore();
+    const list = theBoosters().listBoostersBefore();
     if (list.length === 0) return false;
-    return !!tarvik.user.checkAvailable(WindowBoostersBefore.AVAILABLE, options);
+    return !!user().checkAvailable(WindowBoostersBefore.AVAILABLE, options);
   }
 }
 

@@ -24,6 +24,11 @@ import { BaseBooster } from "../BaseBooster";
 import type { Booster } from "../Booster";
 import "./boosterButtonStyles";
 import type { PointerView } from "../../../windows/dialogues/PointerView";
+import { user } from "../../../progress/LevelsUser";
+import { config } from "../../../core/tarvik";
+import { meta } from "../../../windows/focus/Metha";
+import { forces as theForces } from "../../../windows/forces/Forces";
+import { audio } from "../../../core/Audio";
 
 
 export interface ButtonBoosterOptions {
@@ -80,7 +85,7 @@ export class BaseButtonBooster extends Button {
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
     tarvik.adsLimits.on("update", update, this);
-    tarvik.user.on(tarvik.config.soft ? "changeSoft" : "changeHard", update, this);
+    user().on(config().soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
     this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
@@ -217,11 +222,11 @@ export class BaseButtonBooster extends Button {
         setTimeout(next, FORCE_FREE_WAIT);
       },
       (next) => {
-        tarvik.meta.showControlsWhileFocused(this.getControlId(), true);
+        meta().showControlsWhileFocused(this.getControlId(), true);
         // The force's close (the press on this button) goes on with the flow; a force that
         // can't be shown goes on at once, so the focus is never held without a force.
         const force = this.booster.force;
-        if (force) tarvik.forces.create(this, force, {}, next);
+        if (force) theForces().create(this, force, {}, next);
         else next();
       },
     ];
@@ -233,10 +238,10 @@ export class BaseButtonBooster extends Button {
 
   showForce(): boolean {
     const force = this.booster.force;
-    if (!force || !tarvik.forces.isAvailable(this, force)) return false;
+    if (!force || !theForces().isAvailable(this, force)) return false;
     this.baseZOrder = this.getLocalZOrder();
     this.setLocalZOrder(0);
-    tarvik.meta.display({ focus: "ButtonBoosterForce", control: [this.getControlId(), "opencards"], actions: this.getForceActions() });
+    meta().display({ focus: "ButtonBoosterForce", control: [this.getControlId(), "opencards"], actions: this.getForceActions() });
     return true;
   }
 
@@ -298,7 +303,7 @@ export class BaseButtonBooster extends Button {
   }
 
   onPressed(): void {
-    const forces = tarvik.forces;
+    const forces = theForces();
     // a booster without a force of its own is never pressed as forced: another running force is not its
     const force = this.booster.force;
     const forced = !!force && forces.isRunningForce(force);
@@ -307,7 +312,7 @@ export class BaseButtonBooster extends Button {
       if (this.baseZOrder) this.setLocalZOrder(this.baseZOrder);
       forces.closeRunningForce();
     }
-    tarvik.meta.display({
+    meta().display({
       focus: "ExecuteButtonBooster",
       action: (done: () => void) => this.booster.onPressed(done, forced),
     });
@@ -315,7 +320,7 @@ export class BaseButtonBooster extends Button {
 
   /** Execute feedback: the booster's sound (after the icon's "hint" for one project). */
   onExecute(): void {
-    if (tarvik.config.name === "gatorlex" && this.icon instanceof Spine && this.icon.hasAnimation("hint")) {
+    if (config().name === "gatorlex" && this.icon instanceof Spine && this.icon.hasAnimation("hint")) {
       this.icon.setAnimation(0, "hint", false);
       this.icon.addAnimation(0, "idle", true);
     }
@@ -323,7 +328,7 @@ export class BaseButtonBooster extends Button {
   }
 
   static playExecuteSound(booster: BaseBooster): void {
-    if (booster.executeEffect) tarvik.audio.playSound(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
+    if (booster.executeEffect) audio().playSound(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
   }
 }
 

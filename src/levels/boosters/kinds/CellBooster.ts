@@ -1,11 +1,11 @@
 /** Cell booster: hurts the target cell and the floor tile under it. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { tarvik } from "../../../core/tarvik";
 import { otherGameTypes } from "../../otherGameTypes";
+import { config } from "../../../core/tarvik";
 
 export class CellBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    const name = tarvik.config.name;
+    const name = config().name;
     return name === "glyphar" || name === "questara" ? 1000 : 500;
   }
 

@@ -2,10 +2,11 @@
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
 import { tarvik } from "../../../core/tarvik";
 import { otherGameTypes } from "../../otherGameTypes";
+import { config } from "../../../core/tarvik";
 
 export class ColorBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    return tarvik.config.name === "questara" ? 1400 : 900;
+    return config().name === "questara" ? 1400 : 900;
   }
 
   override listAffected(cell: FieldCell): Affected {

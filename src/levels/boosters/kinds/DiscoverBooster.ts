@@ -1,7 +1,7 @@
 /** Discover (spot-the-difference): reveals an area without a hint. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
+import { notification } from "../../../ui/notices/Notification";
 
 export class DiscoverBooster extends Booster {
   executing = false;
@@ -25,7 +25,7 @@ export class DiscoverBooster extends Booster {
   override onPressed(done: () => void, forced?: boolean): void {
     const game = playedGame();
     if (game?.hasAreaWithoutHint && !game.hasAreaWithoutHint()) {
-      tarvik.notification.create("DiscoverBooster.hintsShown");
+      notification().create("DiscoverBooster.hintsShown");
       done();
       return;
     }

@@ -1,8 +1,8 @@
 /** Hint: shows where the next word or move lies on the board (board, word and pennrow types). */
 import { Booster, type ExecuteResult } from "../Booster";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
 import type { OtherTypeHint } from "../../otherGameTypes";
+import { config as theConfig } from "../../../core/tarvik";
 
 export type Hint = OtherTypeHint;
 
@@ -24,7 +24,7 @@ export class HintBooster extends Booster {
 
   findHint(): Hint | undefined {
     const game = playedGame();
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.type === "pennrow") return game?.selectHint?.();
     if (config.subtype === "stacks") return game?.keypad?.selectHintPosition?.();
     return game?.board?.selectHintPosition?.();
@@ -33,7 +33,7 @@ export class HintBooster extends Booster {
   addHint(hint: Hint, _options?: unknown): void {
     const game = playedGame();
     if (!game) return;
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.type === "pennrow") {
       game.addHint?.(hint);
       game.counter.trigger();

@@ -1,8 +1,8 @@
 /** Line booster: hurts the target's column, cell by cell from one end. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
 import { otherGameTypes } from "../../otherGameTypes";
+import { config } from "../../../core/tarvik";
 
 /** The match-three tutorial, which leads the line to the cells it controls. */
 interface FieldTutorial {
@@ -20,11 +20,11 @@ export class LineBooster extends FieldBooster {
   static readonly STEP = 100;
 
   static get DIRECTION(): number {
-    return tarvik.config.name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
+    return config().name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
   }
 
   static get HURT_DELAY(): number {
-    const name = tarvik.config.name;
+    const name = config().name;
     if (name === "paladeo") return 400;
     if (name === "glyphar") return 600;
     return 0;

@@ -2,6 +2,10 @@
 import { Booster, type ExecuteResult } from "../Booster";
 import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
+import { environment as theEnvironment } from "../../../ui/Environment";
+import { exclamation } from "../../../windows/exclamations/Exclamation";
+import { user } from "../../../progress/LevelsUser";
+import { tarvikEvents } from "../../../core/tarvikEvents";
 
 const CONGRATULATIONS = ["message.Good", "message.Great", "message.Excellent"];
 
@@ -25,7 +29,7 @@ export class WildcardBooster extends Booster {
 
   /** Alarms the button when no card is missed and the combo runs. */
   hintAttempt(): void {
-    const environment = tarvik.environment;
+    const environment = theEnvironment();
     if (environment.isSceneWithPreview() || environment.isEditorScene()) return;
     const game = playedGame();
     if (!game?.hasMissedCard?.() && (game?.combo?.level ?? 0) > 0) this.onUserInactive();
@@ -57,14 +61,14 @@ export class WildcardBooster extends Booster {
     this.onCardCreatedListener(card);
     game.shiftCard?.(card);
     game.log?.addMove?.(game.log.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
-    if (!this.tutorial) tarvik.exclamation.show(tarvik.Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
+    if (!this.tutorial) exclamation().show(tarvik.Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
     return true;
   }
 
   /** Takes the wildcard back: its hard price is returned outside the tutorial. */
   makeUndo(): void {
     const hard = this.price?.hard ?? 0;
-    if (!this.tutorial && hard > 0) tarvik.user.earnHard(tarvik.EVENTS.EARN.RETURN, hard);
+    if (!this.tutorial && hard > 0) user().earnHard(tarvikEvents.EARN.RETURN, hard);
     const card = playedGame()?.openCards?.pop?.();
     card?.trigger?.("makeUndo");
   }

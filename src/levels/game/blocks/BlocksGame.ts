@@ -27,6 +27,15 @@ import { Pieces } from "./Pieces";
 import type { Form } from "./shapes";
 import type { SelectionReply } from "./WebWorker";
 import { BlocksTutorial } from "./tutorial/BlocksTutorial";
+import { dataLoader } from "../../../core/DataLoader";
+import { playSession } from "../../../core/PlaySession";
+import { audio } from "../../../core/Audio";
+import { highscore as theHighscore } from "../../highscore/Highscore";
+import { exclamation } from "../../../windows/exclamations/Exclamation";
+import { webWorker } from "./WebWorker";
+import { boosters as theBoosters } from "../../boosters/Boosters";
+import { meta as theMeta } from "../../../windows/focus/Metha";
+import { gameModes } from "../../../core/GameModes";
 
 /** The record of one placement: the piece, where it went, whether it was the last of its set, the points before it. */
 export interface MoveRecord extends PieceRecord {
@@ -249,7 +258,7 @@ export class BlocksGame extends GameBase {
   storeMove(): void {
     if (this.outcome !== undefined || this.stopped || this.slot === undefined) return;
     this.storeSave();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
   }
 
   /** Clears full rows and columns (a preview only shows them) and scores s × multiplier × LINE_COST. */
@@ -287,7 +296,7 @@ export class BlocksGame extends GameBase {
     const before = this.score.getPoints();
     this.score.addPoints(cells * BlocksGame.PIECE_COST);
     this.moves++;
-    if (this.moves === 10) tarvik.playSession.set("moves10_dau", true);
+    if (this.moves === 10) playSession().set("moves10_dau", true);
     this._modeCounter++;
     const record = this.currentMove;
     if (!record) return;
@@ -337,7 +346,7 @@ export class BlocksGame extends GameBase {
     this.pieces.clearHint(slot);
     this.pieces.replacePiece({ form: move.form, color: move.color, index: slot, mark: move.mark }, false);
     this.removePiece(move, move.position.x, move.position.y);
-    tarvik.audio.playSound("explosion_piece_effect");
+    audio().playSound("explosion_piece_effect");
     this.checkMoves();
     this.score.setPoints(move.score ?? 0);
     this.moves--;
@@ -346,11 +355,11 @@ export class BlocksGame extends GameBase {
 
   onScoreUpdate(points: number): void {
     if (this.getMode() === BlocksGame.MODE_HIGHSCORE && !this.highScoreBroken) {
-      const best = tarvik.highscore?.getScore() ?? 0;
+      const best = theHighscore()?.getScore() ?? 0;
       if (points > best) {
         this.highScoreBroken = true;
-        tarvik.exclamation.show("message.newHighscore");
-        tarvik.audio.playSound("message_effect");
+        exclamation().show("message.newHighscore");
+        audio().playSound("message_effect");
       }
     }
     this.goals?.updateScore(points);
@@ -359,7 +368,7 @@ export class BlocksGame extends GameBase {
   /** A sound of the bundle "blocks" by its id (the id itself when the bundle has no such entry). */
   static playSound(id: string): void {
     const url = bundles[BLOCKS_BUNDLE]?.urls[id];
-    tarvik.audio.playSound(typeof url === "string" ? url : id);
+    audio().playSound(typeof url === "string" ? url : id);
   }
 
   /** A colour of the shared style table by its name; the name itself when the table has none. */
@@ -522,7 +531,7 @@ export class BlocksGame extends GameBase {
       const fallback = proposed !== false && proposed.length === 3 && proposed.every(isShapeIndex) ? proposed : this.proposeMove(MODES[this.mode]?.filter).chosen;
       callback({ items: fallback.slice() });
     };
-    const worker = tarvik.webWorker;
+    const worker = webWorker();
     if (!worker) {
       tarvik.throwAsync("BlocksGame: no piece-selection worker; the game deals its own set");
       deliver(undefined);
@@ -605,7 +614,7 @@ export class BlocksGame extends GameBase {
   }
 
   noMoves(): void {
-    const boosters = tarvik.boosters;
+    const boosters = theBoosters();
     const undo = boosters.getBoosterById(BOOSTER_UNDO);
     if (undo instanceof Booster && undo.isForceAvailable() && this.history.hasUndo()) {
       undo.showForce();
@@ -618,7 +627,7 @@ export class BlocksGame extends GameBase {
         return;
       }
     }
-    const meta = tarvik.meta;
+    const meta = theMeta();
     // Another flow holds the focus, so the no-moves flow would be refused and the pieces would
     // stay disabled for good: the moves are checked again once the focus is free.
     if (meta.isFocused()) {
@@ -638,8 +647,8 @@ export class BlocksGame extends GameBase {
           next();
         },
         (next: () => void) => {
-          tarvik.audio.playSound("nomoves_exclamation_effect");
-          tarvik.exclamation.show("message.noMoves", 101);
+          audio().playSound("nomoves_exclamation_effect");
+          exclamation().show("message.noMoves", 101);
           setTimeout(next, 1500);
         },
         (next: () => void) => {
@@ -662,7 +671,7 @@ export class BlocksGame extends GameBase {
 
   /** The continue: the slots empty and a set that surely fits is asked for; it becomes the next set. */
   setMoves(_amount?: unknown, _options?: unknown): void {
-    tarvik.audio.playSound("prolongation_effect");
+    audio().playSound("prolongation_effect");
     // only the slots empty: the tray stays for the set that comes
     this.pieces.onHidePieces(false);
     for (let slot = 0; slot < Pieces.SLOTS; slot++) if (this.pieces.getPiece(slot)) this.pieces.take(slot);
@@ -690,7 +699,7 @@ export class BlocksGame extends GameBase {
   }
 
   isMemorableGame(): boolean {
-    if (tarvik.gameModes.alwaysNoMemorable) return false;
+    if (gameModes().alwaysNoMemorable) return false;
     return this.getMode() === BlocksGame.MODE_HIGHSCORE && this.score.getPoints() >= BlocksGame.MEMORABLE_POINTS;
   }
 
@@ -719,7 +728,7 @@ export class BlocksGame extends GameBase {
     this.pieces.getNewPieces(() => {
       tutorial.showForce(() => {
         const scene = cc.director.getRunningScene() as Node | null;
-        if (scene) tarvik.meta.setEventNodes([scene]);
+        if (scene) theMeta().setEventNodes([scene]);
       });
       tutorial.showHint();
       super.decCounter(() => {});
@@ -728,7 +737,7 @@ export class BlocksGame extends GameBase {
 
   /** Points over the best score; 0 until there are points, also when the best score is 0. */
   override getPercentOfCompletion(): number {
-    const highscore = tarvik.highscore;
+    const highscore = theHighscore();
     if (!highscore) return 1;
     const points = this.score.getPoints();
     if (points <= 0) return 0;

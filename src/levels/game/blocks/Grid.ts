@@ -8,6 +8,9 @@ import { formCoordinates, type Form } from "./shapes";
 import type { Node } from "../../../engine/Node";
 import type { Point } from "../../../engine/geometry";
 import type { SelectionReply } from "./WebWorker";
+import { gameModes } from "../../../core/GameModes";
+import { scenes } from "../../../windows/scenes/Scenes";
+import { timeouts } from "../../../core/Timeouts";
 
 export interface ExplodeBand {
   x: number;
@@ -148,7 +151,7 @@ export class Grid extends EventEmitter<GridEvents> {
   }
 
   createExplodeHint(rows: number[], columns: number[], color: number): void {
-    if (tarvik.gameModes.hideExplodeHint) return;
+    if (gameModes().hideExplodeHint) return;
     const bands: ExplodeBand[] = [];
     for (const run of runsOf(rows)) bands.push({ height: run.length, x: 4, y: run.start });
     for (const run of runsOf(columns)) bands.push({ width: run.length, x: run.start, y: 4, isVertical: true });
@@ -210,7 +213,7 @@ export class Grid extends EventEmitter<GridEvents> {
   /** In a letter-tournament level, letters on a share of the unmarked records (changes the records). */
   addRegularMarks(records: CellRecord[]): void {
     if (this.game?.getMissionType() !== LETTER_MISSION_TYPE) return;
-    if ((tarvik.scenes.getRunningScene() as { isPreview?: boolean } | null)?.isPreview) return;
+    if ((scenes().getRunningScene() as { isPreview?: boolean } | null)?.isPreview) return;
     const free = records.filter((record) => !record.mark);
     const n = free.length;
     for (const record of Random.chooseAmount(free, Math.min(Math.floor(1 + 0.3 * n), n))) record.mark = "letter";
@@ -234,7 +237,7 @@ export class Grid extends EventEmitter<GridEvents> {
       if (i < half) painted++;
       for (const at of group) {
         const cell = this.cells[at.y][at.x];
-        tarvik.timeouts.setTimeout(() => {
+        timeouts().setTimeout(() => {
           if (options.withCleanUp) {
             cell.collectMark();
             cell.resetProperties();
@@ -244,7 +247,7 @@ export class Grid extends EventEmitter<GridEvents> {
         }, i * delay);
       }
     });
-    if (done && last >= 0) tarvik.timeouts.setTimeout(done, last * delay);
+    if (done && last >= 0) timeouts().setTimeout(done, last * delay);
     else if (done) done();
   }
 
@@ -284,10 +287,10 @@ export class Grid extends EventEmitter<GridEvents> {
         largest = Math.max(largest, gap);
       }
     }
-    tarvik.timeouts.setTimeout(() => {
+    timeouts().setTimeout(() => {
       if (largest > 0) {
         this.game?.checkLines(Random.random(0, 6));
-        tarvik.timeouts.setTimeout(() => this.dropCells(done), 500);
+        timeouts().setTimeout(() => this.dropCells(done), 500);
       } else done();
     }, largest * 80);
   }

@@ -5,6 +5,7 @@ import { MARK_TYPES, MARKS, isMarkType, type MarkType } from "./marks";
 import { formCoordinates, type CellOffset, type Form } from "./shapes";
 import { pieceTaken } from "./pieceTaken";
 import type { Node } from "../../../engine/Node";
+import { gameModes } from "../../../core/GameModes";
 
 /** A position in world space (the piece's centre while it is dragged). */
 export interface WorldPoint {
@@ -112,13 +113,13 @@ export class Piece {
   }
 
   disable(): void {
-    if (tarvik.gameModes.piecesAlwaysEnabled) return;
+    if (gameModes().piecesAlwaysEnabled) return;
     this.enabled = false;
     this.onDisable?.();
   }
 
   setHint(position: { x: number; y: number }): void {
-    if (tarvik.gameModes.hideSingleMoveHint) return;
+    if (gameModes().hideSingleMoveHint) return;
     this.singleMoveHint = position;
   }
 

@@ -5,6 +5,7 @@ import { gameTimeouts } from "../../../core/gameTimeouts";
 import { isLocalhost } from "../../../core/page";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
+import { config } from "../../../core/tarvik";
 
 export type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -47,7 +48,7 @@ export class WebWorker {
   private stopTimer: () => void = () => undefined;
 
   static IsAvailable(): boolean {
-    return tarvik.config.type === "blocks";
+    return config().type === "blocks";
   }
 
   /** Starts the worker from the text of the page element "web-worker-task" and hands it the shape table. */
@@ -176,3 +177,6 @@ declare module "../../../core/tarvik" {
 }
 
 tarvik.WebWorker = WebWorker;
+export function webWorker(): WebWorker | undefined {
+  return tarvik.webWorker;
+}

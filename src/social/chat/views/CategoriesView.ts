@@ -17,6 +17,7 @@ import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 import type { LabelTTF } from "../../../ui/LabelTTF";
+import { chat as theChat } from "../Chat";
 
 
 /** A category button, marked with the tag it picks. */
@@ -60,7 +61,7 @@ export class CategoriesView extends cc.Node {
   }
 
   createCategoriesRows(): Node {
-    const chat = tarvik.chat;
+    const chat = theChat();
     const s = styles.ChatViews.categories;
     this.buttons = tarvik.Chat.CATEGORIES.map((category) => {
       const pick = () => chat?.selectCategory(category.tag, Messages.get(category.placeholder));

@@ -3,7 +3,6 @@ import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
-import { connector } from "../../../connector/connector";
 import { Layout } from "../../../ui/Layout";
 import { Button } from "../../../ui/Button";
 import { UIConstants } from "../../../ui/uiConstants";
@@ -14,6 +13,7 @@ import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { Chat } from "../Chat";
 import { sceneWidth } from "./chatStyles";
 import { leaveChatScene } from "../chatGifts";
+import { info } from "../../../connector/Info";
 
 export class ChatHeader extends cc.Node {
   static readonly BACK_DELAY = 0.1;
@@ -44,7 +44,7 @@ export class ChatHeader extends cc.Node {
 
   back(): void {
     this.chat.closing = true;
-    const keyboard = connector.info.isMobile && this.chat.editingMode;
+    const keyboard = info().isMobile && this.chat.editingMode;
     const delay = keyboard ? ChatHeader.BACK_DELAY_KEYBOARD : ChatHeader.BACK_DELAY;
     this.runAction(
       cc.sequence(

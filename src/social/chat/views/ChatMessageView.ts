@@ -14,6 +14,7 @@ import { __generateNotLocalizedText, type FontStyle } from "../../../ui/textFact
 import { ChatMessage } from "../ChatMessage";
 import { bubbleTextWidth, formatChatTime, sceneWidth } from "./chatStyles";
 import { GiftContentView } from "./GiftContentView";
+import { settings } from "../../../core/Settings";
 
 
 export class ChatMessageView extends cc.Node {
@@ -58,7 +59,7 @@ export class ChatMessageView extends cc.Node {
     }
     this.content.setAnchorPoint(0, 0);
     this.addChild(this.content, 1);
-    const language = tarvik.settings.language;
+    const language = settings().language;
     this.timeLabel = __generateNotLocalizedText(formatChatTime(item.postDate, language), styles.FONTS.CHAT_MESSAGE_TIME_TEXT as FontStyle);
     this.timeLabel.setAnchorPoint(1, 0);
     this.addChild(this.timeLabel, 1);

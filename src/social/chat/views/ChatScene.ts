@@ -14,6 +14,9 @@ import { ChatView } from "./ChatView";
 import { ChatInput } from "./ChatInput";
 import { sceneWidth } from "./chatStyles";
 import { MOMENTS } from "../../../windows/placements/moments";
+import { config } from "../../../core/tarvik";
+import { placements } from "../../../windows/placements/Placements";
+import { meta } from "../../../windows/focus/Metha";
 
 
 export class ChatScene extends FixedWidthScene {
@@ -30,7 +33,7 @@ export class ChatScene extends FixedWidthScene {
 
   /** The chat's pictures; merge games also show their units on gift cards. */
   override listBundles(): string[] {
-    if (tarvik.config.type !== "merge") return ["chat"];
+    if (config().type !== "merge") return ["chat"];
     const list = ["chat", "episode_0", "game", "units_main", "landmarks"];
     for (const item of this.chat.messages) {
       if (!item.hasGift()) continue;
@@ -58,7 +61,7 @@ export class ChatScene extends FixedWidthScene {
     this.addChild(this.view, 1);
     this.addChild(this.input, 2);
     this.layoutParts();
-    tarvik.placements.run(MOMENTS.INTERMEDIATE);
+    placements().run(MOMENTS.INTERMEDIATE);
     if (this.chat.hasUnread()) this.chat.markAsRead();
   }
 
@@ -81,7 +84,7 @@ export class ChatScene extends FixedWidthScene {
 
   /** The back button and the back key leave for the main scene; list updates stop reaching the views. */
   override closeAction(): void {
-    if (tarvik.meta.isFocused()) return;
+    if (meta().isFocused()) return;
     this.chat.closing = true;
     super.closeAction();
   }

@@ -17,6 +17,7 @@ import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 import { RewardsListComponent } from "../../../windows/rewards/RewardsListComponent";
+import { chat as theChat } from "../Chat";
 
 
 /** The text key and parameters of a gift shown as text, or nothing for a reward card. */
@@ -115,7 +116,7 @@ export class GiftContentView extends Layout {
   /** "No" and "Yes" for a level position, "No" and "Accept" for a meta position, "Accept" for the rest. */
   createButtons(): Node | undefined {
     const item = this.chatMessage;
-    const chat = tarvik.chat;
+    const chat = theChat();
     if (item.isGiftTaken() || !item.isApplicable() || !chat || chat.isAnswered(item.id)) return undefined;
     const s = styles.ChatViews.gift.button;
     const kind = item.giftKind();

@@ -3,8 +3,8 @@
  * deep-blue pattern, so bubble texts are dark and notice lines light.
  */
 import { cc } from "../../../engine";
-import { tarvik } from "../../../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../../../core/styles";
+import { resolution } from "../../../core/ResolutionManager";
 
 /**
  * The chat's texts use the game's own face, which is loaded before the first label is drawn:
@@ -49,7 +49,7 @@ export const CHAT_SHARES = { bubble: 0.7, gift: 0.6, categories: 0.8 } as const;
 
 /** The width of the running scene, in design units. */
 export function sceneWidth(): number {
-  return tarvik.resolution.getSceneSize().width;
+  return resolution().getSceneSize().width;
 }
 
 /** The bubble's text width: 0.7 of the scene, clamped to 500 and 900. */

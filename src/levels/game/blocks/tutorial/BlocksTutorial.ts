@@ -8,6 +8,8 @@ import type { Form } from "../shapes";
 import type { BlocksGame } from "../BlocksGame";
 import type { Node } from "../../../../engine/Node";
 import type { ForceRecord } from "../../../../windows/forces/forceCatalogue";
+import { config } from "../../../../core/tarvik";
+import { forces as theForces } from "../../../../windows/forces/Forces";
 
 /** The dialogue of a step: a one-time guided step of the display manager. */
 export interface TutorialForce extends ForceRecord {
@@ -68,7 +70,7 @@ export class BlocksTutorial {
 
   /** True when not in the level editor and the level is one of `TUTORIAL_LEVELS`. */
   static isAvailable(level: LevelLike | undefined): boolean {
-    if (tarvik.config.editorMode) return false;
+    if (config().editorMode) return false;
     return BlocksTutorial.TutorialConfig(level) !== undefined;
   }
 
@@ -99,7 +101,7 @@ export class BlocksTutorial {
   }
 
   startTutorial(): void {
-    if (tarvik.config.wysiwygMode || !this.hasStep()) return;
+    if (config().wysiwygMode || !this.hasStep()) return;
     this.step = (this.step || 0) - 1;
     this.wantNextStep({ silent: true });
     logEvent(tarvikEvents.STATS.TUTORIAL_BEGIN);
@@ -117,7 +119,7 @@ export class BlocksTutorial {
   wantNextStep(_options?: { silent?: boolean }): void {
     const previous = this.currentStep();
     this.step++;
-    const forces = tarvik.forces;
+    const forces = theForces();
     if (previous?.force && forces.isRunningForce()) forces.closeRunningForce();
     const step = this.currentStep();
     if (step) {
@@ -135,7 +137,7 @@ export class BlocksTutorial {
    */
   finish(): void {
     if (!this.isActive()) return;
-    const forces = tarvik.forces;
+    const forces = theForces();
     if (this.currentStep()?.force && forces.isRunningForce()) forces.closeRunningForce();
     this.step = this.steps().length;
     this.complete();
@@ -158,7 +160,7 @@ export class BlocksTutorial {
       callback();
       return;
     }
-    tarvik.forces.create(field, force, {}, callback);
+    theForces().create(field, force, {}, callback);
   }
 
   /** The finger carrying a ghost of the middle piece to the centre of the step's place (cell units). */

@@ -35,6 +35,11 @@ import { FieldScoreView } from "./FieldScoreView";
 import { SHAKE_ACTIONS } from "./shakeActions";
 import { HideAnimations } from "./hideAnimations";
 import "./viewStyles";
+import { gameModes } from "../../../../core/GameModes";
+import { playSession } from "../../../../core/PlaySession";
+import { boosters } from "../../../boosters/Boosters";
+import { meta } from "../../../../windows/focus/Metha";
+import { highscore } from "../../../highscore/Highscore";
 
 const BOOSTER_BUTTONS: [id: number, make: new (booster: Booster) => BaseButtonBooster, member: "replaceAllButtonBooster" | "clearPiecesButtonBooster" | "undoPieceButtonBooster", control: "replaceAllControl" | "clearPiecesControl" | "undoPieceControl"][] = [
   [20, ReplaceAllButtonBooster, "replaceAllButtonBooster", "replaceAllControl"],
@@ -88,10 +93,10 @@ export class BlocksGameScene extends GameSceneBase {
     this.gridLayout = new Layout([this.infoPanel, gridView], { margin });
     this.field = new Layout([this.gridLayout, this.piecesView], { margin });
     this.addChild(this.field);
-    if (tarvik.gameModes.hidePieces) this.piecesView.setVisible(false);
+    if (gameModes().hidePieces) this.piecesView.setVisible(false);
     FieldScoreView.fillPool();
     this.addBoosterButtons();
-    tarvik.playSession.set("start_level_dau_", true);
+    playSession().set("start_level_dau_", true);
     this.updateSize();
     this.setupChildren();
     game.on("showPanels", (silent?: boolean) => this.onShowPanels(silent), this);
@@ -111,7 +116,7 @@ export class BlocksGameScene extends GameSceneBase {
   }
 
   private addBoosterButtons(): void {
-    const registry = tarvik.boosters;
+    const registry = boosters();
     for (const [id, Make, member, control] of BOOSTER_BUTTONS) {
       const booster = registry.getBoosterById(id);
       if (!(booster instanceof Booster) || !booster.isAvailable()) continue;
@@ -122,13 +127,13 @@ export class BlocksGameScene extends GameSceneBase {
       this[member] = button;
       const wrapper = new HidingNode(button);
       this[control] = wrapper;
-      tarvik.meta.registerControl("hint_" + id, wrapper);
+      meta().registerControl("hint_" + id, wrapper);
     }
   }
 
   createHighScoreView(game: BlocksGame): void {
-    if (tarvik.gameModes.hideHighScore || game.getMode() !== BlocksGame.MODE_HIGHSCORE) return;
-    const best = tarvik.highscore?.getScore() ?? 0;
+    if (gameModes().hideHighScore || game.getMode() !== BlocksGame.MODE_HIGHSCORE) return;
+    const best = highscore()?.getScore() ?? 0;
     if (!(best > 0)) return;
     this.highScoreView = new HighScoreView(game.score, best);
     this.addChild(this.highScoreView);

@@ -7,7 +7,6 @@
 import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
 import type { ColorLike, Point } from "../../../../engine/geometry";
-import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { isDebugMode } from "../../../../core/config";
 import { generateImageText, generateOnlyText, type FontStyle } from "../../../../ui/textFactories";
@@ -26,6 +25,8 @@ import { runningBlocksGame } from "./runningGame";
 import { onClick } from "../../../../ui/PointerHandler";
 import type { SelectionReply } from "../WebWorker";
 import "./viewStyles";
+import { config } from "../../../../core/tarvik";
+import { gameModes } from "../../../../core/GameModes";
 
 const W = GridModel.WIDTH;
 const H = GridModel.HEIGHT;
@@ -77,7 +78,7 @@ export class GridView extends Node {
         const square = blocksSprite("grid_cell_bg_png");
         square.setAnchorPoint(0, 0);
         square.setPosition(x * cell.width, y * cell.height);
-        if (isDebugMode(tarvik.config)) {
+        if (isDebugMode(config())) {
           const size = square.getContentSize();
           if (Math.round(size.width) !== Math.round(cell.width) || Math.round(size.height) !== Math.round(cell.height)) {
             throw new Error("Wrong size of cell, should be " + JSON.stringify(cell));
@@ -121,7 +122,7 @@ export class GridView extends Node {
     grid.on("resetExplodeHint", () => this.hideExplodeHint(), this);
     grid.on("runClearBang", (next: () => void) => this.runClearBang(next), this);
 
-    if (isDebugMode(tarvik.config) && !tarvik.config.layoutEditor) this.addDebugInfo();
+    if (isDebugMode(config()) && !config().layoutEditor) this.addDebugInfo();
   }
 
   /** The lower-left corner of a cell inside the content node. */
@@ -280,7 +281,7 @@ export class GridView extends Node {
       modeLabel.setString("Mode: " + runningBlocksGame()?.mode);
       for (const hint of this.debugHints) hint.removeFromParent();
       this.debugHints = [];
-      if (!tarvik.gameModes.showHint || !Array.isArray(reply.positions)) return;
+      if (!gameModes().showHint || !Array.isArray(reply.positions)) return;
       reply.positions.forEach((picture: Form, i: number) => {
         const hint = new HintPieceView(picture);
         hint.setVisible(false);

@@ -3,12 +3,12 @@
  * "game") sized by the screen mode, hidden until the level's screen comes up.
  */
 import { cc } from "../../../../engine";
-import { tarvik } from "../../../../core/tarvik";
 import { Scale9Sprite } from "../../../../engine/sprites/Scale9Sprite";
 import { getScale9Rect } from "../../../../ui/spriteFactories";
 import { currentScreenMode } from "../../../../ui/screenMode";
 import { blocksImage } from "./blocksArt";
 import { GoalsView } from "./GoalsView";
+import { gameModes } from "../../../../core/GameModes";
 
 export class InfoPanel extends Scale9Sprite {
   static readonly SIZES = [
@@ -37,7 +37,7 @@ export class InfoPanel extends Scale9Sprite {
   }
 
   show(instant?: boolean): void {
-    if (tarvik.gameModes.hideGoals) return;
+    if (gameModes().hideGoals) return;
     this.setCascadeOpacityEnabledRecursively(true);
     this.stopAllActions();
     if (instant) {

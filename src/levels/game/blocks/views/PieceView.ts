@@ -8,15 +8,15 @@ import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
 import type { Point } from "../../../../engine/geometry";
 import type { Touch } from "../../../../engine/input/Touch";
-import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
-import { connector } from "../../../../connector/connector";
 import { onDrag, type PointerHandler } from "../../../../ui/PointerHandler";
 import type { Piece } from "../Piece";
 import { CellView } from "./CellView";
 import { blockColor, DISABLE_COLOR } from "./blockColors";
 import { blocksFrame, blocksSprite, playBlocksSound } from "./blocksArt";
 import "./viewStyles";
+import { config } from "../../../../core/tarvik";
+import { info } from "../../../../connector/Info";
 
 interface Cube {
   holder: Node;
@@ -57,7 +57,7 @@ export class PieceView extends Node {
     this.showPictures(false, true);
     this.setScale(PieceView.SLOT_SCALE);
     this.setCascadeOpacityEnabledRecursively(true);
-    if (!hintCopy && !tarvik.config.wysiwygMode) {
+    if (!hintCopy && !config().wysiwygMode) {
       this.addControls();
       piece.getView = () => this;
       piece.onEnable = () => this.enable();
@@ -139,7 +139,7 @@ export class PieceView extends Node {
 
   /** Whether the dragged piece rises above the finger: on touch devices. */
   needDragOffset(): boolean {
-    return connector.info.isMobile;
+    return info().isMobile;
   }
 
   stopDragAnimation(): void {

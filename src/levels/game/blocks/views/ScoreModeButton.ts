@@ -6,6 +6,7 @@ import { tarvik } from "../../../../core/tarvik";
 import { styles, overrideStyles } from "../../../../core/styles";
 import { Button } from "../../../../ui/Button";
 import { MethaHelper } from "../../../main/MethaHelper";
+import { meta } from "../../../../windows/focus/Metha";
 
 styles.ScoreModeButton = overrideStyles(
   {
@@ -40,7 +41,7 @@ export class ScoreModeButton extends Button {
 
   /** Asks the meta for the focus and, once it is granted, starts the score level. */
   static startScoreLevel(): void {
-    tarvik.meta.display({
+    meta().display({
       focus: ScoreModeButton.FOCUS,
       action: (done: () => void) => MethaHelper.start(done, MethaHelper.getLevel(ScoreModeButton.EPISODE, 0)),
     });
