@@ -24,12 +24,11 @@ import { NO_ANIMATION } from "../progress/rewards/rewardKinds";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, firstFrame, hasFrame, playSimpleSound, SIMPLE_BUNDLE, simpleFrame, simpleJson } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
-import { aims } from "./namespaceReads";
+import { aims, backgroundsWindowClass } from "./namespaceReads";
 import { skins } from "../windows/skins/SkinManager";
 import { persons } from "../windows/persons/PersonsLibrary";
 import { forces as theForces, Forces } from "../windows/forces/Forces";
 import { meta } from "../windows/focus/Metha";
-import { BackgroundsWindow as BackgroundsWindowClass } from "./BackgroundsWindow";
 
 styles.ProgressView = overrideStyles(
   {
@@ -202,7 +201,7 @@ export class ProgressView extends cc.Node {
     meta().display({
       focus: "BackgroundsWindow",
       action: (done: () => void) => {
-        const BackgroundsWindow = BackgroundsWindowClass;
+        const BackgroundsWindow = backgroundsWindowClass();
         if (typeof BackgroundsWindow !== "function") {
           done();
           return;

@@ -20,7 +20,7 @@ import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { runningScene } from "../ui/runningScene";
 import { Reward } from "../progress/rewards/Reward";
 import { config } from "../core/tarvik";
-import { knockoutGameClass, tileGeneratorClass, backgroundsWindowClass, aims } from "./namespaceReads";
+import { knockoutGameClass, tileGeneratorClass, backgroundsWindowClass, aims, tilesUnlockWindowClass } from "./namespaceReads";
 import { bundleLoader } from "../core/BundleLoader";
 import { user } from "../progress/LevelsUser";
 import { forces } from "../windows/forces/Forces";
@@ -31,7 +31,6 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { dataLoader } from "../core/DataLoader";
 import { social } from "../connector/SocialInterface";
 import { throwAsync } from "../core/throwAsync";
-import { TilesUnlockWindow } from "./TilesUnlockWindow";
 import { boosters as theBoosters } from "../levels/boosters/Boosters";
 import { highscore as theHighscore } from "../levels/highscore/Highscore";
 import { synchronizer } from "../progress/sync/Synchronizer";
@@ -269,7 +268,7 @@ export class Simple extends EventEmitter<SimpleEvents> {
   }
 
   postMoveNextAction(done: () => void): void {
-    if (!this.hasNewTileSkins() || typeof TilesUnlockWindow !== "function") {
+    if (!this.hasNewTileSkins() || typeof tilesUnlockWindowClass() !== "function") {
       done();
       return;
     }
@@ -280,7 +279,7 @@ export class Simple extends EventEmitter<SimpleEvents> {
         aims().whenAllHidden(next);
       },
       (next: () => void) => {
-        new (TilesUnlockWindow)();
+        new (tilesUnlockWindowClass())();
         meta.onceNoWindowsListener = next;
       },
       (next: () => void) => {

@@ -13,6 +13,11 @@ export function backgroundsWindowClass(): Tarvik["BackgroundsWindow"] {
   return tarvik.BackgroundsWindow;
 }
 
+/** A class of a later part: importing it would bring it into the first download. */
+export function tilesUnlockWindowClass(): Tarvik["TilesUnlockWindow"] {
+  return tarvik.TilesUnlockWindow;
+}
+
 export function cardClass(): Tarvik["Card"] {
   return tarvik.Card;
 }

@@ -41,6 +41,11 @@ export function forceViewClass(): Tarvik["ForceView"] {
   return tarvik.ForceView;
 }
 
+/** Read by name: importing it would load the dialogues and persons with every force. */
+export function fragileForceViewClass(): Tarvik["FragileForceView"] {
+  return tarvik.FragileForceView;
+}
+
 export function lives(): Tarvik["lives"] {
   return tarvik.lives;
 }

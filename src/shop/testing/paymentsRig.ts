@@ -24,6 +24,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { tarvik } from "../../core/tarvik";
+import { cc } from "../../engine";
 import "../../core/DataLoader";
 import { connector } from "../../connector/connector";
 import "../../connector/base";
@@ -321,6 +322,18 @@ export class PaymentsRig {
     this.errorHandler ??= { value: t.ErrorHandler };
     t.ErrorHandler = { onerror: (message: unknown) => this.reports.push(String(message)) };
     t.notification = { create: (key: string) => this.notices.push(key) };
+    // A bought notice waits for the product's picture; the rig's pictures are there at once, so the
+    // notice shows on the test's clock instead of after a real file read.
+    const engineLoader = cc.loader as typeof cc.loader | undefined;
+    if (engineLoader) {
+      const load = engineLoader.load.bind(engineLoader) as (...args: any[]) => void;
+      vi.spyOn(engineLoader, "load").mockImplementation(((resources: unknown, ...rest: any[]) => {
+        const done = rest.at(-1) as ((error: unknown) => void) | undefined;
+        const urls = Array.isArray(resources) ? resources : [resources];
+        if (urls.every((url) => typeof url === "string" && url.includes("/fbproducts/"))) done?.(null);
+        else load(resources, ...rest);
+      }) as typeof engineLoader.load);
+    }
     t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
     t.travelBook = { isExpedition: () => false };
     // No flow holds the focus: a shown flow runs its action at once.

@@ -11,8 +11,7 @@ import { isInRunningScene } from "../dialogues/storyAssets";
 import { FORCE_CATALOGUE, type ForceRecord } from "./forceCatalogue";
 import { windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
-import { FragileForceView } from "./FragileForceView";
-import { forceViewClass } from "../namespaceReads";
+import { forceViewClass, fragileForceViewClass } from "../namespaceReads";
 import { throwAsync } from "../../core/throwAsync";
 
 /** The main scene's features that have a force of their own (those of other game types may be absent). */
@@ -86,7 +85,7 @@ class ForcesRegistry {
       return undefined;
     }
     if (done) this.onceForceClosed = done;
-    const view: RunningForce = force.fragile ? new FragileForceView(element, force) : new (forceViewClass())(element, force, options);
+    const view: RunningForce = force.fragile ? new (fragileForceViewClass())(element, force) : new (forceViewClass())(element, force, options);
     this.forceView = view;
     return view;
   }
