@@ -22,6 +22,10 @@ const tapFor = tapUntil;
 
 const arabic = JSON.parse(readFileSync("res/localizations/common_ar.json", "utf8")) as Record<string, string>;
 
+/** The first tutorial's message in a language. */
+const tutorialMessage = (language: string): string =>
+  String((JSON.parse(readFileSync(`res/localizations/common_${language}.json`, "utf8")) as Record<string, string>)["Blocks.TutorialMessage1"]);
+
 const hudText = (language: string, key: string): string =>
   (JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>)[key] ?? key;
 
@@ -149,6 +153,81 @@ function bannerAtRest(page: Page, text: string): Promise<string[] | null> {
   }, text);
 }
 
+/** A rectangle of the page, in CSS pixels. */
+interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The tutorial's speech bubble once its show has ended (grown to its size, faded in, its own
+ * actions and the node's done), with the page rectangles of its plate and of each label drawn on
+ * it and the labels' strings; null before.
+ */
+function bubbleAtRest(page: Page): Promise<{ bubble: PageRect; labels: Array<PageRect & { text: string }> } | null> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const cc = w.cc;
+    const canvas = cc.game.canvas as HTMLCanvasElement;
+    const rect = canvas.getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+    const toPage = (node: any) => {
+      const box = node.getBoundingBoxToWorld();
+      const x0 = rect.left + ((box.x - a.x) / (b.x - a.x)) * rect.width;
+      const x1 = rect.left + ((box.x + box.width - a.x) / (b.x - a.x)) * rect.width;
+      const y0 = rect.top + ((box.y + box.height - a.y) / (b.y - a.y)) * rect.height;
+      const y1 = rect.top + ((box.y - a.y) / (b.y - a.y)) * rect.height;
+      return { x: Math.min(x0, x1), y: Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+    };
+    let found: any = null;
+    const visit = (node: any) => {
+      if (found || !node?.isVisible?.()) return;
+      if (node instanceof w.tarvik.MinimalDialogue) {
+        found = node;
+        return;
+      }
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    const bubble = found?.bg;
+    if (!found?.shown || !bubble?.isVisible()) return null;
+    const resting =
+      bubble.getScaleX() === 1 && bubble.getScaleY() === 1 && bubble.getDisplayedOpacity() === 255 && bubble.getNumberOfRunningActions() === 0 && found.getNumberOfRunningActions() === 0;
+    if (!resting) return null;
+    const labels: Array<ReturnType<typeof toPage> & { text: string }> = [];
+    const gather = (node: any) => {
+      if (!node?.isVisible?.()) return;
+      if (node instanceof cc.LabelTTF && String(node.getString()).trim()) labels.push({ ...toPage(node), text: String(node.getString()) });
+      for (const child of node.getChildren()) gather(child);
+    };
+    gather(bubble);
+    return labels.length > 0 ? { bubble: toPage(bubble), labels } : null;
+  });
+}
+
+/** The rectangle's overhang past the screen's edges, in CSS pixels (none when it lies inside). */
+const overhang = (r: PageRect, screen: { width: number; height: number }) =>
+  // a fraction of a pixel is the drawing's rounding, not an edge passed
+  ({
+    left: Math.round(Math.max(0, -r.x)),
+    top: Math.round(Math.max(0, -r.y)),
+    right: Math.round(Math.max(0, r.x + r.width - screen.width)),
+    bottom: Math.round(Math.max(0, r.y + r.height - screen.height)),
+  });
+
+const INSIDE = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** Waits for the first tutorial's bubble to end its show, and checks its plate and its labels lie on the screen. */
+async function tutorialBubbleOnScreen(page: Page, message: string) {
+  const rest = await pollState(page, bubbleAtRest, "the tutorial's bubble at rest", (found) => found !== null, 15000);
+  expect(rest!.labels.map((label) => label.text)).toContain(message);
+  expect(overhang(rest!.bubble, PORTRAIT), "the bubble").toEqual(INSIDE);
+  for (const label of rest!.labels) expect(overhang(label, PORTRAIT), `the label ${JSON.stringify(label.text)}`).toEqual(INSIDE);
+}
+
 describe("languages as their readers see them", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -196,12 +275,13 @@ describe("languages as their readers see them", () => {
     const errors = collectPageErrors(page);
     await page.goto(inject("baseURL") + "/");
     await whenStarted(page, "game");
-    const message = String((JSON.parse(readFileSync("res/localizations/common_ja.json", "utf8")) as Record<string, string>)["Blocks.TutorialMessage1"]);
+    const message = tutorialMessage("ja");
     await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
     await until(page, "the fonts in", (s) => s.fonts === "loaded");
     const start = message.slice(0, 4);
     await pollState(page, (p) => labelsReading(p, start), "the tutorial's text shown", (found) => found.length > 0, 15000);
     const [lines] = await labelsReading(page, start);
+    await tutorialBubbleOnScreen(page, message);
     await screenshot(page, "languageFaults-ja-tutorial-720x1280");
     expect(lines!.join("")).toBe(message);
     expect(lines!.length).toBeGreaterThan(1);
@@ -211,6 +291,20 @@ describe("languages as their readers see them", () => {
     for (const piece of breakPieces(message)) ends.add((at += piece.length));
     at = 0;
     for (const line of lines!.slice(0, -1)) expect(ends, `a break after ${JSON.stringify(line)}`).toContain((at += line.length));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("English: the first tutorial's bubble and its text lie on the screen once shown", { timeout: 120000 }, async () => {
+    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "en-US" });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/");
+    await whenStarted(page, "game");
+    const message = tutorialMessage("en");
+    await until(page, "the fonts in", (s) => s.fonts === "loaded");
+    await tutorialBubbleOnScreen(page, message);
+    await screenshot(page, "languageFaults-en-tutorial-720x1280");
     expect(errors).toEqual([]);
     await context.close();
   });
