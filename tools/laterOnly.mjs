@@ -32,7 +32,7 @@ export const LATER_ONLY = [
   "src/missions/views/MissionAnimationView.ts",
   "src/missions/views/RewardGoldView.ts",
   "src/missions/lantern/LanternView.ts",
-  // The chat's scene and views, the friend requests' view, the test network's sign-in window.
+  // The chat's scene and views, the friend requests' view, the sign-in, e-mail and test network login windows.
   "src/social/chat/views/",
   "src/social/requests/FriendRequestView.ts",
   "src/social/login/",

@@ -13,7 +13,7 @@ import { platformIs } from "../core/platformIs";
 import { Messages } from "../core/Messages";
 import { GridLayout } from "../ui/GridLayout";
 import { Button } from "../ui/Button";
-import { centredText } from "../levels/windows/windowTexts";
+import { centredText } from "../windows/windowTexts";
 import "./subscriptionFonts";
 
 styles.SubscriptionButtons = overrideStyles(

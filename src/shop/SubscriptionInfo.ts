@@ -6,7 +6,7 @@ import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
-import { centredText } from "../levels/windows/windowTexts";
+import { centredText } from "../windows/windowTexts";
 import "./subscriptionFonts";
 import { otherGameTypes } from "./otherGameTypes";
 

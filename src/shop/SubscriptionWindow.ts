@@ -15,12 +15,12 @@ import { UIConstants } from "../ui/uiConstants";
 import { fitToBox } from "../ui/arrange";
 import { Window } from "../windows/Window";
 import type { PersonsSpec } from "../windows/BaseWindow";
-import { centredText, rewardsGrid } from "../levels/windows/windowTexts";
+import { centredText, rewardsGrid } from "../windows/windowTexts";
 import type { RewardsListComponent } from "../windows/rewards/RewardsListComponent";
 import { Subscription } from "./Subscription";
 import { SubscriptionButtons, type SubscriptionProduct } from "./SubscriptionButtons";
 import { SubscriptionInfo } from "./SubscriptionInfo";
-import "../levels/windows/levelWindowFonts";
+import "../windows/levelWindowFonts";
 import "./subscriptionFonts";
 import { early } from "../core/early";
 

@@ -4,6 +4,7 @@
  * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
+import type { RewardsListComponent } from "./rewards/RewardsListComponent";
 
 export function chat(): Tarvik["chat"] {
   return tarvik.chat;
@@ -88,6 +89,11 @@ export function returnBonus(): Tarvik["returnBonus"] {
 
 export function rewardsListClass(): Tarvik["RewardsList"] {
   return tarvik.RewardsList;
+}
+
+/** The window components' reward grid, there once the later windows have loaded. */
+export function rewardsListComponentClass(): typeof RewardsListComponent | undefined {
+  return tarvik.RewardsListComponent;
 }
 
 export function rewardTypesClass(): Tarvik["RewardTypes"] {

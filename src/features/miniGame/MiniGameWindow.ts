@@ -12,7 +12,7 @@ import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
 import { Spine } from "../../ui/Spine";
 import { applyHover, onClick } from "../../ui/PointerHandler";
-import { centredText } from "../../levels/windows/windowTexts";
+import { centredText } from "../../windows/windowTexts";
 import { MiniGame } from "./MiniGame";
 import { audio } from "../../core/Audio";
 import { periodicBonus } from "../../connector/hostServices";

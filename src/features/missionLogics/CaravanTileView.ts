@@ -17,7 +17,7 @@ import { HelpButton } from "../../ui/HelpButton";
 import type { ButtonImages } from "../../ui/buttonStyles";
 import { UseGoldButton } from "../../progress/rewards/UseGoldButton";
 import type { TileBadge } from "../../shop/tiles/TileBadge";
-import { rewardsGrid } from "../../levels/windows/windowTexts";
+import { rewardsGrid } from "../../windows/windowTexts";
 import { runningGame } from "./runningGame";
 import { listCupUnits, unitStaticImage, type CaravanCup, type CaravanUnit } from "./caravanSeams";
 import "./caravanStyles";

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { centredText } from "./windowTexts";
+import { centredText } from "../../windows/windowTexts";
 import { meta } from "../../windows/focus/Metha";
 
 styles.AllDoneWindow = overrideStyles({ text: { width: 550, height: 400 }, button: { width: 300, height: 100 } }, styles.AllDoneWindow ?? {});

@@ -22,7 +22,7 @@ import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
 import { livesEmpty, openLivesShop } from "./livesShop";
 import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
-import "./levelWindowFonts";
+import "../../windows/levelWindowFonts";
 import { unlimitedLives } from "../../progress/lives/UnlimitedLives";
 import { lives as theLives } from "../../progress/lives/Lives";
 

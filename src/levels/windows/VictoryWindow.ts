@@ -21,8 +21,8 @@ import { currentScreenMode } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
 import { scoreBundles, scoreComponents, fadeChildren } from "./outcomeParts";
-import "./levelWindowFonts";
-import { rewardsGrid } from "./windowTexts";
+import "../../windows/levelWindowFonts";
+import { rewardsGrid } from "../../windows/windowTexts";
 import { config } from "../../core/tarvik";
 import { audio } from "../../core/Audio";
 

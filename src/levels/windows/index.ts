@@ -1,12 +1,8 @@
-/** The level's windows: victory, lose and level start, rewards, sign-in, e-mail, all-done, friend requests and tell. */
+/** The level's windows: victory, lose and level start, rewards and all-done. */
 import "./LevelStartWindow";
 import "./VictoryWindow";
 import "./LoseWindow";
 import "./RewardWindow";
-import "./SignInWindow";
-import "./EmailWindow";
 import "./AllDoneWindow";
-import "./FriendRequestsWindow";
-import "./TellWindow";
 
 export { tarvik } from "../../core/tarvik";

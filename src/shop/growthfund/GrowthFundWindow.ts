@@ -16,7 +16,7 @@ import { fitToBox } from "../../ui/arrange";
 import { createSprite } from "../../ui/spriteFactories";
 import { spriteImage, bundleFrame } from "../../ui/bundleFrame";
 import { ScrollView } from "../../ui/scroll/ScrollView";
-import { centredText } from "../../levels/windows/windowTexts";
+import { centredText } from "../../windows/windowTexts";
 import { Lottery } from "../tiles/Lottery";
 import { GrowthFund } from "./GrowthFund";
 import { GrowthFundLevelView } from "./GrowthFundLevelView";

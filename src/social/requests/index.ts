@@ -1,4 +1,4 @@
-/** The friends side of the social subsystem: friend requests, request sending, the friend sorter, and the test network's login window. */
+/** The friends side of the social subsystem: friend requests and their window, request sending, the friend sorter, the one-button message, and the sign-in side. */
 import "./FriendRequest";
 import "./FriendRequests";
 import "./FakeRequestSender";
@@ -6,4 +6,6 @@ import "./Requests";
 import "./FriendSorter";
 import "./FriendRequestView";
 import "./SelectFriendWindow";
+import "./FriendRequestsWindow";
+import "./TellWindow";
 import "../login";

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { centredText } from "./windowTexts";
+import { centredText } from "../../windows/windowTexts";
 import { environment } from "../../ui/Environment";
 
 styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});

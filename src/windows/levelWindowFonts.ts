@@ -1,6 +1,6 @@
 /** The fonts of the level windows, where the project's style sheet does not give its own. */
-import { styles, overrideFonts } from "../../core/styles";
-import "../../ui/baseStyles";
+import { styles, overrideFonts } from "../core/styles";
+import "../ui/baseStyles";
 
 const COLORS = styles.COLORS;
 const D = styles.DECORATORS;

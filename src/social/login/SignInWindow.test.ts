@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { LoginButton } from "../../ui/LoginButton";
 import { advance } from "../../windows/testing/windowTestKit";
 import { SignInWindow } from "./SignInWindow";
-import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
+import { startLevelWindows, stopLevelWindows } from "../../levels/windows/testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let waits: Array<{ closed: boolean; close(): void }>;

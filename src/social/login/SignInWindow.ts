@@ -14,7 +14,7 @@ import { LoginButton } from "../../ui/LoginButton";
 import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
 import { Window, type WindowParams } from "../../windows/Window";
-import { centredText } from "./windowTexts";
+import { centredText } from "../../windows/windowTexts";
 import { social } from "../../core/pluginFaces";
 
 styles.SignInWindow = overrideStyles(

@@ -3,10 +3,10 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/testing/windowTestKit";
 import { FriendRequestsWindow } from "./FriendRequestsWindow";
-import { levels } from "../levels";
-import { FriendRequests } from "../../social/requests/FriendRequests";
-import type { FriendRequest } from "../../social/requests/FriendRequest";
-import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
+import { levels } from "../../levels/levels";
+import { FriendRequests } from "./FriendRequests";
+import type { FriendRequest } from "./FriendRequest";
+import { startLevelWindows, stopLevelWindows } from "../../levels/windows/testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let processed: Record<string, () => void>;

@@ -1,11 +1,11 @@
-/** The texts and reward grids of the level windows. */
-import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
-import { fitToBox } from "../../ui/arrange";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
-import { LabelTTF } from "../../ui/LabelTTF";
-import { tarvik } from "../../core/tarvik";
-import type { RewardsListComponent, RewardsListOptions, ShownRewardsList } from "../../windows/rewards/RewardsListComponent";
+/** The texts and reward grids that the windows of the level, the shop, the social flows and the features share. */
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { fitToBox } from "../ui/arrange";
+import { generateTTFText, type FontStyle } from "../ui/textFactories";
+import { LabelTTF } from "../ui/LabelTTF";
+import { rewardsListComponentClass } from "./namespaceReads";
+import type { RewardsListComponent, RewardsListOptions, ShownRewardsList } from "./rewards/RewardsListComponent";
 
 /** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
 export function centredText(key: string, font: unknown, width: number, height?: number): Node {
@@ -21,7 +21,7 @@ export function centredText(key: string, font: unknown, width: number, height?: 
 /** The reward grid of the window components over a reward list, or nothing while that component is not there. */
 export function rewardsGrid(list: ShownRewardsList | Record<string, unknown> | undefined, options: RewardsListOptions): RewardsListComponent | undefined {
   // The grid joins with the window components; where they are not loaded there is no grid.
-  const Component: typeof RewardsListComponent | undefined = tarvik.RewardsListComponent;
+  const Component = rewardsListComponentClass();
   if (!list || typeof Component !== "function") return undefined;
   return new Component(list, options);
 }

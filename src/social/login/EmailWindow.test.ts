@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
 import { advance } from "../../windows/testing/windowTestKit";
 import { EmailWindow } from "./EmailWindow";
-import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
+import { startLevelWindows, stopLevelWindows } from "../../levels/windows/testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let notices: string[];

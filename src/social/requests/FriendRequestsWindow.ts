@@ -11,8 +11,8 @@ import "../../ui/Base";
 import { arrangeWithMargins } from "../../ui/arrange";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { levels } from "../levels";
-import type { FriendRequest } from "../../social/requests/FriendRequest";
+import { levels } from "../../levels/levels";
+import type { FriendRequest } from "./FriendRequest";
 
 styles.FriendRequestsWindow = overrideStyles({ width: 400, margin: 15, y: 0 }, styles.FriendRequestsWindow ?? {});
 
