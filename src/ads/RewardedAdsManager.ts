@@ -92,7 +92,7 @@ export class RewardedAdsManager {
     ads.on("changeLoaderState", (type: AdType, state: string, data?: unknown) => this.onChangeLoaderState(type, state, data));
     ads.on("changeVideoState", (type: AdType, state: string, data?: unknown) => this.onChangeVideoState(type, state, data));
     ads.on("impression", (type: AdType, revenue: number, code: string) => this.onImpression(type, revenue, code));
-    ads.on("impressionTest", (type: AdType, revenue: number) => this.onImpressionTest(type, revenue));
+    ads.on("impressionTest", (name: unknown, revenue: number) => this.onImpressionTest(name, revenue));
     ads.on("error", (type: AdType | undefined, error: string, details: unknown, code: string) => this.onError(type, error, details, code));
     ads.on("displayed", (type: AdType, info: unknown) => this.onDisplayed(type, info));
     ads.on("createLoadingOverlay", (type: AdType) => this.createLoadingOverlay(type));
@@ -459,7 +459,7 @@ export class RewardedAdsManager {
     else if (config().debugMode) throw new Error("No ad starter placement defined!");
   }
 
-  onImpressionTest(_type: AdType, revenue: number): void {
+  onImpressionTest(_name: unknown, revenue: number): void {
     if (pluginIs("ads", "YandexAppAds")) logEvent(tarvikEvents.STATS.YANDEX_APP_ADS + "_test", { value: revenue });
   }
 

@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import type { AdsEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { AdsDetector } from "./AdsDetector";
@@ -52,7 +53,7 @@ export const ECPM: ECpmTable = {
 const noAnswer: ResultCallback = () => {};
 
 /** The `ads` interface of the connector; plays and permission run through the ads manager. */
-export class AdsInterface extends CommonInterface<AdsPlugin> {
+export class AdsInterface extends CommonInterface<AdsEvents, AdsPlugin> {
   eCPM: ECpmTable;
   /** The detector was asked and found no ads plugin for this host (until one is installed). */
   detectedNone: boolean;

@@ -10,7 +10,7 @@ function installAds(connect = true): FakeAds {
   const cls = fakeNamed("AppLovinAds", FakeAds);
   const plugin = new cls() as FakeAds;
   connector.ads._installPlugin(plugin as any);
-  for (const name of ["createLoadingOverlay", "removeLoadingOverlay", "createAdOverlay", "removeAdOverlay"]) {
+  for (const name of ["createLoadingOverlay", "removeLoadingOverlay", "createAdOverlay", "removeAdOverlay"] as const) {
     connector.ads.on(name, (type: string) => events.push(name + " " + type));
   }
   if (connect) connector.ads.askPermission();

@@ -3,6 +3,7 @@ import { connector } from "./connector";
 import "./index";
 import { BasePlugin, ConnectDone } from "./BasePlugin";
 import { CommonInterface } from "./CommonInterface";
+import type { PluginEvents } from "./connectorEvents";
 import { SdkManager } from "./SdkManager";
 import { CODE_SUCCEED } from "./codes";
 import { tarvik } from "../core/tarvik";
@@ -151,7 +152,7 @@ describe("CommonInterface", () => {
   });
 
   it("installs without connecting and publishes the plugin in the framework namespace", () => {
-    const face = new CommonInterface<BasePlugin>(() => Quick);
+    const face = new CommonInterface<PluginEvents, BasePlugin>(() => Quick);
     const ready = vi.fn();
     face.whenPluginReady(ready);
     const plugin = new Quick();
@@ -164,7 +165,7 @@ describe("CommonInterface", () => {
 
   it("refresh keeps a plugin of the same class and connects a new one", () => {
     let cls: any = Silent;
-    const face = new CommonInterface<BasePlugin>(() => cls);
+    const face = new CommonInterface<PluginEvents, BasePlugin>(() => cls);
     face._refreshPlugin();
     const first = face.getPlugin() as Silent;
     expect(first).toBeInstanceOf(Silent);
@@ -178,7 +179,7 @@ describe("CommonInterface", () => {
   });
 
   it("keeps its listeners across an exchange and lets them hear the old plugin leave", () => {
-    const face = new CommonInterface<BasePlugin>(() => undefined);
+    const face = new CommonInterface<PluginEvents, BasePlugin>(() => undefined);
     const heard: string[] = [];
     face.on("changeStatus", (status) => heard.push(status));
     const old = new Quick();
@@ -193,7 +194,7 @@ describe("CommonInterface", () => {
   });
 
   it("whenConnected hears a later plugin too", () => {
-    const face = new CommonInterface<BasePlugin>(() => undefined);
+    const face = new CommonInterface<PluginEvents, BasePlugin>(() => undefined);
     face._installPlugin(new Silent());
     const cb = vi.fn();
     face.whenConnected(cb);

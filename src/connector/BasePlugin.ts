@@ -1,6 +1,8 @@
 import { connector } from "./connector";
-import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, PluginStatus, type InterfaceStatus } from "./codes";
+import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, type InterfaceStatus } from "./codes";
 import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
+import type { EventMap } from "../core/EventEmitter";
+import type { PluginEvents } from "./connectorEvents";
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
 import { ClassArguments, oneOf } from "./typeChecks";
@@ -22,11 +24,12 @@ export type ConnectDone = (status?: InterfaceStatus, data?: unknown) => void;
  * Base of the four plugin families: an event bus, a connection status and one connection
  * attempt at a time, limited to `CONNECT_TIMEOUT` once the plugin's SDK (if any) is loaded.
  */
-export class BasePlugin {
+export class BasePlugin<E extends PluginEvents & EventMap<E> = PluginEvents> {
   static code = "BasePlugin";
   static CONNECT_TIMEOUT = parseInterval("10 seconds");
 
-  bus: ConnectorEventEmitter;
+  /** The family's events (`connectorEvents.ts`); the interface's bus hears them through its proxy. */
+  bus: ConnectorEventEmitter<E>;
   pluginName: PluginName;
   sdk: string | undefined;
   status: InterfaceStatus | undefined;
@@ -35,7 +38,7 @@ export class BasePlugin {
   code: string;
 
   constructor(pluginName: PluginName, options?: BasePluginOptions) {
-    this.bus = new ConnectorEventEmitter();
+    this.bus = new ConnectorEventEmitter<E>();
     this.pluginName = pluginName;
     this.sdk = options?.sdk;
     this.status = undefined;
@@ -94,7 +97,7 @@ export class BasePlugin {
     console.log("[connector] setStatus", this.pluginName, status);
     this.status = status;
     if (status === STATUS_DISCONNECTED) this._clearSdkEventHandler();
-    this.bus.trigger("changeStatus", status, data);
+    statusBus(this.bus).trigger("changeStatus", status, data);
   }
 
   isConnected(): boolean {
@@ -103,7 +106,7 @@ export class BasePlugin {
 
   whenConnected(callback: () => void): void {
     if (this.isConnected()) callback();
-    else onceConnectedStatus(this.bus, callback);
+    else onceConnectedStatus(statusBus(this.bus), callback);
   }
 
   onSdkEvent(..._args: unknown[]): void {}
@@ -124,8 +127,8 @@ export class BasePlugin {
 }
 
 /** Calls back once, at the first "changeStatus" on the bus that announces the connected status. */
-export function onceConnectedStatus(bus: ConnectorEventEmitter, callback: () => void): void {
-  const subscription = bus.on("changeStatus", (status: PluginStatus) => {
+export function onceConnectedStatus(bus: ConnectorEventEmitter<PluginEvents>, callback: () => void): void {
+  const subscription = bus.on("changeStatus", (status: InterfaceStatus) => {
     if (status !== STATUS_CONNECTED) return;
     subscription.clear();
     callback();
@@ -146,3 +149,8 @@ declare module "./connector" {
 }
 
 connector.BasePlugin = BasePlugin;
+
+/** A family's bus seen for the status event every family has. */
+export function statusBus(bus: ConnectorEventEmitter<PluginEvents>): ConnectorEventEmitter<PluginEvents> {
+  return bus;
+}

@@ -1,8 +1,13 @@
 import { connector } from "./connector";
 import { tarvik } from "../core/tarvik";
 import { STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
-import { onceConnectedStatus, type BasePlugin, type PluginClass } from "./BasePlugin";
-import { ConnectorEventEmitter, ConnectorHandler, ConnectorSubscription } from "./ConnectorEventEmitter";
+import { onceConnectedStatus, statusBus, type BasePlugin, type PluginClass } from "./BasePlugin";
+import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
+import type { EventHandler, EventMap, EventName } from "../core/EventEmitter";
+import type { InterfaceOwnEvents, PluginEvents } from "./connectorEvents";
+
+/** An interface's bus: its plugin family's events and its own. */
+export type InterfaceEvents<E> = E & InterfaceOwnEvents;
 import { ClassArguments, oneOf } from "./typeChecks";
 
 /**
@@ -10,13 +15,13 @@ import { ClassArguments, oneOf } from "./typeChecks";
  * interface's detector, and forwards the plugin's events to listeners of the interface,
  * who keep hearing them across exchanges of the plugin.
  */
-export class CommonInterface<P extends BasePlugin = BasePlugin> {
-  bus: ConnectorEventEmitter;
+export class CommonInterface<E extends PluginEvents & EventMap<E>, P extends BasePlugin<E>> {
+  bus: ConnectorEventEmitter<InterfaceEvents<E>>;
   plugin: P | undefined;
   _detectPlugin: () => PluginClass<P> | undefined;
 
   constructor(detector: () => PluginClass<P> | undefined) {
-    this.bus = new ConnectorEventEmitter();
+    this.bus = new ConnectorEventEmitter<InterfaceEvents<E>>();
     this.plugin = undefined;
     this._detectPlugin = detector;
   }
@@ -38,7 +43,7 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
     (tarvik as unknown as Record<string, unknown>)[plugin.pluginName] = plugin;
     plugin.onCreated();
     plugin.bus.setProxy(this.bus);
-    this.bus.trigger("pluginReady");
+    ownBus(this.bus).trigger("pluginReady");
   }
 
   _removePlugin(): void {
@@ -55,11 +60,11 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
     return this.plugin;
   }
 
-  on(name: string, handler: ConnectorHandler): ConnectorSubscription {
+  on<K extends EventName<InterfaceEvents<E>>>(name: K, handler: EventHandler<InterfaceEvents<E>[K]>): ConnectorSubscription {
     return this.bus.on(name, handler);
   }
 
-  once(name: string, handler: ConnectorHandler): ConnectorSubscription {
+  once<K extends EventName<InterfaceEvents<E>>>(name: K, handler: EventHandler<InterfaceEvents<E>[K]>): ConnectorSubscription {
     return this.bus.once(name, handler);
   }
 
@@ -87,13 +92,18 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
   whenConnected(callback: () => void): void {
     if (!this.plugin) throw new Error("[connector] whenConnected needs an installed plugin");
     if (this.plugin.isConnected()) callback();
-    else onceConnectedStatus(this.bus, callback);
+    else onceConnectedStatus(statusBus(this.bus), callback);
   }
 
   whenPluginReady(callback: () => void): void {
     if (this.plugin) callback();
-    else this.bus.once("pluginReady", callback);
+    else ownBus(this.bus).once("pluginReady", callback);
   }
+}
+
+/** An interface's bus seen for the events every interface adds. */
+function ownBus(bus: ConnectorEventEmitter<InterfaceOwnEvents>): ConnectorEventEmitter<InterfaceOwnEvents> {
+  return bus;
 }
 
 declare module "./connector" {

@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
 
+interface TestEvents {
+  e: [value?: number];
+  f: [];
+}
+
+/** Names that are also members of Object.prototype, each with a text. */
+type PrototypeNames = Record<string, [text?: string]>;
+
 describe("ConnectorEventEmitter", () => {
   it("reaches the proxy's handlers before its own", () => {
-    const bus = new ConnectorEventEmitter();
-    const proxy = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<TestEvents>();
+    const proxy = new ConnectorEventEmitter<TestEvents>();
     const order: string[] = [];
     bus.on("e", (v) => order.push("own " + v));
     proxy.on("e", (v) => order.push("proxy " + v));
@@ -16,7 +24,7 @@ describe("ConnectorEventEmitter", () => {
   });
 
   it("does not call a once handler again when it triggers the same event", () => {
-    const bus = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<TestEvents>();
     const handler = vi.fn(() => bus.trigger("e"));
     bus.once("e", handler);
     bus.trigger("e");
@@ -25,7 +33,7 @@ describe("ConnectorEventEmitter", () => {
   });
 
   it("does not call a once handler twice when an earlier handler re-triggers", () => {
-    const bus = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<TestEvents>();
     let depth = 0;
     bus.on("e", () => {
       if (depth++ === 0) bus.trigger("e");
@@ -37,7 +45,7 @@ describe("ConnectorEventEmitter", () => {
   });
 
   it("applies handlers added or cleared during a trigger from the next trigger", () => {
-    const bus = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<TestEvents>();
     const late = vi.fn();
     const second = vi.fn();
     let handle: { clear(): void } | undefined;
@@ -55,7 +63,7 @@ describe("ConnectorEventEmitter", () => {
   });
 
   it("clear removes one occurrence of the handler; off and purge drop handlers", () => {
-    const bus = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<TestEvents>();
     const a = vi.fn();
     const first = bus.on("e", a);
     bus.on("e", a);
@@ -73,8 +81,8 @@ describe("ConnectorEventEmitter", () => {
 
 describe("event names that are members of Object.prototype", () => {
   it.each(["toString", "constructor", "__proto__", "hasOwnProperty"])("%s reaches its own handlers and the proxy's", (name) => {
-    const bus = new ConnectorEventEmitter();
-    const proxy = new ConnectorEventEmitter();
+    const bus = new ConnectorEventEmitter<PrototypeNames>();
+    const proxy = new ConnectorEventEmitter<PrototypeNames>();
     bus.setProxy(proxy);
     expect(() => bus.trigger(name, "x")).not.toThrow();
     const own = vi.fn();

@@ -1,6 +1,8 @@
 import { connector } from "./connector";
 import { page } from "./hostServices";
-import { ConnectorEventEmitter, ConnectorHandler } from "./ConnectorEventEmitter";
+import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
+import type { EventHandler, EventName } from "../core/EventEmitter";
+import type { InfoEvents } from "./connectorEvents";
 import { getRequestParameters } from "./requestParameters";
 import { isLocalhost, isStaging } from "./pageHosts";
 import { builtManagers } from "./managerTypes";
@@ -61,7 +63,7 @@ export class Info {
     fotostrana: "fotostrana.ru",
     mobageGadget: "mbga-platform.jp",
   };
-  static bus = new ConnectorEventEmitter();
+  static bus = new ConnectorEventEmitter<InfoEvents>();
 
   /** Sets `source`, `isMobile` and `isNative` of the connector's info. */
   static initialize(): void {
@@ -151,7 +153,7 @@ export class InfoInterface {
   }
 
   /** Subscribes to the info bus ("changed:country"). */
-  on(name: string, handler: ConnectorHandler): void {
+  on<K extends EventName<InfoEvents>>(name: K, handler: EventHandler<InfoEvents[K]>): void {
     Info.bus.on(name, handler);
   }
 

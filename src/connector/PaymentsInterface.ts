@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import type { PaymentsEvents } from "./connectorEvents";
 import type { ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { PaymentsDetector } from "./PaymentsDetector";
@@ -8,7 +9,7 @@ import { builtManagers } from "./managerTypes";
 import { _paymentsManager } from "./managerTypes";
 
 /** The `payments` interface of the connector; purchases run through the payments manager. */
-export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
+export class PaymentsInterface extends CommonInterface<PaymentsEvents, PaymentsPlugin> {
   constructor() {
     super(PaymentsDetector);
   }

@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import type { PlatformEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { PlatformDetector } from "./PlatformDetector";
@@ -8,7 +9,7 @@ import type { NativeCallback, NativeOptionsOf } from "./platforms/nativeMethods"
 const noAnswer: ResultCallback = () => {};
 
 /** The `platform` interface of the connector. */
-export class PlatformInterface extends CommonInterface<PlatformPlugin> {
+export class PlatformInterface extends CommonInterface<PlatformEvents, PlatformPlugin> {
   constructor() {
     super(PlatformDetector);
   }

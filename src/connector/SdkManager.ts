@@ -1,6 +1,7 @@
 import { connector } from "./connector";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";
 import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
+import type { SdkEvents } from "./connectorEvents";
 import { ConnectorActionPlayer, ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
 import { waitNoMore } from "./combinators";
@@ -12,7 +13,7 @@ export type SdkCallback = (code: number) => void;
  * plugins subscribed under the SDK's name. A failed SDK is tried again from its first step
  * on the next request.
  */
-export class SdkManager extends ConnectorEventEmitter {
+export class SdkManager extends ConnectorEventEmitter<SdkEvents> {
   static SDK_FACEBOOK_CANVAS = "facebook_canvas";
   static SDK_CRAZY = "crazy";
   static SDK_DRAUGIEM = "draugiem";

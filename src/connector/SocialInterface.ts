@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import type { SocialEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { SocialDetector } from "./SocialDetector";
@@ -8,7 +9,7 @@ import type { SocialPlugin } from "./pluginTypes";
 export type SocialApiCallback = (code: number, response?: unknown) => void;
 
 /** The `social` interface of the connector. */
-export class SocialInterface extends CommonInterface<SocialPlugin> {
+export class SocialInterface extends CommonInterface<SocialEvents, SocialPlugin> {
   constructor() {
     super(SocialDetector);
   }

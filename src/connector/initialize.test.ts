@@ -167,7 +167,7 @@ describe("connector.initialize", () => {
     expect(connector.ads.getPlugin()).toBe(ads);
     expect(connector.payments.getPlugin()).toBe(payments);
     ads.playing = false;
-    ads.bus.trigger("changeVideoState", "rewarded", "finished");
+    ads.bus.trigger("changeVideoState", "rewarded", "idle");
     expect(connector.ads.getPlugin()).toBeInstanceOf((connector as any).YandexAppAds as any);
 
     // Once the purchase is over the next change of country moves payments too.

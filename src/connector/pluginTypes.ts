@@ -1,4 +1,5 @@
 import type { BasePlugin } from "./BasePlugin";
+import type { AdsEvents, PaymentsEvents, PlatformEvents, SocialEvents } from "./connectorEvents";
 import type { ResultCallback } from "./codes";
 import type { AboutCallback, PlayerRecord, SocialUser } from "./social/Social";
 import type { PlatformDevice } from "./platforms/Platform";
@@ -11,7 +12,7 @@ import type { NativeCallback, NativeOptionsOf } from "./platforms/nativeMethods"
 
 export type NativeEventHandler = (event: string, data: unknown) => void;
 
-export interface PlatformPlugin extends BasePlugin {
+export interface PlatformPlugin extends BasePlugin<PlatformEvents> {
   source: string;
   nativeEventListeners: Record<string, NativeEventHandler>;
   initialize(done: () => void): void;
@@ -42,7 +43,7 @@ export interface PlatformPlugin extends BasePlugin {
 /** A friends list as a network answers it: callers check that it is a list. */
 export type FriendsAnswer = (code: number, list?: unknown) => void;
 
-export interface SocialPlugin extends BasePlugin {
+export interface SocialPlugin extends BasePlugin<SocialEvents> {
   isLoggedIn(options?: { strict?: boolean }): boolean;
   login(callback: ResultCallback, options?: unknown): void;
   logout(callback?: ResultCallback): void;
@@ -105,7 +106,7 @@ export interface PurchaseRecord {
   [field: string]: unknown;
 }
 
-export interface PaymentsPlugin extends BasePlugin {
+export interface PaymentsPlugin extends BasePlugin<PaymentsEvents> {
   name?: string;
   currency?: string;
   subscriptionsLoaded?: boolean;
@@ -128,7 +129,7 @@ export interface PaymentsPlugin extends BasePlugin {
 
 export type AdType = "interstitial" | "rewarded";
 
-export interface AdsPlugin extends BasePlugin {
+export interface AdsPlugin extends BasePlugin<AdsEvents> {
   cantLoadInParallel?: boolean;
   askPermission(callback: () => void): void;
   cacheAd(type: AdType, callback?: ResultCallback): void;

@@ -24,7 +24,7 @@ function connected(options = {}): Scripted {
   const p = new Scripted(options);
   p.permissionAsked = true;
   p.setStatus("connected");
-  for (const name of ["changeLoaderState", "changeVideoState", "impression"]) {
+  for (const name of ["changeLoaderState", "changeVideoState", "impression"] as const) {
     p.bus.on(name, (...args: any[]) => events.push(name + " " + args.map((a) => JSON.stringify(a)).join(" ")));
   }
   return p;

@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import type { AdsEvents } from "../connectorEvents";
 import { tarvik } from "../../core/tarvik";
 import { BasePlugin, type ConnectDone } from "../BasePlugin";
 import { STATUS_CONNECTED, type ResultCallback } from "../codes";
@@ -38,7 +39,7 @@ export function isDebugMode(): boolean {
  * `isAdEnabled`, `getECPM`) and feeds the network's answers in; everything it reports goes
  * out as events on its bus, which the ads interface relays.
  */
-export class AdsPlugin extends BasePlugin {
+export class AdsPlugin extends BasePlugin<AdsEvents> {
   static override code = "AdsPlugin";
 
   static INTERSTITIAL: AdType = "interstitial";

@@ -35,8 +35,8 @@ export class MultiAdsPlugin extends AdsPlugin {
       const sub = cls ? new cls() : undefined;
       this[field] = sub;
       if (!sub) continue;
-      sub.bus.on("impression", (...args: unknown[]) => this.bus.trigger("impression", ...args));
-      sub.bus.on("error", (type: AdType, error: string, details: unknown) => this.bus.trigger("error", type, error, details, sub.code));
+      sub.bus.on("impression", (type, value, code) => this.bus.trigger("impression", type, value, code));
+      sub.bus.on("error", (type: AdType | undefined, error: string, details: unknown) => this.bus.trigger("error", type, error, details, sub.code));
       sub.bus.on("changeLoaderState", (type: AdType, state: string) => {
         if (state === "loading") this.bus.trigger("changeLoaderState", type, "loading", { plugin: sub.code });
       });

@@ -26,7 +26,7 @@ const ANDROID = {
 function install<P extends NativeAdsPlugin>(cls: new () => P): P {
   const plugin = new cls();
   connector.ads._installPlugin(plugin);
-  for (const name of ["changeStatus", "impression", "impressionTest", "displayed", "error"]) {
+  for (const name of ["changeStatus", "impression", "impressionTest", "displayed", "error"] as const) {
     connector.ads.on(name, (...args: any[]) => events.push(name + " " + args.filter((a) => a !== undefined).map((a) => JSON.stringify(a)).join(" ")));
   }
   connector.ads.askPermission();

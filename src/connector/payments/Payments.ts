@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import type { PaymentsEvents } from "../connectorEvents";
 import { isRecord } from "../typeChecks";
 import { host } from "../hostServices";
 import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
@@ -20,7 +21,7 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
  * record every plugin hands back, and answers the payments manager's operations safely
  * (purchase and restore fail, validation succeeds, loads succeed) until a store replaces them.
  */
-export class Payments extends BasePlugin implements PaymentsPlugin {
+export class Payments extends BasePlugin<PaymentsEvents> implements PaymentsPlugin {
   static override code = "Payments";
 
   static CURRENCY_SIGNS: Partial<Record<string, string>> = {

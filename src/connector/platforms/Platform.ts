@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import type { PlatformEvents } from "../connectorEvents";
 import { BasePlugin, BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_NOT_CONNECTED, ResultCallback } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
@@ -43,7 +44,7 @@ const NO_PREFIX_CLASSES = [
  * addresses and the native bridge to a host app (one pending answer per method name, and
  * events pushed back by the host).
  */
-export class Platform extends BasePlugin {
+export class Platform extends BasePlugin<PlatformEvents> {
   static override code = "Platform";
 
   source: string;

@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import type { SocialEvents } from "../connectorEvents";
 import { BasePlugin, BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, ResultCallback } from "../codes";
 import type { SocialPlugin } from "../pluginTypes";
@@ -35,7 +36,7 @@ const userId = (): string | undefined => thePlatform().getPlugin()?.getUserID();
  * plugin connected, then runs its twin (the same name with a leading "_"), which a network's
  * plugin replaces.
  */
-export class Social extends BasePlugin implements SocialPlugin {
+export class Social extends BasePlugin<SocialEvents> implements SocialPlugin {
   static override code = "Social";
   static MAX_INVITE_RANDOM_FRIENDS = 10;
   static DEFAULT_AVATAR = "#avatars/default_avatar.png";

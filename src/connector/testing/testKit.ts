@@ -6,6 +6,8 @@
 import { connector } from "../connector";
 import "../base";
 import { BasePlugin, ConnectDone } from "../BasePlugin";
+import type { AdsEvents, PaymentsEvents, PlatformEvents } from "../connectorEvents";
+import type { AdType } from "../pluginTypes";
 import { Info } from "../Info";
 import { installTimers, TimerFunctions } from "../timers";
 import { ConnectorDataLoader, SimpleDataLoader } from "../SimpleDataLoader";
@@ -129,7 +131,7 @@ function registerNamed(name: string, cls: any): any {
 }
 
 /** A platform plugin with the operations the layer calls; `initialize` answers when told. */
-export class FakePlatform extends BasePlugin {
+export class FakePlatform extends BasePlugin<PlatformEvents> {
   static override code = "FakePlatform";
   source = "test";
   nativeEventListeners: Record<string, any> = {};
@@ -245,7 +247,7 @@ export function resetConnector(): void {
 type Answer = (code?: any, data?: any) => void;
 
 /** A payments plugin whose store and server answers the test gives (or scripts in advance). */
-export class FakePayments extends BasePlugin {
+export class FakePayments extends BasePlugin<PaymentsEvents> {
   static override code = "FakePayments";
   currency = "USD";
   products: Record<string, any> = {
@@ -317,7 +319,7 @@ export class FakePayments extends BasePlugin {
 }
 
 /** An ads plugin that connects once permission was asked; loads and plays answer when told. */
-export class FakeAds extends BasePlugin {
+export class FakeAds extends BasePlugin<AdsEvents> {
   static override code = "FakeAds";
   permissionAsked = false;
   cantLoadInParallel = false;
@@ -344,12 +346,13 @@ export class FakeAds extends BasePlugin {
     this.pendingCache[type] = [];
     list.forEach((cb) => cb(code));
   }
-  playAd(_type: string, callback: Answer): void {
+  playAd(type: AdType, callback: Answer): void {
     this.playing = true;
-    this.bus.trigger("changeVideoState", _type, "playing");
+    this.bus.trigger("changeVideoState", type, "playing");
     this.pendingPlay = (code) => {
       this.playing = false;
-      this.bus.trigger("changeVideoState", _type, "finished");
+      // as a real plugin ends a play: back to idle, with the play's code
+      this.bus.trigger("changeVideoState", type, "idle", { code });
       callback(code);
     };
   }
@@ -363,8 +366,8 @@ export class FakeAds extends BasePlugin {
 }
 
 /** A class derived from one of the fakes, registered under a plugin name. */
-export function fakeNamed(name: string, base: typeof BasePlugin): any {
-  const cls = class extends (base as unknown as new () => BasePlugin) {
+export function fakeNamed(name: string, base: new () => object): any {
+  const cls = class extends base {
     static code = name;
   };
   return registerNamed(name, cls);

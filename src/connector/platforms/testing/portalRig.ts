@@ -202,7 +202,7 @@ export class PortalRig {
     const result = { codes: [] as (number | string | undefined)[], overlays: [] as string[] };
     const plugin = connector.ads.getPlugin();
     if (plugin) {
-      for (const name of ["createAdOverlay", "removeAdOverlay"]) plugin.bus.on(name, () => result.overlays.push(name));
+      for (const name of ["createAdOverlay", "removeAdOverlay"] as const) plugin.bus.on(name, () => result.overlays.push(name));
     }
     connector.ads.playAd(type, (code?: number | string) => result.codes.push(code));
     return result;
