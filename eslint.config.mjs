@@ -68,6 +68,7 @@ const LAYERS = [
 // The folders whose layering and by-name rules are on. The higher folders join as their
 // conversion lands: levels, shop, ads, missions, social, hud, features, project.
 const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
+LAYERING_ON.push("missions");
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
@@ -121,6 +122,8 @@ const KNOWN_UPWARD = [
   "src/windows/travelbook/ExpeditionPage.ts",
   "src/windows/travelbook/TravelBookHint.ts",
 ];
+// The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
+KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
 
 const upward = (folder) => {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));

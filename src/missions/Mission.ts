@@ -4,7 +4,7 @@
  * competition types, a bot race. It runs until its finish time by the wall clock, completes,
  * shows its completion and is removed by the mission manager.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, config } from "../core/tarvik";
 import { parseInterval } from "../core/time";
 import { CountDown } from "../core/CountDown";
 import { Missions, type MissionEntry, type MissionEntryFields } from "./Missions";
@@ -15,6 +15,16 @@ import type { SwitchScene } from "../windows/scenes/Scenes";
 import type { ResultRecord } from "./table/Row";
 import * as ids from "./missionTypeIds";
 import type { TypeId } from "./missionTypeIds";
+import { meta } from "../windows/focus/Metha";
+import { skins } from "../windows/skins/SkinManager";
+import { eventManager } from "../windows/calendar/EventManager";
+import { user } from "../progress/LevelsUser";
+import { centerHint } from "../ui/hints/CenterHint";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { scenes } from "../windows/scenes/Scenes";
+import { missionManager, rewardWindowClass, sideBar } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 export interface MissionRecord {
   started?: number;
@@ -53,7 +63,7 @@ function openAndWait(windowClass: unknown, next: Continuation, ...args: unknown[
     return false;
   }
   new Window(...args);
-  tarvik.meta.onceNoWindowsListener = next;
+  meta().onceNoWindowsListener = next;
   return true;
 }
 
@@ -129,7 +139,7 @@ export class Mission {
     if (Mission.askingSkin) return own;
     Mission.askingSkin = true;
     try {
-      const skinned: unknown = tarvik.skins.getSlot("missionIcon", { type });
+      const skinned: unknown = skins().getSlot("missionIcon", { type });
       return skinned ?? own;
     } finally {
       Mission.askingSkin = false;
@@ -177,14 +187,14 @@ export class Mission {
       this.load(record);
     }
     if (this.oncePerEvent) {
-      const event = this.feature ? tarvik.eventManager.getFeatureEvent(this.feature) : undefined;
+      const event = this.feature ? eventManager().getFeatureEvent(this.feature) : undefined;
       this.eventFinishTime = event ? toTime(event.finish) : Date.now();
     }
     this.startCompetition(!record || !!reset);
     const Logic = resolveClass<MissionLogic>(entry.logic);
     if (Logic) this.logic = new Logic(this, !record);
     if (this.logic && !(this.logic instanceof MissionLogic)) {
-      tarvik.throwAsync("Missions: the logic of type " + type + " does not extend MissionLogic, the type runs without it");
+      throwAsync("Missions: the logic of type " + type + " does not extend MissionLogic, the type runs without it");
       this.logic = undefined;
     }
     this.onUpdateState();
@@ -211,7 +221,7 @@ export class Mission {
       },
       (next) => this.giveRewardsAndRemove(next),
     ];
-    tarvik.meta.compound(done, steps);
+    meta().compound(done, steps);
   }
 
   private giveRewardsAndRemove(next: Continuation): void {
@@ -224,10 +234,10 @@ export class Mission {
     // window grants, so the window's immediate write stores the prize and the removal together.
     if (this.canRemove() || this.manualFinish) {
       this.logic?.beforeRemove();
-      tarvik.missionManager.remove(this);
+      missionManager().remove(this);
     }
-    for (const reward of rewards) tarvik.RewardWindow.createMissionWindow(reward, this, podium ? { shareId: "tournament" } : {});
-    if (rewards.length) tarvik.meta.onceNoWindowsListener = next;
+    for (const reward of rewards) rewardWindowClass().createMissionWindow(reward, this, podium ? { shareId: "tournament" } : {});
+    if (rewards.length) meta().onceNoWindowsListener = next;
     else next();
   }
 
@@ -247,7 +257,7 @@ export class Mission {
   }
 
   updateMissionIcon(): void {
-    tarvik.sideBar.findMissionIcon(this.type)?.resetState();
+    sideBar().findMissionIcon(this.type)?.resetState();
   }
 
   userInfoChanged(oldId: unknown): void {
@@ -256,7 +266,7 @@ export class Mission {
       race.changePlayerId(oldId, race.player.id);
       race.onUserInfoChanged();
     }
-    tarvik.missionManager.table.resetResults(this.type);
+    missionManager().table.resetResults(this.type);
     this.resultsChanged();
   }
 
@@ -288,7 +298,7 @@ export class Mission {
   update(amount?: number, details?: Record<string, unknown>, silent?: boolean): void {
     const running = this.isRunning();
     if (running) this.increaseResult(amount, details);
-    tarvik.missionManager.save();
+    missionManager().save();
     if (!silent) this.onUpdateMission(amount ?? 0);
   }
 
@@ -296,7 +306,7 @@ export class Mission {
     if (!amount && !details) return;
     this.result += amount ?? 0;
     if (details) this.details = details;
-    tarvik.user.incProgressCompare();
+    user().incProgressCompare();
     if (this.runningCompetition && amount) this.runningCompetition.updatePlayerResult(this.runningCompetition.player.id, this.result);
   }
 
@@ -336,13 +346,13 @@ export class Mission {
     if (prize && prize.units && !this.mainWorldReward) {
       const missing = countUnits(prize.units) - Number(currentGame()?.map?.countEmptySlots?.() ?? 0);
       if (missing > 0) {
-        tarvik.centerHint.createTextHint("Spawn.nospace", { left: missing });
+        centerHint().createTextHint("Spawn.nospace", { left: missing });
         return undefined;
       }
     }
     this.rewardsReceived = true;
-    const page = tarvik.travelBook.isExpedition() ? "_" + tarvik.travelBook.getCurrentPage().id : "";
-    const base = tarvik.EVENTS.MISSION_FINISH + page;
+    const page = travelBook().isExpedition() ? "_" + travelBook().getCurrentPage().id : "";
+    const base = tarvikEvents.MISSION_FINISH + page;
     const suffix = this.runningCompetition && this.place === 0 ? "_first" : prize ? "_prize" : "_lost";
     logEvent(base + suffix);
     logEvent(base + "_" + this.type + suffix);
@@ -359,7 +369,7 @@ export class Mission {
       done();
       return;
     }
-    tarvik.scenes.replaceScene(new View(this), done);
+    scenes().replaceScene(new View(this), done);
   }
 
   updateCurrency(delta: number, details?: Record<string, unknown>): void {
@@ -367,7 +377,7 @@ export class Mission {
     this.currency = (this.currency ?? 0) + delta;
     if (details) this.details = details;
     this.onUpdateState();
-    tarvik.missionManager.save();
+    missionManager().save();
   }
 
   getSummary(): { place: number | "?"; points: number } {
@@ -447,7 +457,7 @@ export class Mission {
   complete(): void {
     if (this.state === Mission.STATE_COMPLETED) return;
     this.state = Mission.STATE_COMPLETED;
-    tarvik.missionManager.refreshOffer(this);
+    missionManager().refreshOffer(this);
   }
 
   getIcon(): unknown {
@@ -459,7 +469,7 @@ export class Mission {
   finishTime(): number {
     if (this.feature) {
       if (this.oncePerEvent) return this.eventFinishTime ?? 0;
-      const calendar = tarvik.eventManager;
+      const calendar = eventManager();
       const event = calendar.getFeatureEvent(this.feature) ?? calendar.getLastFeatureEvent(this.feature);
       return event ? toTime(event.finish) : 0;
     }
@@ -510,14 +520,14 @@ export class Mission {
   getChildMissions(): Mission[] {
     const found: Mission[] = [];
     for (const type of this.getChildMissionTypes()) {
-      const mission = tarvik.missionManager.findByType(type);
+      const mission = missionManager().findByType(type);
       if (mission) found.push(mission);
     }
     return found;
   }
 
   removeChildMissions(): void {
-    for (const mission of this.getChildMissions()) tarvik.missionManager.remove(mission);
+    for (const mission of this.getChildMissions()) missionManager().remove(mission);
   }
 
   // ------------------------------------------------------------------ prize and race
@@ -543,8 +553,8 @@ export class Mission {
 
   getPrizeByPlace(place: number): unknown {
     const prize: unknown = Array.isArray(this.prize) ? this.prize[place] : undefined;
-    if (!prize || typeof prize !== "object" || tarvik.config.type === "merge") return prize;
-    return tarvik.user.prepareRewardByRich(prize as Record<string, number>);
+    if (!prize || typeof prize !== "object" || config().type === "merge") return prize;
+    return user().prepareRewardByRich(prize as Record<string, number>);
   }
 
   updateCompetitionResults(): void {

@@ -4,7 +4,7 @@
  * teaser of the next type, shows start windows and completed missions through the focus
  * manager, removes missions and remembers when each type was last removed.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, config } from "../core/tarvik";
 import { castType } from "../core/numbers";
 import { parseInterval, ZERO_DATE } from "../core/time";
 import { Missions, type MissionEntry } from "./Missions";
@@ -15,8 +15,19 @@ import { load, store, storageKey, markDirty, sessionSet, currentGame, resolveCla
 import { getParentType, sameType, type TypeId } from "./missionTypeIds";
 import { hasProperParent, type PlacedMission } from "./missionPlace";
 import type { MissionsGame, PortalPlatformFace } from "./missionSeams";
-import type { SideBarIcon } from "../hud/sidebar/SideBarIcon";
 import type { GuideWindowOptions } from "../windows/guide/GuideWindow";
+import { environment as theEnvironment } from "../ui/Environment";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { user as theUser } from "../progress/LevelsUser";
+import { meta as theMeta } from "../windows/focus/Metha";
+import { offerManager } from "./offers/OfferManager";
+import { platform } from "../core/pluginFaces";
+import { eventManager } from "../windows/calendar/EventManager";
+import { competitionPlayers } from "./competition/CompetitionPlayers";
+import { toolModel } from "./missionSeams";
+import { ManualStartersSlot, gameBaseClass, missionRulesOptionsBuilderClass, namespaceMember, sideBar, travelBookClass, type MissionsSideBarIcon } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 type Continuation = () => void;
 
@@ -47,21 +58,21 @@ function sameSemaphore(a: unknown, b: unknown): boolean {
 }
 
 function isDemoMode(): boolean {
-  return !!tarvik.config.demoMode;
+  return !!config().demoMode;
 }
 
 function isDebugMode(): boolean {
-  return !!tarvik.config.debugMode;
+  return !!config().debugMode;
 }
 
 function isGameUndecided(game: MissionsGame | undefined): game is MissionsGame {
   if (!game || game.stopped) return false;
-  return game.outcome === undefined || game.outcome === tarvik.GameBase.OUTCOME_UNKNOWN;
+  return game.outcome === undefined || game.outcome === gameBaseClass().OUTCOME_UNKNOWN;
 }
 
 function isToolScene(): boolean {
-  const environment = tarvik.environment;
-  return environment.isEditorScene() || environment.isAdministratorScene() || !!tarvik.config.wysiwygMode;
+  const environment = theEnvironment();
+  return environment.isEditorScene() || environment.isAdministratorScene() || !!config().wysiwygMode;
 }
 
 export class MissionManager {
@@ -113,7 +124,7 @@ export class MissionManager {
     const rule = entry.available ?? {};
     if (rule.projectName !== undefined) {
       const names = Array.isArray(rule.projectName) ? rule.projectName : [rule.projectName];
-      if (!names.includes(tarvik.config.name)) return false;
+      if (!names.includes(config().name)) return false;
     }
     if (isDemoMode()) return true;
     if (rule.debugMode && !isDebugMode()) return false;
@@ -157,7 +168,7 @@ export class MissionManager {
     if (this.findByType(type)) return;
     if (record.lastRemoved !== undefined) {
       if (typeof record.lastRemoved === "number") this.lastRemoved[String(type)] = record.lastRemoved;
-      else tarvik.throwAsync("Missions: the removal time of type " + type + " is not a number, it is dropped");
+      else throwAsync("Missions: the removal time of type " + type + " is not a number, it is dropped");
       return;
     }
     if (record.started === -1) {
@@ -167,13 +178,13 @@ export class MissionManager {
     if (typeof record.started !== "number" || !Number.isFinite(record.started)) {
       // Built from such a record the mission would have ended long ago and its removal would
       // start the type's cool-down; the record is damaged, so it goes without one.
-      tarvik.throwAsync("Missions: the stored mission of type " + type + " has no start time, it is dropped");
+      throwAsync("Missions: the stored mission of type " + type + " has no start time, it is dropped");
       return;
     }
     if (record.started < ZERO_DATE || record.started > Date.now() + START_AHEAD_LIMIT) {
       // No mission of this program began before its zero date or a year from now: such a
       // start would end the mission at once (and start the cool-down) or never end it.
-      tarvik.throwAsync("Missions: the stored mission of type " + type + " has the start time " + record.started + ", which cannot be, it is dropped");
+      throwAsync("Missions: the stored mission of type " + type + " has the start time " + record.started + ", which cannot be, it is dropped");
       return;
     }
     if (!this.canUseSemaphore(type)) {
@@ -185,7 +196,7 @@ export class MissionManager {
       this.add(type, record, fromServer);
       delete this.lastRemoved[String(type)];
     } catch (error) {
-      tarvik.throwAsync("Missions: the stored mission of type " + type + " could not be loaded, it is dropped: " + (error as Partial<Error> | null | undefined)?.message, error);
+      throwAsync("Missions: the stored mission of type " + type + " could not be loaded, it is dropped: " + (error as Partial<Error> | null | undefined)?.message, error);
     }
   }
 
@@ -210,7 +221,7 @@ export class MissionManager {
 
   handleUnknownType(record: MissionRecord): void {
     this.unknownMissionsData.push(record);
-    sessionSet(tarvik.EVENTS.DEBUG.UNKNOWN_MISSION_DAU);
+    sessionSet(tarvikEvents.DEBUG.UNKNOWN_MISSION_DAU);
   }
 
   getPlayableMissions(): Mission[] {
@@ -218,13 +229,13 @@ export class MissionManager {
   }
 
   findLocalExpedition(): Mission | undefined {
-    if (tarvik.config.type !== "merge") return undefined;
-    const page = tarvik.travelBook.getCurrentExpedition();
+    if (config().type !== "merge") return undefined;
+    const page = travelBook().getCurrentExpedition();
     return page ? this.findRunningMission(page.missionType) : undefined;
   }
 
   findLocalPass(): Mission | undefined {
-    if (tarvik.config.type !== "merge") return undefined;
+    if (config().type !== "merge") return undefined;
     return this.missions.find((mission) => mission.isRunning() && mission.isPassMission() && MissionManager.hasProperParent(mission));
   }
 
@@ -289,7 +300,7 @@ export class MissionManager {
   /** Outside a level the change goes up at once; during one, a minute later or when the game stops. */
   addUpdateTask(): void {
     const game = currentGame();
-    if (tarvik.config.type === "merge" || !isGameUndecided(game)) {
+    if (config().type === "merge" || !isGameUndecided(game)) {
       this.sendUpdateTask();
       return;
     }
@@ -338,7 +349,7 @@ export class MissionManager {
   }
 
   pendingStartWindow(): Mission | undefined {
-    const user = tarvik.user;
+    const user = theUser();
     return this.missions.find((mission) => {
       if (!this.hasPendingStartWindow(mission)) return false;
       const rule = entryOf(mission.type)?.available;
@@ -352,7 +363,7 @@ export class MissionManager {
 
   /** The start flow under the focus "missionStartWindow_" + type: unit story, start window, tutorial. */
   showStartWindow(mission: Mission): void {
-    tarvik.meta.display({
+    theMeta().display({
       focus: "missionStartWindow_" + mission.type,
       actions: [
         (next: Continuation) => {
@@ -377,14 +388,14 @@ export class MissionManager {
   }
 
   private openStartWindow(mission: Mission, next: Continuation): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     const waitFor = (make: () => boolean, then: Continuation): void => {
       if (make()) meta.onceNoWindowsListener = then;
       else then();
     };
     if (mission.startWindow === "MissionRulesOptionsBuilder") {
       const Guide = resolveClass("GuideWindow");
-      const options: GuideWindowOptions | undefined = tarvik.MissionRulesOptionsBuilder.build(mission);
+      const options: GuideWindowOptions | undefined = missionRulesOptionsBuilderClass().build(mission);
       waitFor(
         () => !!Guide && (new Guide(options), true),
         () => {
@@ -398,7 +409,7 @@ export class MissionManager {
     waitFor(
       () => !!Start && (new Start(mission), true),
       () => {
-        const offer = tarvik.offerManager.findOffer({ mission: mission.type });
+        const offer = offerManager().findOffer({ mission: mission.type });
         const OfferWindow = resolveClass("MissionOfferWindow");
         if (offer && !mission.offerWindowShown && OfferWindow) waitFor(() => (new OfferWindow(mission, offer), true), next);
         else next();
@@ -408,8 +419,8 @@ export class MissionManager {
 
   _getExistingTypes(): TypeId[] {
     if (this.existingTypes) return this.existingTypes;
-    const type = tarvik.config.type;
-    const name = tarvik.config.name;
+    const type = config().type;
+    const name = config().name;
     let list: TypeId[] = [];
     if (["board", "solitaire", "spotrix", "tile3", "blocks"].includes(type)) list = [3];
     else if (type === "match3") list = [0, 1, 2, 9, 15];
@@ -419,7 +430,7 @@ export class MissionManager {
     if (name === "lexitorn") list.push(21);
     if (name === "gatorlex" && isDebugMode()) list.push(64);
     if (type === "merge") {
-      const expeditions = tarvik.TravelBook.LIST_IN_ORDER_EXPEDITIONS();
+      const expeditions = travelBookClass().LIST_IN_ORDER_EXPEDITIONS();
       list = [20, 15, 22, 23, 24, 25, 26, 44, 45, 42, 47, 53, ...expeditions];
     }
     const expanded: TypeId[] = [];
@@ -437,7 +448,7 @@ export class MissionManager {
   }
 
   getExistingTypes(): TypeId[] {
-    const coolmath = !!(tarvik.platform as PortalPlatformFace | undefined)?.isCoolmathgames?.();
+    const coolmath = !!(platform() as PortalPlatformFace | undefined)?.isCoolmathgames?.();
     return this._getExistingTypes().filter((type) => {
       const entry = entryOf(type);
       if (typeof entry?.abTest === "function") return !!entry.abTest();
@@ -448,23 +459,23 @@ export class MissionManager {
   isAvailableByType(type: unknown, options: AvailabilityOptions = {}): boolean {
     const entry = entryOf(type);
     if (!entry) return false;
-    if (entry.feature && !options.skipFeatures && !tarvik.eventManager.isActive(entry.feature)) return false;
+    if (entry.feature && !options.skipFeatures && !eventManager().isActive(entry.feature)) return false;
     const rule = { ...(entry.available ?? {}) };
     if (options.teaser && typeof rule.level === "number") {
-      rule.level = tarvik.config.type === "merge" ? rule.level - 1 : Math.max(0, rule.level - 0.66);
+      rule.level = config().type === "merge" ? rule.level - 1 : Math.max(0, rule.level - 0.66);
     }
-    return tarvik.user.checkAvailable(rule);
+    return theUser().checkAvailable(rule);
   }
 
   /** The teaser icon follows the teaser: a stale one goes, a missing one comes. */
   refreshTeaser(): void {
-    const sideBar = tarvik.sideBar;
+    const bar = sideBar();
     const teaserEntry = this.teaser !== undefined ? entryOf(this.teaser) : undefined;
     const proper = !!teaserEntry && MissionManager.hasProperParent(teaserEntry);
-    const shown = sideBar.getTeaserIcon();
-    if (shown && (!sameType(shown.type, this.teaser) || !proper)) sideBar.removeTemporaryIcon(shown);
-    const TeaserIcon = resolveClass<SideBarIcon>("TeaserIcon");
-    if (proper && TeaserIcon && !sideBar.getTeaserIcon()) sideBar.addTemporaryIcon(new TeaserIcon(this.teaser));
+    const shown = bar.getTeaserIcon();
+    if (shown && (!sameType(shown.type, this.teaser) || !proper)) bar.removeTemporaryIcon(shown);
+    const TeaserIcon = resolveClass<MissionsSideBarIcon>("TeaserIcon");
+    if (proper && TeaserIcon && !bar.getTeaserIcon()) bar.addTemporaryIcon(new TeaserIcon(this.teaser));
   }
 
   canUseSemaphore(type: unknown): boolean {
@@ -486,7 +497,7 @@ export class MissionManager {
     const teasers = existing.filter(
       (type) => !!entryOf(type)?.teaser && !available.includes(type) && this.isAvailableByType(type, { teaser: true }),
     );
-    const cached = Number(tarvik.competitionPlayers?.getAmount() ?? 0) || 0;
+    const cached = Number(competitionPlayers()?.getAmount() ?? 0) || 0;
     const passes = (type: TypeId): boolean => this.passesStartRule(type, cached);
     const order = (list: TypeId[]): TypeId[] =>
       list.filter(passes).sort((a, b) => {
@@ -558,9 +569,9 @@ export class MissionManager {
       typeof entry.manualStart === "function"
         ? entry.manualStart
         // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-        : tarvik.ManualStarters?.[entry.manualStart] ?? (tarvik as unknown as Record<string, unknown>)[entry.manualStart];
+        : ManualStartersSlot()?.[entry.manualStart] ?? namespaceMember(entry.manualStart);
     if (typeof starter !== "function") return;
-    if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return;
+    if (entry.available && !theUser().checkAvailable({ ...entry.available })) return;
     if (!starter(type, options)) return;
     this.add(type);
     this.save();
@@ -588,7 +599,7 @@ export class MissionManager {
     this.save();
     this.removeMissionIcon(mission.type);
     this.refreshOffer(mission);
-    tarvik.toolModel?.refresh();
+    toolModel()?.refresh();
   }
 
   /** A new mission of the type (or one rebuilt from its record), with its icon, offers and daily flag. */
@@ -598,19 +609,19 @@ export class MissionManager {
     this.updateOldMissions(type, Date.now());
     mission.logic?.onAdded();
     const entry = entryOf(type);
-    const MissionIcon = resolveClass<SideBarIcon>("MissionIcon");
-    if (entry?.sideBarJson !== false && MissionIcon) tarvik.sideBar.addTemporaryIcon(new MissionIcon(mission));
+    const MissionIcon = resolveClass<MissionsSideBarIcon>("MissionIcon");
+    if (entry?.sideBarJson !== false && MissionIcon) sideBar().addTemporaryIcon(new MissionIcon(mission));
     this.refreshOffer(mission);
     this.clearChildLastRemoved(mission);
-    if (mission.isRunning()) sessionSet(tarvik.EVENTS.MISSION_DAU + "_" + mission.name);
-    tarvik.toolModel?.refresh();
+    if (mission.isRunning()) sessionSet(tarvikEvents.MISSION_DAU + "_" + mission.name);
+    toolModel()?.refresh();
     return mission;
   }
 
   private removeMissionIcon(type: unknown): void {
-    const sideBar = tarvik.sideBar;
-    const icon = sideBar.findMissionIcon(type);
-    if (icon) sideBar.removeTemporaryIcon(icon);
+    const bar = sideBar();
+    const icon = bar.findMissionIcon(type);
+    if (icon) bar.removeTemporaryIcon(icon);
   }
 
   clearChildLastRemoved(mission: Mission): void {
@@ -618,7 +629,7 @@ export class MissionManager {
   }
 
   refreshOffer(mission: Mission): void {
-    tarvik.offerManager.refreshByMission(mission);
+    offerManager().refreshByMission(mission);
   }
 
   isMissionPassed(type: unknown): boolean {

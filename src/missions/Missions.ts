@@ -5,11 +5,13 @@
  * entries of other game types are entered only when the configuration switches them on.
  * Window, scene and logic classes are named, and looked up on the namespace when used.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, config } from "../core/tarvik";
 import type { TypeId } from "./missionTypeIds";
 import type { ManualStarter } from "./missionSeams";
 import type { ForceRecord } from "../windows/forces/forceCatalogue";
 import { Forces } from "../windows/forces/Forces";
+import { BonusWorldConfigSlot, PassLevelsConfigSlot, RewardsConfigSlot, lanternWindowClass, slotMachineSceneClass, travelBookClass } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 /** Who may get a type: the player's level, the projects, the debug build; switched off altogether. */
 export interface AvailabilityRule {
@@ -83,15 +85,15 @@ export interface MissionEntry extends MissionEntryFields {
 }
 
 function isDebug(): boolean {
-  return !!tarvik.config.debugMode;
+  return !!config().debugMode;
 }
 
 function placesPrize(): unknown {
-  return tarvik.RewardsConfig.Tournament?.places;
+  return RewardsConfigSlot().Tournament?.places;
 }
 
 function rewardPlaces(name: string): unknown {
-  return tarvik.RewardsConfig[name]?.places;
+  return RewardsConfigSlot()[name]?.places;
 }
 
 export class Missions {
@@ -189,9 +191,9 @@ export class Missions {
 
     for (const enter of Object.values(Missions.FEATURES)) enter();
 
-    const configured: unknown = tarvik.config.features;
+    const configured: unknown = config().features;
     const features: string[] = Array.isArray(configured) ? configured : [];
-    const type = tarvik.config.type;
+    const type = config().type;
 
     if (features.includes("butterfly") && isDebug()) {
       Missions[64] = withBase({
@@ -199,7 +201,7 @@ export class Missions {
         available: { level: 4.93, debug: true },
         semaphore: SECONDARY,
         duration: "3 days",
-        prize: tarvik.RewardsConfig.Butterfly,
+        prize: RewardsConfigSlot().Butterfly,
         collectIcon: "reward",
         nudgeWindow: "ButterflyWindow",
         view: "ButterflyWindow",
@@ -208,7 +210,7 @@ export class Missions {
         sideBarJson: "butterfly_sidebar_icon",
       });
     }
-    if (typeof tarvik.LanternWindow === "function") {
+    if (typeof lanternWindowClass() === "function") {
       Missions[9] = withBase({
         name: "Lantern",
         available: { level: 8.26 },
@@ -231,14 +233,14 @@ export class Missions {
         startWindow: "BonusWorldWindow",
         view: "BonusWorldScene",
         logic: "BonusWorldLogic",
-        sideBarJson: tarvik.BonusWorldConfig?.sideBarJson,
+        sideBarJson: BonusWorldConfigSlot()?.sideBarJson,
         feature: "bonusworld",
         oncePerEvent: !isDebug(),
         iconForce: Forces.BONUS_WORLD,
       });
     }
     if (type === "merge") enterMergeEntries(withBase, own, PRIMARY, SECONDARY);
-    if (typeof tarvik.SlotMachineScene === "function") {
+    if (typeof slotMachineSceneClass() === "function") {
       Missions[21] = withBase({
         name: "SlotMachine",
         available: { level: 3.85 },
@@ -310,11 +312,11 @@ export class Missions {
       }
     }
     keys.forEach((key, index) => {
-      if (Missions.checkIllegal(key)) tarvik.throwAsync("Undefined mission type " + key + " ind: " + index);
+      if (Missions.checkIllegal(key)) throwAsync("Undefined mission type " + key + " ind: " + index);
     });
-    const passKeys = Object.keys(tarvik.PassLevelsConfig ?? {});
+    const passKeys = Object.keys(PassLevelsConfigSlot() ?? {});
     passKeys.forEach((key, index) => {
-      if (Missions.checkIllegal(key)) tarvik.throwAsync("Undefined pass config type " + key + " ind: " + index);
+      if (Missions.checkIllegal(key)) throwAsync("Undefined pass config type " + key + " ind: " + index);
     });
   }
 
@@ -424,7 +426,7 @@ function enterMergeEntries(
     finishWindow: "SnailFeastWindow",
   });
   Missions[53] = own({ name: "PeriodicPack", available: { level: 5 }, feature: "periodic_pack", oncePerEvent: true, sideBarJson: false, logic: "PeriodicPackLogic" });
-  tarvik.TravelBook.INIT_EXPEDITIONS();
+  travelBookClass().INIT_EXPEDITIONS();
 }
 
 declare module "../core/tarvik" {

@@ -6,6 +6,7 @@ import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
 import type { TableView, TableViewOptions } from "./table/TableView";
 import type { ResultRecord } from "./table/Row";
+import { tableViewClass } from "./namespaceReads";
 
 export class Table {
   results: Record<string, unknown[]> = {};
@@ -30,7 +31,7 @@ export class Table {
   createTableView(options: TableViewOptions & { id: unknown; data: ResultRecord[] }): TableView {
     const last = this.getResults(options.id) as ResultRecord[] | undefined;
     this.updateResults(options.id, options.data);
-    return new tarvik.TableView(options.data, last, options.rowConstructor, options.dataIcon, options);
+    return new (tableViewClass())(options.data, last, options.rowConstructor, options.dataIcon, options);
   }
 }
 

@@ -4,12 +4,17 @@
  * take over from the version before it. A record that cannot be read is reported and left
  * out alone; the others load as usual.
  */
-import { tarvik } from "../core/tarvik";
+import { config } from "../core/tarvik";
 import { castType } from "../core/numbers";
 import { Missions } from "./Missions";
 import { Mission, type MissionRecord } from "./Mission";
 import { logEvent, toTime } from "./missionServices";
 import { compoundType, parseCompoundType, parseTypeVersion, sameType, versionType, type TypeId } from "./missionTypeIds";
+import { eventManager } from "../windows/calendar/EventManager";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { meta as theMeta } from "../windows/focus/Metha";
+import { replaceOldMissionWindowClass } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 /** 2100-01-01 00:00:00 UTC: a removal time past it marks a version replaced by its successor. */
 export const COMPATIBILITY_DATE = 4102444800000;
@@ -49,18 +54,18 @@ export function migrateOldData(stored: unknown): MissionRecord[] {
   if (Array.isArray(stored)) list = stored;
   else if (objectForm && Array.isArray((stored as StoredObjectForm).missions)) list = (stored as { missions: unknown[] }).missions;
   else {
-    if (stored !== undefined && stored !== null && !objectForm) tarvik.throwAsync("Missions: the stored missions are not a list, nothing is loaded");
+    if (stored !== undefined && stored !== null && !objectForm) throwAsync("Missions: the stored missions are not a list, nothing is loaded");
     list = [];
   }
 
   const records: MissionRecord[] = [];
   list.forEach((entry, index) => {
     if (isRecord(entry)) records.push({ ...entry });
-    else tarvik.throwAsync("Missions: stored mission record " + index + " has no type, it is dropped: " + describe(entry));
+    else throwAsync("Missions: stored mission record " + index + " has no type, it is dropped: " + describe(entry));
   });
 
   const expedition = records.find((record) => RUNNING_EXPEDITIONS.includes(String(record.type)) && record.lastRemoved === undefined);
-  const map = PROJECT_MIGRATIONS[tarvik.config.name] ?? {};
+  const map = PROJECT_MIGRATIONS[config().name] ?? {};
   for (const record of records) {
     if (expedition) {
       if (sameType(record.type, Mission.TYPE_SLOT2_PASS)) record.type = compoundType(Mission.TYPE_EXPEDITION_PASS, expedition.type);
@@ -78,7 +83,7 @@ export function migrateOldData(stored: unknown): MissionRecord[] {
     if (removed && typeof removed === "object") {
       for (const [key, time] of Object.entries(removed)) {
         if (typeof time === "number") records.push({ type: castType(key) as TypeId, lastRemoved: time });
-        else tarvik.throwAsync("Missions: the removal time of type " + key + " is not a number, it is dropped");
+        else throwAsync("Missions: the removal time of type " + key + " is not a number, it is dropped");
       }
     }
   }
@@ -121,7 +126,7 @@ export function pushToOldMission(host: MigrationHost, record: MissionRecord): vo
 export function isPastEventMission(type: unknown, started: unknown): boolean {
   const feature = Missions.entry(type)?.feature;
   if (!feature) return false;
-  const event = tarvik.eventManager.getFeatureEvent(feature);
+  const event = eventManager().getFeatureEvent(feature);
   if (!event || !event.isRunning()) return false;
   const start = toTime(event.getStartTime());
   return typeof started === "number" && started < start;
@@ -166,7 +171,7 @@ export function replaceOldMission(host: ReplaceHost): void {
   const old = getUnfinishedOldMission(host);
   if (!old) return;
   const next = Mission.OLD_VERSIONS.get(String(old.type));
-  const events = tarvik.EVENTS.DEBUG;
+  const events = tarvikEvents.DEBUG;
   if (next === undefined) {
     host.oldMissions.splice(host.oldMissions.indexOf(old), 1);
     host.save();
@@ -191,14 +196,14 @@ export function replaceOldMission(host: ReplaceHost): void {
     logEvent(events.MISSION_REPLACED_PAST + tag);
     return;
   }
-  const meta = tarvik.meta;
+  const meta = theMeta();
   const focus = "replaceOldMission" + old.type;
   meta.grabFocus(focus);
   meta.compound(
     () => {},
     [
       (step: () => void) => {
-        new tarvik.ReplaceOldMissionWindow(next);
+        new (replaceOldMissionWindowClass())(next);
         meta.onceNoWindowsListener = step;
       },
       () => {

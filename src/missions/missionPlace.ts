@@ -2,9 +2,11 @@
  * Where a mission may live: a type of the main world lives there, a child type only on the
  * expedition page of its parent (in the merge game), and no mission in the level editor.
  */
-import { tarvik } from "../core/tarvik";
 import { Missions, type MissionEntry } from "./Missions";
 import { getParentType, type TypeId } from "./missionTypeIds";
+import { environment } from "../ui/Environment";
+import { config } from "../core/tarvik";
+import { travelBook } from "../windows/travelbook/TravelBook";
 
 /** An entry of the table, or a mission (which carries its entry's fields). */
 export interface PlacedMission {
@@ -16,12 +18,12 @@ export interface PlacedMission {
 /** Whether the entry (or mission) may live where the player is now. */
 export function hasProperParent(entryOrMission: PlacedMission | MissionEntry | undefined): boolean {
   if (!entryOrMission) return false;
-  if (tarvik.environment.isEditorScene()) return false;
+  if (environment().isEditorScene()) return false;
   const parent = entryOrMission.parentType ?? getParentType(entryOrMission.type);
   if (parent !== undefined && !Missions.entry(parent)) return false;
-  if (tarvik.config.type === "merge" && tarvik.travelBook.isExpedition()) {
+  if (config().type === "merge" && travelBook().isExpedition()) {
     if (entryOrMission.episode === "all") return true;
-    const expedition = tarvik.travelBook.getCurrentExpedition();
+    const expedition = travelBook().getCurrentExpedition();
     return parent !== undefined && !!expedition && Missions.entry(parent)?.id === expedition.id;
   }
   return parent === undefined;

@@ -7,6 +7,7 @@
 import type { GameBase } from "../levels/GameBase";
 import type { Mission } from "./Mission";
 import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
 
 /** Members of the games of other types that the missions read where they exist. */
 export interface OtherGameMembers {
@@ -77,4 +78,7 @@ declare module "../core/config" {
     /** The demo build: every mission type may start. */
     demoMode?: boolean;
   }
+}
+export function toolModel(): ToolModelService | undefined {
+  return tarvik.toolModel;
 }

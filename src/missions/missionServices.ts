@@ -2,12 +2,18 @@
  * What the missions take from the other subsystems: the player's ids, the social player,
  * storage, analytics, the running game, and the classes that entries name.
  */
-import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import "../connector/SocialInterface";
 import "../connector/PlatformInterface";
 import type { SocialPlugin } from "../connector/pluginTypes";
 import type { MissionsGame } from "./missionSeams";
+import { platform } from "../connector/PlatformInterface";
+import { social } from "../connector/SocialInterface";
+import { dataLoader } from "../core/DataLoader";
+import { eventLogger } from "../core/EventsLogger";
+import { playSession } from "../core/PlaySession";
+import { synchronizer } from "../progress/sync/Synchronizer";
+import { gameSlot, namespaceMember } from "./namespaceReads";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
 
 /** The social plugin as the missions use it: the base social keeps listeners of player changes. */
 export type MissionsSocialPlugin = SocialPlugin & {
@@ -17,13 +23,13 @@ export type MissionsSocialPlugin = SocialPlugin & {
 /** The player's own user id as the platform layer stores it. */
 export function ownUserId(): string {
   // The platform's answer: a number or nothing on some hosts.
-  const id: unknown = connector.platform.getUserID();
+  const id: unknown = platform().getUserID();
   return id === undefined || id === null ? "" : String(id);
 }
 
 /** The installed social plugin (absent before one is installed). */
 export function socialPlugin(): MissionsSocialPlugin | undefined {
-  return connector.social.getPlugin();
+  return social().getPlugin();
 }
 
 /** {id, name, avatar} of the logged-in player, or the plugin's default player. */
@@ -34,39 +40,42 @@ export function socialPlayer(): { id?: unknown; name?: string; avatar?: string }
 
 /** What storage holds under the key, unread. */
 export function load(key: string): unknown {
-  return tarvik.DataLoader.load(key);
+  return dataLoader().load(key);
 }
 
 export function store(key: string, value: unknown): void {
-  tarvik.DataLoader.save(key, value);
+  dataLoader().save(key, value);
 }
 
 export function removeStored(key: string): void {
-  tarvik.DataLoader.remove(key);
+  dataLoader().remove(key);
 }
+
+/** The store's keys, looked up by the names the missions' entries give. */
+const storageKeys: Readonly<Record<string, unknown>> = DataLoaderTypes;
 
 /** The storage key of the table (`DataLoaderTypes`), or its fallback when the table lacks it. */
 export function storageKey(name: string, fallback: string): string {
-  const key: unknown = (tarvik.DataLoaderTypes as Record<string, unknown>)[name];
+  const key: unknown = storageKeys[name];
   return typeof key === "string" ? key : fallback;
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  tarvik.eventLogger.logEvent(name, params);
+  eventLogger().logEvent(name, params);
 }
 
 /** Sets a per-day value of the play session ("mission_dau_LetterTournament"). */
 export function sessionSet(name: string, value: unknown = 1): void {
-  tarvik.playSession.set(name, value);
+  playSession().set(name, value);
 }
 
 export function markDirty(entity: string): void {
-  tarvik.synchronizer.addUpdateTask(entity);
+  synchronizer().addUpdateTask(entity);
 }
 
 /** The running game, absent outside a level. */
 export function currentGame(): MissionsGame | undefined {
-  const game: unknown = tarvik.Game?.currentGame;
+  const game: unknown = gameSlot()?.currentGame;
   return game && typeof game === "object" ? (game as MissionsGame) : undefined;
 }
 
@@ -74,8 +83,7 @@ export function currentGame(): MissionsGame | undefined {
 export function resolveClass<T = object>(nameOrClass: unknown): (new (...args: unknown[]) => T) | undefined {
   if (typeof nameOrClass === "function") return nameOrClass as new (...args: unknown[]) => T;
   if (typeof nameOrClass !== "string") return undefined;
-  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-  const found: unknown = (tarvik as unknown as Record<string, unknown>)[nameOrClass];
+  const found = namespaceMember(nameOrClass);
   return typeof found === "function" ? (found as new (...args: unknown[]) => T) : undefined;
 }
 

@@ -8,6 +8,8 @@ import { tarvik } from "../../core/tarvik";
 import { ownUserId, socialPlayer, load, store, removeStored, storageKey } from "../missionServices";
 import { CompetitionAlgorithm, type AlgorithmOptions } from "./CompetitionAlgorithm";
 import { randomInt, sourceFor, type RandomSource } from "./randomSource";
+import { competitionPlayers } from "./CompetitionPlayers";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface Competitor {
   id: unknown;
@@ -74,7 +76,7 @@ function readRace(key: string): StoredRace | undefined {
   if (stored === undefined || stored === null) return undefined;
   const results: unknown = typeof stored === "object" ? (stored as { results?: unknown }).results : undefined;
   if (!Array.isArray(results) || !results.every(isCompetitor)) {
-    tarvik.throwAsync("Competition: the stored race under " + key + " is damaged, a new race is made");
+    throwAsync("Competition: the stored race under " + key + " is damaged, a new race is made");
     return undefined;
   }
   return stored as StoredRace;
@@ -251,7 +253,7 @@ export class Competition {
   /** Gives the placeholders real players from the cache; waits for a refill when it has too few. */
   onPlayersAvailable(): void {
     this.withdrawWaiting();
-    const cache = tarvik.competitionPlayers;
+    const cache = competitionPlayers();
     if (!this.running || !cache) return;
     const wanted = Math.min(this.countFakePlayers(), cache.getAmount());
     if (wanted > 0) {
@@ -262,7 +264,7 @@ export class Competition {
   }
 
   private withdrawWaiting(): void {
-    const cache = tarvik.competitionPlayers;
+    const cache = competitionPlayers();
     const key = String(this.type);
     if (cache) delete cache.onAvailableListeners[key];
   }
@@ -315,7 +317,7 @@ export class Competition {
 }
 
 function placeholders(amount: number, random: RandomSource): Competitor[] {
-  const cache = tarvik.competitionPlayers;
+  const cache = competitionPlayers();
   const list = cache
     ? cache.listFakePlayers(amount, random)
     : Array.from({ length: amount }, (_, index) => ({ id: randomInt(random, 0, 1000000), name: "player" + index, fake: true }));

@@ -9,6 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import { drawFrom } from "./randomSource";
 import type { Competition, Competitor } from "./Competition";
+import { user } from "../../progress/LevelsUser";
 
 export interface AlgorithmOptions {
   start?: number;
@@ -248,7 +249,7 @@ export class CompetitionAlgorithm {
   }
 
   playerEpisodelevel(): number {
-    return Number(tarvik.user.episode) || 0;
+    return Number(user().episode) || 0;
   }
 
   playerEpisodeCoef(): number {

@@ -3,11 +3,15 @@
  * bots carry. It is fetched from the server, kept in storage between runs, shrinks as races
  * take players, and reloads after every take and every 30 minutes.
  */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import { platformIs } from "../../core/platformIs";
 import { ownUserId, load, store, storageKey } from "../missionServices";
 import { randomInt, type RandomSource } from "./randomSource";
+import { settings } from "../../core/Settings";
+import { flags } from "../../core/Flags";
+import { restClientClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface CachedPlayer {
   id: unknown;
@@ -56,10 +60,10 @@ export class CompetitionPlayers {
   }
 
   path(): string {
-    const language = tarvik.settings.language;
+    const language = settings().language;
     let path = CompetitionPlayers.PATH + encodeURIComponent(String(language));
     if (platformIs("Microsoft")) path += "&amountPlayers=30";
-    if (tarvik.config.debugMode && CompetitionPlayers.DEBUG_SERVER) path = CompetitionPlayers.DEBUG_SERVER + path;
+    if (config().debugMode && CompetitionPlayers.DEBUG_SERVER) path = CompetitionPlayers.DEBUG_SERVER + path;
     return path;
   }
 
@@ -67,15 +71,15 @@ export class CompetitionPlayers {
     if (this.reloading) return;
     // Without a server the client sends nothing and never answers: no request is under way,
     // so the mark is not left set and a later reload may still go out.
-    if (tarvik.flags.norest) return;
+    if (flags().norest) return;
     this.reloading = true;
-    tarvik.RestClient.get(
+    restClientClass().get(
       this.path(),
       undefined,
       (answer: unknown) => {
         this.reloading = false;
         if (!Array.isArray(answer)) {
-          tarvik.throwAsync("CompetitionPlayers: the answer is not a list of players, the cache stays");
+          throwAsync("CompetitionPlayers: the answer is not a list of players, the cache stays");
           return;
         }
         const ownId = ownUserId();
@@ -117,7 +121,7 @@ export class CompetitionPlayers {
       return;
     }
     if (!Array.isArray(stored)) {
-      tarvik.throwAsync("CompetitionPlayers: the stored cache is not a list, starting empty");
+      throwAsync("CompetitionPlayers: the stored cache is not a list, starting empty");
       this.players = [];
       return;
     }
@@ -139,3 +143,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.CompetitionPlayers = CompetitionPlayers;
+export function competitionPlayers(): CompetitionPlayers | undefined {
+  return tarvik.competitionPlayers;
+}

@@ -3,9 +3,11 @@
  * of in-level races: seconds per word by keypad size (board type) and per found difference.
  * Stored and synchronised as the keys that differ from their defaults.
  */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import type { MissionsGame } from "../missionSeams";
 import { load, store, storageKey, markDirty } from "../missionServices";
+import { gameBaseClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 export type StatisticsKey = keyof typeof CompetitionStatistics.DEFAULTS;
 
@@ -29,8 +31,8 @@ export class CompetitionStatistics {
 
   /** Board type: when the game's outcome is decided, the seconds per word for its keypad size. */
   onGameStop(game: MissionsGame | undefined): void {
-    if (tarvik.config.type !== "board" || !game) return;
-    if (game.outcome === undefined || game.outcome === tarvik.GameBase.OUTCOME_UNKNOWN) return;
+    if (config().type !== "board" || !game) return;
+    if (game.outcome === undefined || game.outcome === gameBaseClass().OUTCOME_UNKNOWN) return;
     const words = Number(game.field?.words?.length ?? game.wordsCount ?? 0);
     const keys = Number(game.keypad?.keys?.length ?? game.keypadLength ?? 0);
     const time = Number(game.getGameTime?.() ?? game.time ?? 0);
@@ -71,7 +73,7 @@ export class CompetitionStatistics {
   load(): void {
     const stored = load(storageKey("COMPETITION_STATISTICS", "_competition_statistics"));
     if (stored !== undefined && stored !== null && (typeof stored !== "object" || Array.isArray(stored))) {
-      tarvik.throwAsync("CompetitionStatistics: the stored record is not a map, using the defaults");
+      throwAsync("CompetitionStatistics: the stored record is not a map, using the defaults");
     }
     this.updateInfo(stored);
   }

@@ -6,6 +6,10 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { Mission } from "../Mission";
+import { missionManager } from "../MissionManager";
+import { environment } from "../../ui/Environment";
+import { user } from "../../progress/LevelsUser";
+import { boosters } from "../../levels/boosters/Boosters";
 
 export class Lantern {
   static readonly MAX_STREAK = 3;
@@ -28,7 +32,7 @@ export class Lantern {
   /** The lantern of the running lantern mission, absent when none runs. */
   static Get(): Lantern | undefined {
     // The lantern mission's logic holds it (the logic's module builds lanterns, so it is not imported here).
-    const logic = tarvik.missionManager.findRunningMission(Mission.TYPE_LANTERN)?.logic as { lantern?: unknown } | undefined;
+    const logic = missionManager().findRunningMission(Mission.TYPE_LANTERN)?.logic as { lantern?: unknown } | undefined;
     const lantern = logic?.lantern;
     return lantern instanceof Lantern ? lantern : undefined;
   }
@@ -54,9 +58,9 @@ export class Lantern {
   /** For a level: whether it is the player's current level; without one, the level the main scene shows. */
   isActive(level?: unknown): boolean {
     if (level) return typeof level === "object" && !!(level as { isCurrentLevel?(): boolean }).isCurrentLevel?.();
-    const { levelNo, episodeNo } = tarvik.environment;
+    const { levelNo, episodeNo } = environment();
     if (levelNo === undefined || episodeNo === undefined) return false;
-    return tarvik.user.isCurrentLevel(levelNo, episodeNo);
+    return user().isCurrentLevel(levelNo, episodeNo);
   }
 
   load(): void {
@@ -112,7 +116,7 @@ export class Lantern {
 
 /** The booster's place in the before-level list (the list may hold the boosters or their ids). */
 function boosterIndex(booster: unknown): number {
-  const list: unknown[] = tarvik.boosters.listBoostersBefore();
+  const list: unknown[] = boosters().listBoostersBefore();
   if (booster === undefined || booster === null) return -1;
   const id = typeof booster === "object" ? (booster as { id?: unknown }).id : booster;
   return list.findIndex((entry) => entry === booster || (id !== undefined && (entry === id || (!!entry && typeof entry === "object" && (entry as { id?: unknown }).id === id))));

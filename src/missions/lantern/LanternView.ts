@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import type { ReparentOptions } from "../../ui/Base";
@@ -13,6 +13,7 @@ import { Spine } from "../../ui/Spine";
 import { bundleResource } from "../../ui/flightServices";
 import { currentGame } from "../missionServices";
 import type { Lantern } from "./Lantern";
+import { audio } from "../../core/Audio";
 
 styles.LanternView = overrideStyles({ offset: { x: 0, y: 150 }, show: { y: 100 }, hide: { y: 1000 } }, styles.LanternView ?? {});
 
@@ -91,7 +92,7 @@ export class LanternView extends cc.Node {
   }
 
   private straight(): boolean {
-    return tarvik.config.name === LanternView.STRAIGHT_PROJECT;
+    return config().name === LanternView.STRAIGHT_PROJECT;
   }
 }
 
@@ -102,7 +103,7 @@ function fieldView(): Node | undefined {
 
 function playSound(id: string): void {
   const url = bundleResource(LanternView.BUNDLE, "urls", id);
-  if (url) tarvik.audio.playSound(url);
+  if (url) audio().playSound(url);
 }
 
 declare module "../../core/tarvik" {

@@ -9,8 +9,13 @@ import { logEvent, currentGame } from "../missionServices";
 import { parseCompoundType } from "../missionTypeIds";
 import { Offers, type OfferEntry, type OfferReward } from "./Offers";
 import type { Offer, OfferLogic } from "./Offer";
-import type { Product } from "../../shop/Product";
-import "../../shop/DirectPricing";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { missionManager } from "../MissionManager";
+import { centerHint } from "../../ui/hints/CenterHint";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { user } from "../../progress/LevelsUser";
+import { offerManager } from "./OfferManager";
+import { directPricingClass, missionsClass, productClass, type ShopProduct, rewardWindowClass } from "../namespaceReads";
 
 const noop = (): void => {};
 
@@ -57,17 +62,17 @@ export class MissionOfferLogic implements OfferLogic {
   }
 
   /** The configured product, else the kit whose dollar price lies nearest the hard price / 100. */
-  getProduct(): Product | undefined {
-    if (this.product) return tarvik.Product.Create(this.product);
-    return this.price !== undefined ? tarvik.DirectPricing.findOffer({ type: "offers", price: this.price }) : undefined;
+  getProduct(): ShopProduct | undefined {
+    if (this.product) return productClass().Create(this.product);
+    return this.price !== undefined ? directPricingClass().findOffer({ type: "offers", price: this.price }) : undefined;
   }
 
   isIconAvailable(): boolean {
     const parts = parseCompoundType(this.mission);
     const type = parts.parentType ?? parts.type;
-    const entry = tarvik.Missions.entry(type);
+    const entry = missionsClass().entry(type);
     if (!entry) return false;
-    const book = tarvik.travelBook;
+    const book = travelBook();
     if (book.isExpedition()) return String(book.getCurrentExpedition()?.missionType) === String(type);
     return entry.id === undefined || !book.getPageById(String(entry.id));
   }
@@ -83,7 +88,7 @@ export class MissionOfferLogic implements OfferLogic {
   }
 
   getTimeLeft(): number {
-    const mission = tarvik.missionManager.findByType(this.mission);
+    const mission = missionManager().findByType(this.mission);
     return mission ? mission.getTimeLeft() : 0;
   }
 
@@ -93,11 +98,11 @@ export class MissionOfferLogic implements OfferLogic {
     if (reward.units) {
       const needed = unitCount(reward.units) - emptySlots();
       if (needed > 0) {
-        tarvik.centerHint.createTextHint("Spawn.nospace", { left: needed });
+        centerHint().createTextHint("Spawn.nospace", { left: needed });
         return;
       }
     }
-    const source = tarvik.EVENTS.SPENT.MISSION_OFFER + "_" + this.offer.name;
+    const source = tarvikEvents.SPENT.MISSION_OFFER + "_" + this.offer.name;
     const product = this.getProduct();
     if (product) {
       product.reward = reward;
@@ -106,21 +111,21 @@ export class MissionOfferLogic implements OfferLogic {
       }, { source });
       return;
     }
-    if (tarvik.user.spendHard(source, this.price ?? 0)) this.succeed(true);
+    if (user().spendHard(source, this.price ?? 0)) this.succeed(true);
   }
 
   private succeed(showReward: boolean): void {
-    if (showReward && typeof tarvik.RewardWindow === "function") new (tarvik.RewardWindow)(this.reward ?? {}, { event: "offer" });
-    const mission = tarvik.missionManager.findByType(this.mission);
+    if (showReward && typeof rewardWindowClass() === "function") new (rewardWindowClass())(this.reward ?? {}, { event: "offer" });
+    const mission = missionManager().findByType(this.mission);
     (mission?.logic as PocketLogicFace | undefined)?.offerBought?.();
     this.offer.complete();
-    logEvent(tarvik.EVENTS.SPENT.MISSION_OFFER);
+    logEvent(tarvikEvents.SPENT.MISSION_OFFER);
     this.onBought();
   }
 
   /** What a restored purchase of the product gives again (the units that fit this level, the rest to the mission's pocket). */
   static GetRestoreReward(product: { id?: unknown } | undefined): OfferReward | undefined {
-    const offer = tarvik.offerManager.findOffer({ product: product?.id });
+    const offer = offerManager().findOffer({ product: product?.id });
     if (!offer) return undefined;
     const logic = offer.logic;
     if (!(logic instanceof MissionOfferLogic)) return undefined;
@@ -131,7 +136,7 @@ export class MissionOfferLogic implements OfferLogic {
       const codeOf = (unit: unknown): string => String((unit as { code?: unknown } | undefined)?.code);
       const stay = units.filter((unit) => families.includes(codeOf(unit)));
       const away = units.filter((unit) => !families.includes(codeOf(unit)));
-      const mission = tarvik.missionManager.findByType(logic.mission) as PocketMission | undefined;
+      const mission = missionManager().findByType(logic.mission) as PocketMission | undefined;
       if (mission && away.length) for (const unit of away) mission.slot?.pocket?.add?.(unit);
       if (stay.length) reward.units = stay;
       else delete reward.units;

@@ -8,6 +8,9 @@ import { parseInterval } from "../../core/time";
 import { CountDown } from "../../core/CountDown";
 import { logEvent, resolveClass } from "../missionServices";
 import { Offers, type OfferEntry, type OfferReward } from "./Offers";
+import { forces } from "../../windows/forces/Forces";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { offerManager } from "../namespaceReads";
 
 export interface OfferRecord {
   started?: number;
@@ -58,7 +61,7 @@ export class Offer {
       delete this.finished;
     }
     const forceId = entry.force?.id;
-    if (!record && forceId !== undefined) tarvik.forces.clearForce(forceId);
+    if (!record && forceId !== undefined) forces().clearForce(forceId);
     this.onUpdateState();
   }
 
@@ -80,10 +83,10 @@ export class Offer {
 
   incStage(): void {
     const stage = this.stage ?? 0;
-    logEvent(this.name + "_" + tarvik.EVENTS.OFFER_LOT + stage);
+    logEvent(this.name + "_" + tarvikEvents.OFFER_LOT + stage);
     this.stage = stage + 1;
-    tarvik.offerManager.save();
-    tarvik.offerManager.refreshOffer(this.type);
+    offerManager().save();
+    offerManager().refreshOffer(this.type);
   }
 
   onUpdateState(): void {
@@ -103,8 +106,8 @@ export class Offer {
     delete this.stage;
     delete this.started;
     this.finished = Date.now();
-    tarvik.offerManager.save();
-    tarvik.offerManager.refreshOffer(this.type);
+    offerManager().save();
+    offerManager().refreshOffer(this.type);
   }
 
   beforeRemove(): void {

@@ -3,14 +3,22 @@
  * (`tarvik.offerManager`): stored under "_offers_data" and synchronised as the entity
  * "offers"; adds and removes the offers' side-bar icons, and opens offer windows.
  */
-import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { tarvik, config } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import { load, store, storageKey, markDirty, sessionSet, resolveClass, currentGame, logEvent } from "../missionServices";
 import { parseCompoundType, sameType } from "../missionTypeIds";
 import { Offers } from "./Offers";
 import { Offer, type OfferRecord } from "./Offer";
-import type { SideBarIcon } from "../../hud/sidebar/SideBarIcon";
+import { flags } from "../../core/Flags";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { forces } from "../../windows/forces/Forces";
+import { user } from "../../progress/LevelsUser";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { environment } from "../../ui/Environment";
+import { unitsLibrary } from "../../core/otherGameTypes";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { missionManager, missionsClass, payments, sideBar, type MissionsSideBarIcon } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The merge game's units library as the offers ask it. */
 interface UnitsLibraryFace {
@@ -20,7 +28,7 @@ interface UnitsLibraryFace {
 const ENTITY = "offers";
 
 function isRegularMonetization(): boolean {
-  return tarvik.flags.monetization === "regular";
+  return flags().monetization === "regular";
 }
 
 function isRecordMap(value: unknown): value is Record<string, OfferRecord> {
@@ -34,7 +42,7 @@ export class OfferManager {
   inited = false;
 
   constructor() {
-    tarvik.flags.on("change:monetization", () => this.refreshProductOffers(), this);
+    flags().on("change:monetization", () => this.refreshProductOffers(), this);
   }
 
   initialize(): void {
@@ -42,7 +50,7 @@ export class OfferManager {
     const stored = load(storageKey("OFFERS", "_offers_data"));
     let records: Record<string, OfferRecord> | undefined;
     if (isRecordMap(stored)) records = stored;
-    else if (stored !== undefined && stored !== null) tarvik.throwAsync("OfferManager: the stored offers are not a map, starting without them");
+    else if (stored !== undefined && stored !== null) throwAsync("OfferManager: the stored offers are not a map, starting without them");
     this.inactiveOffersData = records ?? this.loadFromOldFormat() ?? {};
     this.refreshAll();
   }
@@ -62,7 +70,7 @@ export class OfferManager {
     for (const id of Object.keys(this.offers)) this.removeOffer(Number(id), true);
     this.offers = {};
     this.inactiveOffersData = isRecordMap(data) ? { ...data } : {};
-    if (data !== undefined && data !== null && !isRecordMap(data)) tarvik.throwAsync("OfferManager: the server's offers are not a map, nothing is taken");
+    if (data !== undefined && data !== null && !isRecordMap(data)) throwAsync("OfferManager: the server's offers are not a map, nothing is taken");
     this.refreshAll();
     this.save(true);
   }
@@ -82,7 +90,7 @@ export class OfferManager {
   refreshAll(): void {
     for (const id of Offers.ids()) this.refreshOffer(id);
     for (const offer of this.liveOffers()) offer.checkCompletion();
-    for (const offer of this.liveOffers()) sessionSet(tarvik.EVENTS.OFFER_DAU + "_" + offer.name, true);
+    for (const offer of this.liveOffers()) sessionSet(tarvikEvents.OFFER_DAU + "_" + offer.name, true);
   }
 
   refreshProductOffers(): void {
@@ -100,9 +108,9 @@ export class OfferManager {
     const offer = new Offer(type, this.inactiveOffersData[type]);
     delete this.inactiveOffersData[type];
     this.offers[type] = offer;
-    const sideBar = tarvik.sideBar;
-    const OfferIcon = resolveClass<SideBarIcon>("OfferIcon");
-    if (OfferIcon && !sideBar.findOfferIcon(type)) sideBar.addTemporaryIcon(new OfferIcon(offer));
+    const bar = sideBar();
+    const OfferIcon = resolveClass<MissionsSideBarIcon>("OfferIcon");
+    if (OfferIcon && !bar.findOfferIcon(type)) bar.addTemporaryIcon(new OfferIcon(offer));
     this.save();
   }
 
@@ -112,9 +120,9 @@ export class OfferManager {
     offer.beforeRemove();
     this.inactiveOffersData[type] = offer.getInfo();
     delete this.offers[type];
-    const sideBar = tarvik.sideBar;
-    const icon = sideBar.findOfferIcon(type);
-    if (icon) sideBar.removeTemporaryIcon(icon);
+    const bar = sideBar();
+    const icon = bar.findOfferIcon(type);
+    if (icon) bar.removeTemporaryIcon(icon);
     if (!silent) this.save();
   }
 
@@ -148,7 +156,7 @@ export class OfferManager {
   clearForceByMission(missionType: unknown): void {
     const entry = (Offers.offerByMission as Partial<typeof Offers.offerByMission>)[String(missionType)];
     const id = entry?.force?.id;
-    if (id !== undefined) tarvik.forces.clearForce(id);
+    if (id !== undefined) forces().clearForce(id);
   }
 
   findOffer(criteria: { product?: unknown; mission?: unknown } = {}): Offer | undefined {
@@ -164,20 +172,20 @@ export class OfferManager {
   isOfferAvailable(type: number): boolean {
     const entry = Offers.entry(type);
     if (!this.inited || !entry) return false;
-    if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return false;
+    if (entry.available && !user().checkAvailable({ ...entry.available })) return false;
     if (entry.mission !== undefined) {
-      const mission = tarvik.missionManager.findByType(entry.mission);
+      const mission = missionManager().findByType(entry.mission);
       if (!mission || mission.isCompleted()) return false;
-      const page = tarvik.Missions.entry(entry.mission)?.id;
-      if (page !== undefined && tarvik.travelBook.getCurrentPage().id !== page) return false;
+      const page = missionsClass().entry(entry.mission)?.id;
+      if (page !== undefined && travelBook().getCurrentPage().id !== page) return false;
     } else {
       if (!isRegularMonetization()) return false;
-      if (tarvik.config.type === "merge" && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition())) return false;
+      if (config().type === "merge" && (!environment().isMainScene() || travelBook().isExpedition())) return false;
     }
-    if (entry.debugMode && !tarvik.config.debugMode) return false;
-    if (entry.hero && (tarvik.unitsLibrary as UnitsLibraryFace | undefined)?.isOpened?.(entry.hero)) return false;
+    if (entry.debugMode && !config().debugMode) return false;
+    if (entry.hero && (unitsLibrary() as UnitsLibraryFace | undefined)?.isOpened?.(entry.hero)) return false;
     if (entry.product) {
-      const known = !!connector.payments.getProduct(entry.product);
+      const known = !!payments().getProduct(entry.product);
       if (!known || !isRegularMonetization()) return false;
     }
     if (entry.fog) {
@@ -198,7 +206,7 @@ export class OfferManager {
 
   /** Opens the offer's window under the focus of its name + "IconClicked"; freed when the last window closes. */
   showOfferWindow(offer: Offer): void {
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (typeof meta.display !== "function") return;
     meta.display({
       focus: offer.name + "IconClicked",
@@ -207,7 +215,7 @@ export class OfferManager {
         const Window = resolveClass(Offers.entry(offer.type)?.view);
         if (!Window) return done();
         new Window(offer);
-        logEvent(tarvik.EVENTS.OFFER_OPEN + "_" + offer.name);
+        logEvent(tarvikEvents.OFFER_OPEN + "_" + offer.name);
         meta.onceNoWindowsListener = done;
       },
     });

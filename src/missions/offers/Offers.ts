@@ -3,11 +3,11 @@
  * type, and sales that stand alone with logic classes of their own. In the block puzzle no row
  * is switched on: the table stays empty and the manager only carries stored records through.
  */
-import { tarvik } from "../../core/tarvik";
-
+import { tarvik, config } from "../../core/tarvik";
 import { compoundType } from "../missionTypeIds";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
 import { Forces } from "../../windows/forces/Forces";
+import { RewardsConfigSlot } from "../namespaceReads";
 
 /** One row of the offer table: every field is optional, an offer reads what its kind needs. */
 export interface OfferEntry {
@@ -66,7 +66,7 @@ export const OFFER_TYPES = {
 } as const;
 
 function rewards(name: string, part?: string): OfferReward | undefined {
-  const entry: unknown = tarvik.RewardsConfig[name];
+  const entry: unknown = RewardsConfigSlot()[name];
   const found: unknown = part && entry && typeof entry === "object" && part in entry ? (entry as Record<string, unknown>)[part] : entry;
   return found && typeof found === "object" ? (found as OfferReward) : undefined;
 }
@@ -99,9 +99,9 @@ export class Offers {
   /** Fills the rows this configuration switches on, then the indexes. */
   static initialize(): void {
     const rows: Record<number, OfferEntry> = {};
-    const debug = !!tarvik.config.debugMode;
-    const features: string[] = Array.isArray(tarvik.config.features) ? tarvik.config.features : [];
-    const gameType = tarvik.config.type;
+    const debug = !!config().debugMode;
+    const features: string[] = Array.isArray(config().features) ? config().features : [];
+    const gameType = config().type;
     if (gameType === "merge") enterMissionPacks(rows, debug);
     const sale = (id: number, name: string, fields: OfferEntry): void => {
       rows[id] = { name, pendingWindow: true, ...fields };
@@ -134,7 +134,7 @@ export class Offers {
 
 /** The merge game type's mission packs (dormant here). */
 function enterMissionPacks(rows: Record<number, OfferEntry>, debug: boolean): void {
-  const source = tarvik.config.source;
+  const source = config().source;
   const slot1 = force("OFFER_ICON_SLOT1") ?? { id: 43, text: "Offer.IconForce" };
   const slot2 = force("OFFER_ICON_SLOT2") ?? { id: 44, text: "Offer.IconForce" };
   const day = debug ? "2 minutes" : "24 hours";

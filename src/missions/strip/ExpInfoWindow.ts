@@ -6,17 +6,18 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
-import { connector } from "../../connector/connector";
 import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
 import { Button } from "../../ui/Button";
-import type { Product } from "../../shop/Product";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { early } from "../../core/early";
+import { payments } from "../../connector/PaymentsInterface";
 
+
+import { paymentsLogic, productClass, type ShopProduct } from "../namespaceReads";
 
 styles.ExpInfoWindow = overrideStyles(
   { margin: 30, optionsMargin: 50, text: { width: 600 }, optionMargin: 3, button: { width: 300, height: 100 } },
@@ -24,7 +25,7 @@ styles.ExpInfoWindow = overrideStyles(
 );
 
 /** A column of the window: the product's picture, amount and price button. */
-type OptionColumn = Layout & { button?: Button; product?: Product };
+type OptionColumn = Layout & { button?: Button; product?: ShopProduct };
 
 interface ExpOption {
   product: string;
@@ -63,7 +64,7 @@ export class ExpInfoWindow extends Window {
       for (const option of this.list) if (option.button) Lottery.addIcon(option.button);
     }
     this.updateButtons();
-    tarvik.paymentsLogic.onChangeStatus(() => this.updateButtons(), this);
+    paymentsLogic().onChangeStatus(() => this.updateButtons(), this);
   }
 
   private createText(key: string): Node {
@@ -76,7 +77,7 @@ export class ExpInfoWindow extends Window {
 
   private createOption(option: ExpOption): OptionColumn {
     const style = styles.ExpInfoWindow;
-    const product = tarvik.Product.Create(option.product);
+    const product = productClass().Create(option.product);
     const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture));
     const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle;
     const amount = new TextWithIcon(String((typeof product?.reward === "object" ? product.reward.exp : undefined) ?? "") + ICON_MARKER, {
@@ -97,7 +98,7 @@ export class ExpInfoWindow extends Window {
 
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
-    const connected = connector.payments.isConnected();
+    const connected = payments().isConnected();
     // Called before the window has loaded its options too.
     for (const option of (this.list as OptionColumn[] | undefined) ?? []) {
       if (connected) option.button?.enable();
@@ -105,7 +106,7 @@ export class ExpInfoWindow extends Window {
     }
   }
 
-  buy(product: Product | undefined): void {
+  buy(product: ShopProduct | undefined): void {
     if (!product) return;
     product.buy((success: boolean) => {
       if (success && !this.closed) this.close();

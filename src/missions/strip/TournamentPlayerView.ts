@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { addCleaner } from "../../core/cleaners";
 import { isDebugMode } from "../../core/config";
@@ -22,6 +22,8 @@ import type { ImageFont } from "../../ui/ImageFont";
 import { currentGame, ownUserId } from "../missionServices";
 import "./stripStyles";
 import { early } from "../../core/early";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface StripRecord {
   id: unknown;
@@ -42,7 +44,7 @@ function font(): FontStyle {
 export function displayName(record: StripRecord): string {
   let name = record.name;
   if (!name) {
-    tarvik.throwAsync("No player name " + JSON.stringify(record));
+    throwAsync("No player name " + JSON.stringify(record));
     name = "Player_" + String(record.id).slice(-3);
   }
   const blank = name.indexOf(" ");
@@ -98,7 +100,7 @@ export class TournamentPlayerView extends cc.Node {
       delete listeners[own];
       if (this.isLocalPlayer()) delete listeners.processPlaceAnimation;
     });
-    if (isDebugMode(tarvik.config)) onClick(this, () => currentGame()?.discoverDebug?.(player));
+    if (isDebugMode(config())) onClick(this, () => currentGame()?.discoverDebug?.(player));
     this.processPlaceAnimation();
   }
 
@@ -204,7 +206,7 @@ export class TournamentPlayerView extends cc.Node {
           cc.sequence(cc.delayTime(0.3), cc.scaleTo(0.2, this.baseScale)),
         ),
         cc.callFunc(() => {
-          tarvik.tooltipManager._hide();
+          tooltipManager()._hide();
           this.reorderAnimationRunning = false;
         }),
       ),

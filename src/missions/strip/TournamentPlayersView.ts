@@ -21,6 +21,8 @@ import { currentGame } from "../missionServices";
 import { TournamentPlayerView } from "./TournamentPlayerView";
 import type { MissionsGame } from "../missionSeams";
 import "./stripStyles";
+import { timeouts } from "../../core/Timeouts";
+import { resolution } from "../../core/ResolutionManager";
 
 const noop = (): void => {};
 
@@ -95,7 +97,7 @@ export class TournamentPlayersView extends cc.Node {
   private reorderWhenRunning(): void {
     const game = currentGame();
     if (game && !game.stopped) this.onChangeResults();
-    else tarvik.timeouts.setTimeout(() => this.onChangeResults(), 0);
+    else timeouts().setTimeout(() => this.onChangeResults(), 0);
   }
 
   /** Cards follow the standings: the card at place i goes to slot i, above the ones after it. */
@@ -124,7 +126,7 @@ export class TournamentPlayersView extends cc.Node {
   }
 
   private slideAside(): void {
-    const width = tarvik.resolution.getSceneSize().width;
+    const width = resolution().getSceneSize().width;
     this.runAction(cc.moveBy(1, -0.025 * (width / 2), 0).easing(cc.easeInOut(1.5)));
   }
 }

@@ -5,6 +5,7 @@
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Row, TABLE_BUNDLE, frameSprite, hasFrame, type ResultRecord, type RowOptions } from "./Row";
+import { dailyCup } from "../namespaceReads";
 
 const PLACE_TOOLTIPS = ["Cup1PlaceTooltip", "Cup2PlaceTooltip", "Cup3PlaceTooltip"];
 
@@ -15,7 +16,7 @@ export class DailyCupRow extends Row {
 
   /** The cup's rewards by place (index place − 1): the row option `rewards`, else the daily cup's. */
   placeRewards(): unknown[] {
-    const given = this.options.rewards ?? tarvik.dailyCup.listRewards();
+    const given = this.options.rewards ?? dailyCup().listRewards();
     return Array.isArray(given) ? given : [];
   }
 

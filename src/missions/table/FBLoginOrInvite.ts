@@ -5,7 +5,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { connector } from "../../connector/connector";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -13,6 +12,8 @@ import { wrap } from "../../ui/arrange";
 import { InviteButton } from "../../ui/InviteButton";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
+import { social } from "../../connector/SocialInterface";
+import { flags as theFlags } from "../../core/Flags";
 
 styles.FBLoginOrInvite = overrideStyles(
   {
@@ -24,13 +25,13 @@ styles.FBLoginOrInvite = overrideStyles(
 (styles.FONTS as Record<string, unknown>).FBLOGINORINVITE_TEXT ??= { size: 28, color: cc.color(255, 255, 255, 255), name: "default" };
 
 function socialConnected(): boolean {
-  const net = connector.social;
+  const net = social();
   if (typeof net.isLoggedIn === "function") return !!net.isLoggedIn();
   return typeof net.isConnected === "function" && !!net.isConnected();
 }
 
 export function FBLoginOrInvite(): Node | undefined {
-  const flags = tarvik.flags;
+  const flags = theFlags();
   if (!socialConnected() || flags.nologin || flags.noinvites) return undefined;
   const style = styles.FBLoginOrInvite;
   const node = new cc.Node();

@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -15,6 +15,7 @@ import { createScale9Sprite, getScale9Rect } from "../../ui/spriteFactories";
 import { generateTTFText, __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 import { Button } from "../../ui/Button";
 import { Avatar } from "../../ui/avatar/Avatar";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 
 export interface ResultRecord {
   id: string | number;
@@ -250,13 +251,13 @@ export class Row extends cc.Scale9Sprite {
 
   /** The prize of the place, "prize_1" to "prize_5" (to "prize_3" in the merge game). */
   createPrizeIcon(place: number): Node | undefined {
-    const last = tarvik.config.type === "merge" ? 3 : 5;
+    const last = config().type === "merge" ? 3 : 5;
     if (this.notInTop || place < 1 || place > last) return undefined;
     return frameSprite(TABLE_BUNDLE, "prize_" + place, this.rowStyles.content.height);
   }
 
   addPrizeBannerTooltip(node: Node): void {
-    tarvik.tooltipManager.create(node, { rewards: this.getRewards(), text: this.getPrizeTooltipText(), clickableArea: this.clickableArea });
+    tooltipManager().create(node, { rewards: this.getRewards(), text: this.getPrizeTooltipText(), clickableArea: this.clickableArea });
   }
 
   getPrizeTooltipText(): string {
@@ -305,7 +306,7 @@ export class Row extends cc.Scale9Sprite {
     plate.setContentSize(size.width + 2 * style.paddingX, style.bg.height);
     this.centre(plate, content, style.content.dy);
     const tooltip = this.getTooltipText();
-    if (tooltip) tarvik.tooltipManager.create(plate, { text: tooltip, location: 1, clickableArea: this.clickableArea });
+    if (tooltip) tooltipManager().create(plate, { text: tooltip, location: 1, clickableArea: this.clickableArea });
     this.updateAmount(this.record.amount ?? 0, true);
     return plate;
   }
@@ -358,7 +359,7 @@ export class Row extends cc.Scale9Sprite {
   }
 
   refreshPrize(): void {
-    if (this.prizeNode) tarvik.tooltipManager.remove(this.prizeNode);
+    if (this.prizeNode) tooltipManager().remove(this.prizeNode);
     const next = this.createPrize();
     this.replaceColumn(this.prizeNode!, next);
     this.prizeNode = next;

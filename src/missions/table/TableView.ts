@@ -18,6 +18,7 @@ import { currentScreenMode } from "../../ui/screenMode";
 import { Row, TABLE_BUNDLE, type ResultRecord, type RowOptions } from "./Row";
 import type { ScrollActionTarget } from "../../ui/scroll/ScrollAction";
 import type { BarPadding } from "../../ui/scroll/scrollTypes";
+import { throwAsync } from "../../core/throwAsync";
 
 styles.TableView = overrideStyles(
   { width: 500, height: 732, margin: 4, padding: 6, innerPadding: 6, barPadding: { cornerPadding: 20, sidePadding: 5 } },
@@ -282,7 +283,7 @@ export class TableView extends cc.Node {
         try {
           scroll.scrollTo(player);
         } catch (error) {
-          tarvik.throwAsync(
+          throwAsync(
             "TableView: scroll to the player failed: " + (error as Partial<Error> | null | undefined)?.message +
               JSON.stringify({
                 player: player.getPosition(),

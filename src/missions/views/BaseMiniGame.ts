@@ -2,6 +2,7 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { logEvent, sessionSet } from "../missionServices";
+import { tarvikEvents } from "../../core/tarvikEvents";
 
 /** For the mini game's view: play went on after a pause; the game ended with its options. */
 export interface BaseMiniGameEvents {
@@ -30,7 +31,7 @@ export class BaseMiniGame extends EventEmitter<BaseMiniGameEvents> {
     if (!this.running) return;
     this.running = false;
     this.trigger("finish", options ?? {});
-    const name = tarvik.EVENTS.MINIGAME_FINISH + "_" + this.getName();
+    const name = tarvikEvents.MINIGAME_FINISH + "_" + this.getName();
     logEvent(name);
     sessionSet(name, true);
   }

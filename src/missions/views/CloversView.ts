@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -21,6 +21,9 @@ import { fitToBox } from "../../ui/arrange";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { Mission } from "../Mission";
 import { currentGame } from "../missionServices";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { resolution } from "../../core/ResolutionManager";
+import { aims } from "../namespaceReads";
 
 styles.CloversView = overrideStyles(
   {
@@ -61,7 +64,7 @@ export class CloversView extends cc.Node {
     this.setLocalZOrder(10);
     const game = currentGame();
     this.mission = game?.secondaryMission;
-    this.withinInfoPanel = tarvik.config.type === "match3" && ["enigmora", "paladeo"].includes(tarvik.config.name);
+    this.withinInfoPanel = config().type === "match3" && ["enigmora", "paladeo"].includes(config().name);
     const style = styles.CloversView;
     this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     this.addChild(this.background);
@@ -83,10 +86,10 @@ export class CloversView extends cc.Node {
       this.setText();
       this.toggle(this.controlsVisible);
     }, this);
-    const glyphar = tarvik.config.name === "glyphar";
-    tarvik.tooltipManager.create(this, { text: "CloversTooltip", location: glyphar ? Tooltip.LOCATION_ABOVE : Tooltip.LOCATION_BELOW, control: "cloversViewTooltip" });
+    const glyphar = config().name === "glyphar";
+    tooltipManager().create(this, { text: "CloversTooltip", location: glyphar ? Tooltip.LOCATION_ABOVE : Tooltip.LOCATION_BELOW, control: "cloversViewTooltip" });
     const type = this.mission?.type ?? Mission.TYPE_LETTER;
-    tarvik.aims.registerTarget("mission_billet" + type, this.icon, { flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
+    aims().registerTarget("mission_billet" + type, this.icon, { flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
   }
 
   private iconFrame(): [string, string] {
@@ -103,20 +106,20 @@ export class CloversView extends cc.Node {
   getTextString(): string {
     const game = currentGame();
     const count = Number(game?.rewards.clover ?? 0);
-    if (tarvik.config.type === "spotrix" && Array.isArray(game?.clovers) && game.clovers.length) return count + "/" + game.clovers.length;
-    if (tarvik.config.type === "tile3" && game && Number(game.clovers) > 0) return count + "/" + game.clovers;
+    if (config().type === "spotrix" && Array.isArray(game?.clovers) && game.clovers.length) return count + "/" + game.clovers.length;
+    if (config().type === "tile3" && game && Number(game.clovers) > 0) return count + "/" + game.clovers;
     return String(count);
   }
 
   getSparksColor(): string {
-    return tarvik.config.type === "blocks" ? "pink" : "yellow";
+    return config().type === "blocks" ? "pink" : "yellow";
   }
 
   runCollectAnimation(): void {
     this.stopAllActions();
-    if (this.mission?.type === Mission.TYPE_RAINBOW && tarvik.config.name !== "paladeo") return this.rotateAnimation();
+    if (this.mission?.type === Mission.TYPE_RAINBOW && config().name !== "paladeo") return this.rotateAnimation();
     const base = this.icon.baseScale ?? 1;
-    if (["board", "blocks"].includes(tarvik.config.type)) this.addSparks();
+    if (["board", "blocks"].includes(config().type)) this.addSparks();
     playBundleSound("game", COLLECT_SOUND);
     this.icon.stopAllActions();
     this.icon.runAction(
@@ -172,10 +175,10 @@ export class CloversView extends cc.Node {
 
   wantedVisibility(): boolean {
     if (this.aimVisible) return this.controlsVisible;
-    const type = tarvik.config.type;
+    const type = config().type;
     const game = currentGame();
     if (type === "tile3" && (!game || !Number(game.clovers))) return false;
-    if (type !== "match3" && tarvik.resolution.mode === 0) return false;
+    if (type !== "match3" && resolution().mode === 0) return false;
     return this.controlsVisible;
   }
 
@@ -189,7 +192,7 @@ export class CloversView extends cc.Node {
   /** The style's place for the screen mode (an alignment: it is kept and re-applied on resize). */
   private place(): void {
     const style = styles.CloversView;
-    const mode = Number(tarvik.resolution.mode);
+    const mode = Number(resolution().mode);
     const position = Array.isArray(style.position) ? style.position[mode] ?? style.position[0] : style.position;
     if (position) this.setPositionRound(position);
   }

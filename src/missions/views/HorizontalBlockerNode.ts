@@ -9,6 +9,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import { clone } from "../../core/copying";
 import "../../ui/Base";
 import type { PositionSpec, PositionSpecObject } from "../../ui/Base";
+import { resolution } from "../../core/ResolutionManager";
 
 
 styles.HorizontalBlockerNode = overrideStyles({ x: { align: "left" } }, styles.HorizontalBlockerNode ?? {});
@@ -37,7 +38,7 @@ export class HorizontalBlockerNode extends cc.Node {
   }
 
   override updateSize(): void {
-    const width = tarvik.resolution.getSceneSize().width;
+    const width = resolution().getSceneSize().width;
     this.setContentSize(width, this.node.getContentSize().height);
   }
 }

@@ -13,6 +13,8 @@ import { throttle } from "../../core/combinators";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { playBundleSound } from "../../ui/bundleSound";
+import { skins as theSkins } from "../../windows/skins/SkinManager";
+import { Mission } from "../Mission";
 
 styles.MissionAnimationView = overrideStyles(
   { bezierLength: 250, flySpeed: 1500, upY: 100, flyTo: { first: { y: 300 }, second: { y: 300 } }, scale: 1 },
@@ -47,8 +49,7 @@ function iconImage(icon: Icon): string {
 
 /** The collect icon of a mission type through the skins, else the type's own. */
 function collectIcon(slot: string, type: number): Icon {
-  const Mission = tarvik.Mission;
-  const skins = tarvik.skins;
+  const skins = theSkins();
   const skinned = slot !== "missionIcon" ? skins.getSlot(slot, { type }) : undefined;
   const icon = skinned ?? Mission.getCollectIcon(type);
   return typeof icon === "string" ? ["tournament_icon", icon] : ["tournament_icon", "mission_letter_png"];

@@ -3,7 +3,7 @@
  * or "Finished", an attention mark while the player's place moved since it was last shown,
  * and on a press the mission's window (or, once it has ended, its completion display).
  */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { humanReadableNumber } from "../../core/numbers";
 import { SideBarIcon } from "../../hud/sidebar/SideBarIcon";
 import { sidebarJson } from "../../hud/sidebar/iconServices";
@@ -15,6 +15,8 @@ import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { SwitchScene } from "../../windows/scenes/Scenes";
 import { sameType } from "../missionTypeIds";
 import type { Mission } from "../Mission";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { scenes } from "../../windows/scenes/Scenes";
 
 const TYPE_BONUS_WORLD = 19;
 
@@ -52,7 +54,7 @@ export class MissionIcon extends SideBarIcon {
 
   override resetState(): void {
     const mission = this.mission;
-    this.available = MissionManager.hasProperParent(mission) && !tarvik.config.editorMode && mission.isAvailable();
+    this.available = MissionManager.hasProperParent(mission) && !config().editorMode && mission.isAvailable();
     if (!this.available) return;
     this.setLocked(false);
     this.setAttention(this.isAttentionRequired());
@@ -88,7 +90,7 @@ export class MissionIcon extends SideBarIcon {
   /** Under the focus name + "MissionIconClicked": the mission's view while it runs, else its completion display. */
   override onPressed(): void {
     const mission = this.mission;
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.display({
       focus: mission.name + "MissionIconClicked",
       action: (done: () => void) => {
@@ -96,7 +98,7 @@ export class MissionIcon extends SideBarIcon {
         const View = resolveClass(mission.view);
         if (!View) return done();
         const view = new View(mission);
-        if (view instanceof FixedWidthScene) tarvik.scenes.replaceScene(view as SwitchScene, done);
+        if (view instanceof FixedWidthScene) scenes().replaceScene(view as SwitchScene, done);
         else meta.onceNoWindowsListener = done;
       },
     });

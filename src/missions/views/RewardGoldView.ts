@@ -19,6 +19,9 @@ import type { LabelTTF } from "../../ui/LabelTTF";
 import { Spine } from "../../ui/Spine";
 import { currentGame } from "../missionServices";
 import "./CloversView";
+import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { resolution } from "../../core/ResolutionManager";
+import { aims } from "../namespaceReads";
 
 styles.RewardGoldView = overrideStyles(
   {
@@ -55,8 +58,8 @@ export class RewardGoldView extends cc.Node {
     this.addChild(this.text, 3);
     const game = currentGame();
     if (game) game.on("rewardHard", () => this.runCollectAnimation(), this);
-    tarvik.tooltipManager.create(this, { text: "RewardGoldTooltip", location: 1 });
-    tarvik.aims.registerTarget("rewardHard", this.icon, { controls: "rewardElementGold", flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
+    tooltipManager().create(this, { text: "RewardGoldTooltip", location: 1 });
+    aims().registerTarget("rewardHard", this.icon, { controls: "rewardElementGold", flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
     const position = styles.RewardGoldView.position;
     if (position) this.setPositionRound(position);
     this.setupChildren();
@@ -94,7 +97,7 @@ export class RewardGoldView extends cc.Node {
   /** Keeps the requested visibility; the sliding wrapper is driven by the focus manager alone. */
   toggle(visible: boolean, _silent?: boolean): boolean {
     this.controlsVisible = visible;
-    if (!this.aimVisible && tarvik.resolution.mode === 0) return false;
+    if (!this.aimVisible && resolution().mode === 0) return false;
     return this.controlsVisible;
   }
 

@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { Window } from "../../windows/Window";
@@ -15,11 +15,15 @@ import { bundleResource } from "../../ui/flightServices";
 import { generateOnlyText, __generateNotLocalizedText } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { resolveClass } from "../missionServices";
-import { connector } from "../../connector/connector";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { Offer } from "../offers/Offer";
 import type { OfferReward } from "../offers/Offers";
 import { missionOfferStyle, type LabelPlace, type MissionOfferStyle } from "./missionOfferStyles";
+import { persons as thePersons } from "../../windows/persons/PersonsLibrary";
+import { missionManager } from "../MissionManager";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { payments } from "../../connector/PaymentsInterface";
+import { paymentsLogic } from "../namespaceReads";
 
 type FontStyle = Record<string, unknown>;
 
@@ -71,7 +75,7 @@ export class MissionOfferWindow extends Window {
   override getPerson(): PersonsSpec | undefined {
     const person = this.style().person;
     if (!person) return undefined;
-    const persons = tarvik.persons;
+    const persons = thePersons();
     const canShow = !!persons.choose(person.role);
     return canShow ? person : { role: "worker", emotion: "happy" };
   }
@@ -85,8 +89,8 @@ export class MissionOfferWindow extends Window {
     this.offerType = offer?.type;
     this.reward = offer?.logic?.reward ?? {};
     this.bundle = offer?.bundle;
-    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && tarvik.config.ui !== "lagoonia";
-    const mission = tarvik.missionManager.findRunningMission(offer?.logic?.mission);
+    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && config().ui !== "lagoonia";
+    const mission = missionManager().findRunningMission(offer?.logic?.mission);
     if (mission) mission.offerWindowShown = true;
     this.content = this.createContent();
     super.onWindowLoaded({
@@ -100,18 +104,18 @@ export class MissionOfferWindow extends Window {
       openSound: this.bundle ? "@" + this.bundle + "#sounds#offer_showup_effect" : undefined,
       customTitle: this.withCustomTitle,
     });
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.showControlsWhileFocused("MenuBarGoldItem");
     if (this.reward.energy !== undefined) meta.showControlsWhileFocused("MenuBarLivesItem");
     else meta.hideControlsWhileFocused("MenuBarLivesItem");
     meta.hideControlsWhileFocused("MenuBarCoinsItem");
     if (offer?.logic) offer.logic.onBought = this.createListener(() => this.close());
-    const logic = tarvik.paymentsLogic;
+    const logic = paymentsLogic();
     logic.onChangeStatus(() => this.updateButton(), this);
   }
 
   updateButton(): void {
-    const enabled = !this.offer?.logic?.product || connector.payments.isConnected();
+    const enabled = !this.offer?.logic?.product || payments().isConnected();
     if (enabled) this.button?.enable();
     else this.button?.disable();
   }

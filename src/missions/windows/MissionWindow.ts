@@ -6,7 +6,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, config } from "../../core/tarvik";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { styles, overrideStyles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
@@ -19,12 +19,16 @@ import { UIConstants } from "../../ui/uiConstants";
 import { generateOnlyText } from "../../ui/textFactories";
 import { playBundleSound } from "../../ui/bundleSound";
 import { LeadersList } from "../../hud/leaders/LeadersList";
-
 import { parseCompoundType } from "../missionTypeIds";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
 import type { TableView } from "../table/TableView";
 import { playerUpperCase } from "../../core/languageUpperCase";
+import { skins as theSkins } from "../../windows/skins/SkinManager";
+import { missionManager } from "../MissionManager";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { windows } from "../../windows/Windows";
+import { guideWindowClass, missionRowClass, tableViewClass } from "../namespaceReads";
 
 styles.MissionWindow = overrideStyles(
   {
@@ -64,7 +68,7 @@ export class MissionWindow extends Window {
   declare countdown: CountDown | undefined;
 
   static getTableRowIcon(missionType: unknown): string | undefined {
-    const skins = tarvik.skins;
+    const skins = theSkins();
     const skinned: unknown = skins.getSlot("missionTableRowIcon", { type: missionType });
     if (typeof skinned === "string" && skinned) return skinned;
     return ROW_ICONS[String(parseCompoundType(missionType).type)];
@@ -83,11 +87,11 @@ export class MissionWindow extends Window {
     const prize = this.wasFinished ? this.mission.getPrize() : undefined;
     this.prize = prize && typeof prize === "object" ? (prize as Record<string, unknown>) : undefined;
     this.content = this.createContent();
-    SceneDecors.add(this.content, tarvik.skins.getSlot("missionWindowDecors", { mission: this.mission }) ?? []);
+    SceneDecors.add(this.content, theSkins().getSlot("missionWindowDecors", { mission: this.mission }) ?? []);
     this.mission.onChangeResults = this.createListener(() => {
       const results = this.mission.getResults();
       this.tableView?.updateResults(results);
-      tarvik.missionManager.table.updateResults(this.mission.type, results);
+      missionManager().table.updateResults(this.mission.type, results);
       if (!this.tableView) this.refreshPlainTable(results);
     }) as () => void;
     super.onWindowLoaded({
@@ -100,13 +104,13 @@ export class MissionWindow extends Window {
   }
 
   openRules(): void {
-    const Guide = tarvik.GuideWindow;
+    const Guide = guideWindowClass();
     if (typeof Guide === "function") new Guide(MissionRulesOptionsBuilder.build(this.mission));
   }
 
   createContent(): Node {
     const parts: Node[] = [this.createTextAndTimer()];
-    if (tarvik.config.type === "match3") parts.push(this.createAnimationBlock(styles.MissionWindow.table.width ?? 700));
+    if (config().type === "match3") parts.push(this.createAnimationBlock(styles.MissionWindow.table.width ?? 700));
     parts.push(this.createTable());
     return new Layout(parts, { direction: UIConstants.VERTICAL, margin: styles.MissionWindow.margin });
   }
@@ -136,11 +140,11 @@ export class MissionWindow extends Window {
 
   createTable(): Node {
     const style = styles.MissionWindow.table;
-    const height = tarvik.config.type === "match3" ? style.small.height : style.height;
+    const height = config().type === "match3" ? style.small.height : style.height;
     const results = this.mission.getResults();
-    const table = tarvik.missionManager.table;
-    const view = typeof tarvik.TableView === "function"
-      ? table.createTableView({ id: this.mission.type, data: results, dataIcon: MissionWindow.getTableRowIcon(this.mission.type), height, rowConstructor: tarvik.MissionRow, rowOptions: { mission: this.mission } })
+    const table = missionManager().table;
+    const view = typeof tableViewClass() === "function"
+      ? table.createTableView({ id: this.mission.type, data: results, dataIcon: MissionWindow.getTableRowIcon(this.mission.type), height, rowConstructor: missionRowClass(), rowOptions: { mission: this.mission } })
       : undefined;
     if (view) {
       this.tableView = view;
@@ -178,13 +182,13 @@ export class MissionWindow extends Window {
     const wasRunning = !this.wasFinished;
     this.close();
     if (!wasRunning) return;
-    const meta = tarvik.meta;
+    const meta = theMeta();
     meta.distract({ focus: "MissionPlayButtonPressed", action: (next: () => void) => meta.wantsToPlay(next) });
   }
 
   onFinishedSound(flag: boolean): void {
     if (!flag || this.mission.finishSoundPlayed) return;
-    if (tarvik.windows.currentWindow() !== this) return;
+    if (windows().currentWindow() !== this) return;
     playBundleSound("main", "mission_finish_effect");
     this.mission.finishSoundPlayed = true;
   }
