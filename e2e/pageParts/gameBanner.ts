@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { pollState } from "../browser";
 
 /** The game's banner as it rests on the scene, and what the scene draws over it. */
-export interface BannerSeen {
+interface BannerSeen {
   /** The banner's text label as drawn (after the game's own upper-casing), "" for a banner of other content. */
   text: string;
   /** The lines the label was laid out in. */
@@ -25,7 +25,7 @@ export interface BannerSeen {
  * from the goals banner to the goals panel are the banner's own). With `reading`, only a banner
  * with a label whose text holds it counts.
  */
-export function bannerAtRest(page: Page, reading = ""): Promise<BannerSeen | null> {
+function bannerAtRest(page: Page, reading = ""): Promise<BannerSeen | null> {
   return page.evaluate((reading) => {
     const w = window as any;
     const cc = w.cc;
