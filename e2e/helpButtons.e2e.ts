@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
+import { startLetterTournament } from "./pageParts/tournament";
 import { tapShown } from "./pageParts/sceneNodes";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
 import { readyToPlay } from "./pageParts/winLevel";
@@ -136,22 +137,9 @@ describe("every \"?\" a player can reach", () => {
 
   it("/: the letter tournament's window opens its rules from its \"?\", with their texts, and closing both frees the focus", { timeout: 240000 }, async () => {
     const { page, errors } = await openMainScene(browser, "/", { width: 720, height: 1280 }, 2);
-    // The tournament opens at the 27th level (episode 1, level 11): the player is moved there and
-    // the mission list runs as after a level, starting it; the page is opened again.
-    const started = await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      t.user.episode = 1;
-      t.user.level = 11;
-      t.user.save?.();
-      t.missionManager.run();
-      const mission = t.missionManager.findByType(3);
-      if (!mission) return false;
-      mission.needShowStartWindow = false;
-      t.missionManager.save();
-      t.DataLoader.processSaveQueue();
-      return true;
-    });
-    expect(started).toBe(true);
+    // The tournament opens at the 27th level: the player is moved there and the tournament
+    // started as after a level there; the page is opened again.
+    await startLetterTournament(page);
     await page.reload();
     await whenStarted(page, "main");
     // at this level the sign-in offer may come first: the player closes what opens

@@ -4,7 +4,8 @@ import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
-import { playTheTutorials } from "./pageParts/winLevel";
+import { playNextLevel, playTheTutorials } from "./pageParts/winLevel";
+import { resumeGame, untilBannerAtRest } from "./pageParts/gameBanner";
 import { until as untilProbe } from "./pageParts/playing";
 import { breakPieces } from "../src/engine/label/lineBreaks";
 
@@ -12,7 +13,7 @@ import { breakPieces } from "../src/engine/label/lineBreaks";
  * Languages as their readers see them, each reached as a player reaches it: Arabic chosen in the
  * settings after the tutorials, its main scene and shop drawn with every letter whole (the dots
  * under a lone or final ي inside the label); the Japanese tutorial's lines broken between
- * words; the Turkish banners upper-cased the Turkish way.
+ * words; the Turkish banners met in play drawn on top, upper-cased the Turkish way.
  */
 const PORTRAIT = { width: 720, height: 1280 };
 
@@ -129,28 +130,6 @@ async function labelsAtRest(page: Page): Promise<void> {
     last = now;
     return still;
   }, 15000);
-}
-
-/** The lines of the game's banner that reads `text`, once it rests in full on the scene, the game's clock then held; null before. */
-function bannerAtRest(page: Page, text: string): Promise<string[] | null> {
-  return page.evaluate((text) => {
-    const w = window as any;
-    let found: string[] | null = null;
-    const visit = (node: any) => {
-      if (found || !node?.isVisible?.()) return;
-      if (node instanceof w.tarvik.GameMessageView) {
-        const banner = node.background;
-        const label = node.content;
-        const resting = banner.getScaleY() === 1 && banner.getDisplayedOpacity() === 255;
-        if (resting && typeof label.getString === "function" && label.getString() === text) found = label.getTextLayout().lines;
-        return;
-      }
-      for (const child of node.getChildren()) visit(child);
-    };
-    visit(w.cc.director.getRunningScene());
-    if (found) w.cc.director.pause();
-    return found;
-  }, text);
 }
 
 /** A rectangle of the page, in CSS pixels. */
@@ -309,36 +288,28 @@ describe("languages as their readers see them", () => {
     await context.close();
   });
 
-  it("Turkish: the game's banners upper-case the Turkish way (ZOR SEVİYE!, YENİ REKOR!)", { timeout: 120000 }, async () => {
+  it("Turkish, played from a fresh profile: the level's goals banner and the victory banner show on top of the board, the victory in Turkish upper case", { timeout: 180000 }, async () => {
     const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "tr-TR" });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.goto(inject("baseURL") + "/");
     await whenStarted(page, "game");
     expect((await state(page)).language).toBe("tr");
-    await untilProbe(page, "the first level playable", (p) => p.gameScene && !!p.move, 30000);
-    await until(page, "the fonts in", (s) => s.fonts === "loaded");
-    // the blocks game opens its levels with the goals' banner: its scene shows the text banners
-    // of the hard level and of a new high score as the game's message events have it do. The
-    // scene puts a banner under the board's layers; for the picture it is raised above them.
-    for (const [key, shown] of [
-      ["message.hardLevel", "ZOR SEVİYE!"],
-      ["message.newHighscore", "YENİ REKOR!"],
-    ] as const) {
-      await page.evaluate((key) => {
-        const w = window as any;
-        const scene = w.cc.director.getRunningScene();
-        scene.onGameMessage(key);
-        for (const child of scene.getChildren()) if (child instanceof w.tarvik.GameMessageView) child.setLocalZOrder(10000);
-      }, key);
-      // the banner at rest in full (grown to its height, not fading); the game's clock held for
-      // the picture, as the banner rests only half a second
-      const lines = await pollState(page, (p) => bannerAtRest(p, shown), `the banner ${shown} at rest`, (found) => found !== null, 10000);
-      await screenshot(page, `languageFaults-tr-banner-${key.replace("message.", "")}-720x1280`);
-      await page.evaluate(() => (window as any).cc.director.resume());
-      expect(lines).toEqual([shown]);
-      await pollState(page, (p) => labelsReading(p, shown), `the banner ${shown} gone`, (found) => found.length === 0, 10000);
-    }
+    const turkish = JSON.parse(readFileSync("res/localizations/common_tr.json", "utf8")) as Record<string, string>;
+    // the first level opens with its goals' banner: nothing of the board or the scene drawn over it
+    const goals = await untilBannerAtRest(page, "the goals banner at rest", turkish["GameMessage.text"]!, 30000);
+    await screenshot(page, "languageFaults-tr-banner-goals-720x1280");
+    await resumeGame(page);
+    expect(goals.over).toEqual([]);
+    // the level won by play: the victory banner, upper-cased by the Turkish rules, on top
+    const played = await playNextLevel(page);
+    expect(played.outcome).toBe(1);
+    const victory = await untilBannerAtRest(page, "the victory banner at rest", "", 30000);
+    await screenshot(page, "languageFaults-tr-banner-victory-720x1280");
+    await resumeGame(page);
+    expect(victory.text).toBe(turkish["GameMessage.Victory"]!.toLocaleUpperCase("tr"));
+    expect(victory.lines).toEqual([victory.text]);
+    expect(victory.over).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

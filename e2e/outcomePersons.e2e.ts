@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { playNextLevel } from "./pageParts/winLevel";
-import { playToContinueOffer } from "./pageParts/continueOffer";
-import { hints, LevelPlay } from "./pageParts/levelPlay";
-import { probe } from "./pageParts/playing";
+import { playOnToGameOver, playToContinueOffer } from "./pageParts/continueOffer";
 
 /** A drawn rectangle in page pixels. */
 interface Rect {
@@ -72,14 +70,6 @@ function personsShown(page: Page, classes: string[]): Promise<{ window: string |
   }, classes);
 }
 
-/** Whether a window of the class is open. */
-function windowOpen(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((name) => {
-    const t = (window as any).tarvik;
-    return typeof t[name] === "function" && (t.windows?.list ?? []).some((w: any) => w instanceof t[name]);
-  }, name);
-}
-
 /** Waits until a window of one of the classes is open and rests with its persons in place. */
 async function whenShownWithPersons(page: Page, classes: string[], timeout = 30000) {
   const end = Date.now() + timeout;
@@ -129,11 +119,7 @@ describe("the person beside the outcome windows, in landscape", () => {
 
     // The player declines the offers (a hint over the first one is followed, the play goes on
     // into a board without moves): the game over.
-    const play = new LevelPlay(page, { steps: 4 });
-    for (let i = 0; i < 400 && !(await windowOpen(page, "LoseWindow")); i++) {
-      const p = await probe(page, play.missed, true);
-      if (!(await play.step(p, await hints(page)))) await page.waitForTimeout(250);
-    }
+    await playOnToGameOver(page);
     const over = await whenShownWithPersons(page, ["LoseWindow"]);
     await screenshot(page, "outcomePersons-game-over-landscape");
     expectWholeOnScreen("game over", over);

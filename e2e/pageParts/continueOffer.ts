@@ -71,3 +71,31 @@ export async function playToBoosterLevel(page: Page, maxSteps = 600): Promise<vo
   }
   throw new Error("no level with its boosters came");
 }
+
+/** Whether the game-over window is open. */
+function gameOverOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    return typeof t?.LoseWindow === "function" && (t.windows?.list ?? []).some((w: any) => w instanceof t.LoseWindow);
+  });
+}
+
+/**
+ * From the continue offer on, the player declines the offers (a hint over one is followed) and
+ * plays on into a board without moves until the game-over window opens.
+ */
+export async function playOnToGameOver(page: Page, maxSteps = 400): Promise<void> {
+  const play = new LevelPlay(page, { steps: 4 });
+  for (let i = 0; i < maxSteps; i++) {
+    if (await gameOverOpen(page)) return;
+    const p = await probe(page, play.missed, true);
+    if (!(await play.step(p, await hints(page)))) await pause(page);
+  }
+  throw new Error("no game over came");
+}
+
+/** Plays a fresh profile as a player does up to the continue offer and on to the game over. */
+export async function playToGameOver(page: Page): Promise<void> {
+  await playToContinueOffer(page);
+  await playOnToGameOver(page);
+}

@@ -11,7 +11,8 @@ export interface DrawnRect {
 /**
  * The "Restore progress" button's drawn rectangle (null while it is not drawn) and those of the
  * controls a player taps that it could lie over: the booster buttons, the top strip's counters
- * and buttons, the main scene's play button, the open windows' buttons. Page pixels.
+ * and buttons, the main scene's play button, the open windows' buttons; and of the persons
+ * standing beside a window, as their skeletons draw them now. Page pixels.
  */
 export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRect | null; controls: DrawnRect[] }> {
   return page.evaluate(() => {
@@ -21,13 +22,22 @@ export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRec
     const rect = canvas.getBoundingClientRect();
     const a = cc.view.pagePointToPoint(rect.left, rect.top);
     const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-    const toPage = (name: string, node: any) => {
-      const box = node.getBoundingBoxToWorld();
+    const toPage = (name: string, node: any, box = node.getBoundingBoxToWorld()) => {
       const x0 = rect.left + ((box.x - a.x) / (b.x - a.x)) * rect.width;
       const x1 = rect.left + ((box.x + box.width - a.x) / (b.x - a.x)) * rect.width;
       const y0 = rect.top + ((box.y + box.height - a.y) / (b.y - a.y)) * rect.height;
       const y1 = rect.top + ((box.y - a.y) / (b.y - a.y)) * rect.height;
       return { name, x: Math.min(x0, x1), y: Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+    };
+    // a person by the pictures its skeleton draws (its draw box: top left, y down, in its own space)
+    const figure = (node: any) => {
+      const spine = node.spine;
+      const r = { x: 0, y: 0, width: 0, height: 0 };
+      if (!spine?.getDrawBox?.(r) || !(r.width > 0)) return toPage("person", node);
+      const height = spine.getContentSize().height;
+      const a = spine.convertToWorldSpace({ x: r.x, y: height - r.y - r.height });
+      const b = spine.convertToWorldSpace({ x: r.x + r.width, y: height - r.y });
+      return toPage("person", node, { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
     };
     const drawn = (node: any) => {
       for (let n = node; n; n = n.getParent()) if (!n.isVisible()) return false;
@@ -50,6 +60,10 @@ export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRec
         if (drawn(node)) button = toPage("restore", node);
         return;
       }
+      if (node.avoidNode === "Person") {
+        if (drawn(node)) controls.push(figure(node));
+        return;
+      }
       const kind = kinds.find(([, is]) => is(node));
       if (kind && drawn(node)) controls.push(toPage(kind[0], node));
       for (const child of node.getChildren()) visit(child);
@@ -59,7 +73,7 @@ export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRec
   });
 }
 
-/** The controls the drawn button lies over by more than a pixel each way. */
+/** The controls (and persons) the drawn button lies over by more than a pixel each way. */
 export function coveredControls(seen: { button: DrawnRect | null; controls: DrawnRect[] }): DrawnRect[] {
   const button = seen.button;
   if (!button) return [];

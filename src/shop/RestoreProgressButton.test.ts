@@ -123,6 +123,51 @@ describe("the restore-progress button and the windows", () => {
   });
 });
 
+describe("the restore-progress button and a window's persons", () => {
+  /** A standing figure of the persons library: its box is where it is drawn. */
+  class Figure extends cc.Node {
+    override avoidNode = "Person";
+    constructor() {
+      super();
+      this.setContentSize(200, 300);
+    }
+  }
+
+  /** A small window in the middle of the screen with a person standing beside it, in the lower left corner. */
+  class WindowWithPerson extends TiledWindow {
+    override getPerson(): string {
+      return "hero";
+    }
+  }
+
+  beforeEach(() => {
+    t.Person = Figure;
+  });
+  afterEach(() => {
+    delete t.Person;
+  });
+
+  it("keeps clear of the person standing beside a window (where it stands, not where it slides in from), and takes the corner again when the person is hidden", () => {
+    const window = new WindowWithPerson({ panel: { x: 275, y: 500, width: 200, height: 300 } });
+    advance(100);
+    const person = window.persons!.leftPerson!;
+    // it slides in from the left edge, off the screen when the window has just opened
+    expect(person.getNumberOfRunningActions()).toBeGreaterThan(0);
+    advance(1000);
+    const figure = person.getBoundingBoxToWorld();
+    expect(figure.x).toBeLessThan(20 + 300);
+    expect(figure.y).toBeLessThan(20 + 110);
+    const box = worldBox(button as unknown as Node);
+    expect(button.isVisible()).toBe(true);
+    expect(box).toMatchObject({ right: 730, y: 20 });
+    expect(box.x).toBeGreaterThanOrEqual(figure.x + figure.width);
+    // no room for the person beside the window: it hides, and its corner is free again
+    window.persons!.toggleVisible(false);
+    advance(1000);
+    expect(worldBox(button as unknown as Node)).toMatchObject({ x: 20, y: 20 });
+  });
+});
+
 describe("the restore-progress button and the controls", () => {
   /** A control of the scene the button keeps clear of, its box from (x, y) of the given size. */
   function control(x: number, y: number, width: number, height: number): Node {

@@ -3,7 +3,8 @@
  * offer's visibility through the model's two listener slots, takes touches whatever flow holds
  * the focus, lies above the windows, and moves to the next free corner when a window, the
  * board or a panel covers its place. A window counts by what it really draws on screen (its
- * tiles, plate and title), not by its holder node, and a control by where it rests; while
+ * tiles, plate and title) and by the persons standing beside it, not by its holder node, and a
+ * control by where it rests; while
  * windows and controls leave it no free place the button stays out of sight, so it never lies
  * over a control.
  */
@@ -23,6 +24,9 @@ type AvoidingScene = Node & { getAvoidNodes?(names: readonly string[]): Node[] }
 
 /** The parent a hiding wrapper gives its node, with whether it shows it and where the node rests when shown. */
 type HidingWrapper = Node & { target?: Node; isShown?: boolean; getOriginalPosition?(): Point };
+
+/** A person a window stands beside it: whether it is shown, and where it stands once slid in. */
+type StandingPerson = Node & { isShown?: boolean; originalPosition?: Point };
 
 
 styles.RestoreProgressButton = overrideStyles(
@@ -133,19 +137,37 @@ export class RestoreProgressButton extends Button {
       if (owner instanceof Window && owner.wrapper === node) {
         const area = owner.getVisibleArea();
         if (area) boxes.push(area);
+        boxes.push(...RestoreProgressButton.personBoxes(owner));
       } else boxes.push(RestoreProgressButton.restingBox(node));
+    }
+    return boxes;
+  }
+
+  /** The world boxes of the persons shown beside the window, each where it stands once slid in. */
+  static personBoxes(window: Window): Rect[] {
+    const boxes: Rect[] = [];
+    const persons: Array<StandingPerson | undefined> = [window.persons?.leftPerson, window.persons?.rightPerson];
+    for (const person of persons) {
+      if (!person?.isVisible() || person.isShown === false) continue;
+      boxes.push(RestoreProgressButton.boxAt(person, person.originalPosition ?? person.getPosition()));
     }
     return boxes;
   }
 
   /** A node's world box, at the place its hiding wrapper shows it in when it has one. */
   static restingBox(node: Node): Rect {
-    const box = node.getGlobalBoundingBox();
     const wrapper = node.getParent() as HidingWrapper | null;
-    if (!wrapper || wrapper.target !== node || typeof wrapper.getOriginalPosition !== "function") return box;
-    const rest = wrapper.convertToWorldSpace(wrapper.getOriginalPosition());
-    const now = wrapper.convertToWorldSpace(node.getPosition());
-    return { x: box.x + rest.x - now.x, y: box.y + rest.y - now.y, width: box.width, height: box.height };
+    if (!wrapper || wrapper.target !== node || typeof wrapper.getOriginalPosition !== "function") return node.getGlobalBoundingBox();
+    return RestoreProgressButton.boxAt(node, wrapper.getOriginalPosition());
+  }
+
+  /** A node's world box were its anchor at the point of its parent's space. */
+  static boxAt(node: Node, point: Point): Rect {
+    const box = node.getGlobalBoundingBox();
+    const parent = node.getParent();
+    const now = parent ? parent.convertToWorldSpace(node.getPosition()) : node.getPosition();
+    const then = parent ? parent.convertToWorldSpace(point) : point;
+    return { x: box.x + then.x - now.x, y: box.y + then.y - now.y, width: box.width, height: box.height };
   }
 
   /** Moves to the first free candidate (the first one when none is free), fading unless silent. */
@@ -155,7 +177,7 @@ export class RestoreProgressButton extends Button {
     const free = findPositionClearOf(this, candidates, boxes);
     const found: Point = free ?? this.calculatePositionRound(candidates[0]!);
     const wasCovered = this.covered;
-    this.covered = !free && boxes.some((area) => cc.rectIntersectsRect(area, this.worldRectAt(found)));
+    this.covered = !free && boxes.some((area) => cc.rectIntersectsRect(area, RestoreProgressButton.boxAt(this, found)));
     const at = this.getPosition();
     const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
     if (!moved && wasCovered === this.covered) return;
@@ -169,15 +191,6 @@ export class RestoreProgressButton extends Button {
       return;
     }
     this.runAction(cc.sequence(cc.fadeOut(FADE), cc.place(found.x, found.y), cc.fadeIn(FADE)));
-  }
-
-  /** The button's world rectangle were its anchor at the point of its parent's space. */
-  private worldRectAt(point: Point): Rect {
-    const box = this.getGlobalBoundingBox();
-    const parent = this.getParent();
-    const now = parent ? parent.convertToWorldSpace(this.getPosition()) : this.getPosition();
-    const then = parent ? parent.convertToWorldSpace(point) : point;
-    return { x: box.x + then.x - now.x, y: box.y + then.y - now.y, width: box.width, height: box.height };
   }
 }
 

@@ -67,11 +67,21 @@ export class PassRewardIcon extends cc.Node {
     const reward = this.rewards.listRewards().at(0);
     this.icon = this.makeIcon(reward);
     this.addChild(this.icon, 1);
-    this.text = generateOnlyText(String(reward?.getText("x") ?? ""), options.font ?? passFont("PASS_REWARD_TEXT"));
+    this.text = PassRewardIcon.createText(String(reward?.getText("x") ?? ""), options.font ?? passFont("PASS_REWARD_TEXT"));
     this.text.setAnchorPoint(1, 0);
     this.text.setPosition(style.box.width, 0);
     this.addChild(this.text, 2);
     if (reward?.type === "units") this.toolTipMsg = String((map.unit as { code?: unknown } | undefined)?.code ?? "");
+  }
+
+  /**
+   * The reward's text on one line, shrunk to the icon's width when it is wider: a time text
+   * written on two lines ("12", "h.") reads "12 h." here.
+   */
+  static createText(text: string, font: FontStyle): Node {
+    const label = generateOnlyText(text.replace(/\s*\n\s*/g, " "), font);
+    label.fitTo(styles.PassRewardIcon.box.width);
+    return label;
   }
 
   private makeIcon(reward: RewardShape | undefined): Node {

@@ -12,6 +12,7 @@ import { PassLastChanceWindow } from "./PassLastChanceWindow";
 import { TileBadge } from "../../shop/tiles/TileBadge";
 import { readFileSync } from "node:fs";
 import type { PassRewardIcon } from "./PassRewardIcon";
+import type { LabelTTF } from "../../ui/LabelTTF";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassTicket } from "./PassTicket";
 import { PassHeader } from "./PassHeader";
@@ -87,6 +88,23 @@ describe("the track", () => {
     (track.rewardIcons[1]![1] as PassRewardIcon).claimReward();
     expect(logic.hasReward(1, false)).toBe(false);
     expect(track.rewardIcons[1]![1]!.state).toBe("gained");
+  });
+
+  it.each([
+    ["a time written on two lines", "12\nh.", "12 h."],
+    ["an amount wider than the icon", "x" + "9".repeat(30), "x" + "9".repeat(30)],
+  ])("a reward's text is one line that fits the icon: %s", (_, text, shown) => {
+    t.RewardsList = class {
+      listRewards() {
+        return [{ type: "unlimitedLives", getIcon: () => "gold_icon_png", getText: () => text }];
+      }
+    };
+    const { logic } = levelPass();
+    const track = new PassProgress({ passLogic: logic, width: 1800 });
+    const label = track.rewardIcons[0]![1]!.text as LabelTTF;
+    expect(label.getString()).toBe(shown);
+    expect(label.getTextLayout().lines).toEqual([shown]);
+    expect(label.getContentSize().width * label.getScale()).toBeLessThanOrEqual(styles.PassRewardIcon.box.width);
   });
 
   it("the window plays the catch-up level by level when shown, then points at the first ready reward", () => {
