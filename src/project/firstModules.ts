@@ -57,7 +57,6 @@ import "../ui/HidingNode";
 import "../ui/ImageFont";
 import "../ui/LabelTTF";
 import "../ui/Layout";
-import "../ui/LoginButton";
 import "../ui/PointerHandler";
 import "../ui/Spine";
 import "../ui/TapToContinue";

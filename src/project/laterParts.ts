@@ -101,6 +101,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "FakeLoginWindow",
       "FriendRequestsWindow",
       "GiftContentView",
+      "LoginButton",
       "MessageSeparatorView",
       "ReplaceProgressWindow",
       "SelectFriendWindow",
