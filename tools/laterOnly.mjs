@@ -19,18 +19,15 @@ export const LATER_ONLY = [
   "src/shop/tiles/TileButton.ts",
   "src/shop/tiles/TileIcon.ts",
   "src/shop/tiles/TileRewardsBlock.ts",
-  "src/shop/growthfund/GrowthFundWindow.ts",
-  "src/shop/growthfund/GrowthFundBuyWindow.ts",
-  "src/shop/growthfund/GrowthFundLevelView.ts",
+  // The growth fund of the merge projects, its model too: its start-up row makes it for those projects only.
+  "src/shop/growthfund/",
   "src/shop/starterpacks/PackWindow.ts",
   "src/shop/SubscriptionWindow.ts",
   "src/shop/SubscriptionButtons.ts",
-  // The subscription window's text block, its restore and terms links, the growth fund's window
-  // base and the energy lottery's icon.
+  // The subscription window's text block, its restore and terms links and the energy lottery's icon.
   "src/shop/SubscriptionInfo.ts",
   "src/shop/Restore.ts",
   "src/shop/Terms.ts",
-  "src/shop/growthfund/GrowthFundBaseWindow.ts",
   "src/shop/tiles/LotteryIcon.ts",
   // The missions' windows, table rows, strip and animations (the models and the in-level icons stay).
   "src/missions/windows/",

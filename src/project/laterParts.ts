@@ -27,6 +27,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "CoinsProductTile",
       "CoinsRewardView",
       "EnergyLotteryTileModel",
+      "GrowthFund",
       "GrowthFundBuyWindow",
       "GrowthFundLevelView",
       "GrowthFundTile",
