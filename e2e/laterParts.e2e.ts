@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page, Route } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
-import { tapShown } from "./pageParts/sceneNodes";
+import { shownNodeCentre, tapShown } from "./pageParts/sceneNodes";
 import { placePieces } from "./pageParts/levelPlay";
 import { playable, until as untilPlay } from "./pageParts/playing";
 import { startLetterTournament } from "./pageParts/tournament";
@@ -66,7 +66,7 @@ describe("flows whose code arrives after the first scene", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("the shop and the settings, tapped before their code arrived, open once it has; nothing fails meanwhile", { timeout: 150000 }, async () => {
+  it("the shop and the settings (with its sign-in button), tapped before their code arrived, open once it has; nothing fails meanwhile", { timeout: 150000 }, async () => {
     const { page, errors } = await openMainScene(browser, "/", SIZE);
 
     // The coins counter tapped while the later part is held back.
@@ -99,6 +99,8 @@ describe("flows whose code arrives after the first scene", () => {
     expect((await tapUntilWaiting(page, "menuButton")).windows).not.toContain("settingswindow");
     held.release();
     await until(page, "the settings", (s) => s.windows.includes("settingswindow") && !s.waiting);
+    // Its sign-in button came with the part too.
+    expect(await shownNodeCentre(page, "class:LoginButton"), "the settings window's sign-in button").not.toBeNull();
     await page.waitForTimeout(1000);
     await screenshot(page, "later-parts-settings-720x1280");
     await page.keyboard.press("Escape");

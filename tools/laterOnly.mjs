@@ -1,6 +1,6 @@
 // The source modules that only the later parts of the game script may hold: the windows, tiles,
-// rows and scenes of the shop, the missions, the social flows, the reward flights and the
-// settings, whose models the start keeps. The build fails when one of them lands in the first
+// rows and scenes of the shop, the missions, the social flows, the reward flights, the HUD's
+// windows and the settings, whose models the start keeps. The build fails when one of them lands in the first
 // download (a static import from a module of the start pulls it in), so the start's bytes do
 // not grow back unnoticed. A path ending in "/" names a folder; a name matching no module of
 // the build fails too, so the list stays true when modules move.
@@ -19,12 +19,16 @@ export const LATER_ONLY = [
   "src/shop/tiles/TileButton.ts",
   "src/shop/tiles/TileIcon.ts",
   "src/shop/tiles/TileRewardsBlock.ts",
-  "src/shop/growthfund/GrowthFundWindow.ts",
-  "src/shop/growthfund/GrowthFundBuyWindow.ts",
-  "src/shop/growthfund/GrowthFundLevelView.ts",
+  // The growth fund of the merge projects, its model too: its start-up row makes it for those projects only.
+  "src/shop/growthfund/",
   "src/shop/starterpacks/PackWindow.ts",
   "src/shop/SubscriptionWindow.ts",
   "src/shop/SubscriptionButtons.ts",
+  // The subscription window's text block, its restore and terms links and the energy lottery's icon.
+  "src/shop/SubscriptionInfo.ts",
+  "src/shop/Restore.ts",
+  "src/shop/Terms.ts",
+  "src/shop/tiles/LotteryIcon.ts",
   // The missions' windows, table rows, strip and animations (the models and the in-level icons stay).
   "src/missions/windows/",
   "src/missions/table/",
@@ -36,12 +40,34 @@ export const LATER_ONLY = [
   "src/social/chat/views/",
   "src/social/requests/FriendRequestView.ts",
   "src/social/login/",
+  // The sign-in buttons of the sign-in and settings windows.
+  "src/ui/LoginButton.ts",
+  // The friend requests' windows (the requests' models stay in the start).
+  "src/social/requests/FriendRequestsWindow.ts",
+  "src/social/requests/SelectFriendWindow.ts",
+  "src/social/requests/TellWindow.ts",
   // The rewards' gold-paid button, rewarded-ad bubble and countdown plate.
   "src/progress/rewards/UseGoldButton.ts",
   "src/progress/rewards/AdBubbleView.ts",
   "src/progress/rewards/Timer.ts",
+  "src/progress/rewards/AdBubble.ts",
+  // The map-based metas' level icon and the unlimited lives' extend window.
+  "src/progress/episodes/LevelView.ts",
+  "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",
   // The settings window and the developer's tools.
   "src/hud/settings/",
+  // The HUD's windows and views no start opens: comics, confirmations and the rate window, the
+  // continue offers' end windows, the leader boards, the promo windows, the new-version window,
+  // the other game types' menu bar and side bar views, the portal's platform buttons.
+  "src/hud/comics/",
+  "src/hud/dialogs/",
+  "src/hud/extend/",
+  "src/hud/leaders/",
+  "src/hud/promo/",
+  "src/hud/version/NewVersionWindow.ts",
+  "src/hud/menubar/MenuBarGameLevelView.ts",
+  "src/hud/sidebar/QuestsGroupIconView.ts",
+  "src/hud/windows/SpPlatformButtons.ts",
   "src/debug/",
 ];
 

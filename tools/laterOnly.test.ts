@@ -22,6 +22,6 @@ describe("the modules only the later parts may hold", () => {
   });
 
   it("names the windows of the shop, the missions and the social flows", () => {
-    for (const entry of ["src/shop/windows/", "src/missions/windows/", "src/social/chat/views/"]) expect(LATER_ONLY).toContain(entry);
+    for (const entry of ["src/shop/windows/", "src/missions/windows/", "src/social/chat/views/", "src/social/requests/FriendRequestsWindow.ts", "src/hud/leaders/"]) expect(LATER_ONLY).toContain(entry);
   });
 });

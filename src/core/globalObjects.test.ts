@@ -4,6 +4,7 @@ import "./DataLoader";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 import { createGlobalObjects, GLOBAL_ROWS, lastCreation, type GlobalRow } from "./globalObjects";
+import { LaterParts } from "./parts/LaterParts";
 
 const t = tarvik as any;
 const levels = (): any => ((globalThis as any).levels ??= {});
@@ -197,6 +198,24 @@ describe("createGlobalObjects", () => {
     if (made_) {
       expect(rows.indexOf("travelBookHint")).toBe(rows.indexOf("missionManager.init") - 1);
       expect(t.travelBookHint).toBeInstanceOf(t.TravelBookHint);
+    }
+  });
+
+  it("a class a later part still holds by a stand-in counts as not registered: its row is absent and no condition reads the stand-in", () => {
+    registerAll(["Toolbar", "GrowthFund"]);
+    // A project the growth fund's row makes it for, its class not arrived yet.
+    tarvik.config = { ...tarvik.config, name: "fusewright" };
+    LaterParts.define([{ name: "late", load: () => new Promise(() => {}), classes: ["Toolbar", "GrowthFund"] }]);
+    try {
+      createGlobalObjects();
+      expect(lastCreation.absent).toContain("toolbar");
+      expect(lastCreation.created).not.toContain("toolbar");
+      expect(lastCreation.created).not.toContain("growthFund");
+      expect(LaterParts.isAwaiting()).toBe(false);
+      expect(lastCreation.failed).toEqual([]);
+      expect(reports).toEqual([]);
+    } finally {
+      LaterParts.reset();
     }
   });
 

@@ -9,6 +9,7 @@
 import { tarvik, type Tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { errorText } from "./startup/guarded";
+import { LaterParts } from "./parts/LaterParts";
 import type { Levels } from "../levels/levels";
 
 /** Names of the namespace's members: the classes a row needs, the singletons a call row uses. */
@@ -52,7 +53,8 @@ function levelsNamespace(): Levels {
 const undeclared = tarvik as unknown as Record<string, unknown>;
 
 const hasFeature = (name: string): boolean => Array.isArray(tarvik.config.features) && tarvik.config.features.includes(name);
-const registered = (name: Member): boolean => tarvik[name] !== undefined && tarvik[name] !== null;
+/** Whether the class or singleton is on the namespace: a later part's stand-in is not, until its part registers the real one. */
+const registered = (name: Member): boolean => tarvik[name] !== undefined && tarvik[name] !== null && !LaterParts.isPending(String(name));
 
 /** A row that makes one singleton from the class `className` (`make` writes it on the namespace). */
 function singleton(name: string, className: Member, make: (context: CreationContext) => void, options: Partial<GlobalRow> = {}): GlobalRow {

@@ -57,7 +57,6 @@ import "../ui/HidingNode";
 import "../ui/ImageFont";
 import "../ui/LabelTTF";
 import "../ui/Layout";
-import "../ui/LoginButton";
 import "../ui/PointerHandler";
 import "../ui/Spine";
 import "../ui/TapToContinue";
@@ -241,7 +240,7 @@ import "../shop/DirectPricing";
 import "../shop/RestoreProgress";
 import "../shop/RestoreProgressButton";
 import "../shop/starterpacks/PackManager";
-import "../shop/growthfund";
+// Not the growth fund of the merge projects: its row makes it for those projects only.
 
 import "../ads/AdsLimits";
 import "../ads/RewardedAdsManager";
