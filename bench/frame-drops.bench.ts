@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 import { playable, until, type Point } from "../e2e/pageParts/playing";
+import { becomeReturningPlayer } from "./returningPlayer";
 
 /** How long each measurement runs. */
 const SECONDS = 4;
@@ -123,13 +124,7 @@ async function gamePage(browser: Browser, url: string, rate: number): Promise<{ 
     const drag = await dragging(page, p.move!.from, p.move!.to);
     await throttle(page, 1);
     // a player past the first level comes back to the main scene
-    await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      t.user.level = Math.max(1, t.user.level);
-      t.user.save();
-      t.DataLoader.processSaveQueue();
-    });
-    await page.waitForTimeout(1000);
+    await becomeReturningPlayer(page);
     await page.reload();
     // the main scene as a returning player finds it (its hint over the stars' road may be showing)
     await until(page, "the main scene", (s) => s.mainScene && s.allInitialized === true, 60000);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { summarize } from "./stats";
 import { whenDragged } from "./playable";
+import { becomeReturningPlayer } from "./returningPlayer";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
@@ -66,13 +67,7 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
   const after = entries.filter((entry: { end: number }) => entry.end > began);
   const sum = (list: { size: number }[]) => list.reduce((total, entry) => total + entry.size, 0);
   // The state a returning player comes back with is past the first level: their start ends at the main scene.
-  await page.evaluate(() => {
-    const t = (window as any).tarvik;
-    t.user.level = Math.max(1, t.user.level);
-    t.user.save();
-    t.DataLoader.processSaveQueue();
-  });
-  await page.waitForTimeout(1000);
+  await becomeReturningPlayer(page);
   const state = await context.storageState();
   await context.close();
   return {

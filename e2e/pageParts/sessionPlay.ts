@@ -36,18 +36,25 @@ export async function engineCounts(page: Page): Promise<EngineCounts> {
   });
 }
 
-/** The level being played (from 0), once its board offers a move; undefined elsewhere. */
-function levelNumber(page: Page): Promise<number | undefined> {
+/**
+ * The level being played as "episode/level" (a level's number counts from 0 in each episode, so
+ * the first level of the second episode is numbered as the first of the first); undefined
+ * outside a level.
+ */
+function levelKey(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
     const t = (window as any).tarvik;
     const running = (window as any).cc?.director?.getRunningScene?.();
     const game = t?.allInitialized && t.GameScene && running instanceof t.GameScene ? running.game : undefined;
-    return game?.level?.levelNo as number | undefined;
+    const level = game?.level;
+    return level && level.levelNo !== undefined ? `${String(level.episodeNo)}/${String(level.levelNo)}` : undefined;
   });
 }
 
 /** Rounds of the play (each waits at least a look's interval) with nothing to do and nothing changing, before it gives up. */
 const SESSION_STILL_ROUNDS = 400;
+/** Plays of one level that end without a win before the session gives up on it. */
+const MAX_LOST_PLAYS = 5;
 
 export interface SessionOptions {
   /** Levels to win. */
@@ -60,18 +67,23 @@ export interface SessionOptions {
 
 /**
  * Plays from the page's first scene until `levels` levels are won: windows closed as they offer,
- * hints followed, moves dropped, the main scene's play button pressed. Bounded by the pieces it
- * places (a level that takes too many does not end), not by the clock.
+ * hints followed, moves dropped, the main scene's play button pressed; a lost level is played
+ * again. Bounded by what it does, not by the clock: the pieces one play of a level places (too
+ * many: the level does not end), the plays of a level lost, the rounds with nothing changing.
+ * Answers the levels won, as "episode/level".
  */
-export async function playSession(page: Page, options: SessionOptions): Promise<number[]> {
+export async function playSession(page: Page, options: SessionOptions): Promise<string[]> {
   const play = new LevelPlay(page, { steps: 4, waiting: options.waiting });
-  const won: number[] = [];
-  const met = new Set<number>();
+  const won: string[] = [];
+  const met = new Set<string>();
   let landedAtLevelStart = 0;
+  let level: string | undefined;
+  let lastOutcome: unknown;
+  const lost = new Map<string, number>();
   let lastState = "";
   let unchanged = 0;
   for (;;) {
-    if (play.landed - landedAtLevelStart > LevelPlay.MAX_PIECES) throw new Error(`a level does not end: ${JSON.stringify({ won })}`);
+    if (play.landed - landedAtLevelStart > LevelPlay.MAX_PIECES) throw new Error(`level ${String(level)} does not end: ${JSON.stringify({ won })}`);
     const more = await hints(page);
     const p = await probe(page, play.missed);
     await options.waiting?.(`the game to go on (focus ${String(p.focus)}, won ${won.length})`);
@@ -80,16 +92,25 @@ export async function playSession(page: Page, options: SessionOptions): Promise<
     unchanged = state === lastState ? unchanged + 1 : 0;
     lastState = state;
     if (unchanged > SESSION_STILL_ROUNDS) throw new Error(`the session stands still: ${state}`);
-    const levelNo = p.gameScene ? await levelNumber(page) : undefined;
-    if (p.gameScene && levelNo !== undefined && p.outcome === undefined && p.move && !met.has(levelNo)) {
-      met.add(levelNo);
+    level = p.gameScene ? await levelKey(page) : undefined;
+    if (p.gameScene && p.outcome !== undefined) {
+      // each play of a level is bounded by the pieces it places on its own
+      landedAtLevelStart = play.landed;
+      if (lastOutcome === undefined && p.outcome !== 1 && level !== undefined) {
+        lost.set(level, (lost.get(level) ?? 0) + 1);
+        if (lost.get(level)! >= MAX_LOST_PLAYS) throw new Error(`level ${level} is lost ${MAX_LOST_PLAYS} times: ${JSON.stringify({ won })}`);
+      }
+    }
+    lastOutcome = p.gameScene ? p.outcome : undefined;
+    if (p.gameScene && level !== undefined && p.outcome === undefined && p.move && !met.has(level)) {
+      met.add(level);
       landedAtLevelStart = play.landed;
       await options.atLevel?.(won.length, p);
       if (won.length === options.levels) return won;
       continue;
     }
-    if (p.gameScene && p.outcome === 1 && levelNo !== undefined && !won.includes(levelNo)) {
-      won.push(levelNo);
+    if (p.gameScene && p.outcome === 1 && level !== undefined && !won.includes(level)) {
+      won.push(level);
       continue;
     }
     if (!(await play.stepOrPlay(p, more))) await pause(page);

@@ -8,6 +8,8 @@ import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
 import { FixedWidthScene } from "./FixedWidthScene";
 import { Environment } from "./Environment";
+import { HidingNode } from "./HidingNode";
+import { collectGarbage } from "../engine/garbageTesting";
 
 const t = tarvik as any;
 
@@ -358,5 +360,37 @@ describe("loaded scene and back action", () => {
     display.mock.calls[0][0].action(done);
     expect(t.travelBook.gotoMainScene).toHaveBeenCalledWith(done);
     delete t.travelBook;
+  });
+});
+
+describe("the scene's controls", () => {
+  afterEach(() => {
+    for (const key of ["gameModes", "ToolbarView", "TreasureBagIcon"]) delete t[key];
+  });
+
+  it.each([
+    ["toolbar", "ToolbarView", (scene: FixedWidthScene) => scene.addToolbar()],
+    ["treasureBag", "TreasureBagIcon", (scene: FixedWidthScene) => scene.addTreasureBag()],
+  ])("the focus keeps the listener of the control %s past the scene, but not its view once the scene is emptied at its switch", async (control, viewClass, add) => {
+    const listeners: Record<string, (visible: boolean, silent?: boolean) => void> = {};
+    t.meta = { registerControl: (name: string, listener: (visible: boolean, silent?: boolean) => void) => (listeners[name] = listener) };
+    t.environment = { isMainScene: () => true };
+    t.gameModes = {};
+    const View = class extends cc.Node {};
+    t[viewClass] = View;
+    const view = ((): WeakRef<object> => {
+      const scene = new SceneOf([]);
+      add(scene);
+      const wrapper = scene.getChildren().find((child) => child instanceof HidingNode) as HidingNode;
+      expect(wrapper.target).toBeInstanceOf(View);
+      // while the scene lives the control shows and hides its wrapper
+      listeners[control]!(true, true);
+      expect(wrapper.isShown).toBe(true);
+      scene.removeAllChildren();
+      return new WeakRef(wrapper.target);
+    })();
+    await collectGarbage();
+    expect(view.deref()).toBeUndefined();
+    expect(() => listeners[control]!(false, true)).not.toThrow();
   });
 });

@@ -323,7 +323,11 @@ export class FixedWidthScene extends Scene {
     this.addChild(this.sideBar!);
   }
 
-  /** The toolbar of the main scene, in a vertical hiding wrapper registered as the control "toolbar". */
+  /**
+   * The toolbar of the main scene, in a vertical hiding wrapper registered as the control
+   * "toolbar". The focus keeps the control's listener past the scene: it lets go of the
+   * wrapper when the scene is cleaned up at its switch, so the bar does not outlive it.
+   */
   addToolbar(): void {
     const { gameModes: modes, ToolbarView, meta } = neighbours();
     if (!neighbours().environment.isMainScene() || modes.noControls || modes.noToolbar) return;
@@ -332,7 +336,7 @@ export class FixedWidthScene extends Scene {
     this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
     this.downToolBarControl = new HidingNode(toolbar, HidingNode.DIR.VERTICAL);
     const wrapper = this.downToolBarControl;
-    meta.registerControl("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
+    meta.registerControl("toolbar", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
   }
 
   /** A fresh treasure bag icon in a horizontal hiding wrapper: the control "treasureBag", hidden in every scene. */
@@ -350,7 +354,7 @@ export class FixedWidthScene extends Scene {
     const everyScene = Object.entries(Environment)
       .filter(([key, value]) => key.startsWith("SCENE_") && typeof value === "string")
       .map(([, value]) => value as string);
-    meta.registerControl("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
+    meta.registerControl("treasureBag", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), everyScene);
   }
 
   /** Developer tool bars: debug builds only, and not part of this configuration. */

@@ -351,6 +351,32 @@ describe("the curtains cover", () => {
     expect([...first, ...second].map((ref) => ref.deref() === undefined)).toEqual([true, true, true]);
   });
 
+  it.each<[string, { victory?: boolean; background?: boolean; bundles?: string[] }]>([
+    ["curtains", {}],
+    ["victory curtains", { victory: true }],
+    ["old background", { background: true, bundles: ["shared"] }],
+  ])("opened, the %s cover lets go of what it showed at once; its bundles stay until it is taken away", async (_kind, options) => {
+    const scene = new cc.Scene();
+    cc.director.runSceneImmediate(scene);
+    const { cover, shown } = ((): { cover: Transition; shown: WeakRef<object> } => {
+      const background = new Node();
+      scene.addChild(background);
+      const made = new Transition({ ...options, background: options.background ? background : undefined } as any);
+      return { cover: made, shown: new WeakRef(made.animation ?? made.background!) };
+    })();
+    scene.addChild(cover);
+    cover.show(() => {});
+    cc.director.advance(2000, 20);
+    const hidden = vi.fn();
+    cover.hide(hidden);
+    cc.director.advance(2000, 20);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect([cover.getParent(), cover.getChildren(), cover.animation, cover.background]).toEqual([scene, [], undefined, undefined]);
+    expect(t.bundleLoader.deleteBundles).not.toHaveBeenCalled();
+    await collectGarbage();
+    expect(shown.deref()).toBeUndefined();
+  });
+
   it("releases the bundles it loaded when it is cleaned up", () => {
     const background = new Node();
     const cover = new Transition({ background, bundles: ["shared"] });

@@ -69,11 +69,20 @@ export class Transition extends cc.Node {
     else done();
   }
 
+  /**
+   * Opens the cover. Opened, it is shown no more: its animation and the old scene's background
+   * go at once with the copies of their pictures, while the emptied cover (and the bundles it
+   * holds) waits in the new scene until the scene's intro takes it away.
+   */
   hide(done: () => void, silent?: boolean): void {
     chain(done, [
       (next) => (this.animation ? this.animation.hide(next, silent) : next()),
       (next) => {
         this.setVisible(false);
+        this.animation?.removeFromParent();
+        this.animation = undefined;
+        this.background?.removeFromParent();
+        this.background = undefined;
         next();
       },
     ]);
