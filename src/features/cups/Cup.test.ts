@@ -105,6 +105,27 @@ describe("an enabled cup", () => {
     expect(s.requests.filter((r) => r.delta === 4)).toHaveLength(2);
   });
 
+  it("a new period asked for while a sync is on its way is synced once that one has answered", () => {
+    tarvik.config.name = "medalrun";
+    const held: { body: any; ok: (a: any) => void }[] = [];
+    vi.spyOn(RestClient, "post").mockImplementation((_path: string, body: any, ok?: (a: any) => void) => {
+      held.push({ body: { ...body }, ok: ok! });
+    });
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    held.shift()!.ok({ start: 1000, participantId: "p1", time: 3_600_000, stars: 0, participants: [] });
+    cup.reload(true);
+    expect(held).toHaveLength(1);
+    cup.next();
+    expect(held).toHaveLength(1);
+    // the answer on its way is still of the old period, which has ended
+    held.shift()!.ok({ start: 1000, participantId: "p1", time: 0, stars: 0, participants: [] });
+    expect(held).toHaveLength(1);
+    expect(held[0]!.body.start).toBeUndefined();
+    held.shift()!.ok({ start: 2000, participantId: "p1", time: 3_600_000, stars: 0, participants: [] });
+    expect([cup.start, cup.state, cup.isRunning()]).toEqual([2000, Cup.STATE_RUNNING, true]);
+    expect(held).toHaveLength(0);
+  });
+
   it("places the player among the participants", () => {
     tarvik.config.name = "medalrun";
     server();

@@ -106,6 +106,8 @@ export class Cup {
   received = 0;
   participants?: CupParticipant[];
   reloading = false;
+  /** A sync was asked for while one was on its way (a new period, a timer): it goes once that one has answered. */
+  reloadAgain = false;
   noConnection = false;
   wantsToShow?: boolean;
   lastShownPlace?: number;
@@ -199,8 +201,13 @@ export class Cup {
   }
 
   reload(force?: boolean): void {
-    if (this.reloading || !this.isAvailable()) return;
+    if (!this.isAvailable()) return;
     if (!force && !environment().hasScene(this.config.scenes)) return;
+    if (this.reloading) {
+      // the answer on its way may be of the period this sync is asked to leave
+      this.reloadAgain = true;
+      return;
+    }
     const restartAfter = this.config.restartAfter;
     if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && (this.end ?? 0) + restartAfter < Date.now()) {
       this.next();
@@ -225,16 +232,25 @@ export class Cup {
           if (this.pending === request) this.pending = undefined;
           this.updateCup(answer);
           this.runOnChangeListeners();
+          this.reloadIfAsked();
         },
         () => {
           this.reloading = false;
           this.noConnection = true;
           this.save();
           this.runOnChangeListeners();
+          this.reloadIfAsked();
         },
         options,
       );
     });
+  }
+
+  /** Sends the sync asked for while the last one was on its way. */
+  private reloadIfAsked(): void {
+    if (!this.reloadAgain) return;
+    this.reloadAgain = false;
+    this.reload(true);
   }
 
   updateCup(answer: unknown): void {
