@@ -1,5 +1,5 @@
-// npm test: type check, import cycles, lint and the unit and integration tests in Node, side by
-// side, then the browser tests when a chromium is found (REQUIRE_BROWSER=1 makes a missing browser
+// npm test: type check, import cycles, lint, the unit and integration tests in Node and, when a
+// chromium is found, the browser tests, all side by side (REQUIRE_BROWSER=1 makes a missing browser
 // a failure). Each step's output is kept and printed whole, in the steps' order, so the log reads as
 // if they had run one after another; the run fails if any step fails. Ends with one summary line.
 import { spawn } from "node:child_process";
@@ -28,8 +28,17 @@ const printTurns = () => {
   }
 };
 
+/**
+ * The checks and the Node tests keep every core busy for their first minute or two, while the
+ * browser tests mostly wait on the game's own clock and then need a core at once to draw a frame in
+ * time. The busy steps run at a lower priority, so they take only the time the pages leave over.
+ */
+const BACKGROUND = 10;
+const lowered = (cmd, args) => (process.platform === "win32" ? [cmd, args] : ["nice", ["-n", String(BACKGROUND), cmd, ...args]]);
+
 /** Starts a step; resolves to whether it passed once it has ended and its output is printed. */
-function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
+function startStep(title, command, commandArgs, { env = {}, failure, passed, background = false } = {}) {
+  const [cmd, args] = background ? lowered(command, commandArgs) : [command, commandArgs];
   const step = { kept: [], live: false, ended: false };
   steps.push(step);
   const began = Date.now();
@@ -42,7 +51,7 @@ function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
   child.stderr.on("data", (chunk) => write(process.stderr, chunk));
   const ended = new Promise((resolve) => {
     child.on("error", (e) => {
-      write(process.stderr, `${cmd} did not start: ${e.message}\n`);
+      write(process.stderr, `${command} did not start: ${e.message}\n`);
       resolve(1);
     });
     child.on("close", (code) => resolve(code ?? 1));
@@ -70,17 +79,19 @@ const count = (file) => {
 const checks = [
   startStep("type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (it prints only errors)", "npx", ["tsc", "--noEmit", "-p", "."], {
     failure: "type check failed",
+    background: true,
   }),
   startStep(
     "import cycles (dpdm over src/ and sim/; type-only imports do not count)",
     "npx",
     ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"],
-    { failure: "import cycle found: break it (a type-only import is fine)", passed: "import cycles check" },
+    { failure: "import cycle found: break it (a type-only import is fine)", passed: "import cycles check", background: true },
   ),
-  startStep("lint: eslint over src/, sim/ and tools/ (type-aware)", "npx", ["eslint", "--quiet", "src", "sim", "tools"], { failure: "lint failed" }),
+  startStep("lint: eslint over src/, sim/ and tools/ (type-aware)", "npx", ["eslint", "--quiet", "src", "sim", "tools"], { failure: "lint failed", background: true }),
   startStep("unused files and exports: knip", "npx", ["knip", "--no-progress"], {
     failure: "knip found unused files, exports or dependencies: remove them, or keep them with a reason in knip.jsonc",
     passed: "knip",
+    background: true,
   }),
 ];
 
@@ -89,12 +100,12 @@ const unit = startStep(
   "unit and integration tests (Node)",
   "npx",
   ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`],
-  { failure: "unit and integration tests failed", passed: "unit and integration tests" },
+  { failure: "unit and integration tests failed", passed: "unit and integration tests", background: true },
 ).then((passed) => count(unitJson) && passed);
 
-// The browser tests start once the Node tests are done (the checks may still be running), so the
-// two suites' workers do not share the cores. Their set-up builds the pages once, into a folder of
-// their own (dist/ stays npm start's), and serves them to all of their workers.
+// The browser tests start with the rest, at the normal priority: they are the longest step, and
+// the steps beside them yield the cores to them. Their set-up builds the pages once, into a folder
+// of their own (dist/ stays npm start's), and serves them to all of their workers.
 const chromium = findChromium();
 let browserPassed = true;
 if (!chromium) {
@@ -107,7 +118,6 @@ if (!chromium) {
     console.warn(msg);
   }
 } else {
-  await unit.catch(() => false);
   const e2eJson = join(OUT, "e2e.json");
   browserPassed = await startStep(
     `browser tests (${chromium})`,
