@@ -1,5 +1,5 @@
-// npm test: type check, import cycles, lint, the unit and integration tests in Node and, when a
-// chromium is found, the browser tests, all side by side (REQUIRE_BROWSER=1 makes a missing browser
+// npm test: type check, import cycles, lint and the unit and integration tests in Node, side by
+// side, then the browser tests when a chromium is found (REQUIRE_BROWSER=1 makes a missing browser
 // a failure). Each step's output is kept and printed whole, in the steps' order, so the log reads as
 // if they had run one after another; the run fails if any step fails. Ends with one summary line.
 import { spawn } from "node:child_process";
@@ -29,9 +29,10 @@ const printTurns = () => {
 };
 
 /**
- * The checks and the Node tests keep every core busy for their first minute or two, while the
- * browser tests mostly wait on the game's own clock and then need a core at once to draw a frame in
- * time. The busy steps run at a lower priority, so they take only the time the pages leave over.
+ * The type check, the import cycles, lint and knip keep cores busy for a minute or two and wait on
+ * nothing: they run at a lower priority, so they take only the time the tests leave over. The
+ * tests keep the normal one, as theirs are waits on a state within a bound (the Node tests' time-out,
+ * a page's frames), which a starved test would miss on a machine busy with other work.
  */
 const BACKGROUND = 10;
 const lowered = (cmd, args) => (process.platform === "win32" ? [cmd, args] : ["nice", ["-n", String(BACKGROUND), cmd, ...args]]);
@@ -100,12 +101,12 @@ const unit = startStep(
   "unit and integration tests (Node)",
   "npx",
   ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`],
-  { failure: "unit and integration tests failed", passed: "unit and integration tests", background: true },
+  { failure: "unit and integration tests failed", passed: "unit and integration tests" },
 ).then((passed) => count(unitJson) && passed);
 
-// The browser tests start with the rest, at the normal priority: they are the longest step, and
-// the steps beside them yield the cores to them. Their set-up builds the pages once, into a folder
-// of their own (dist/ stays npm start's), and serves them to all of their workers.
+// The browser tests start once the Node tests are done (the checks may still be running), so the
+// two suites' workers do not share the cores. Their set-up builds the pages once, into a folder of
+// their own (dist/ stays npm start's), and serves them to all of their workers.
 const chromium = findChromium();
 let browserPassed = true;
 if (!chromium) {
@@ -118,6 +119,7 @@ if (!chromium) {
     console.warn(msg);
   }
 } else {
+  await unit.catch(() => false);
   const e2eJson = join(OUT, "e2e.json");
   browserPassed = await startStep(
     `browser tests (${chromium})`,
