@@ -5,15 +5,16 @@ import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * Browser-test files run at once: half of the cores this process may use (taskset's too), at
- * least 2 and at most 8; E2E_WORKERS sets it. A file spends most of its time waiting on the
- * game's own clock (about a third of a core on average), but its page's start and drawing come
- * in bursts, and more at once made the plays on a machine busy with other work miss their waits.
+ * Browser-test files run at once: three in four of the cores this process may use (taskset's
+ * too), at least 2 and at most 12; E2E_WORKERS sets it. A file spends most of its time waiting on
+ * the game's own clock (about a third of a core on average), but its page's start and drawing
+ * come in bursts that need a core at once; npm test runs its other steps beside these at a lower
+ * priority, so they do not take those cores.
  */
 function workers(): number {
   const given = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+  return Math.min(12, Math.max(2, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 /** The longest test time-out a file or a helper it imports from e2e/ declares ("timeout: 600000"), in ms; 0 when none. */

@@ -28,8 +28,18 @@ const printTurns = () => {
   }
 };
 
+/**
+ * The type check, the import cycles, lint and knip keep cores busy for a minute or two and wait on
+ * nothing: they run at a lower priority, so they take only the time the tests leave over. The
+ * tests keep the normal one, as theirs are waits on a state within a bound (the Node tests' time-out,
+ * a page's frames), which a starved test would miss on a machine busy with other work.
+ */
+const BACKGROUND = 10;
+const lowered = (cmd, args) => (process.platform === "win32" ? [cmd, args] : ["nice", ["-n", String(BACKGROUND), cmd, ...args]]);
+
 /** Starts a step; resolves to whether it passed once it has ended and its output is printed. */
-function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
+function startStep(title, command, commandArgs, { env = {}, failure, passed, background = false } = {}) {
+  const [cmd, args] = background ? lowered(command, commandArgs) : [command, commandArgs];
   const step = { kept: [], live: false, ended: false };
   steps.push(step);
   const began = Date.now();
@@ -42,7 +52,7 @@ function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
   child.stderr.on("data", (chunk) => write(process.stderr, chunk));
   const ended = new Promise((resolve) => {
     child.on("error", (e) => {
-      write(process.stderr, `${cmd} did not start: ${e.message}\n`);
+      write(process.stderr, `${command} did not start: ${e.message}\n`);
       resolve(1);
     });
     child.on("close", (code) => resolve(code ?? 1));
@@ -70,17 +80,19 @@ const count = (file) => {
 const checks = [
   startStep("type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (it prints only errors)", "npx", ["tsc", "--noEmit", "-p", "."], {
     failure: "type check failed",
+    background: true,
   }),
   startStep(
     "import cycles (dpdm over src/ and sim/; type-only imports do not count)",
     "npx",
     ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"],
-    { failure: "import cycle found: break it (a type-only import is fine)", passed: "import cycles check" },
+    { failure: "import cycle found: break it (a type-only import is fine)", passed: "import cycles check", background: true },
   ),
-  startStep("lint: eslint over src/, sim/ and tools/ (type-aware)", "npx", ["eslint", "--quiet", "src", "sim", "tools"], { failure: "lint failed" }),
+  startStep("lint: eslint over src/, sim/ and tools/ (type-aware)", "npx", ["eslint", "--quiet", "src", "sim", "tools"], { failure: "lint failed", background: true }),
   startStep("unused files and exports: knip", "npx", ["knip", "--no-progress"], {
     failure: "knip found unused files, exports or dependencies: remove them, or keep them with a reason in knip.jsonc",
     passed: "knip",
+    background: true,
   }),
 ];
 
