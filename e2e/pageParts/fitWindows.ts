@@ -97,8 +97,9 @@ export async function closeAll(page: Page): Promise<void> {
     await page.keyboard.press("Escape");
     // the key taken: the focus handed on, or a window closed with another left; a window that
     // closes to none is followed until its flow lets the focus go (the key is not pressed over
-    // no window, where it asks to leave the game); a window that takes no key leaves all as it was
-    await pollState(page, windowsShown, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
+    // no window, where it asks to leave the game); a window that takes no key is closed below
+    const taken = await pollState(page, windowsShown, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
+    if (!taken) break;
   }
   if (!(await focus(page))) return;
   await page.evaluate(() => {
