@@ -57,6 +57,8 @@ const windowsShown = (page: Page, topClass = "") =>
       windows: (t.windows?.list ?? []).length as number,
       fonts: document.fonts.status === "loaded",
       controls: t.meta.updateTimeout === undefined,
+      // the back key goes to the current window, which closes by it only if it has the listener
+      backKey: typeof top?.closeByBackButton === "function",
       shown,
       topIs: !topClass || (!!wanted && typeof t[topClass] === "function" && wanted instanceof t[topClass]),
     };
@@ -94,10 +96,12 @@ export async function closeAll(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await focus(page)); i++) {
     // a window still coming in takes no key yet
     const before = await untilAtRest(page, "a window to close", "", 5000).catch(() => windowsShown(page));
+    // a window that takes no key (a level's tutorial, a window without a close) is closed below;
+    // over no window the key asks to leave the game
+    if (!before.backKey) break;
     await page.keyboard.press("Escape");
     // the key taken: the focus handed on, or a window closed with another left; a window that
-    // closes to none is followed until its flow lets the focus go (the key is not pressed over
-    // no window, where it asks to leave the game); a window that takes no key is closed below
+    // closes to none is followed until its flow lets the focus go
     const taken = await pollState(page, windowsShown, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
     if (!taken) break;
   }
@@ -109,14 +113,17 @@ export async function closeAll(page: Page): Promise<void> {
   // those that close are gone once what is left is at rest
   await untilAtRest(page, "the windows closed").catch(() => undefined);
   // a window that cannot be closed (the restart and no-connection windows): its focus is let go
-  await page.evaluate(() => {
+  const freed = await page.evaluate(() => {
     const t = (window as any).tarvik;
     for (const open of [...(t.windows?.list ?? [])]) open.removeFromParent?.(true);
     t.windows?.reset();
     const held = t.meta.focus;
-    if (typeof held === "string" && held.startsWith("textFit")) t.meta.freeFocus(held);
+    if (typeof held !== "string" || !held.startsWith("textFit")) return "";
+    t.meta.freeFocus(held);
+    return held;
   });
-  await pollState(page, windowsShown, "the focus free", (s) => s.focus === false, 3000).catch(() => undefined);
+  // the focus a level's own flow holds (its tutorial) stays with it
+  if (freed) await pollState(page, windowsShown, "the focus let go", (s) => s.focus !== freed, 3000).catch(() => undefined);
 }
 
 /**
