@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
  * its scheduler has run them for. A wait on these lasts as long as the game needs to get there,
  * however slowly a busy machine draws its frames.
  */
-export interface GameClock {
+interface GameClock {
   frames: number;
   seconds: number;
 }
@@ -17,7 +17,7 @@ declare global {
 }
 
 /** The clock now; its seconds count from the first read on the page (the scheduler runs a watch of its own from then on). */
-export function gameClock(page: Page): Promise<GameClock> {
+function gameClock(page: Page): Promise<GameClock> {
   return page.evaluate(() => {
     const cc = (window as any).cc;
     if (!window.gameClock) {
@@ -68,4 +68,17 @@ export async function untilSteady<T>(page: Page, read: (page: Page) => Promise<T
     if (same(last, next) || Date.now() > end) return next;
     last = next;
   }
+}
+
+/** Waits until the page has drawn `frames` more animation frames: a clock that runs while the game's own stands still (under an ad). */
+export async function pageFramesPass(page: Page, frames: number): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
 }
