@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { pageFramesPass } from "./pageParts/gameClock";
 import { clickAt, mouseDrag } from "./pageParts/playing";
+import { screenState, untilScreenAtRest } from "./pageParts/screenState";
+
+/** What the start's answers change: the scene, the focus, the windows. */
+const startState = async (page: Page) => ({ ...(await screenState(page)), focus: await page.evaluate(() => (window as any).tarvik.meta?.focus as string | false) });
 
 /**
  * Rewarded ads in the product page: the stand-in phone app's ad network shows a plain
@@ -70,15 +75,17 @@ async function loseALevel(page: Page): Promise<void> {
   for (let i = 0; i < 8; i++) {
     if (await page.evaluate(() => (window as any).tarvik.environment?.scene === "game")) break;
     const focus = await page.evaluate(() => (window as any).tarvik.meta?.focus);
+    const before = await startState(page);
     if (focus !== "simpleForce" && (await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length > 0))) {
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(1000);
+      await pollState(page, startState, "the back key taken", (s) => s.windows === 0 || s.window !== before.window, 3000).catch(() => undefined);
       continue;
     }
     const target = focus === "simpleForce" ? "cc.director.getRunningScene().progress" : "cc.director.getRunningScene().playButtonView";
     const point = await nodeCentre(page, target);
     if (point) await clickAt(page, point);
-    await page.waitForTimeout(1500);
+    // the tap's answer: the level, the hint gone, a window
+    await pollState(page, startState, "the tap taken", (s) => s.scene === "game" || s.focus !== before.focus || s.windows !== before.windows, 3000).catch(() => undefined);
   }
   await waitFor(page, "a level with its pieces", "(() => { const s = cc.director.getRunningScene(); return s instanceof window.tarvik.GameScene && s.game?.pieces?.pieces?.filter(Boolean).length === 3 && window.tarvik.meta.focus === false; })()");
   // A rewarded ad is cached by the phone app's network.
@@ -100,7 +107,7 @@ async function loseALevel(page: Page): Promise<void> {
     game.pieces.getNewPieces(() => game.checkMoves());
   });
   await waitFor(page, "the continue offer", "(window.tarvik.windows?.list ?? []).some((w) => w instanceof window.tarvik.ProlongationWindow && w.offerView?.button)", 15000);
-  await page.waitForTimeout(1200);
+  await untilScreenAtRest(page, "the continue offer open");
 }
 
 async function pressTheAdOffer(page: Page): Promise<void> {
@@ -145,7 +152,8 @@ describe("rewarded ads on the product page", () => {
     const during = await soundAndCountdowns(page);
     expect(during.muted, "the sound is off while the ad shows").toBe(true);
     const gameTime = await page.evaluate(() => (window as any).tarvik.timeouts.getTime());
-    await page.waitForTimeout(500);
+    // the page draws on meanwhile (half a second of its frames)
+    await pageFramesPass(page, 30);
     expect(await page.evaluate(() => (window as any).tarvik.timeouts.getTime()), "the game's time stands still").toBe(gameTime);
     const shot = decodePng((await screenshot(page, "ads-standin-ad")).buffer);
     const centre = pixel(shot, Math.round(shot.width / 2), Math.round(shot.height * 0.5));
@@ -156,7 +164,7 @@ describe("rewarded ads on the product page", () => {
     expect(await page.evaluate(() => (window as any).tarvik.audio.muted), "the sound is back").toBe(false);
     expect(await page.evaluate(() => (window as any).simHost.ads.log.filter((line: string) => !line.startsWith("load")))).toEqual(["show AppLovin rewarded", "reward AppLovin rewarded", "close AppLovin rewarded"]);
     expect(await page.evaluate(() => (window as any).tarvik.adsLimits.getWatchCount("extend"))).toBe(1);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the level after the continue");
     // Play on: a piece of the new set goes into the corner, by a mouse drag.
     const before = await page.evaluate(() => (window as any).cc.director.getRunningScene().game.grid.toStringArray().join("|"));
     const move = await page.evaluate(() => {
@@ -188,7 +196,7 @@ describe("rewarded ads on the product page", () => {
     expect(move, "a place for a piece of the new set").not.toBeNull();
     await mouseDrag(page, move!.slot, move!.from, move!.to);
     await waitFor(page, "the piece on the board", `cc.director.getRunningScene().game.grid.toStringArray().join("|") !== ${JSON.stringify(before)}`, 5000);
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the level played on");
     await screenshot(page, "ads-played-on");
     expect(errors).toEqual([]);
     await context.close();
@@ -198,10 +206,10 @@ describe("rewarded ads on the product page", () => {
     await open();
     await loseALevel(page);
     await pressTheAdOffer(page);
-    await page.waitForTimeout(800);
+    await page.locator("#simhost-ad-close").waitFor({ timeout: 10000 });
     await page.click("#simhost-ad-close");
     await waitFor(page, "the notice", "window.tarvik.notification?.current?.msg === 'RewardedAd.NoReward'", 10000);
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, "the notice shown");
     await screenshot(page, "ads-closed-early");
     const after = await page.evaluate(() => {
       const t = (window as any).tarvik;

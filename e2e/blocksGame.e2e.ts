@@ -2,23 +2,35 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { framesPass, untilSteady } from "./pageParts/gameClock";
 
 type Point = { x: number; y: number };
 
-/** The mouse from one point to another in small steps, a frame's time apiece, pressed on the way. */
-async function mouseDrag(page: Page, from: Point, to: Point, release = true): Promise<void> {
+const state = (page: Page) => page.evaluate(() => window.blocksGame!.state());
+const pieceCentre = (page: Page, slot: number) => page.evaluate((slot) => window.blocksGame!.pieceCentre(slot), slot);
+
+/** The mouse from one point to another in small steps, a frame of the game's apiece, pressed on the way; the piece let go once it has caught up. */
+async function mouseDrag(page: Page, slot: number, from: Point, to: Point, release = true): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   const steps = 24;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await framesPass(page, 1);
   }
-  await page.waitForTimeout(120);
+  await untilSteady(page, (page) => pieceCentre(page, slot));
   if (release) await page.mouse.up();
 }
 
-const state = (page: Page) => page.evaluate(() => window.blocksGame!.state());
+/** The pieces dealt: their views in the slots, the same over two frames. */
+const dealt = (page: Page) => untilSteady(page, (page) => page.evaluate(() => [0, 1, 2].map((slot) => window.blocksGame!.pieceView(slot))), 2);
+
+/** A slot's piece back at rest in its slot, after a drop that missed. */
+const untilInSlot = (page: Page, slot: number) =>
+  page.waitForFunction((slot) => {
+    const view = window.blocksGame!.pieceView(slot);
+    return !!view && view.x === 0 && view.y === 0 && view.scale === 0.5;
+  }, slot, { timeout: 10000 });
 
 describe("a blocks level in the browser", () => {
   let browser: Browser;
@@ -38,7 +50,7 @@ describe("a blocks level in the browser", () => {
     expect(s.goals).toEqual({ crystal_pink: 4 });
     expect(s.board.join("").includes("x")).toBe(true);
     expect(s.slots.filter(Boolean)).toHaveLength(3);
-    await page.waitForTimeout(500);
+    await dealt(page);
     await screenshot(page, "blocks-game-portrait");
     expect(errors).toEqual([]);
   });
@@ -47,8 +59,8 @@ describe("a blocks level in the browser", () => {
     const s = await state(page);
     const slot = s.slots.findIndex(Boolean);
     const from = (await page.evaluate((i) => window.blocksGame!.pieceCentre(i), slot))!;
-    await mouseDrag(page, from, { x: 20, y: 40 });
-    await page.waitForTimeout(400);
+    await mouseDrag(page, slot, from, { x: 20, y: 40 });
+    await untilInSlot(page, slot);
     expect((await state(page)).slots[slot]).toEqual(s.slots[slot]);
     expect(await page.evaluate((i) => window.blocksGame!.pieceView(i), slot)).toEqual({ x: 0, y: 0, scale: 0.5 });
     expect((await state(page)).board).toEqual(s.board);
@@ -56,7 +68,7 @@ describe("a blocks level in the browser", () => {
 
   it("lays the field out for a landscape screen: the pieces to the right of the board", async () => {
     await resizeToMode(page, "blocksGame", { width: 1280, height: 720 }, 2);
-    await page.waitForTimeout(600);
+    await untilSteady(page, (page) => page.evaluate(() => window.blocksGame!.boxes()), 2);
     await screenshot(page, "blocks-game-landscape");
     const boxes = await page.evaluate(() => window.blocksGame!.boxes());
     expect(boxes.pieces.x).toBeGreaterThan(boxes.board.x + boxes.board.width - 1);
@@ -92,11 +104,11 @@ describe("a score level in the browser", () => {
     // row 3 and column 4 full but for their crossing (4, 3) and its right neighbour (5, 3)
     const rows = Array.from({ length: 8 }, (_, y) => (y === 3 ? "xxxx..xx" : "....x..."));
     await page.evaluate((r) => window.blocksGame!.prepare(r, [{ form: ["x"], color: 0 }, { form: ["xx"], color: 2 }, { form: ["xxx"], color: 4 }]), rows);
-    await page.waitForTimeout(300);
+    await dealt(page);
     const before = (await state(page)).score;
     const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
     const to = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 4, 3)))!;
-    await mouseDrag(page, from, to, false);
+    await mouseDrag(page, 1, from, to, false);
     const png = decodePng((await screenshot(page, "blocks-game-preview")).buffer);
     // the previewed cells of the crossing show the piece's colour (blue) over the board
     const cell = await page.evaluate(() => window.blocksGame!.cellCentre(5, 3));
@@ -104,8 +116,9 @@ describe("a score level in the browser", () => {
     expect(b).toBeGreaterThan(r);
     expect(b).toBeGreaterThan(g);
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    const after = await state(page);
+    // the piece placed and its lines cleared: the score counts them
+    await page.waitForFunction((before) => window.blocksGame!.state().score > before && window.blocksGame!.state().board[3] !== "xxxx..xx", before, { timeout: 10000 });
+    const after = await untilSteady(page, state, 2);
     expect(after.board[3]).toBe("........");
     expect(after.board.every((row) => row[4] === ".")).toBe(true);
     // two cells placed, two lines at once: 2 × 1 × 10
@@ -181,7 +194,7 @@ describe("dragging with a finger on a phone", () => {
   it("lifts the piece above the finger and drops it where it is shown, not under the finger", async () => {
     expect(await pageError(page, "blocksGame")).toBeNull();
     await page.evaluate(() => window.blocksGame!.prepare(Array(8).fill("........"), [null, { form: ["xx"], color: 2 }, null]));
-    await page.waitForTimeout(300);
+    await dealt(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [] });
@@ -191,10 +204,9 @@ describe("dragging with a finger on a phone", () => {
     for (let i = 1; i <= 10; i++) {
       finger = { x: from.x, y: from.y - 30 * i };
       await touch("touchMove", finger);
-      await page.waitForTimeout(20);
+      await framesPass(page, 1);
     }
-    await page.waitForTimeout(200);
-    const lifted = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    const lifted = (await untilSteady(page, (page) => pieceCentre(page, 1)))!;
     // the piece stands clearly above the finger (160 design units, on this screen about 150 px)
     const lift = finger.y - lifted.y;
     expect(lift).toBeGreaterThan(100);
@@ -203,12 +215,13 @@ describe("dragging with a finger on a phone", () => {
     const target = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 2, 5)))!;
     for (let i = 1; i <= 10; i++) {
       await touch("touchMove", { x: finger.x + ((target.x - finger.x) * i) / 10, y: finger.y + ((target.y + lift - finger.y) * i) / 10 });
-      await page.waitForTimeout(20);
+      await framesPass(page, 1);
     }
-    await page.waitForTimeout(150);
+    await untilSteady(page, (page) => pieceCentre(page, 1));
     await screenshot(page, "blocks-game-touch-drag");
     await touch("touchEnd");
-    await page.waitForTimeout(500);
+    // the piece placed on the empty board
+    await page.waitForFunction(() => window.blocksGame!.state().board.some((row) => row !== "........"), undefined, { timeout: 10000 });
     expect((await state(page)).board[5]).toBe("..xx....");
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,9 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene } from "./pageParts/mainScene";
 import { shownNodeCentre } from "./pageParts/sceneNodes";
+import { gameTimePasses } from "./pageParts/gameClock";
 import { pressPlay, until } from "./pageParts/playing";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { decodePng } from "./png";
 
 /** The HUD around the game's own scenes, driven as a player does on the page `npm start` serves. */
@@ -73,16 +75,16 @@ describe("the HUD in the game", () => {
 
     // on the main scene: another language, every text in it without a restart
     await tapFor(page, "menuButton", "the settings window", (s) => s.windows.includes("settings"));
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings window open");
     await screenshot(page, "hud-game-settings-main-720x1280");
     await tapFor(page, "label:Language", "the languages window", (s) => s.windows.includes("languages"));
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the languages window open");
     await tapFor(page, "language:fr", "French chosen", (s) => s.language === "fr");
     const french = await waitState(page, "the texts in French", (s) => s.language === "fr" && s.play !== english, 15000);
     expect(french.play).not.toBe(english);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the scene in French");
     await closeAll();
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the windows closed");
     await screenshot(page, "hud-game-main-fr-720x1280");
 
     // in a level: the music plays; off in the settings, the audio service stops it at once
@@ -90,7 +92,7 @@ describe("the HUD in the game", () => {
     await until(page, "the level with nothing holding the focus", (p) => p.gameScene && !!p.move && p.focus === false, 30000);
     await waitState(page, "the level's music", (s) => s.musicPlaying, 15000);
     await tapFor(page, "menuButton", "the settings window", (s) => s.windows.includes("settings"));
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings window open");
     await screenshot(page, "hud-game-settings-level-720x1280");
     const off = await tapFor(page, "musicToggle", "the music off", (s) => !s.music);
     expect(off.musicPlaying, "the audio service stops the music at once").toBe(false);
@@ -99,7 +101,8 @@ describe("the HUD in the game", () => {
     // both choices survive a reload
     await page.reload();
     await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true && (window as any).tarvik.meta.focus !== "afterAllLoadingFinish", undefined, { timeout: 30000 });
-    await page.waitForTimeout(1500);
+    // the game runs on after the start: no music is to come
+    await gameTimePasses(page, 1.5);
     const reloaded = await state(page);
     expect(reloaded).toMatchObject({ music: false, musicPlaying: false, language: "fr" });
     if (reloaded.play) expect(reloaded.play).toBe(french.play);
@@ -120,7 +123,7 @@ describe("the HUD in the game", () => {
       expect(main.width).toBe(size.width);
       await pressPlay(page);
       await until(page, "the level with nothing holding the focus", (p) => p.gameScene && !!p.move && p.focus === false, 30000);
-      await page.waitForTimeout(1200);
+      await untilScreenAtRest(page, "the level shown");
       await screenshot(page, `hud-game-level-${size.width}x${size.height}`);
       expect(await shownNodeCentre(page, "menuButton"), "the menu button in a level").not.toBeNull();
       expect(errors).toEqual([]);

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
-import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
+import { screenState, tapUntil, untilScreen, untilScreenAtRest } from "./pageParts/screenState";
 import { allTexts, loadEveryLanguageFace, packedTable } from "./pageParts/textFit";
 
 /**
@@ -182,7 +182,7 @@ describe("the game in other scripts and languages", () => {
       const shoot = async (name: string, sizes = [PORTRAIT, LANDSCAPE]) => {
         for (const size of sizes) {
           await page.setViewportSize(size);
-          await page.waitForTimeout(900);
+          await untilScreenAtRest(page, `${name} at ${size.width}x${size.height}`);
           await until(page, "the fonts in", (s) => s.fonts === "loaded");
           await screenshot(page, `languages-${code}-${name}-${size.width}x${size.height}`);
           for (const misfit of await overflows(page)) misfits.push(`${name} ${size.width}x${size.height}: ${misfit}`);
@@ -211,7 +211,7 @@ describe("the game in other scripts and languages", () => {
             return texts.some((text) => text.trim() !== "");
           });
           await until(page, "the fonts in", (s) => s.fonts === "loaded");
-          await page.waitForTimeout(300);
+          await untilScreenAtRest(page, "the loader shown");
           await screenshot(page, `languages-${code}-loader-${name}`);
           held = false;
         };
@@ -227,7 +227,7 @@ describe("the game in other scripts and languages", () => {
       expect(fonts.sort()).toEqual([...new Set(["/" + mainFont(), ...languageFaces(code)])].sort());
       // the tutorial's hint, once it shows
       await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
-      await page.waitForTimeout(1000);
+      await untilScreenAtRest(page, "the level with its hint");
       await shoot("level");
 
       // past the first level (the level reached is the one thing set): the loader again, then the main scene
@@ -247,21 +247,21 @@ describe("the game in other scripts and languages", () => {
 
       // the shop from the gold counter
       await tapFor(page, "menuItem:GoldItem", "the shop", (s) => s.windows > 0);
-      await page.waitForTimeout(1200);
+      await untilScreenAtRest(page, "the shop open");
       await shoot("shop");
       await page.keyboard.press("Escape");
       await until(page, "the shop closed", (s) => s.windows === 0);
       await page.setViewportSize(PORTRAIT);
-      await page.waitForTimeout(600);
+      await untilScreenAtRest(page, "the main scene in portrait");
 
       // the settings and the languages window
       await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-      await page.waitForTimeout(900);
+      await untilScreenAtRest(page, "the settings open");
       await shoot("settings");
       await page.setViewportSize(PORTRAIT);
-      await page.waitForTimeout(600);
+      await untilScreenAtRest(page, "the settings in portrait");
       await tapFor(page, "label:" + text(code, "Language"), "the languages window", (s) => s.window === "languageswindow");
-      await page.waitForTimeout(900);
+      await untilScreenAtRest(page, "the languages window open");
       await shoot("languages");
 
       expect(misfits).toEqual([]);
@@ -275,10 +275,10 @@ describe("the game in other scripts and languages", () => {
     expect((await state(page)).language).toBe("ar");
     // sign in: the settings, the test network's button, the fake login's Alpha (another file's player is Beta)
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings open");
     const arabic = allTexts().ar!;
     await tapFor(page, "label:" + String(arabic.SignIn), "the fake login", (s) => s.window !== "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the fake login open");
     await tap(page, "label:Alpha");
     // the welcome names the player (by the test network's own record, "TestSocial") inside an
     // Arabic sentence, the name isolated so it keeps its order
@@ -297,7 +297,7 @@ describe("the game in other scripts and languages", () => {
       welcome,
       { timeout: 15000 },
     );
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the welcome shown");
     await screenshot(page, "languages-ar-welcome-720x1280");
     expect(errors).toEqual([]);
     await context.close();
@@ -320,12 +320,12 @@ describe("the game in other scripts and languages", () => {
       });
     expect((await german()).length, "German texts on the main scene").toBeGreaterThan(0);
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings open");
     await tapFor(page, "label:" + text("de", "Language"), "the languages window", (s) => s.window === "languageswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the languages window open");
     await tapFor(page, "language:ar", "Arabic chosen", (s) => s.language === "ar");
     await until(page, "the main scene anew, its windows closed", (s) => s.language === "ar" && s.scene === "main" && s.windows === 0, 20000);
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the main scene rebuilt");
     const left = await german();
     expect(left, "no German text left on the rebuilt main scene").toEqual([]);
     await screenshot(page, "languages-switched-ar-720x1280");

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
+import { framesPass, gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 type Point = { x: number; y: number };
 type Tile = { buy: Point; help: Point | null; turn: Point | null };
@@ -40,7 +42,8 @@ describe.each([
   const state = () => page.evaluate(() => window.miniPage!.state()) as Promise<State>;
   const tap = async (at: Point) => {
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(400);
+    // the game's frames run on the tap
+    await framesPass(page, 2);
   };
 
   beforeAll(async () => {
@@ -64,7 +67,7 @@ describe.each([
     await tap((await points()).events[i]!);
     const open = await pollState(page, state, windowName, (s) => s.windows.includes(windowName) && s.event !== null, 5000);
     expect(open.event).toEqual({ text, timer: true });
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, `${windowName} open`);
     await screenshot(page, `${windowName}-${name}`);
     const ok = await pollState(page, points, "the OK button", (p) => p.eventOk !== null, 5000);
     await tap(ok.eventOk!);
@@ -76,8 +79,7 @@ describe.each([
     const during = await pollState(page, state, "the window", (s) => s.windows.includes("minigamewindow"), 5000);
     expect(during.tasks).toEqual([51]);
     expect(during.textOpacity).toBe(0);
-    await page.waitForTimeout(500);
-    expect((await state()).boxesMoving).toBe(true);
+    await pollState(page, state, "the boxes shuffling", (s) => s.boxesMoving, 5000);
     await screenshot(page, `minigame-shuffle-${name}`);
     const rest = await pollState(page, state, "the shuffle's end", (s) => !s.boxesMoving && s.textOpacity === 255, 6000);
     expect(rest.windows).toEqual(["minigamewindow"]);
@@ -100,7 +102,7 @@ describe.each([
     expect(s.unlockIn).toBeGreaterThan(DAY - 60_000);
     expect(s.unlockIn).toBeLessThanOrEqual(DAY);
     expect(s.stored?.nextTime).toBeGreaterThan(Date.now());
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the reward window open");
     await screenshot(page, `minigame-reward-${name}`);
     const close = await pollState(page, points, "the reward window's caption", (p) => p.closeReward !== null, 5000);
     await tap(close.closeReward!);
@@ -118,7 +120,8 @@ describe.each([
     expect(after.locked).toBe(true);
     expect(after.stored).toEqual(before.stored);
     await tap((await points()).open);
-    await page.waitForTimeout(600);
+    // the game runs on: no window comes
+    await gameTimePasses(page, 0.6);
     const s = await state();
     expect(s.windows).toEqual([]);
     expect(s.notices).toEqual(["MiniGame.ClosedText"]);
@@ -136,7 +139,7 @@ describe.each([
     await screenshot(page, `caravan-contents-${name}`);
     const turned = await pollState(page, state, "the tiles turned", (s) => s.tiles.every((tile) => !tile.contents), 4000);
     expect(turned.windows).toEqual(["CaravanMissionWindow"]);
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the caravan's offers");
     await screenshot(page, `caravan-offers-${name}`);
     // The value badges of the offers lie whole on the screen, and the persons stand beside or below the packs.
     const shown = await state();
@@ -153,19 +156,19 @@ describe.each([
 
   it("the help button turns a pack back to its contents, the return button to its offer", async () => {
     await tap((await points()).tiles[1]!.help!);
-    await page.waitForTimeout(400);
-    expect((await state()).tiles.map((tile) => tile.contents)).toEqual([false, true, false]);
+    const turned = await pollState(page, state, "the pack turned", (s) => s.tiles.some((tile) => tile.contents), 5000);
+    expect(turned.tiles.map((tile) => tile.contents)).toEqual([false, true, false]);
     await screenshot(page, `caravan-turned-${name}`);
     await tap((await points()).tiles[1]!.turn!);
-    await page.waitForTimeout(400);
-    expect((await state()).tiles.map((tile) => tile.contents)).toEqual([false, false, false]);
+    const back = await pollState(page, state, "the pack turned back", (s) => s.tiles.every((tile) => !tile.contents), 5000);
+    expect(back.tiles.map((tile) => tile.contents)).toEqual([false, false, false]);
   });
 
   it("a pack whose three units do not fit into two free cells is refused before any rubies are taken", async () => {
     const before = await state();
     expect(before.emptySlots).toBe(2);
     await tap((await points()).tiles[0]!.buy);
-    const s = await state();
+    const s = await pollState(page, state, "the refusal's hint", (s) => s.hints.length > 0, 5000);
     expect(s.hints).toEqual([["Spawn.nospace", { left: 1 }]]);
     expect(s.merged).toEqual({});
     expect(s.wallet).toBe(before.wallet);
@@ -177,7 +180,7 @@ describe.each([
     await tap(close.closeCaravan!);
     await pollState(page, state, "no window", (s) => s.windows.length === 0, 5000);
     await tap((await points()).free);
-    expect((await state()).emptySlots).toBe(3);
+    expect((await pollState(page, state, "a cell freed", (s) => s.emptySlots !== 2, 5000)).emptySlots).toBe(3);
     const before = await state();
     await tap((await points()).caravan);
     await pollState(page, state, "the tiles turned", (s) => s.tiles.length === 3 && s.tiles.every((tile) => !tile.contents), 5000);
@@ -186,7 +189,7 @@ describe.each([
     expect(s.wallet).toBe(before.wallet - 349);
     expect(s.merged).toEqual({ units: 3, energy: 50, wands: 20 });
     expect(s.windows).not.toContain("CaravanMissionWindow");
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the purchase's reward window open");
     await screenshot(page, `caravan-bought-${name}`);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * The letter tournament in the running game on the page `npm start` serves: the player is moved
@@ -75,7 +76,9 @@ async function closeWindows(page: Page): Promise<void> {
       return (t.windows?.list ?? []).length;
     });
     if (!open) return;
-    await page.waitForTimeout(700);
+    // the window's closing played out: it leaves the list (one that will not close is closed again)
+    const count = (page: Page) => page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length as number);
+    await pollState(page, count, "the window closed", (n) => n < open, 3000).catch(() => undefined);
   }
 }
 
@@ -117,14 +120,17 @@ describe("the letter tournament in the game", () => {
       return { started: true };
     });
     expect(started).toEqual({ started: true });
-    await page.waitForTimeout(1500);
+    // the tournament is on the page's storage before the page goes
+    await page.waitForFunction(() => (window as any).tarvik.DataLoader.hasPendingChanges() === false, undefined, { timeout: 10000 });
 
     await page.reload({ waitUntil: "commit" });
     await until(page, "the main scene of a returning player", (s) => s.allInitialized === true && s.mainScene, 40000);
     // At this level the sign-in offer may come first: the player closes it.
     let main = await state(page);
     for (let i = 0; i < 10 && (main.focus || main.windows.length > 0); i++) {
-      await page.waitForTimeout(1000);
+      // a flow holding the focus brings its window, or lets the focus go
+      await until(page, "a window or a free focus", (s) => s.windows.length > 0 || !s.focus, 10000).catch(() => undefined);
+      await untilScreenAtRest(page, "what the start shows");
       await closeWindows(page);
       main = await state(page);
     }
@@ -133,7 +139,7 @@ describe("the letter tournament in the game", () => {
     expect(main.mission!.rows).toBeGreaterThanOrEqual(21);
     expect(main.icon).toMatchObject({ shown: true });
     expect(main.icon!.leftTime).toBeGreaterThan(0);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the tournament icon shown");
     await shot("main-icon");
 
     const before = main.mission!.place;
@@ -143,7 +149,7 @@ describe("the letter tournament in the game", () => {
       t.sideBar.icons.find((i: any) => i instanceof t.MissionIcon).onPressed();
     });
     await until(page, "the tournament window", (s) => s.windows.includes("MissionWindow"));
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the tournament window open");
     await shot("window-before");
     await closeWindows(page);
     await until(page, "the main scene again", (s) => s.mainScene && !s.focus && s.windows.length === 0);
@@ -156,7 +162,7 @@ describe("the letter tournament in the game", () => {
     const level = await until(page, "the level", (s) => s.gameScene && s.counter !== undefined, 40000);
     expect(level.secondary).toBe(true);
     expect(level.counter).toBe("0");
-    await page.waitForTimeout(2500);
+    await untilScreenAtRest(page, "the level with its counter");
     await shot("level-counter");
     await page.evaluate(() => {
       const t = (window as any).tarvik;
@@ -168,7 +174,9 @@ describe("the letter tournament in the game", () => {
     let after = await state(page);
     for (let i = 0; i < 15 && !(after.mission?.result === 12 && after.windows.length === 0 && !after.focus); i++) {
       await closeWindows(page);
-      await page.waitForTimeout(1200);
+      // the next window, or the tournament's result, once it comes
+      await until(page, "a window or the level's result", (s) => s.windows.length > 0 || (s.mission?.result === 12 && !s.focus), 10000).catch(() => undefined);
+      await untilScreenAtRest(page, "what the level left open");
       after = await state(page);
     }
     expect(after.mission!.result).toBe(12);
@@ -179,7 +187,7 @@ describe("the letter tournament in the game", () => {
       t.sideBar.icons.find((i: any) => i instanceof t.MissionIcon).onPressed();
     });
     await until(page, "the tournament window", (s) => s.windows.includes("MissionWindow"));
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the tournament window open");
     await shot("window-after");
     // The results table opened with the standings shown before the level and swaps the
     // player's row up into its new place, the scroll following it.
@@ -209,7 +217,7 @@ describe("the letter tournament in the game", () => {
     }
     // The summary counts places from 0, the table from 1.
     expect(settled).toMatchObject({ settled: true, visible: true, place: after.mission!.place + 1, mission: after.mission!.place + 1 });
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the table settled");
     await shot("window-table-settled");
     expect(errors).toEqual([]);
     await context.close();

@@ -2,12 +2,23 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { openGamePage } from "./gamePage";
+import { gameTimePasses, untilSteady } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { misfitsShown } from "./pageParts/textFit";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
 
 const state = (page: Page) => page.evaluate(() => window.passPage!.state());
+
+/** The windows shown and done moving, and the pass's state (its progress shown, its track's scroll) the same over two frames. */
+async function passAtRest(page: Page, what: string): Promise<void> {
+  await untilScreenAtRest(page, what);
+  await untilSteady(page, state, 2);
+}
+
+/** The track's scroll once it has stopped after a drag. */
+const scrollStopped = (page: Page) => untilSteady(page, (page) => state(page).then((s) => s.scrollX), 2);
 
 /**
  * Taps the claim button of the last ready free reward, dragging the track first to bring it into
@@ -24,7 +35,7 @@ async function tapLastFreeReward(page: Page, width: number): Promise<{ level: nu
     await page.mouse.down();
     for (let k = 1; k <= 10; k++) await page.mouse.move(track!.x + k * 40, track!.y + 40);
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await scrollStopped(page);
     point = await page.evaluate((l) => window.passPage!.claimPoint(l, false), level);
   }
   expect(point).not.toBeNull();
@@ -69,7 +80,7 @@ describe("the pass window in the browser", () => {
 
     it("plays the catch-up to the true position, and the track scrolls under a drag", async () => {
       await page.waitForFunction(() => window.passPage!.state().shown.level === 3, undefined, { timeout: 15000 });
-      await page.waitForTimeout(800);
+      await passAtRest(page, "the pass caught up");
       await screenshot(page, `pass-caught-up-${name}`);
       expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
       const { track } = await page.evaluate(() => window.passPage!.points());
@@ -79,15 +90,14 @@ describe("the pass window in the browser", () => {
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(track!.x - 100 - i * 30, track!.y - 50);
       await page.mouse.up();
-      await page.waitForTimeout(800);
-      expect((await state(page)).scrollX).not.toBe(before);
+      expect(await scrollStopped(page)).not.toBe(before);
       await screenshot(page, `pass-scrolled-${name}`);
     });
 
     it.each(["buyTicket", "lastChance"] as const)("the %s window over the pass: every language's texts fit", async (other) => {
       await page.evaluate((other) => window.passPage!.openOther(other), other);
       await page.waitForFunction((other) => window.passPage!.state().open.length === 2, other, { timeout: 15000 });
-      await page.waitForTimeout(1200);
+      await passAtRest(page, `the ${other} window open`);
       await screenshot(page, `pass-${other}-${name}`);
       expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
       await page.evaluate(() => window.passPage!.reset());
@@ -96,7 +106,9 @@ describe("the pass window in the browser", () => {
 
     it("a ready free reward is claimed with its button, once", async () => {
       const { level, claimedBefore } = await tapLastFreeReward(page, width);
-      await page.waitForTimeout(1200);
+      await page.waitForFunction((n) => window.passPage!.state().claimed.length > n, claimedBefore, { timeout: 10000 });
+      // once: no second claim comes while the game runs on
+      await gameTimePasses(page, 1);
       const after = await state(page);
       expect(after.claimed.length).toBe(claimedBefore + 1);
       expect(after.ready).not.toContainEqual([level, false]);
@@ -110,8 +122,8 @@ describe("the pass window in the browser", () => {
       expect(point, "a completed level's premium icon in view").not.toBeNull();
       await page.mouse.click(point!.x, point!.y);
       await page.waitForFunction(() => window.passPage!.state().open.includes("PassBuyTicketWindow"), undefined, { timeout: 10000 });
-      await page.waitForTimeout(1200);
-      const seen = (await page.evaluate(() => window.passPage!.buyTicketBadge()))!;
+      await untilScreenAtRest(page, "the golden ticket window open");
+      const seen = (await untilSteady(page, (page) => page.evaluate(() => window.passPage!.buyTicketBadge()), 2))!;
       expect(Math.abs(seen.badge.x - seen.corner.x)).toBeLessThan(2);
       expect(Math.abs(seen.badge.y - seen.corner.y)).toBeLessThan(2);
       // The frame's corner lies inside the page, not at the screen's edge.
@@ -127,7 +139,8 @@ describe("the pass window in the browser", () => {
   it("the golden ticket is bought for money through the test payments, confirmed by the server, and granted once", async () => {
     await resizeToMode(page, "passPage", { width: 720, height: 1280 }, VERTICAL);
     await page.evaluate(() => window.passPage!.reset());
-    await page.waitForTimeout(2500);
+    await page.waitForFunction(() => window.passPage!.state().shown.level === 3, undefined, { timeout: 15000 });
+    await passAtRest(page, "the pass caught up");
     const { buy } = await page.evaluate(() => window.passPage!.points());
     expect(buy).not.toBeNull();
     expect(await page.evaluate(() => window.passPage!.state().premium)).toBe(false);
@@ -140,7 +153,7 @@ describe("the pass window in the browser", () => {
     // The golden ticket shows its check mark in place of the price button, with the window still open.
     await page.waitForFunction(() => window.passPage!.points().buy === null, undefined, { timeout: 10000 });
     expect(await page.evaluate(() => window.passPage!.ticketShown())).toEqual({ button: null, checkMark: true });
-    await page.waitForTimeout(1500);
+    await passAtRest(page, "the pass with its ticket");
     await screenshot(page, "pass-premium-vertical");
     // The bought notice comes with the kit's picture, loaded: the notice gets it only then.
     await page.waitForFunction(() => window.passPage!.state().notices.length > 0, undefined, { timeout: 10000 });
@@ -164,7 +177,7 @@ describe("the pass window in the browser", () => {
     expect(after.ready).toEqual(before.ready);
     expect(after.shown).toEqual(before.shown);
     expect(after.consumed).toBe(1);
-    await page.waitForTimeout(1500);
+    await passAtRest(page, "the pass after the reload");
     expect(await page.evaluate(() => window.passPage!.ticketShown())).toEqual({ button: null, checkMark: true });
     await screenshot(page, "pass-after-reload-vertical");
     expect(dialogs).toHaveLength(1);
@@ -177,6 +190,12 @@ describe("the growth fund's windows in the browser", () => {
   let page: Page;
   let errors: string[];
   const fund = (p: Page) => p.evaluate(() => window.passPage!.fund());
+  /** The fund's window open and at rest, its rows' buttons in place. */
+  const fundAtRest = async (p: Page) => {
+    await p.waitForFunction(() => window.passPage!.fund().open.includes("GrowthFundWindow"), undefined, { timeout: 15000 });
+    await untilScreenAtRest(p, "the fund's window open");
+    await untilSteady(p, (p) => p.evaluate(() => [1, 4].map((level) => window.passPage!.fundClaimPoint(level))), 2);
+  };
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -194,7 +213,7 @@ describe("the growth fund's windows in the browser", () => {
 
     it("a bought fund's ready level is claimed with its row's button, once, and the next level is ready", async () => {
       await page.evaluate(() => window.passPage!.openFund(3));
-      await page.waitForTimeout(2500);
+      await fundAtRest(page);
       await screenshot(page, `growthfund-${name}`);
       const before = await fund(page);
       expect(before.open).toContain("GrowthFundWindow");
@@ -204,9 +223,11 @@ describe("the growth fund's windows in the browser", () => {
       expect(point!.y).toBeGreaterThan(0);
       expect(point!.y).toBeLessThan(height);
       await page.mouse.click(point!.x, point!.y);
-      await page.waitForTimeout(600);
+      await page.waitForFunction(() => window.passPage!.fund().received === 4, undefined, { timeout: 10000 });
+      await untilScreenAtRest(page, "the fund after the claim");
+      // the same button again: nothing more is claimed while the game runs on
       await page.mouse.click(point!.x, point!.y);
-      await page.waitForTimeout(900);
+      await gameTimePasses(page, 0.9);
       const after = await fund(page);
       expect(after.received).toBe(4);
       expect(after.earned).toEqual([450]);
@@ -216,11 +237,12 @@ describe("the growth fund's windows in the browser", () => {
 
     it("before the purchase a row's Claim opens the purchase window", async () => {
       await page.evaluate(() => window.passPage!.openFund(-1));
-      await page.waitForTimeout(2500);
+      await fundAtRest(page);
       const point = await page.evaluate(() => window.passPage!.fundClaimPoint(1));
       expect(point).not.toBeNull();
       await page.mouse.click(point!.x, point!.y);
-      await page.waitForTimeout(1500);
+      await page.waitForFunction(() => window.passPage!.fund().open.includes("GrowthFundBuyWindow"), undefined, { timeout: 10000 });
+      await untilScreenAtRest(page, "the purchase window open");
       const seen = await fund(page);
       expect(seen.open).toContain("GrowthFundBuyWindow");
       expect(seen.earned).toEqual([]);

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { placePieces } from "./pageParts/levelPlay";
-import { clickAt, playable, pressPlay, probe, until } from "./pageParts/playing";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { clickAt, playable, pressPlay, probe, tapTaken, until } from "./pageParts/playing";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * The game played as a player plays it, on the pages `npm start` serves, each in a fresh
@@ -38,10 +40,10 @@ describe("the game played end to end with the mouse", () => {
       const shot = async (page: Page, name: string) => screenshot(page, `play-${target.name}-${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}`);
       const otherForm = async (page: Page, name: string) => {
         await page.setViewportSize(target.other);
-        await page.waitForTimeout(900);
+        await untilScreenAtRest(page, `${name} at ${target.other.width}x${target.other.height}`);
         await shot(page, name);
         await page.setViewportSize(target.size);
-        await page.waitForTimeout(900);
+        await untilScreenAtRest(page, `${name} at ${target.size.width}x${target.size.height}`);
       };
 
       const page = await open();
@@ -57,7 +59,7 @@ describe("the game played end to end with the mouse", () => {
       const placed = await placePieces(page);
       expect(placed).toBeGreaterThan(3);
       await until(page, "the victory", (p) => !p.gameScene || p.windows.length > 0 || !!p.outcome, 20000);
-      await page.waitForTimeout(1200);
+      await untilScreenAtRest(page, "the victory shown");
       await shot(page, "victory");
       // The won level's star is counted; the game goes on into the next level (the main scene
       // comes first only when the stars unlock a new place).
@@ -69,16 +71,17 @@ describe("the game played end to end with the mouse", () => {
       await page.reload({ waitUntil: "commit" });
       const main = await until(page, "the main scene after a reload", (p) => p.allInitialized === true && p.mainScene && !!p.playButton, 30000);
       expect(main.stars).toBe(1);
-      await page.waitForTimeout(2000);
+      await untilScreenAtRest(page, "the main scene shown");
       await shot(page, "main");
       // The hint over the stars' road: a click on the road opens the backgrounds window.
       if (main.focus === "simpleForce") {
         for (let i = 0; i < 5 && !(await probe(page)).known.includes("BackgroundsWindow"); i++) {
-          await clickAt(page, (await probe(page)).progress!);
-          await page.waitForTimeout(1500);
+          const before = await probe(page);
+          await clickAt(page, before.progress!);
+          await tapTaken(page, before, 3000);
         }
         await until(page, "the backgrounds window", (p) => p.known.includes("BackgroundsWindow"), 10000);
-        await page.waitForTimeout(1200);
+        await untilScreenAtRest(page, "the backgrounds window open");
         await shot(page, "backgrounds");
         await otherForm(page, "backgrounds");
         // The back key closes the top window.
@@ -88,20 +91,22 @@ describe("the game played end to end with the mouse", () => {
       await otherForm(page, "main");
       // On the main scene of the phone app the back key asks whether to leave the game (a web
       // page has no application to close: the key leaves the scene as it is); the key again stays.
-      await page.waitForTimeout(500);
       await page.keyboard.press("Escape");
       if (target.name === "android") {
         await until(page, "the exit confirmation", (p) => p.known.includes("ConfirmExitWindow"), 10000);
-        await page.waitForTimeout(800);
+        await untilScreenAtRest(page, "the exit confirmation open");
         await shot(page, "exit");
         await page.keyboard.press("Escape");
-      } else await page.waitForTimeout(800);
+      } else {
+        // the key leaves the web page's scene as it is: the game's clock runs on past what the key could open
+        await gameTimePasses(page, 0.8);
+      }
       await until(page, "the main scene with no window", (p) => p.windows.length === 0 && p.mainScene, 10000);
       // Reload: the star is still there.
       await page.reload({ waitUntil: "commit" });
       const again = await until(page, "the main scene after a reload", (p) => p.allInitialized === true && p.mainScene && !!p.playButton, 30000);
       expect(again.stars).toBe(1);
-      await page.waitForTimeout(2000);
+      await untilScreenAtRest(page, "the main scene shown again");
 
       // The second level opens from the play button.
       await pressPlay(page);

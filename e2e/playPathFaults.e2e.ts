@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
+import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
+import { untilWindowOpen } from "./pageParts/levelPlay";
 import { clickAt, probe } from "./pageParts/playing";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { playToContinueOffer, playToBoosterLevel, playToGameOver } from "./pageParts/continueOffer";
 import { coveredControls, restoreButtonAndControls } from "./pageParts/restoreButton";
 import { openMainScene } from "./pageParts/mainScene";
@@ -86,7 +89,8 @@ describe("the play path from a fresh profile", () => {
     // the settings window opened and closed frees the focus on the main scene
     await tapShown(page, "menuButton");
     await page.waitForFunction(() => ((window as any).tarvik.windows?.list ?? []).length > 0, undefined, { timeout: 15000 });
-    await page.waitForTimeout(800);
+    // the window takes the back key once it has opened
+    await untilWindowOpen(page, "the settings window open");
     await page.keyboard.press("Escape");
     await page.waitForFunction(
       () => {
@@ -179,7 +183,7 @@ describe("the play path from a fresh profile", () => {
       undefined,
       { timeout: 15000 },
     );
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the last-chance window open");
     await screenshot(page, `playPath-pass-last-chance-${name}`);
     const placed = await page.evaluate(() => {
       const current = (window as any).tarvik.windows.currentWindow();
@@ -246,7 +250,7 @@ describe("the play path from a fresh profile", () => {
       const seen: Record<string, unknown> = {};
       for (const shape of SHAPES) {
         await page.setViewportSize(shape);
-        await page.waitForTimeout(600);
+        await untilScreenAtRest(page, `the level at ${shape.width}x${shape.height}`);
         await settled(page);
         const drawn = await restoreButtonAndControls(page);
         await screenshot(page, `playPath-${target.name}-restore-level-${shape.width}x${shape.height}`);
@@ -256,7 +260,7 @@ describe("the play path from a fresh profile", () => {
         seen[`level ${shape.width}x${shape.height}`] = { shown: !!drawn.button, covered: coveredControls(drawn) };
       }
       await page.setViewportSize(target.size);
-      await page.waitForTimeout(600);
+      await untilScreenAtRest(page, "the level at its own size");
       // the coins shop, opened from the top strip's coins counter
       await tapShown(page, "menuItem:CoinsItem");
       await page.waitForFunction(
@@ -270,7 +274,7 @@ describe("the play path from a fresh profile", () => {
       );
       for (const shape of SHAPES) {
         await page.setViewportSize(shape);
-        await page.waitForTimeout(800);
+        await untilScreenAtRest(page, `the shop at ${shape.width}x${shape.height}`);
         await settled(page);
         const drawn = await restoreButtonAndControls(page);
         await screenshot(page, `playPath-${target.name}-restore-shop-${shape.width}x${shape.height}`);
@@ -386,7 +390,8 @@ describe("the play path from a fresh profile", () => {
       t.resolution.setBottomBgPadding(0);
     });
     await page.waitForFunction(() => (window as any).tarvik.resolution.bottomBgPadding === 0, undefined, { timeout: 15000 });
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the level with no room for a banner");
+    await untilSteady(page, boardOnPage, 2);
     const p = await probe(page);
     expect(p.move, "a piece to drag").toBeDefined();
     const { from, to } = p.move!;
@@ -394,14 +399,15 @@ describe("the play path from a fresh profile", () => {
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) {
       await page.mouse.move(from.x + ((to.x - from.x) * i) / 16, from.y + ((to.y - from.y) * i) / 16);
-      await page.waitForTimeout(16);
+      await framesPass(page, 1);
     }
     const before = await boardOnPage(page);
     // a banner comes now, mid-drag: the screen is asked for its room at the bottom, as a shown banner asks for it
     await page.evaluate(() => (window as any).tarvik.resolution.setBottomBgPadding(90));
-    await page.waitForTimeout(500);
+    // the game runs on with the finger down: nothing is to move
+    await gameTimePasses(page, 0.5);
     await page.mouse.move(from.x + (to.x - from.x) * 0.6, from.y + (to.y - from.y) * 0.6);
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 0.3);
     const during = await boardOnPage(page);
     await screenshot(page, "playPath-banner-mid-drag");
     expect(during.canvas).toEqual(before.canvas);
@@ -414,7 +420,7 @@ describe("the play path from a fresh profile", () => {
       await page.waitForTimeout(150);
       after = await boardOnPage(page);
     }
-    await page.waitForTimeout(800);
+    after = await untilSteady(page, boardOnPage, 2);
     await screenshot(page, "playPath-banner-after-drop");
     expect({ canvas: after.canvas, board: after.board }).not.toEqual({ canvas: before.canvas, board: before.board });
     expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene } from "./pageParts/mainScene";
 import { shownNodeCentre } from "./pageParts/sceneNodes";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /** What the settings' account and community entries do on the page `npm start` serves. */
 const SIZE = { width: 720, height: 1280 };
@@ -58,33 +59,33 @@ describe("the settings' account and community entries", () => {
 
     // sign in: settings, the test network's button, the fake login's Gamma (another file's player is Beta)
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings open");
     await tapFor(page, "label:Sign in", "the fake login", (s) => s.window !== "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the fake login open");
     await tap(page, "label:Gamma");
     await until(page, "signed in as gamma", (s) => s.loggedIn && s.userId === "gamma" && s.cookie.includes("tsid=gamma"));
     await until(page, "the windows closed", (s) => s.window === "", 10000);
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the windows closed, the scene at rest");
 
     // Logout in the settings
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings open");
     await screenshot(page, "settings-signed-in-720x1280");
     const out = await tapFor(page, "label:Logout", "signed out", (s) => !s.loggedIn);
     expect(out.cookie).not.toContain("tsid=gamma");
     await until(page, "the settings closed", (s) => s.window === "", 10000);
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the settings closed, the scene at rest");
 
     // signed out: the settings offer signing in again and no Logout
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the settings open");
     await screenshot(page, "settings-signed-out-720x1280");
     expect(await shownNodeCentre(page, "label:Logout")).toBeNull();
     expect(await shownNodeCentre(page, "label:Sign in")).not.toBeNull();
 
     // Community: the question first; OK opens the community page in a new tab
     await tapFor(page, "label:Community", "the community question", (s) => s.window === "confirmwindow");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the community question open");
     await screenshot(page, "settings-community-question-720x1280");
     expect(await shownNodeCentre(page, "label:Follow official page")).not.toBeNull();
     const help: string = await page.evaluate(() => (window as any).tarvik.platform.getHelpUrl());

@@ -2,6 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+
+/** The window the page opened, shown and at rest. */
+async function windowOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.skinPage!.state().open === 1, undefined, { timeout: 10000 });
+  await untilScreenAtRest(page, "the window open");
+}
+
+/** The page's windows closed and gone. */
+async function windowsClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.skinPage!.state().open === 0, undefined, { timeout: 10000 });
+  await untilScreenAtRest(page, "the windows closed");
+}
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -38,12 +52,12 @@ describe("the skin sheet in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
       await resizeToMode(page, "skinPage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the page at ${width}x${height}`);
     });
 
     it("window texts read clearly on the dark window plate", async () => {
       await page.evaluate(() => window.skinPage!.openWindow(true));
-      await page.waitForTimeout(900);
+      await windowOpen(page);
       const state = await page.evaluate(() => window.skinPage!.state());
       expect(state.open).toBe(1);
       // the title without its plate, its centre 80 below the window's top edge
@@ -56,25 +70,25 @@ describe("the skin sheet in the browser", () => {
       expect(contrast(state.textColor, face)).toBeGreaterThan(7);
       expect(contrast(state.smallColor, face)).toBeGreaterThan(4.5);
       await page.evaluate(() => window.skinPage!.closeAll());
-      await page.waitForTimeout(500);
+      await windowsClosed(page);
     });
 
     it("shows a window without a background", async () => {
       await page.evaluate(() => window.skinPage!.openWindow(false));
-      await page.waitForTimeout(900);
+      await windowOpen(page);
       expect((await page.evaluate(() => window.skinPage!.state())).open).toBe(1);
       await screenshot(page, `skin-nobg-window-${name}`);
       await page.evaluate(() => window.skinPage!.closeAll());
-      await page.waitForTimeout(500);
+      await windowsClosed(page);
     });
 
     it("pops the game message up at the centre and lets it go", async () => {
       await page.evaluate(() => window.skinPage!.showMessage());
-      await page.waitForTimeout(450);
+      // the message's pop-up plays on the game's clock
+      await gameTimePasses(page, 0.45);
       expect((await page.evaluate(() => window.skinPage!.state())).message).toBe(true);
       await screenshot(page, `skin-message-${name}`);
-      await page.waitForTimeout(1000);
-      expect((await page.evaluate(() => window.skinPage!.state())).message).toBe(false);
+      await page.waitForFunction(() => !window.skinPage!.state().message, undefined, { timeout: 10000 });
     });
   });
 

@@ -9,6 +9,9 @@ import { localConfig, restPrefixOf } from "../sim/server/main";
 import { gameMounts } from "../tools/static.mjs";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
+import { clickAt } from "./pageParts/playing";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 type Point = { x: number; y: number };
 const SUPPORT_KEY = "e2e-support-key";
@@ -99,12 +102,12 @@ describe("support chat on the product page", () => {
     }, find);
   }
 
+  /** Taps a node once it shows and has come to rest where it is (a button still sliding in is not tapped). */
   async function click(find: string, what: string): Promise<void> {
-    const at = await waitFor(() => nodeCentre(find), what);
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    await page.waitForTimeout(60);
-    await page.mouse.up();
+    await waitFor(() => nodeCentre(find), what);
+    const at = await untilSteady(page, () => nodeCentre(find), 2);
+    if (!at) throw new Error("gone before its tap: " + what);
+    await clickAt(page, at);
   }
 
   async function waitFor<T>(probe: () => Promise<T | null | undefined | false>, what: string, timeout = 20000): Promise<T> {
@@ -160,7 +163,8 @@ describe("support chat on the product page", () => {
       for (let id = 0; id < 52; id++) t.forces.saveForce(id);
       t.DataLoader.processSaveQueue();
     });
-    await page.waitForTimeout(500);
+    // the player is on the page's storage before the page goes
+    await page.waitForFunction(() => (window as any).tarvik.DataLoader.hasPendingChanges() === false, undefined, { timeout: 10000 });
     await page.reload();
     await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true, undefined, { timeout: 30000 });
     const userId = (await state()).userId;
@@ -169,25 +173,28 @@ describe("support chat on the product page", () => {
     await page.evaluate(() => (window as any).tarvik.chat.load());
     await waitFor(async () => (await state()).unread, "the unread answer");
     await waitFor(async () => (await state()).focus === false, "a free focus on the main scene");
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the main scene at rest");
 
     await click("t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton", "the menu button");
     await waitFor(async () => (await state()).focus === "SettingsWindowFromMenu" && (await nodeCentre("node.getString?.() === 'Support'")), "the settings window");
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, "the settings window");
     await screenshot(page, "chat-1-settings");
     await click("node.getString?.() === 'Support'", "the support button");
     await waitFor(async () => (await state()).scene === "chat" && (await state()).focus === false, "the chat scene");
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the chat scene");
     await screenshot(page, "chat-2-scene");
 
     await click("t.ChatInput && node instanceof t.ChatInput", "the input bar");
     const field = page.locator("input, textarea").first();
     await field.fill("My stars went missing – twice’ 😀");
-    await page.waitForTimeout(200);
+    // the game takes the field's text on its next frames
+    await framesPass(page, 3);
     await click("t.ChatInput && node.parent instanceof t.ChatInput && node === node.parent.sendButton", "the send button");
     const sent = await waitFor(async () => (await state()).items.find((m: any) => m.type === 0 && m.message.startsWith("My stars")), "the sent message listed");
     expect(sent.message).toBe("My stars went missing – twice’ \uFFFD");
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the sent message");
+    // the list done scrolling to the new bubble
+    await untilSteady(page, () => nodeBox("t.ChatMessageView && node.parent instanceof t.ChatMessageView && node === node.parent.background && node.parent.chatMessage.message.startsWith('My stars')"), 2);
     const afterSend = decodePng((await screenshot(page, "chat-3-sent")).buffer);
     // Support's bubble is white at the left, the player's own green at the right: sampled just
     // inside each bubble's left edge, halfway up, where no text is drawn.
@@ -211,11 +218,11 @@ describe("support chat on the product page", () => {
     await support(userId, { message: JSON.stringify({ presents: [{ type: "gold", amount: 50 }] }), tag: "gift" });
     await page.evaluate(() => (window as any).tarvik.chat.load());
     await waitFor(() => nodeCentre("node.getString?.() === 'Accept'"), "the gift card's Accept button");
-    await page.waitForTimeout(400);
+    await untilScreenAtRest(page, "the gift card");
     await screenshot(page, "chat-4-gift");
     await click("node.getString?.() === 'Accept'", "the Accept button");
     await waitFor(async () => (await state()).windows.length > 0 && (await state()).scene === "main", "the reward window on the main scene");
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the reward window");
     await screenshot(page, "chat-5-reward");
     const during = await state();
     expect(Object.keys(during.processed ?? {})).toHaveLength(1);
@@ -228,8 +235,8 @@ describe("support chat on the product page", () => {
     }, "the gift confirmed to the server");
     expect(taken.isResponse).toBe(1);
     // Another load and the periodic reload grant nothing more.
-    await page.evaluate(() => (window as any).tarvik.chat.load());
-    await page.waitForTimeout(1000);
+    await page.evaluate(() => new Promise<void>((answered) => (window as any).tarvik.chat.load(answered, answered)));
+    await gameTimePasses(page, 1);
     expect((await state()).hard).toBe(before + 50);
     expect(errors).toEqual([]);
   });
@@ -241,19 +248,19 @@ describe("support chat on the product page", () => {
     await support(userId, { message: JSON.stringify({ progress: { episode: 0, level: 6 } }), tag: "gift" });
     await page.evaluate(() => (window as any).tarvik.chat.load());
     await waitFor(async () => (await state()).unread, "the open gift");
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the main scene at rest");
     await click("t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton", "the menu button");
     await waitFor(() => nodeCentre("node.getString?.() === 'Support'"), "the settings window");
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, "the settings window open");
     await click("node.getString?.() === 'Support'", "the support button");
     await waitFor(async () => (await state()).scene === "chat" && (await state()).focus === false, "the chat scene");
     await waitFor(() => nodeCentre("node.getString?.() === 'Yes'"), "the level gift's Yes button");
-    await page.waitForTimeout(400);
+    await untilScreenAtRest(page, "the level gift");
     await screenshot(page, "chat-6-level-gift");
     await click("node.getString?.() === 'Yes'", "the card's Yes button");
     const inWindow = "t.ReplaceProgressWindow && node.getString?.() === 'Yes' && (() => { for (let p = node; p; p = p.getParent()) if (p instanceof t.ReplaceProgressWindow) return true; return false; })()";
     await waitFor(() => nodeCentre(inWindow), "the confirmation window");
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the confirmation window");
     await screenshot(page, "chat-7-confirm");
     expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(1);
     await click(inWindow, "the window's Yes button");
@@ -276,11 +283,11 @@ describe("support chat on the product page", () => {
       chat.load();
     });
     await waitFor(() => nodeCentre("node.getString?.() === 'Report a bug'"), "the category chooser");
-    await page.waitForTimeout(400);
+    await untilScreenAtRest(page, "the category chooser");
     await screenshot(page, "chat-8-categories");
     await click("node.getString?.() === 'Report a bug'", "the bug category");
     await waitFor(async () => (await page.locator("input, textarea").first().inputValue()).startsWith("Please describe the problem"), "the category's hint in the field");
-    await page.waitForTimeout(300);
+    await untilScreenAtRest(page, "the category hint");
     await screenshot(page, "chat-9-category-hint");
     expect(await page.evaluate(() => (window as any).tarvik.chat.categoryTag)).toBe("bug");
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { LANDSCAPE, OPENINGS, PORTRAIT, chooseLanguage, closeAll, openAtTournament, openWindows, unexpected } from "./pageParts/fitWindows";
+import { LANDSCAPE, OPENINGS, PORTRAIT, chooseLanguage, closeAll, openAtTournament, openWindows, unexpected, untilAtRest } from "./pageParts/fitWindows";
 import { allTexts } from "./pageParts/textFit";
 
 /**
@@ -21,10 +21,9 @@ describe("the tournament's windows in five languages", () => {
       await chooseLanguage(page, language);
       for (const size of [PORTRAIT, LANDSCAPE]) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(700);
+        await untilAtRest(page, `the main scene at ${size.width}x${size.height}`);
         for (const opening of OPENINGS) {
           await openWindows(page, opening.name);
-          await page.waitForTimeout(600);
           if (opening.name === "tournament") {
             // the race began in English: the player's own row names them in the language chosen since
             const you = String(allTexts()[language]!["Friends.You"]);

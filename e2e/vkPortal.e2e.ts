@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, launchBrowser, screenshot } from "./browser";
+import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
+import { gameTimePasses } from "./pageParts/gameClock";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
 import { AD, ORDER_BOX, playToMainScene, portal, whenPortalReady } from "./pageParts/vkPortal";
 import { tapShown } from "./pageParts/sceneNodes";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * The VK portal's page as a player meets it, from a fresh profile: the stand-in portal opens
@@ -40,8 +42,8 @@ async function openFlyingAd(page: Page): Promise<number> {
   for (;;) {
     const figure = await flyingFigure(page);
     if (figure.at && figure.focus === false) {
-      // The figure settles into its idle flight before a click lands on it.
-      await page.waitForTimeout(1500);
+      // The figure settles into its idle flight (on the game's clock) before a click lands on it.
+      await gameTimePasses(page, 1.5);
       const now = await flyingFigure(page);
       if (now.at) {
         await clickAt(page, now.at);
@@ -59,17 +61,19 @@ async function buyInShop(page: Page, itemId: string): Promise<void> {
   // The top strip slides in after a scene change: a tap during the slide may miss, and is made again.
   for (let attempt = 0; attempt < 4 && !String((await portal(page)).focus).endsWith("Window"); attempt++) {
     await tapShown(page, "menuItem:GoldItem", 15000);
-    await page.waitForTimeout(1500);
+    await pollState(page, portal, "the shop open", (s) => String(s.focus).endsWith("Window"), 3000).catch(() => undefined);
   }
   // The tiles fly in; a tap lands once they are in place.
-  await page.waitForTimeout(1000);
+  await untilScreenAtRest(page, "the shop at rest");
   await tapShown(page, "buyButton:" + itemId);
 }
 
 async function closeAll(page: Page): Promise<void> {
   for (let i = 0; i < 8 && (await portal(page)).focus; i++) {
+    const before = await portal(page);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(900);
+    // the key taken: the focus handed on (a key between two windows is pressed again)
+    await pollState(page, portal, "the back key taken", (s) => s.focus !== before.focus, 3000).catch(() => undefined);
   }
   expect((await portal(page)).focus).toBe(false);
 }
@@ -115,7 +119,8 @@ describe("the VK portal's page", () => {
     await page.locator("#vk-order-pay").click();
     await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 40000 });
     const paid = (await portal(page)).gold!;
-    await page.waitForTimeout(3000);
+    // granted once: nothing more comes while the game runs on
+    await gameTimePasses(page, 3);
     expect((await portal(page)).gold).toBe(paid);
     await screenshot(page, "vk-5-paid");
     await closeAll(page);
@@ -124,7 +129,7 @@ describe("the VK portal's page", () => {
     await buyInShop(page, "gold500");
     await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
     await page.locator("#vk-order-cancel").click();
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3);
     expect((await portal(page)).gold).toBe(paid);
     await closeAll(page);
 
@@ -133,7 +138,7 @@ describe("the VK portal's page", () => {
     await screenshot(page, "vk-6-ad");
     await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
     await until(page, "the star's reward", (p) => (p.stars ?? 0) === stars + 1, 15000);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the star's reward shown");
     await screenshot(page, "vk-7-ad-reward");
     await closeAll(page);
     // The shop's gold for a video, its ad closed at once.
@@ -141,19 +146,20 @@ describe("the VK portal's page", () => {
     await page.locator(AD).waitFor({ timeout: 15000 });
     await page.locator("#vk-ad-close").click();
     await page.locator(AD).waitFor({ state: "detached", timeout: 5000 });
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3);
+    await untilScreenAtRest(page, "the game after the ad");
     await screenshot(page, "vk-8-ad-closed");
     expect((await portal(page)).gold, "an ad closed early brings nothing").toBe(paid);
     expect((await flyingFigure(page)).stars).toBe(stars + 1);
     await closeAll(page);
 
     // After a reload: the same player, the gold and the star kept once, the progress under the portal's prefix.
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => (window as any).tarvik.DataLoader.hasPendingChanges() === false, undefined, { timeout: 10000 });
     await page.reload();
     await whenStarted(page, "main");
     await whenPortalReady(page);
     await settleMainScene(page);
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3);
     expect((await portal(page)).gold).toBe(paid);
     expect((await flyingFigure(page)).stars).toBe(stars + 1);
     const keys = await storedKeys(page);
@@ -180,7 +186,7 @@ describe("the VK portal's page", () => {
     await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
     await screenshot(page, "vk-wide-3-order-box");
     await page.locator("#vk-order-cancel").click();
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3);
     expect((await portal(page)).gold).toBe(gold);
     expect(errors).toEqual([]);
     await context.close();

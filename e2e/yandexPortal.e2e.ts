@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
+import { gameTimePasses } from "./pageParts/gameClock";
 import { tapShown } from "./pageParts/sceneNodes";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { buyInShop, closeAll, firstLevel, reloadToMain, signIn, state, waitState } from "./pageParts/yandexPortal";
 
 /**
@@ -36,7 +38,9 @@ describe("the game on the Yandex games portal", () => {
     // opens the game's sign-in window, whose button opens the portal's own dialog.
     s = await signIn(page, ["yandex-3-sign-in-window", "yandex-4-portal-sign-in"]);
     expect(s.userId).toBe("ya-player-1");
-    await page.waitForTimeout(1500);
+    // what the sign-in brings comes in on the game's clock
+    await gameTimePasses(page, 1.5);
+    await untilScreenAtRest(page, "the game after the sign-in");
     await closeAll(page);
 
     // Gold bought through the portal's payment dialog is granted once and kept after a reload.
@@ -50,11 +54,12 @@ describe("the game on the Yandex games portal", () => {
     // The pack's reward: 200 gold.
     expect(bought - before).toBe(200);
     expect(s.log.filter((entry) => entry.startsWith("paid ") || entry.startsWith("consumed "))).toEqual(["paid gold500", expect.stringMatching(/^consumed ya-token-\d+$/)]);
-    await page.waitForTimeout(1000);
+    await untilScreenAtRest(page, "the gold granted");
     await screenshot(page, "yandex-6-gold-granted");
     await closeAll(page);
     await reloadToMain(page);
-    await page.waitForTimeout(3000);
+    // kept once: nothing more comes while the game runs on
+    await gameTimePasses(page, 3);
     s = await state(page);
     expect(s.gold).toBe(bought);
     expect(s.loggedIn).toBe(true);
@@ -68,7 +73,7 @@ describe("the game on the Yandex games portal", () => {
     await screenshot(page, "yandex-7-ad-player");
     await page.locator("#simYandexAdClose").click();
     await waitState(page, "the early close", (x) => x.log.includes("ad closed early"));
-    await page.waitForTimeout(2000);
+    await gameTimePasses(page, 2);
     await closeAll(page);
     expect((await state(page)).stars).toBe(stars);
 
@@ -78,7 +83,7 @@ describe("the game on the Yandex games portal", () => {
     await page.locator("#simYandexAd[data-completed='yes']").waitFor({ timeout: 20000 });
     await page.locator("#simYandexAdClose").click();
     s = await waitState(page, "the star of the ad", (x) => x.stars === stars + 1, 15000);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the ad's reward shown");
     await screenshot(page, "yandex-8-ad-reward");
     await closeAll(page);
 
@@ -104,11 +109,11 @@ describe("the game on the Yandex games portal", () => {
     await screenshot(page, "yandex-wide-3-payment-dialog");
     await page.locator("#simYandexPayCancel").click();
     await waitState(page, "the cancelled payment", (x) => x.log.includes("payment cancelled"));
-    await page.waitForTimeout(2000);
+    await gameTimePasses(page, 2);
     await closeAll(page);
     expect((await state(page)).gold).toBe(before.gold);
     await reloadToMain(page);
-    await page.waitForTimeout(2000);
+    await gameTimePasses(page, 2);
     const after = await state(page);
     expect(after.gold).toBe(before.gold);
     expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);

@@ -48,7 +48,10 @@ export async function watchDrawing(page: Page): Promise<void> {
       checkedInRects: 0,
       mismatches: [],
     };
-    // A checked frame is followed by frames left alone, in which the layer is taken again.
+    // A checked frame is followed by frames left alone, in which the layer is taken again; a
+    // check (two reads of the canvas and a whole draw) costs several frames' time, so one in
+    // every CHECK_EVERY drawn frames is checked, and the game is not slowed to a crawl by them.
+    const CHECK_EVERY = 12;
     let sinceCheck = 0;
     window.drawWatch = w;
     const cc = (window as any).cc;
@@ -57,9 +60,18 @@ export async function watchDrawing(page: Page): Promise<void> {
     const ctx = canvas.getContext("2d") as any;
     const pixels = (): Uint8ClampedArray => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     // The frame as drawn against the same nodes drawn whole at once, as before any change was
-    // tracked: the pixels must be the same. A frame in which a picture got a copy at a new
-    // size is left out (the whole draw would take the copy the frame could not have yet).
-    const check = (scene: unknown, clear: unknown): void => {
+    // tracked: the pixels must be the same. A picture drawn at a new size this frame is drawn
+    // as it is, and from its copy in the whole draw (which the frame could not have yet): the
+    // boxes the renderer keeps for those pictures are left out of the comparison, and a frame
+    // with such a picture it has no box for is not checked. The level's idle animations draw
+    // some picture at a new size in nearly every frame.
+    const dueBoxes = (): Array<[number, number, number, number]> | null => {
+      if (renderer.dueUnknown) return null;
+      const boxes: Array<[number, number, number, number]> = [];
+      renderer.dueRects.forEach((x: number, y: number, width: number, height: number) => boxes.push([x, y, x + width, y + height]));
+      return boxes;
+    };
+    const check = (scene: unknown, clear: unknown, due: Array<[number, number, number, number]>): void => {
       const shown = pixels();
       const fromLayer = renderer.stats.drawsFromLayer;
       const inRects = renderer.stats.drawnShare < 1;
@@ -68,8 +80,14 @@ export async function watchDrawing(page: Page): Promise<void> {
       const whole = pixels();
       let differing = 0;
       const box: [number, number, number, number] = [canvas.width, canvas.height, -1, -1];
+      const width = canvas.width;
+      const left = (i: number) => {
+        const x = (i / 4) % width;
+        const y = Math.floor(i / 4 / width);
+        return due.some(([x0, y0, x1, y1]) => x >= x0 && x < x1 && y >= y0 && y < y1);
+      };
       for (let i = 0; i < shown.length; i += 4) {
-        if (shown[i] !== whole[i] || shown[i + 1] !== whole[i + 1] || shown[i + 2] !== whole[i + 2] || shown[i + 3] !== whole[i + 3]) {
+        if ((shown[i] !== whole[i] || shown[i + 1] !== whole[i + 1] || shown[i + 2] !== whole[i + 2] || shown[i + 3] !== whole[i + 3]) && !left(i)) {
           differing++;
           const x = (i / 4) % canvas.width;
           const y = Math.floor(i / 4 / canvas.width);
@@ -86,7 +104,6 @@ export async function watchDrawing(page: Page): Promise<void> {
     };
     const renderChanges = renderer.renderChanges.bind(renderer);
     renderer.renderChanges = (scene: unknown, clear: unknown): boolean => {
-      const due = renderer.scaledCopies?.copiesDue ?? 0;
       const drew = renderChanges(scene, clear);
       if (drew) {
         w.drawn++;
@@ -95,10 +112,11 @@ export async function watchDrawing(page: Page): Promise<void> {
         w.outsideRects += renderer.stats.drawsOutsideRects;
       } else w.idleInRow++;
       if (drew) sinceCheck++;
-      if (w.toCheck > 0 && sinceCheck >= 4 && (renderer.scaledCopies?.copiesDue ?? 0) === due) {
+      const due = w.toCheck > 0 && sinceCheck >= CHECK_EVERY ? dueBoxes() : null;
+      if (due) {
         sinceCheck = 0;
         w.toCheck--;
-        check(scene, clear);
+        check(scene, clear, due);
       }
       return drew;
     };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "../browser";
+import { launchBrowser, openPage, pollState } from "../browser";
 import { openMainScene, whenStarted } from "./mainScene";
 import { startLetterTournament } from "./tournament";
 import { SCREEN_FLOOR, allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./textFit";
@@ -29,6 +29,63 @@ export const unexpected = (errors: string[]) => errors.filter((e) => !/Trying to
 
 const focus = (page: Page) => page.evaluate(() => (window as any).tarvik.meta.focus as string | false);
 
+/**
+ * What shows of the windows, to be read twice to see it at rest: whether the game has taken the
+ * page's size, the scene's size, what holds the focus, whether the page's fonts are in, whether
+ * the focus manager still has the controls to move, and the current window (the wait over it
+ * too): built, shown, with no action left on it, its plate, its footer or its home button (they
+ * come in after it), with its plate's rectangle; `topIs` tells whether the current window is of
+ * the class named (the wait when "WaitWindow"), true when none is named.
+ */
+const windowsShown = (page: Page, topClass = "") =>
+  page.evaluate((topClass) => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    const top = t.windows?.currentWindow?.();
+    const moving = (node: any) => (node?.getNumberOfRunningActions?.() ?? 0) > 0;
+    const seen = (w: any) => {
+      const box = (w.window ?? w).getBoundingBoxToWorld();
+      return { name: String(w.name), built: w.initializedSuccess === true, shown: !!w.isVisible(), moving: [w, w.window, w.windowFooter, w.homeButton, w.animation].some(moving), rect: [box.x, box.y, box.width, box.height].map(Math.round).join(",") };
+    };
+    const shown = [top, t.WaitWindow?.instance].filter(Boolean).map(seen);
+    const wanted = topClass === "WaitWindow" ? t.WaitWindow?.instance : top;
+    const size = cc.director.getRunningScene()?.getContentSize();
+    return {
+      frame: !t.resolution || (t.resolution.frameWidth === window.innerWidth && t.resolution.frameHeight === window.innerHeight),
+      scene: size ? `${Math.round(size.width)}x${Math.round(size.height)}` : "",
+      focus: t.meta.focus as string | false,
+      windows: (t.windows?.list ?? []).length as number,
+      fonts: document.fonts.status === "loaded",
+      controls: t.meta.updateTimeout === undefined,
+      // the back key goes to the current window, which closes by it only if it has the listener
+      backKey: typeof top?.closeByBackButton === "function",
+      shown,
+      topIs: !topClass || (!!wanted && typeof t[topClass] === "function" && wanted instanceof t[topClass]),
+    };
+  }, topClass);
+type WindowsShown = Awaited<ReturnType<typeof windowsShown>>;
+
+/**
+ * Waits until what shows is at rest: the page's size taken, the fonts in, the controls placed,
+ * the current window (of `topClass` when named) and the wait built, shown and done moving, and
+ * all that read the same twice in a row (a layout that follows a resize lands between two reads).
+ */
+export function untilAtRest(page: Page, what: string, topClass = "", timeout = 15000, ready: (s: WindowsShown) => boolean = () => true): Promise<WindowsShown> {
+  let last = "";
+  return pollState(
+    page,
+    (page) => windowsShown(page, topClass),
+    what,
+    (s) => {
+      const sign = JSON.stringify(s);
+      const same = sign === last;
+      last = sign;
+      return same && s.frame && s.fonts && s.controls && s.topIs && s.shown.every((w) => w.built && w.shown && !w.moving) && ready(s);
+    },
+    timeout,
+  );
+}
+
 /** Closes what is open: the back key first, as a player would, then the window's own close. */
 export async function closeAll(page: Page): Promise<void> {
   // the wait holds no focus: its owner ends it
@@ -37,24 +94,36 @@ export async function closeAll(page: Page): Promise<void> {
     while (t.WaitWindow?.instance) t.WaitWindow.hide();
   });
   for (let i = 0; i < 6 && (await focus(page)); i++) {
+    // a window still coming in takes no key yet
+    const before = await untilAtRest(page, "a window to close", "", 5000).catch(() => windowsShown(page));
+    // a window that takes no key (a level's tutorial, a window without a close) is closed below;
+    // over no window the key asks to leave the game
+    if (!before.backKey) break;
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    // the key taken: the focus handed on, or a window closed with another left; a window that
+    // closes to none is followed until its flow lets the focus go
+    const taken = await pollState(page, windowsShown, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
+    if (!taken) break;
   }
   if (!(await focus(page))) return;
   await page.evaluate(() => {
     const t = (window as any).tarvik;
     for (const open of [...(t.windows?.list ?? [])].reverse()) open.close?.();
   });
-  await page.waitForTimeout(600);
+  // those that close are gone once what is left is at rest
+  await untilAtRest(page, "the windows closed").catch(() => undefined);
   // a window that cannot be closed (the restart and no-connection windows): its focus is let go
-  await page.evaluate(() => {
+  const freed = await page.evaluate(() => {
     const t = (window as any).tarvik;
     for (const open of [...(t.windows?.list ?? [])]) open.removeFromParent?.(true);
     t.windows?.reset();
     const held = t.meta.focus;
-    if (typeof held === "string" && held.startsWith("textFit")) t.meta.freeFocus(held);
+    if (typeof held !== "string" || !held.startsWith("textFit")) return "";
+    t.meta.freeFocus(held);
+    return held;
   });
-  await page.waitForTimeout(300);
+  // the focus a level's own flow holds (its tutorial) stays with it
+  if (freed) await pollState(page, windowsShown, "the focus let go", (s) => s.focus !== freed, 3000).catch(() => undefined);
 }
 
 /**
@@ -96,7 +165,7 @@ export function measurer(page: Page, measured: Measured, orientations = [PORTRAI
   return async (where: string, sizes = orientations) => {
     for (const size of sizes) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(700);
+      await untilAtRest(page, `${where} laid out at ${size.width}x${size.height}`);
       const screen = `${size.width}x${size.height}`;
       const found = await textsThatDoNotFit(page, texts);
       for (const misfit of found.misfits) measured.misfits.add(`${where} ${screen}: ${misfit}`);
@@ -164,12 +233,13 @@ export async function openEach(page: Page, names: string[], errors: string[], me
       },
       name,
     );
-    // a window that shows is given time to open (and load what it shows); one that does not is waited for as long
+    // a window that shows is waited for until it has opened (and loaded what it shows); one
+    // that does not is looked for as long as a window takes to come
     const appeared = await page
       .waitForFunction((before) => ((window as any).tarvik.windows?.list ?? []).length > before, before, { timeout: 1500 })
       .then(() => true)
       .catch(() => false);
-    if (appeared) await page.waitForTimeout(1000);
+    if (appeared) await untilAtRest(page, `${name} open`).catch(() => undefined);
     const open = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length as number);
     if (opened || open <= before) {
       // a window that needs state this page lacks (a running level, a pass): what it reported
@@ -212,13 +282,14 @@ export async function openWindows(page: Page, name: (typeof OPENINGS)[number]["n
       });
     if (name === "wait") t.WaitWindow.show();
   }, name);
-  await page.waitForTimeout(1500);
-  if (name === "rules")
-    await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
-    });
-  await page.waitForTimeout(name === "rules" ? 2500 : 300);
+  const first = { tournament: "MissionWindow", rules: "MissionWindow", giftQuestion: "ReplaceProgressWindow", wait: "WaitWindow" }[name];
+  await untilAtRest(page, `${first} open`, first);
+  if (name !== "rules") return;
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
+  });
+  await untilAtRest(page, "the tournament's rules open", "GuideWindow");
 }
 
 /** Picks the language in the languages window, as the settings do, and waits for the main scene in it. */
@@ -237,7 +308,7 @@ export async function chooseLanguage(page: Page, language: string): Promise<void
     const t = (window as any).tarvik;
     return (t.windows?.list ?? []).some((w: any) => w instanceof t.LanguagesWindow && w.buttonsPerLanguage);
   });
-  await page.waitForTimeout(800);
+  await untilAtRest(page, "the languages window open", "LanguagesWindow");
   await page.evaluate((language) => {
     const t = (window as any).tarvik;
     t.windows.list.find((w: any) => w instanceof t.LanguagesWindow).choose(language);
@@ -246,7 +317,7 @@ export async function chooseLanguage(page: Page, language: string): Promise<void
     const t = (window as any).tarvik;
     return t.settings.language === language && t.meta.focus !== "LanguageChanged" && t.environment.scene === "main";
   }, language, { timeout: 20000 });
-  await page.waitForTimeout(1500);
+  await untilAtRest(page, `the main scene in ${language}`);
   await closeAll(page);
 }
 
@@ -308,7 +379,9 @@ export async function openAtTournament(browser: Browser): Promise<{ page: Page; 
   await page.reload();
   await whenStarted(page, "main");
   await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
-  await page.waitForTimeout(1500);
+  // what the start shows a returning player (the tournament's news among it): the focus free, or
+  // held by a window that has come in (not by a flow whose window is still on its way)
+  await untilAtRest(page, "what the start shows", "", 15000, (s) => s.focus === false || s.windows > 0);
   await closeAll(page);
   await loadEveryLanguageFace(page);
   return { page, errors };

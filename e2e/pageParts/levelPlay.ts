@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { pollState } from "../browser";
 import { clickAt, mouseDrag, pause, probe, tapTaken, until, type Move, type Point, type Probe } from "./playing";
 
 /** What the level's probe does not tell: the running hint (its booster, where it points) and the open window's close button. */
@@ -45,6 +46,11 @@ export function hints(page: Page): Promise<Hints> {
     if (out.windowOpen && close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
     return out;
   });
+}
+
+/** Waits until a window is on top, built and done opening (as `hints` tells it). */
+export function untilWindowOpen(page: Page, what: string, timeout = 15000): Promise<Hints> {
+  return pollState(page, hints, what, (h) => !!h.windowOpen, timeout);
 }
 
 export interface LevelPlayOptions {

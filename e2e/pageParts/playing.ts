@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { framesPass, untilSteady } from "./gameClock";
 
 /**
  * Playing the block puzzle in the browser as a player does: the state is read through
@@ -180,10 +181,14 @@ export function pieceAt(page: Page, slot: number): Promise<Point | null> {
   }, slot);
 }
 
+/** Where a slot's piece comes to rest while the pointer stands (null when it is not drawn). */
+const pieceAtRest = (page: Page, slot: number): Promise<Point | null> => untilSteady(page, (page) => pieceAt(page, slot), 1, 5000);
+
 /**
- * A piece carried by the mouse in small steps, a frame's time apiece. Halfway the drawn piece
- * is measured against the pointer (on a phone the piece rides above the finger), and the rest
- * of the way aims the piece, not the pointer, at the place; `steps` moves make each half.
+ * A piece carried by the mouse in small steps, a frame of the game's apiece. Halfway, once the
+ * drawn piece has caught up, it is measured against the pointer (on a phone the piece rides
+ * above the finger), and the rest of the way aims the piece, not the pointer, at the place;
+ * `steps` moves make each half. The piece is let go where it has come to rest.
  */
 export async function mouseDrag(page: Page, slot: number, from: Point, to: Point, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y);
@@ -191,16 +196,15 @@ export async function mouseDrag(page: Page, slot: number, from: Point, to: Point
   const line = async (a: Point, b: Point) => {
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-      await page.waitForTimeout(16);
+      await framesPass(page, 1);
     }
   };
   const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
   await line(from, middle);
-  await page.waitForTimeout(150);
-  const drawn = await pieceAt(page, slot);
+  const drawn = await pieceAtRest(page, slot);
   const aim = drawn ? { x: to.x - (drawn.x - middle.x), y: to.y - (drawn.y - middle.y) } : to;
   await line(middle, aim);
-  await page.waitForTimeout(100);
+  await pieceAtRest(page, slot);
   await page.mouse.up();
 }
 
@@ -229,7 +233,8 @@ export const playable = (p: Probe): boolean => p.gameScene && !!p.move;
 export async function clickAt(page: Page, point: Point): Promise<void> {
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
-  await page.waitForTimeout(60);
+  // held for a few of the game's frames, as a finger is
+  await framesPass(page, 3);
   await page.mouse.up();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { pollState } from "../browser";
+import { probe } from "./playing";
 import { tapShown } from "./sceneNodes";
 
 /** What the player sees of the game at large: the scene, the windows over it and their motion, the language, the fonts. */
@@ -29,4 +30,31 @@ export async function tapUntil(page: Page, kind: string, what: string, test: (s:
     if (done) return done;
   }
   return untilScreen(page, what, test, 1);
+}
+
+/** Whether the game has taken the page's size, and the size its scene was laid out at. */
+const sizeTaken = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const size = (window as any).cc?.director?.getRunningScene?.()?.getContentSize?.();
+    return {
+      taken: !t?.resolution || (t.resolution.frameWidth === window.innerWidth && t.resolution.frameHeight === window.innerHeight),
+      scene: size ? `${Math.round(size.width)}x${Math.round(size.height)}` : "",
+    };
+  });
+
+/**
+ * Waits until the screen is at rest, as a player sees it before a picture is taken: the page's
+ * size taken and the scene laid out at it, the top window done moving, the scene's controls in
+ * place, and all that the same on two looks in a row.
+ */
+export async function untilScreenAtRest(page: Page, what: string, timeout = 15000): Promise<void> {
+  let last = "";
+  const read = async (page: Page) => ({ ...(await screenState(page)), ...(await sizeTaken(page)), controls: (await probe(page)).controlsAtRest });
+  await pollState(page, read, what, (s) => {
+    const sign = JSON.stringify(s);
+    const same = sign === last;
+    last = sign;
+    return same && s.taken && s.windowSettled && s.controls;
+  }, timeout);
 }

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, screenshot } from "../browser";
 import { settleMainScene, whenStarted } from "./mainScene";
 import { tapShown } from "./sceneNodes";
-import { placePieces } from "./levelPlay";
+import { placePieces, untilWindowOpen } from "./levelPlay";
 import { playable, probe, tapTaken, until } from "./playing";
 
 /** What the page shows of the game and of the portal's side. */
@@ -82,7 +82,7 @@ export async function firstLevel(browser: Browser, size: { width: number; height
   const errors = collectPageErrors(page);
   await page.goto(inject("baseURL") + "/yandex.html" + query, { waitUntil: "commit" });
   await until(page, "the first level", playable, 40000);
-  await page.waitForTimeout(800);
+  await until(page, "the first level's controls in place", (p) => playable(p) && p.controlsAtRest, 10000);
   await screenshot(page, shot);
   expect(await placePieces(page)).toBeGreaterThan(2);
   const afterLevel = await waitState(page, "the game after the first level", (s) => s.level! >= 1, 30000);
@@ -102,7 +102,7 @@ export async function reloadToMain(page: Page): Promise<void> {
  */
 export async function signIn(page: Page, shots?: [window: string, dialog: string]): Promise<PortalState> {
   await tapShown(page, "label:Restore progress", 10000);
-  await page.waitForTimeout(1200);
+  await untilWindowOpen(page, "the sign-in window");
   if (shots) await screenshot(page, shots[0]);
   await tapShown(page, "class:LoginButton");
   await page.locator("#simYandexSignInYes").waitFor({ timeout: 10000 });
