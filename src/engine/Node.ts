@@ -21,7 +21,7 @@ import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import type { DirtyRects } from "./renderer/DirtyRects";
-import { nodeScreenBox, type ScreenBox } from "./renderer/screenBox";
+import { emptyScreenBox, nodeScreenBox, nodeScreenHole, type ScreenBox } from "./renderer/screenBox";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
 import { drawSerial } from "./drawMarks";
@@ -38,6 +38,7 @@ function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
 const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
+const measuredHole: ScreenBox = emptyScreenBox();
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -117,6 +118,11 @@ export class Node {
   private _boxX1 = -Infinity;
   private _boxY1 = -Infinity;
   private _boxKnown = true;
+  /** Whole canvas pixels inside the box that the node's own draw left alone, its children drawing none (empty: none). */
+  private _holeX0 = 0;
+  private _holeY0 = 0;
+  private _holeX1 = 0;
+  private _holeY1 = 0;
   /** On a root: the nodes changed since its last frame (their subtrees), for the renderer. */
   private _damaged: Node[] | null = null;
   /** On a root: more changed than the list keeps; the next frame is drawn whole. */
@@ -986,6 +992,7 @@ export class Node {
     this._boxX0 = this._boxY0 = Infinity;
     this._boxX1 = this._boxY1 = -Infinity;
     this._boxKnown = true;
+    this._holeX0 = this._holeX1 = 0;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
@@ -1008,7 +1015,13 @@ export class Node {
   /** A child visited in this node's frame (not put aside by global z) adds its box. */
   private joinChildBox(child: Node): void {
     if (child._drawnSerial !== this._drawnSerial) return;
-    this.joinBox(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+    this.joinChildDraw(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+  }
+
+  /** A box drawn by a node of the subtree: the node's own hole no longer stands for the subtree. */
+  private joinChildDraw(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
+    if (!known || (x1 > x0 && y1 > y0)) this._holeX0 = this._holeX1 = 0;
+    this.joinBox(x0, y0, x1, y1, known);
   }
 
   private joinBox(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
@@ -1020,9 +1033,17 @@ export class Node {
   }
 
   /** For the renderer: the canvas pixels the node's own draw touched (null: unknown). */
-  addDrawnBox(box: ScreenBox | null): void {
+  addDrawnBox(box: ScreenBox | null, hole: ScreenBox | null = null): void {
+    // Children drawn under it already: the hole does not stand for the subtree.
+    const alone = !(this._boxX1 > this._boxX0) && this._boxKnown;
     if (box) this.joinBox(box.x0, box.y0, box.x1, box.y1, true);
     else this._boxKnown = false;
+    if (box && hole && alone) {
+      this._holeX0 = hole.x0;
+      this._holeY0 = hole.y0;
+      this._holeX1 = hole.x1;
+      this._holeY1 = hole.y1;
+    }
   }
 
   /**
@@ -1032,7 +1053,7 @@ export class Node {
   joinBoxIntoAncestors(): void {
     for (let p = this._parent; p; p = p._parent) {
       if (p._drawnSerial !== this._drawnSerial) break;
-      p.joinBox(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
+      p.joinChildDraw(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
     }
   }
 
@@ -1044,6 +1065,16 @@ export class Node {
   getDrawBox(out: Rect): boolean {
     out.x = out.y = out.width = out.height = 0;
     return this.draw === Node.prototype.draw;
+  }
+
+  /**
+   * A rectangle of the content box (as getDrawBox's), inside the draw box, whose pixels the
+   * draw leaves as they are (its pictures are clear there: a frame, a ring), written into
+   * `out`; false when there is none. A change of the node's look or place then touches the
+   * canvas only around it.
+   */
+  getDrawHole(_out: Rect): boolean {
+    return false;
   }
 
   /**
@@ -1073,7 +1104,8 @@ export class Node {
     for (const n of damaged) {
       if (n._drawnSerial === this._drawnSerial) {
         if (!n._boxKnown) return false;
-        rects.add(n._boxX0, n._boxY0, n._boxX1, n._boxY1);
+        if (n._holeX1 > n._holeX0) rects.addAround(n._boxX0, n._boxY0, n._boxX1, n._boxY1, n._holeX0, n._holeY0, n._holeX1, n._holeY1);
+        else rects.add(n._boxX0, n._boxY0, n._boxX1, n._boxY1);
       }
       if (!n.addBoxNow(this, rects, screen)) return false;
       if (rects.area > limit) return false;
@@ -1098,7 +1130,10 @@ export class Node {
     const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
     if (this.draw !== Node.prototype.draw) {
       if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
-      rects.add(measuredBox.x0, measuredBox.y0, measuredBox.x1, measuredBox.y1);
+      const b = measuredBox;
+      const h = measuredHole;
+      if (nodeScreenHole(this, world, screen, b, h)) rects.addAround(b.x0, b.y0, b.x1, b.y1, h.x0, h.y0, h.x1, h.y1);
+      else rects.add(b.x0, b.y0, b.x1, b.y1);
     }
     for (const child of this._children) if (!child.addSubtreeBox(world, rects, screen, depth + 1)) return false;
     return true;

@@ -17,10 +17,12 @@ export interface RenderableNode {
   takeChangedFrom?(): number;
   /** The part of its content box (y down) the node's draw may touch; false: unknown (see Node.getDrawBox). */
   getDrawBox?(out: Rect): boolean;
+  /** A rectangle of its content box inside its draw box that its draw leaves alone; false: none (see Node.getDrawHole). */
+  getDrawHole?(out: Rect): boolean;
   /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
   drawsUpright?(): boolean;
-  /** The canvas pixels its own draw touched this frame (null: unknown). */
-  addDrawnBox?(box: ScreenBox | null): void;
+  /** The canvas pixels its own draw touched this frame (null: unknown), less the hole it left alone (null: none). */
+  addDrawnBox?(box: ScreenBox | null, hole?: ScreenBox | null): void;
   /** After a visit put aside by global z: its box joins its ancestors'. */
   joinBoxIntoAncestors?(): void;
   /** On the root drawn: the canvas pixels the changes since its last frame touch (see Node.takeDamage). */
