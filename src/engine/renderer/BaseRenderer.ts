@@ -25,8 +25,8 @@ export abstract class BaseRenderer implements Renderer {
   /** Rounds of growing the boxes over draws that must be drawn whole, before drawing whole. */
   static readonly MAX_GROW_ROUNDS = 8;
   /**
-   * Frames drawn in boxes without a cached layer, while the draws before their changes stand
-   * still, after which one frame is drawn whole to take the layer again.
+   * Frames drawn in boxes without a cached layer after which one, where the draws before its
+   * changes stood still since the last frame, is drawn whole to take the layer again.
    */
   static readonly LAYER_RETAKE_FRAMES = 30;
 
@@ -60,6 +60,7 @@ export abstract class BaseRenderer implements Renderer {
    */
   drawsOnlyChanges = false;
   frameSerial = 0;
+  previousFrameSerial = -1;
   drawsDone = 0;
   /** The canvas part-way through an earlier frame, put back while its draws stay unchanged. */
   protected readonly layer = new CachedLayer();
@@ -212,11 +213,13 @@ export abstract class BaseRenderer implements Renderer {
       this.stats.framesUnchanged += 1;
       return false;
     }
-    if (rects && (this.layer.draws === 0 || this.layer.draws > from) && Math.min(from, this.lastChangedFrom) >= CachedLayer.MIN_DRAWS) {
-      // The draws under the boxes stand still but no copy of them stands: now and then a frame
-      // drawn whole takes one, which the frames in boxes then put back under their boxes.
+    if (rects && (this.layer.draws === 0 || this.layer.draws > from)) {
+      // No copy of the draws under the boxes stands: now and then, where the first draws have
+      // stood still since the last frame, a frame drawn whole takes one, which the frames in
+      // boxes then put back under their boxes.
       this.framesWithoutLayer += 1;
-      if (this.framesWithoutLayer >= BaseRenderer.LAYER_RETAKE_FRAMES) rects = null;
+      const stable = Math.min(from, this.lastChangedFrom) >= CachedLayer.MIN_DRAWS;
+      if (stable && this.framesWithoutLayer >= BaseRenderer.LAYER_RETAKE_FRAMES) rects = null;
     }
     if (!rects || (this.layer.draws > 0 && this.layer.draws <= from)) this.framesWithoutLayer = 0;
     this.drawFrame(scene, clearColor, from, true, rects);
@@ -298,6 +301,7 @@ export abstract class BaseRenderer implements Renderer {
     rects: DirtyRects | null,
   ): void {
     const ctx = this.context;
+    this.previousFrameSerial = this.frameSerial;
     this.frameSerial = nextDrawSerial();
     this.drawsDone = 0;
     this.drawDepth = 0;
@@ -416,6 +420,19 @@ export abstract class BaseRenderer implements Renderer {
     while (this.saveDepth > depth) this.context.restore();
   }
 
+  leavesAlone(x0: number, y0: number, x1: number, y1: number): boolean {
+    const rects = this.clipRects;
+    if (!rects || this.drawDepth > 0) return false;
+    if (!(x1 > x0) || !(y1 > y0)) return true;
+    // As drawNode: a pixel the box only grazes may still take a soft edge.
+    return !rects.meets(x0 - 1, y0 - 1, x1 + 1, y1 + 1);
+  }
+
+  passOver(draws: number): void {
+    this.drawsDone += draws;
+    this.stats.drawsOutsideRects += draws;
+  }
+
   deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean {
     if (node === this.drawingDeferred) return false;
     // The parent's world transform is rewritten at its next visit: keep a copy.
@@ -458,7 +475,6 @@ export abstract class BaseRenderer implements Renderer {
     // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
     const counted = this.drawDepth === 0;
     const box = nodeScreenBox(node, world, this.screen, this.drawnBox) ? this.drawnBox : null;
-    if (node.addDrawnBox) node.addDrawnBox(box, box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null);
     // The box object is the renderer's own, rewritten by a draw made inside this one.
     const bx0 = box ? box.x0 : 0;
     const by0 = box ? box.y0 : 0;
@@ -466,6 +482,7 @@ export abstract class BaseRenderer implements Renderer {
     const by1 = box ? box.y1 : 0;
     // Soft: a clip to whole-pixel boxes could change its edges.
     const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
+    if (node.addDrawnBox) node.addDrawnBox(box, box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null, soft || !counted);
     if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.

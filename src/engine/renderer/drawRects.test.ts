@@ -231,8 +231,8 @@ describe("drawing only the boxes that changed", () => {
 
   it("puts the draws under the boxes back from the cached layer once one frame drawn whole has taken it", () => {
     const b = board();
-    // Two draws before the piece that stand still: floor and a far mark under it.
-    const under = new Box("under", 300, 20);
+    // Two draws before the piece that stand still: a mark under it and the floor.
+    const under = new Box("under", 120, 100, 60);
     b.scene.addChild(under, -1);
     frame();
     const drawn: string[][] = [];
@@ -241,8 +241,8 @@ describe("drawing only the boxes that changed", () => {
       drawn.push(frame());
     }
     const whole = drawn.findIndex((d) => d.includes("far"));
-    expect(whole).toBeGreaterThanOrEqual(BaseRenderer.LAYER_RETAKE_FRAMES - 1);
-    expect(whole).toBeLessThanOrEqual(BaseRenderer.LAYER_RETAKE_FRAMES);
+    // Counted from the frame that drew the new mark in boxes: the whole one is the last of them.
+    expect(whole).toBe(BaseRenderer.LAYER_RETAKE_FRAMES - 2);
     expect(drawn.slice(0, whole).every((d) => d.includes("floor") && !d.includes("far"))).toBe(true);
     // After it: the floor and the mark come from the layer, under the piece's boxes only.
     const next = drawn[whole + 1];
@@ -255,6 +255,45 @@ describe("drawing only the boxes that changed", () => {
     b.piece.setPositionX(100);
     expect(frame()).toContain("floor");
     expect(engine.renderer.stats.drawsFromLayer).toBe(0);
+  });
+
+  it("passes over a subtree outside the boxes, and clears where it was drawn when it changes later", () => {
+    const b = board();
+    const holder = new Node();
+    const mark = new Box("mark", 300, 300);
+    const soft = new Box("soft", 300, 200);
+    soft.soft = true;
+    const softHolder = new Node();
+    softHolder.addChild(soft);
+    holder.addChild(mark);
+    b.scene.addChild(holder);
+    b.scene.addChild(softHolder);
+    frame();
+    const visited: string[] = [];
+    for (const n of [mark, soft]) {
+      const visit = n.visit.bind(n);
+      n.visit = (...args) => {
+        visited.push((n as Box).label);
+        visit(...args);
+      };
+    }
+    b.piece.setPositionX(101);
+    expect(frame()).not.toContain("mark");
+    // The holder's subtree is not visited; the one with a soft draw is.
+    expect(visited).toEqual(["soft"]);
+    const was = placeOf(mark);
+    mark.setPosition(200, 300);
+    expect(frame()).toContain("mark");
+    expect(within(was, cleared)).toBe(true);
+    expect(within(placeOf(mark), cleared)).toBe(true);
+    expect(frame()).toEqual([]);
+    // Passed over again, then taken out: where it stood is drawn again.
+    b.piece.setPositionX(103);
+    expect(frame()).not.toContain("mark");
+    const stood = placeOf(mark);
+    mark.removeFromParent();
+    expect(frame()).toContain("floor");
+    expect(within(stood, cleared)).toBe(true);
   });
 
   it("forgets the changes a whole draw already shows", () => {
