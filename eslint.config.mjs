@@ -68,6 +68,10 @@ const LAYERS = [
 // The folders whose layering and by-name rules are on. The higher folders join as their
 // conversion lands: levels, shop, ads, missions, social, hud, features, project.
 const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
+// The folders whose imports keep to the layer order while they still read the namespaces by name
+// (their by-name reads are not converted yet): the layering rule only. A folder moves to
+// LAYERING_ON once its reads are imports or accessors.
+const IMPORTS_LAYERED = ["levels", "shop", "ads", "social", "hud", "features", "project"];
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
@@ -128,7 +132,7 @@ const upward = (folder) => {
 };
 // Relative specifiers only say which top folder they reach when the file's depth is known:
 // one block per depth, `../` repeated up to src/.
-const layeringBlocks = LAYERING_ON.flatMap((folder) => {
+const layeringBlocks = [...LAYERING_ON, ...IMPORTS_LAYERED].flatMap((folder) => {
   const banned = upward(folder);
   if (banned.length === 0) return [];
   return [0, 1, 2, 3, 4, 5].map((depth) => ({

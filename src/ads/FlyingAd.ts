@@ -10,7 +10,7 @@ import { EventEmitter } from "../core/EventEmitter";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { Random } from "../core/Random";
-import { playedGame } from "../hud/currentGame";
+import { playedGame } from "../levels/currentGame";
 import type { GameBase } from "../levels/GameBase";
 import type { FlyingAdGame } from "./flyingAdTypes";
 import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdTypes";

@@ -1,4 +1,4 @@
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { addCleaner } from "../core/EventEmitter";
 import { CountDownManager } from "../core/CountDown";
 import { whenGameActive } from "../core/combinators";
@@ -12,7 +12,7 @@ import { SimpleDataLoader } from "../connector/SimpleDataLoader";
 import type { AdType } from "../connector/pluginTypes";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { currentGameSlot } from "../levels/gameBinding";
-import type { WaitWindow } from "../hud/windows/WaitWindow";
+import { waitWindowClass } from "../core/namespaceReads";
 import type { RewardedAdOverlay } from "./overlays/RewardedAdOverlay";
 import { adErrorNotice, adEventName } from "./adsAnalytics";
 import { dataLoader } from "../connector/SimpleDataLoader";
@@ -60,7 +60,7 @@ export class RewardedAdsManager {
   noadsTimeout: ReturnType<typeof setTimeout> | undefined;
   onRewardListener: (() => void) | undefined;
   onCancelListener: (() => void) | undefined;
-  loadingWaitWindow: InstanceType<typeof WaitWindow> | undefined;
+  loadingWaitWindow: InstanceType<Tarvik["WaitWindow"]> | undefined;
   onceLoadingWaitWindowClosed: (() => void) | undefined;
   rewardOverlay: RewardedAdOverlay | undefined;
   onceRewardOverlayClosed: (() => void) | undefined;
@@ -288,7 +288,7 @@ export class RewardedAdsManager {
   // ------------------------------------------------------------------ overlays
 
   createLoadingOverlay(_type: AdType): void {
-    const WaitWindow = tarvik.WaitWindow;
+    const WaitWindow = waitWindowClass();
     const meta = theMeta();
     if (meta.isFocused()) {
       this.loadingWaitWindow = new WaitWindow();

@@ -4,7 +4,10 @@
  * status and timer, and the outcome. It fixes the order of the level's intro and the rules by
  * which a level ends; a concrete game (the global `Game`) fills the hooks.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
+
+/** A mission run beside the level, as the missions register it on the namespace. */
+type Mission = InstanceType<Tarvik["Mission"]>;
 import { EventEmitter } from "../core/EventEmitter";
 import { runCleaners } from "../core/cleaners";
 import { override } from "../core/copying";
@@ -21,7 +24,6 @@ import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
-import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
 import type { Level } from "../progress/episodes/Level";
 import { config as theConfig } from "../core/tarvik";

@@ -18,10 +18,11 @@ import { onClick } from "../ui/PointerHandler";
 import { spriteImage } from "../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../ui/textFactories";
 import type { LabelTTF } from "../ui/LabelTTF";
-import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
+import { resolution } from "../core/ResolutionManager";
 import { early } from "../core/early";
 
 overrideFonts(styles.FONTS, {
+  PAYMENT_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
   PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
@@ -82,7 +83,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     this.setLocalZOrder(PaymentOverlay.Z_ORDER);
     onClick(this, () => this.onTap(), { interactiveScale: false });
     this.addSpinner();
-    this.text = this.addText("ProcessingInProgress", "REWARDED_AD_OVERLAY_TEXT");
+    this.text = this.addText("ProcessingInProgress", "PAYMENT_OVERLAY_TEXT");
     this.text.setOpacity(0);
     this.closeText = this.addText("Window.TapToContinue", "PAYMENT_OVERLAY_CLOSE_TEXT");
     this.closeText.setVisible(false);
@@ -167,7 +168,10 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   }
 
   /** The background's rectangle in scene coordinates, as the ad overlay measures it. */
-  backgroundRect = RewardedAdOverlay.prototype.backgroundRect;
+  backgroundRect(): { x: number; y: number; width: number; height: number } {
+    const bg = resolution().getBgSize();
+    return { x: 0, y: -resolution().getBgOffset(), width: bg.width, height: bg.height };
+  }
 
   /** Covers the background, the spinner at its centre and the texts placed by the style. */
   override setupChildren(): void {

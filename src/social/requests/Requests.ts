@@ -2,7 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import { loadBase64Image } from "../../core/page";
-import { Share } from "../../shop/Share";
+import { shareClass } from "../namespaceReads";
 import { installedSocial } from "../installedPlugins";
 import { connector } from "../../connector/connector";
 import { friendSorter } from "./FriendSorter";
@@ -42,7 +42,7 @@ export class Requests {
       },
       (next) => tarvik.FriendsCache.loadFriends(next),
       (next) => {
-        picture = Share.getData(platformIs("WortalPlatform") ? "wortal" : "default").picture;
+        picture = shareClass().getData(platformIs("WortalPlatform") ? "wortal" : "default").picture;
         if (!platformIs("Instant", "WortalPlatform", "MyMailRu")) return next();
         if (!picture) return stop();
         loadBase64Image(picture, (data: string | undefined) => {
