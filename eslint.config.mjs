@@ -91,10 +91,8 @@ const BY_NAME_PLACES = [
 // move behind an interface or event of its own layer. The list only shrinks; the seam files
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
-  "src/core/ConsoleStream.ts",
   "src/core/CountDownView.ts",
   "src/core/DataLoader.ts",
-  "src/core/ErrorHandler.ts",
   "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
@@ -115,13 +113,11 @@ const KNOWN_UPWARD = [
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
   "src/ui/FixedWidthScene.ts",
-  "src/ui/flightServices.ts",
   "src/windows/Window.ts",
   "src/windows/focus/Metha.ts",
   "src/windows/focus/metaTypes.ts",
   "src/windows/placements/liveEntries.ts",
   "src/windows/placements/otherEntries.ts",
-  "src/windows/placements/placementFlows.ts",
   "src/windows/travelbook/ExpeditionPage.ts",
   "src/windows/travelbook/TravelBookHint.ts",
 ];
