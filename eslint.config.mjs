@@ -68,10 +68,12 @@ const LAYERS = [
 // The folders whose layering and by-name rules are on. The higher folders join as their
 // conversion lands: levels, shop, ads, missions, social, hud, features, project.
 const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
+// The higher folders whose reads are converted, beside missions.
+LAYERING_ON.push("ads", "project");
 // The folders whose imports keep to the layer order while they still read the namespaces by name
 // (their by-name reads are not converted yet): the layering rule only. A folder moves to
 // LAYERING_ON once its reads are imports or accessors.
-const IMPORTS_LAYERED = ["levels", "shop", "ads", "social", "hud", "features", "project"];
+const IMPORTS_LAYERED = ["levels", "shop", "social", "hud", "features"];
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an

@@ -30,6 +30,8 @@ import { playSession } from "../core/PlaySession";
 import { info as theInfo } from "../connector/Info";
 import { abTest } from "../core/ABTest";
 import { eventLogger } from "../core/EventsLogger";
+import { throwAsync } from "../core/throwAsync";
+import { paymentsHistory, adsLimits, adsLimitsClass, vipRewardedWindowClass, rewardedAdOverlayClass } from "./namespaceReads";
 
 const doNothing = (): void => {};
 
@@ -139,7 +141,7 @@ export class RewardedAdsManager {
       return;
     }
     this.lastAdStarter = this.getLastAdStarter(kind);
-    if (tarvik.paymentsHistory.isVIP()) {
+    if (paymentsHistory().isVIP()) {
       this.playVipRewarded(reward, cancel);
       return;
     }
@@ -167,8 +169,8 @@ export class RewardedAdsManager {
 
   /** An interstitial or the preroll: counted only once the ad has really started playing. */
   private playLimited(kind: string, done: () => void): void {
-    const limits = tarvik.adsLimits;
-    if (limits.state(kind) !== tarvik.AdsLimits.STATE_READY || !this.isEnabled() || this.busy()) {
+    const limits = adsLimits();
+    if (limits.state(kind) !== adsLimitsClass().STATE_READY || !this.isEnabled() || this.busy()) {
       done();
       return;
     }
@@ -178,7 +180,7 @@ export class RewardedAdsManager {
   playVipRewarded(onReward: () => void, onCancel: () => void): void {
     this.onRewardListener = onReward;
     this.onCancelListener = onCancel;
-    const Window = tarvik.VIPRewardedWindow;
+    const Window = vipRewardedWindowClass();
     const open = (): void => {
       new Window(() => this.onFinish(CODE_REWARD), () => this.onFinish(1));
     };
@@ -323,7 +325,7 @@ export class RewardedAdsManager {
     this.hold();
     const meta = theMeta();
     const cover = (): void => {
-      const Overlay = tarvik.RewardedAdOverlay;
+      const Overlay = rewardedAdOverlayClass();
       const scene = runningScene();
       if (!scene) return;
       const overlay = new Overlay(type);
@@ -482,7 +484,7 @@ export class RewardedAdsManager {
     logEvent(adEventName(tarvikEvents.ADS.ERROR + letter + "-" + String(error).toLowerCase()));
     if (pluginIs("ads", "InstantAds")) logEvent(adEventName("instant-" + letter + "-" + String(fieldOf(details, "code"))));
     if (error === "ADS_PLAY_UNKNOWN" || error === "ADS_LOADING_UNKNOWN") {
-      tarvik.throwAsync(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
+      throwAsync(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
     }
   }
 }
