@@ -17,7 +17,7 @@ import { info } from "../connector/Info";
 import { dataLoader } from "../core/DataLoader";
 import { Interval as IntervalClass } from "../core/Interval";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
-import { paymentsHistory } from "./namespaceReads";
+import { paymentsHistory } from "../progress/namespaceReads";
 
 /** One kind's watches in its current period. */
 export interface WatchRecord {

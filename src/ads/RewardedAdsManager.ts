@@ -31,7 +31,8 @@ import { info as theInfo } from "../connector/Info";
 import { abTest } from "../core/ABTest";
 import { eventLogger } from "../core/EventsLogger";
 import { throwAsync } from "../core/throwAsync";
-import { paymentsHistory, adsLimits, adsLimitsClass, vipRewardedWindowClass, rewardedAdOverlayClass } from "./namespaceReads";
+import { vipRewardedWindowClass, rewardedAdOverlayClass } from "./namespaceReads";
+import { paymentsHistory, adsLimits, adsLimitsClass } from "../progress/namespaceReads";
 
 const doNothing = (): void => {};
 

@@ -20,7 +20,7 @@ import { isDebugMode } from "../core/config";
 import { config } from "../core/tarvik";
 import { whenAllInitializedSlot } from "../core/namespaceReads";
 import { throwAsync } from "../core/throwAsync";
-import { onStartSlot } from "./namespaceReads";
+import { onStart } from "../core/startup/onStart";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
@@ -39,7 +39,7 @@ whenAllInitializedSlot()(() =>
 );
 
 const runEngine = (): void =>
-  cc.game.run({ id: "gameCanvas", debugMode: Number(config().debugMode ?? 0), showFPS: !!config().showFPS }, () => onStartSlot()());
+  cc.game.run({ id: "gameCanvas", debugMode: Number(config().debugMode ?? 0), showFPS: !!config().showFPS }, () => onStart());
 if (isDebugMode(config())) {
   import("../debug/NodeDebug").then(runEngine, (error: unknown) => {
     throwAsync("the debug tools failed to load, the game starts without them", error);

@@ -5,11 +5,6 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-/** The record of the player's purchases, which the shop keeps. */
-export function paymentsHistory(): Tarvik["paymentsHistory"] {
-  return tarvik.paymentsHistory;
-}
-
 /** The share texts and pictures, which the shop keeps. */
 export function shareClass(): Tarvik["Share"] {
   return tarvik.Share;

@@ -13,7 +13,7 @@ import type { NativeAnswer } from "../../connector/platforms/nativeMethods";
 import { cleanChannel, partValue } from "../../core/channelText";
 import { platform } from "../../connector/PlatformInterface";
 import { config } from "../../core/tarvik";
-import { user } from "../namespaceReads";
+import { user } from "../../progress/namespaceReads";
 
 export type ChannelCallback = (channel: string) => void;
 

@@ -19,7 +19,7 @@ import { config } from "../../core/tarvik";
 import { resolution as theResolution } from "../../core/ResolutionManager";
 import { info } from "../../connector/Info";
 import { playSession } from "../../core/PlaySession";
-import { adsLimits, adsLimitsClass } from "../namespaceReads";
+import { adsLimits, adsLimitsClass } from "../../progress/namespaceReads";
 
 const CODE_SUCCEED = 0;
 

@@ -27,7 +27,7 @@ import { meta } from "../../windows/focus/Metha";
 import { config } from "../../core/tarvik";
 import { user } from "../../progress/LevelsUser";
 import { playSession } from "../../core/PlaySession";
-import { paymentsHistory } from "../namespaceReads";
+import { paymentsHistory } from "../../progress/namespaceReads";
 
 overrideFonts(styles.FONTS, {
   VIPREWARDEDWINDOW_DESCRIPTION_TEXT: { size: 42, color: cc.color(242, 244, 255, 255) },

@@ -27,7 +27,7 @@ import { installedPlatform, installedSocial } from "../installedPlugins";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { dataLoader } from "../../core/DataLoader";
 import { config as theConfig } from "../../core/tarvik";
-import { paymentsHistory } from "../namespaceReads";
+import { paymentsHistory } from "../../progress/namespaceReads";
 import { user as theUser } from "../../progress/LevelsUser";
 import { settings } from "../../core/Settings";
 import { consoleStream as theConsoleStream } from "../../core/ConsoleStream";
