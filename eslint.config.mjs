@@ -98,7 +98,6 @@ const KNOWN_UPWARD = [
   "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
-  "src/core/ThinkingDataLogger.ts",
   "src/core/analyticsContext.ts",
   "src/core/connectorFaces.ts",
   "src/core/flushOnHide.ts",
