@@ -98,7 +98,6 @@ const KNOWN_UPWARD = [
   "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
-  "src/core/analyticsContext.ts",
   "src/core/connectorFaces.ts",
   "src/core/flushOnHide.ts",
   "src/core/globalObjects.ts",
@@ -109,7 +108,6 @@ const KNOWN_UPWARD = [
   "src/progress/LevelsUser.ts",
   "src/progress/User.ts",
   "src/progress/index.ts",
-  "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",
   "src/progress/namespaceReads.ts",
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
@@ -120,7 +118,6 @@ const KNOWN_UPWARD = [
   "src/windows/placements/liveEntries.ts",
   "src/windows/placements/otherEntries.ts",
   "src/windows/travelbook/ExpeditionPage.ts",
-  "src/windows/travelbook/TravelBookHint.ts",
 ];
 
 const upward = (folder) => {

@@ -5,9 +5,6 @@
  * which a level ends; a concrete game (the global `Game`) fills the hooks.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-
-/** A mission run beside the level, as the missions register it on the namespace. */
-type Mission = InstanceType<Tarvik["Mission"]>;
 import { EventEmitter } from "../core/EventEmitter";
 import { runCleaners } from "../core/cleaners";
 import { override } from "../core/copying";
@@ -34,6 +31,9 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { timeouts } from "../core/Timeouts";
 import { exclamation } from "../windows/exclamations/Exclamation";
 import { boosters } from "./boosters/Boosters";
+
+/** A mission run beside the level, as the missions register it on the namespace. */
+type Mission = InstanceType<Tarvik["Mission"]>;
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
