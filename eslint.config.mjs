@@ -69,6 +69,12 @@ const LAYERS = [
 // conversion lands: levels, shop, ads, missions, social, hud, features, project.
 const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
 LAYERING_ON.push("missions");
+// The higher folders whose reads are converted, beside missions.
+LAYERING_ON.push("ads", "project", "social");
+// The folders whose imports keep to the layer order while they still read the namespaces by name
+// (their by-name reads are not converted yet): the layering rule only. A folder moves to
+// LAYERING_ON once its reads are imports or accessors.
+const IMPORTS_LAYERED = ["levels", "shop", "hud", "features"];
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
@@ -88,15 +94,11 @@ const BY_NAME_PLACES = [
 // move behind an interface or event of its own layer. The list only shrinks; the seam files
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
-  "src/core/ConsoleStream.ts",
   "src/core/CountDownView.ts",
   "src/core/DataLoader.ts",
-  "src/core/ErrorHandler.ts",
   "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
-  "src/core/ThinkingDataLogger.ts",
-  "src/core/analyticsContext.ts",
   "src/core/connectorFaces.ts",
   "src/core/flushOnHide.ts",
   "src/core/globalObjects.ts",
@@ -107,20 +109,16 @@ const KNOWN_UPWARD = [
   "src/progress/LevelsUser.ts",
   "src/progress/User.ts",
   "src/progress/index.ts",
-  "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",
   "src/progress/namespaceReads.ts",
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
   "src/ui/FixedWidthScene.ts",
-  "src/ui/flightServices.ts",
   "src/windows/Window.ts",
   "src/windows/focus/Metha.ts",
   "src/windows/focus/metaTypes.ts",
   "src/windows/placements/liveEntries.ts",
   "src/windows/placements/otherEntries.ts",
-  "src/windows/placements/placementFlows.ts",
   "src/windows/travelbook/ExpeditionPage.ts",
-  "src/windows/travelbook/TravelBookHint.ts",
 ];
 // The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
 KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
@@ -131,7 +129,7 @@ const upward = (folder) => {
 };
 // Relative specifiers only say which top folder they reach when the file's depth is known:
 // one block per depth, `../` repeated up to src/.
-const layeringBlocks = LAYERING_ON.flatMap((folder) => {
+const layeringBlocks = [...LAYERING_ON, ...IMPORTS_LAYERED].flatMap((folder) => {
   const banned = upward(folder);
   if (banned.length === 0) return [];
   return [0, 1, 2, 3, 4, 5].map((depth) => ({

@@ -13,7 +13,7 @@ import "../ui/Base";
 import type { PositionSpec, PositionSpecObject } from "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
-import { playedGame } from "../hud/currentGame";
+import { playedGame } from "../levels/currentGame";
 import type { GameBase } from "../levels/GameBase";
 import { audio } from "../core/Audio";
 import { resolution } from "../core/ResolutionManager";

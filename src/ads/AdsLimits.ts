@@ -15,6 +15,9 @@ import { timeouts } from "../core/Timeouts";
 import { config as theConfig } from "../core/tarvik";
 import { info } from "../connector/Info";
 import { dataLoader } from "../core/DataLoader";
+import { Interval as IntervalClass } from "../core/Interval";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { paymentsHistory } from "../progress/namespaceReads";
 
 /** One kind's watches in its current period. */
 export interface WatchRecord {
@@ -130,7 +133,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
     this.updateVolume();
     this.update();
     rewardedAdsManager().onLoaderStateChanged("rewarded", () => this.notifyUpdated());
-    const Interval = tarvik.Interval;
+    const Interval = IntervalClass;
     if (typeof Interval === "function") this.checkInterval = new Interval(() => this.update(), parseInterval(AdsLimits.CHECK_INTERVAL));
     flags().on("change:highMonetization", () => this.updateVolume());
     platform().on("changeStatus", () => this.updateVolume());
@@ -142,7 +145,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   payerClass(): PayerClass {
-    const bracket = tarvik.paymentsHistory.classify();
+    const bracket = paymentsHistory().classify();
     if (bracket === 0) return "nonpayer";
     if (bracket === -1) return "undecided";
     return "payer";
@@ -270,7 +273,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   load(): void {
-    const stored = dataLoader().load(tarvik.DataLoaderTypes.ADS_LIMITS_DATA);
+    const stored = dataLoader().load(DataLoaderTypes.ADS_LIMITS_DATA);
     this.data = {};
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
     const kinds = AdsLimits.kinds();
@@ -286,7 +289,7 @@ export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   }
 
   save(): void {
-    dataLoader().save(tarvik.DataLoaderTypes.ADS_LIMITS_DATA, this.data);
+    dataLoader().save(DataLoaderTypes.ADS_LIMITS_DATA, this.data);
   }
 }
 

@@ -10,17 +10,19 @@ import { EventEmitter } from "../core/EventEmitter";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { Random } from "../core/Random";
-import { playedGame } from "../hud/currentGame";
+import { playedGame } from "../levels/currentGame";
 import type { GameBase } from "../levels/GameBase";
 import type { FlyingAdGame } from "./flyingAdTypes";
 import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdTypes";
 import { config } from "../core/tarvik";
 import { meta } from "../windows/focus/Metha";
 import { environment } from "../ui/Environment";
-import { adsLimits } from "./AdsLimits";
+import { AdsLimits, adsLimits } from "./AdsLimits";
 import { timeouts } from "../core/Timeouts";
 import { rewardedAdsManager } from "./RewardedAdsManager";
 import { boosters } from "../levels/boosters/Boosters";
+import { throwAsync } from "../core/throwAsync";
+import { rewardWindowClass } from "./namespaceReads";
 
 const BOOSTER = { HINT: 3, COMBO: 5, MOVES: 6, DISCOVER: 9 } as const;
 
@@ -108,7 +110,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
       return type;
     }
     const limits = adsLimits();
-    const ready = tarvik.AdsLimits.STATE_READY;
+    const ready = AdsLimits.STATE_READY;
     const candidates = FLYING_AD_ORDER.filter((type) => {
       const data = FLYING_AD_DATA[type];
       return !!data && limits.state(data.kind) === ready && data.condition();
@@ -214,7 +216,7 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
           if (running) running.setMoves?.(running.moves + 3);
         }, "moves");
       default:
-        tarvik.throwAsync("flyingad reward is undefined");
+        throwAsync("flyingad reward is undefined");
     }
   }
 
@@ -223,9 +225,9 @@ export class FlyingAd extends EventEmitter<FlyingAdEvents> {
     meta().displayWhenFreeFocus({
       focus: FlyingAd.REWARD_FOCUS,
       action: (next: () => void) => {
-        const RewardWindow = tarvik.RewardWindow;
+        const RewardWindow = rewardWindowClass();
         if (typeof RewardWindow !== "function") {
-          tarvik.throwAsync("FlyingAd: no reward window, reward not granted");
+          throwAsync("FlyingAd: no reward window, reward not granted");
           next();
           return;
         }

@@ -1,4 +1,4 @@
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { addCleaner } from "../core/EventEmitter";
 import { CountDownManager } from "../core/CountDown";
 import { whenGameActive } from "../core/combinators";
@@ -12,7 +12,7 @@ import { SimpleDataLoader } from "../connector/SimpleDataLoader";
 import type { AdType } from "../connector/pluginTypes";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { currentGameSlot } from "../levels/gameBinding";
-import type { WaitWindow } from "../hud/windows/WaitWindow";
+import { waitWindowClass } from "../core/namespaceReads";
 import type { RewardedAdOverlay } from "./overlays/RewardedAdOverlay";
 import { adErrorNotice, adEventName } from "./adsAnalytics";
 import { dataLoader } from "../connector/SimpleDataLoader";
@@ -30,6 +30,9 @@ import { playSession } from "../core/PlaySession";
 import { info as theInfo } from "../connector/Info";
 import { abTest } from "../core/ABTest";
 import { eventLogger } from "../core/EventsLogger";
+import { throwAsync } from "../core/throwAsync";
+import { vipRewardedWindowClass, rewardedAdOverlayClass } from "./namespaceReads";
+import { paymentsHistory, adsLimits, adsLimitsClass } from "../progress/namespaceReads";
 
 const doNothing = (): void => {};
 
@@ -60,7 +63,7 @@ export class RewardedAdsManager {
   noadsTimeout: ReturnType<typeof setTimeout> | undefined;
   onRewardListener: (() => void) | undefined;
   onCancelListener: (() => void) | undefined;
-  loadingWaitWindow: InstanceType<typeof WaitWindow> | undefined;
+  loadingWaitWindow: InstanceType<Tarvik["WaitWindow"]> | undefined;
   onceLoadingWaitWindowClosed: (() => void) | undefined;
   rewardOverlay: RewardedAdOverlay | undefined;
   onceRewardOverlayClosed: (() => void) | undefined;
@@ -139,7 +142,7 @@ export class RewardedAdsManager {
       return;
     }
     this.lastAdStarter = this.getLastAdStarter(kind);
-    if (tarvik.paymentsHistory.isVIP()) {
+    if (paymentsHistory().isVIP()) {
       this.playVipRewarded(reward, cancel);
       return;
     }
@@ -167,8 +170,8 @@ export class RewardedAdsManager {
 
   /** An interstitial or the preroll: counted only once the ad has really started playing. */
   private playLimited(kind: string, done: () => void): void {
-    const limits = tarvik.adsLimits;
-    if (limits.state(kind) !== tarvik.AdsLimits.STATE_READY || !this.isEnabled() || this.busy()) {
+    const limits = adsLimits();
+    if (limits.state(kind) !== adsLimitsClass().STATE_READY || !this.isEnabled() || this.busy()) {
       done();
       return;
     }
@@ -178,7 +181,7 @@ export class RewardedAdsManager {
   playVipRewarded(onReward: () => void, onCancel: () => void): void {
     this.onRewardListener = onReward;
     this.onCancelListener = onCancel;
-    const Window = tarvik.VIPRewardedWindow;
+    const Window = vipRewardedWindowClass();
     const open = (): void => {
       new Window(() => this.onFinish(CODE_REWARD), () => this.onFinish(1));
     };
@@ -288,7 +291,7 @@ export class RewardedAdsManager {
   // ------------------------------------------------------------------ overlays
 
   createLoadingOverlay(_type: AdType): void {
-    const WaitWindow = tarvik.WaitWindow;
+    const WaitWindow = waitWindowClass();
     const meta = theMeta();
     if (meta.isFocused()) {
       this.loadingWaitWindow = new WaitWindow();
@@ -323,7 +326,7 @@ export class RewardedAdsManager {
     this.hold();
     const meta = theMeta();
     const cover = (): void => {
-      const Overlay = tarvik.RewardedAdOverlay;
+      const Overlay = rewardedAdOverlayClass();
       const scene = runningScene();
       if (!scene) return;
       const overlay = new Overlay(type);
@@ -482,7 +485,7 @@ export class RewardedAdsManager {
     logEvent(adEventName(tarvikEvents.ADS.ERROR + letter + "-" + String(error).toLowerCase()));
     if (pluginIs("ads", "InstantAds")) logEvent(adEventName("instant-" + letter + "-" + String(fieldOf(details, "code"))));
     if (error === "ADS_PLAY_UNKNOWN" || error === "ADS_LOADING_UNKNOWN") {
-      tarvik.throwAsync(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
+      throwAsync(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
     }
   }
 }

@@ -2,7 +2,7 @@
  * The offers of the flying ad: per offer type its ad kind, its skin and the scene where it
  * may appear. The game type and the running game decide the scene conditions.
  */
-import { playedGame } from "../hud/currentGame";
+import { playedGame } from "../levels/currentGame";
 import type { Environment } from "../ui/Environment";
 import type { GameBase } from "../levels/GameBase";
 import { environment as theEnvironment } from "../ui/Environment";

@@ -1,6 +1,6 @@
 import { connector } from "./connector";
 import { platformIs } from "./pluginClasses";
-import { maskAddress } from "./maskSecrets";
+import { maskAddress } from "../core/maskSecrets";
 import { config } from "./connectorConfig";
 
 export interface RestFailure {

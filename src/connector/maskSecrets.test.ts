@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { maskAddress, maskSecrets, type MaskRule } from "./maskSecrets";
+import { maskAddress, maskSecrets, type MaskRule } from "../core/maskSecrets";
 import { purchaseLogText } from "./purchaseLog";
 import { describeBridgeData } from "./platforms/bridgeLog";
 

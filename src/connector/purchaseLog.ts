@@ -1,5 +1,5 @@
 import type { PurchaseRecord } from "./pluginTypes";
-import { maskSecrets, type MaskRule } from "./maskSecrets";
+import { maskSecrets, type MaskRule } from "../core/maskSecrets";
 import { jsonText } from "./typeChecks";
 
 /** Fields of a purchase record that carry store secrets and never go to the log. */

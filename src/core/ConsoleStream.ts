@@ -10,7 +10,7 @@ import { castType } from "./numbers";
 import { isLocalhost, isNodeOrElement } from "./page";
 import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
-import type { MaskRule } from "../connector/maskSecrets";
+import type { MaskRule } from "./maskSecrets";
 import { platform as thePlatform } from "./pluginFaces";
 import { config } from "./tarvik";
 import { dataLoader } from "./DataLoader";

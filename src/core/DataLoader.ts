@@ -16,7 +16,7 @@ import {
   type KeyedStorage,
   type StorageBackend,
 } from "./storageBackend";
-import { jsonText } from "../connector/typeChecks";
+import { jsonText } from "./typeChecks";
 import { throwAsync } from "./throwAsync";
 import { platform as thePlatform } from "./pluginFaces";
 import { isLocalhostSlot } from "./namespaceReads";

@@ -13,7 +13,7 @@ import type { ProjectConfig } from "./config";
 import { platformIs, isNativeHost } from "./platformIs";
 import { isDebugMode } from "./config";
 import "./throwAsync";
-import { jsonText } from "../connector/typeChecks";
+import { jsonText } from "./typeChecks";
 import { platform as thePlatform } from "./pluginFaces";
 import { config as theConfig } from "./tarvik";
 import { throwAsync } from "./throwAsync";

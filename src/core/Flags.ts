@@ -1,6 +1,6 @@
 import { tarvik, type Tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
-import { earlyPaymentsHistory } from "../shop/earlyPaymentsHistory";
+import { earlyPaymentsHistory } from "./earlyPaymentsHistory";
 import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";

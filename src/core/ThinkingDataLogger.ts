@@ -1,6 +1,6 @@
 import { tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
-import { earlyPaymentsHistory } from "../shop/earlyPaymentsHistory";
+import { earlyPaymentsHistory } from "./earlyPaymentsHistory";
 import "./pluginFaces";
 import "./otherGameTypes";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";

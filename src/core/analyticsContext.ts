@@ -1,11 +1,11 @@
-import type { GameBase } from "../levels/GameBase";
+import type { Tarvik } from "./tarvik";
 import type { PlatformPlugin } from "./pluginFaces";
 import { ConversionManager } from "./ConversionManager";
 import { platform as thePlatform } from "./pluginFaces";
 import { gameClass } from "./namespaceReads";
 
-/** The game class that the level framework binds. */
-type GameClass = typeof GameBase;
+/** The game class that the level framework binds on the namespace. */
+type GameClass = NonNullable<Tarvik["Game"]>;
 
 /* What the analytics loggers read of the running game, each read at call time. */
 

@@ -1,6 +1,6 @@
 import { connector, type Connector } from "../connector/connector";
 import { tarvik } from "./tarvik";
-import type { AnyClass } from "../connector/typeChecks";
+import type { AnyClass } from "./typeChecks";
 import { connectorFace, type FaceName } from "./connectorFaces";
 
 /**

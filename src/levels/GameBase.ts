@@ -4,7 +4,7 @@
  * status and timer, and the outcome. It fixes the order of the level's intro and the rules by
  * which a level ends; a concrete game (the global `Game`) fills the hooks.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { runCleaners } from "../core/cleaners";
 import { override } from "../core/copying";
@@ -21,7 +21,6 @@ import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
-import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
 import type { Level } from "../progress/episodes/Level";
 import { config as theConfig } from "../core/tarvik";
@@ -32,6 +31,9 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { timeouts } from "../core/Timeouts";
 import { exclamation } from "../windows/exclamations/Exclamation";
 import { boosters } from "./boosters/Boosters";
+
+/** A mission run beside the level, as the missions register it on the namespace. */
+type Mission = InstanceType<Tarvik["Mission"]>;
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;

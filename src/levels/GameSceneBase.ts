@@ -7,7 +7,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import { bundles } from "../core/bundles";
 import { clone } from "../core/copying";
@@ -21,7 +21,6 @@ import { GameBase, type Continuation, type GameLevel } from "./GameBase";
 import { GameMessageView } from "./GameMessageView";
 import { BackToAdminOrEditorAction, BeforeWinAction, listAfterGameActions, type AfterGameGame, type AfterGameScene } from "./afterGameChain";
 import type { Boatswain } from "./main/Boatswain";
-import type { FlyingAd } from "../ads/FlyingAd";
 import type { Lives } from "../progress/lives/Lives";
 import type { UnlimitedLives } from "../progress/lives/UnlimitedLives";
 import { otherGameTypes } from "./otherGameTypes";
@@ -181,7 +180,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     game.on("showMessage", (message: unknown) => this.onGameMessage(message), this);
     this.addExclamationView();
     // The flying ad exists only where its offer is available (not in the merge game).
-    const flyingAd: FlyingAd | undefined = tarvik.flyingAd;
+    const flyingAd: Tarvik["flyingAd"] = tarvik.flyingAd;
     if (flyingAd && !config().wysiwygMode) this.addChild(new tarvik.FlyingAdView(flyingAd));
     game.on("stop", () => this.onStop(), this);
   }

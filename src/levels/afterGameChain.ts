@@ -7,7 +7,7 @@
  * step is a named function called with the scene as its receiver; the names live on the
  * namespace, so a game type's own step (its `HideAnimations`) is read when the chain starts.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { LaterParts } from "../core/parts/LaterParts";
 import { tarvikEvents } from "../core/tarvikEvents";
 import { bundles } from "../core/bundles";
@@ -18,7 +18,6 @@ import "../core/throwAsync";
 import { Placements } from "../windows/placements/Placements";
 import type { Boatswain } from "./main/Boatswain";
 import type { Episode } from "../progress/episodes/Episode";
-import type { Competition } from "../missions/competition/Competition";
 import { GameBase, type Continuation, type GameLevel } from "./GameBase";
 import { otherGameTypes } from "./otherGameTypes";
 import { LEVEL_TASK_IDS } from "./levelTaskIds";
@@ -48,7 +47,7 @@ export interface AfterGameGame extends GameBase {
   keypad?: { reset(): void };
   leftMoves?: number;
   competition?: LevelCompetition;
-  tournament?: Competition;
+  tournament?: InstanceType<Tarvik["Competition"]>;
 }
 
 /** A node the chain hides or removes. */

@@ -3,7 +3,6 @@
  * registered itself on tarvik before start-up creates the singletons.
  */
 import "../windows";
-import "../hud";
 import "./gameBinding";
 import "./Counter";
 import "./UserStatus";

@@ -4,8 +4,7 @@
  * holds the background sounds until then, so that their downloads and decoding take nothing
  * from the level's intro.
  */
-import { tarvik } from "../core/tarvik";
-import { Environment } from "../ui/Environment";
+import { Environment, environment } from "../ui/Environment";
 import { onNextPieceTaken } from "../levels/game/blocks/pieceTaken";
 
 /** How often the scene is looked at while the player has taken no piece, in ms. */
@@ -22,7 +21,7 @@ export function afterFirstTake(callback: () => void): void {
   const off = onNextPieceTaken(finish);
   const check = (): void => {
     if (done) return;
-    if (tarvik.environment.scene !== Environment.SCENE_GAME) return finish();
+    if (environment().scene !== Environment.SCENE_GAME) return finish();
     setTimeout(check, POLL_MS);
   };
   check();

@@ -232,6 +232,8 @@ import "../shop/Product";
 import "../shop/VirtualProduct";
 import "../shop/VirtualProducts";
 import "../shop/PaymentsHistory";
+// The share picture that the friend requests send.
+import "../shop/Share";
 import "../shop/PaymentsLogic";
 import "../shop/Subscription";
 import "../shop/ShopProductSource";

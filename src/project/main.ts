@@ -9,7 +9,6 @@
  * engine starts (the start installs them); otherwise nothing of them is downloaded.
  */
 import { cc } from "../engine";
-import { tarvik } from "../core/tarvik";
 import "./firstModules";
 import { LaterParts } from "../core/parts/LaterParts";
 import { LATER_PARTS } from "./laterParts";
@@ -19,6 +18,9 @@ import { afterFirstTake } from "./afterFirstTake";
 import { BundleLoader } from "../core/BundleLoader";
 import { isDebugMode } from "../core/config";
 import { config } from "../core/tarvik";
+import { whenAllInitializedSlot } from "../core/namespaceReads";
+import { throwAsync } from "../core/throwAsync";
+import { onStart } from "../core/startup/onStart";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
@@ -27,7 +29,7 @@ prepareProgram();
 // for before then loads its part at once behind the wait window, a sound played before its file
 // arrived is skipped, the music starts once its track has come.
 BundleLoader.holdSounds();
-tarvik.whenAllInitialized(() =>
+whenAllInitializedSlot()(() =>
   afterFirstScene(() =>
     afterFirstTake(() => {
       LaterParts.loadAll();
@@ -37,10 +39,10 @@ tarvik.whenAllInitialized(() =>
 );
 
 const runEngine = (): void =>
-  cc.game.run({ id: "gameCanvas", debugMode: Number(config().debugMode ?? 0), showFPS: !!config().showFPS }, () => tarvik.onStart());
+  cc.game.run({ id: "gameCanvas", debugMode: Number(config().debugMode ?? 0), showFPS: !!config().showFPS }, () => onStart());
 if (isDebugMode(config())) {
   import("../debug/NodeDebug").then(runEngine, (error: unknown) => {
-    tarvik.throwAsync("the debug tools failed to load, the game starts without them", error);
+    throwAsync("the debug tools failed to load, the game starts without them", error);
     runEngine();
   });
 } else runEngine();

@@ -18,7 +18,7 @@ import { onClick } from "../ui/PointerHandler";
 import { spriteImage } from "../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../ui/textFactories";
 import type { LabelTTF } from "../ui/LabelTTF";
-import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
+import { resolution } from "../core/ResolutionManager";
 import { early } from "../core/early";
 
 overrideFonts(styles.FONTS, {
@@ -167,7 +167,10 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   }
 
   /** The background's rectangle in scene coordinates, as the ad overlay measures it. */
-  backgroundRect = RewardedAdOverlay.prototype.backgroundRect;
+  backgroundRect(): { x: number; y: number; width: number; height: number } {
+    const bg = resolution().getBgSize();
+    return { x: 0, y: -resolution().getBgOffset(), width: bg.width, height: bg.height };
+  }
 
   /** Covers the background, the spinner at its centre and the texts placed by the style. */
   override setupChildren(): void {

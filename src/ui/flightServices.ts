@@ -1,7 +1,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { UrlEntry } from "../core/bundleRows";
-import type { Aims } from "../hud/aims/Aims";
 import { neighbours } from "./sceneNeighbours";
 import { aims as theAims } from "./namespaceReads";
 
@@ -13,7 +12,13 @@ import { aims as theAims } from "./namespaceReads";
 /** A node with the flight layer of its own (a scene base). */
 type WithMovingNode = Node & { movingNode?: Node };
 
-function aims(): Aims {
+/** The registry of fly targets, as flights use it. */
+interface FlyTargets {
+  getTarget(aim: string | string[]): Node | undefined;
+  showTarget(target: Node): void;
+}
+
+function aims(): FlyTargets {
   return theAims();
 }
 

@@ -13,6 +13,7 @@ import type { NativeAnswer } from "../../connector/platforms/nativeMethods";
 import { cleanChannel, partValue } from "../../core/channelText";
 import { platform } from "../../connector/PlatformInterface";
 import { config } from "../../core/tarvik";
+import { user } from "../../progress/namespaceReads";
 
 export type ChannelCallback = (channel: string) => void;
 
@@ -76,7 +77,7 @@ export class Adversting {
       return;
     }
     if (onChannel) onChannel(clean);
-    else tarvik.user.setChannel(clean);
+    else user().setChannel(clean);
   }
 
   /** The postback address, or absent when the game id or the advertising id is missing. */

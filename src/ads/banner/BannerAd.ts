@@ -19,6 +19,7 @@ import { config } from "../../core/tarvik";
 import { resolution as theResolution } from "../../core/ResolutionManager";
 import { info } from "../../connector/Info";
 import { playSession } from "../../core/PlaySession";
+import { adsLimits, adsLimitsClass } from "../../progress/namespaceReads";
 
 const CODE_SUCCEED = 0;
 
@@ -62,7 +63,7 @@ export class BannerAd {
   }
 
   canShow(): boolean {
-    if (tarvik.adsLimits.state(BannerAd.KIND) !== tarvik.AdsLimits.STATE_READY) return false;
+    if (adsLimits().state(BannerAd.KIND) !== adsLimitsClass().STATE_READY) return false;
     const environment = theEnvironment();
     if (environment.isChatScene() || environment.isAtlasAnalyzerScene() || environment.isSceneWithPreview()) return false;
     if (config().adminMode) return false;

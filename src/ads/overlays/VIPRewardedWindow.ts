@@ -27,6 +27,7 @@ import { meta } from "../../windows/focus/Metha";
 import { config } from "../../core/tarvik";
 import { user } from "../../progress/LevelsUser";
 import { playSession } from "../../core/PlaySession";
+import { paymentsHistory } from "../../progress/namespaceReads";
 
 overrideFonts(styles.FONTS, {
   VIPREWARDEDWINDOW_DESCRIPTION_TEXT: { size: 42, color: cc.color(242, 244, 255, 255) },
@@ -163,7 +164,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   noteParams(now = Date.now()): { price: string; remaining: number } {
-    const history = tarvik.paymentsHistory;
+    const history = paymentsHistory();
     const price = history.calculateMinimalVipSum() ?? "";
     const end = history.getVIPStatus(now).end;
     const days = typeof end === "number" ? Math.ceil(Math.max(0, end - now) / DAY) : 0;

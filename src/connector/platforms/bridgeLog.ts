@@ -1,5 +1,5 @@
 import { NATIVE_METHODS } from "./nativeMethods";
-import { maskSecrets, sizeOf, type MaskRule } from "../maskSecrets";
+import { maskSecrets, sizeOf, type MaskRule } from "../../core/maskSecrets";
 import { jsonText } from "../typeChecks";
 
 /**

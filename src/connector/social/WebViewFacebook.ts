@@ -2,7 +2,7 @@ import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import type { ConnectorSubscription } from "../ConnectorEventEmitter";
-import { maskSecrets, type MaskRule } from "../maskSecrets";
+import { maskSecrets, type MaskRule } from "../../core/maskSecrets";
 import { platformIs } from "../pluginClasses";
 import { asText, fieldsOf, stringify } from "../typeChecks";
 import { BaseFbSocial } from "./BaseFbSocial";

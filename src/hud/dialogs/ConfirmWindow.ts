@@ -7,7 +7,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Button } from "../../ui/Button";
 import { Window } from "../../windows/Window";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 
 styles.ConfirmWindow = overrideStyles({ text: { width: 500 }, button: { width: 250, height: 100 } }, styles.ConfirmWindow ?? {});
 

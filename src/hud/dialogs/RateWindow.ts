@@ -15,7 +15,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import "../../core/DataLoader";
 import { config } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";

@@ -13,7 +13,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { onClick } from "../../ui/PointerHandler";
 import { Window } from "../../windows/Window";
-import { hudText, smallWindowFont } from "../hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 import { platform } from "../../core/pluginFaces";
 import { info } from "../../connector/Info";
 

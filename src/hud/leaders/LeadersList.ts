@@ -6,7 +6,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
-import { hudText, smallWindowFont } from "../hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 
 export interface LeaderRow {
   text?: string;

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Messages } from "../../core/Messages";
-import { hudText, smallWindowFont } from "../hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 
 export class LeadersLoading extends cc.Node {
   loading: Node | undefined;

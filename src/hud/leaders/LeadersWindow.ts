@@ -18,7 +18,7 @@ import { Button } from "../../ui/Button";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { Window } from "../../windows/Window";
-import { hudText, smallWindowFont } from "../hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 import { LeadersLoading } from "./LeadersLoading";
 import { LeadersList, type LeaderRow } from "./LeadersList";
 import { getTop, leaguesCount, readLeaders, TOP_LIMIT, type LeaderRecord } from "./leadersData";

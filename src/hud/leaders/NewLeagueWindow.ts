@@ -6,7 +6,7 @@ import { Messages } from "../../core/Messages";
 import { logEvent } from "../../core/EventsLogger";
 import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import { user } from "../../progress/LevelsUser";
 
 styles.NewLeagueWindow = overrideStyles({ content: { width: 550, height: 500 }, button: { width: 280, height: 110 } }, styles.NewLeagueWindow ?? {});

@@ -13,7 +13,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { onClick } from "../../ui/PointerHandler";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { Window } from "../../windows/Window";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import { CrossPromo, type Promotion } from "../services/CrossPromo";
 import { crossPromo } from "../services/CrossPromo";
 import { config as theConfig } from "../../core/tarvik";

@@ -8,7 +8,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import { promoCodes } from "../services/PromoCodes";
 import { notification } from "../../ui/notices/Notification";
 

@@ -10,7 +10,7 @@ import { Layout } from "../../ui/Layout";
 import { Button } from "../../ui/Button";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { hudText, smallWindowFont, windowFont } from "../hudTexts";
+import { hudText, smallWindowFont, windowFont } from "../../windows/hudTexts";
 import { config as theConfig } from "../../core/tarvik";
 import { platform } from "../../core/pluginFaces";
 import { PrivacyWindow as PrivacyWindowClass } from "./PrivacyWindow";

@@ -9,7 +9,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { inReadingOrder } from "../../ui/textDirection";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import { bundles } from "../../core/bundles";
 import type { FontStyle } from "../../ui/textFactories";
 import { settings } from "../../core/Settings";

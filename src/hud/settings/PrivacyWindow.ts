@@ -7,7 +7,7 @@ import { ScrollView } from "../../ui/scroll/ScrollView";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import type { TitleText } from "../../windows/WindowTitle";
-import { hudText, smallWindowFont } from "../hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 
 styles.PrivacyWindow = overrideStyles({ scroll: { width: 2000, height: 900 }, text: { width: 1900 }, margin: 20 }, styles.PrivacyWindow ?? {});
 

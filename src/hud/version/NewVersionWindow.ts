@@ -9,7 +9,7 @@ import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { Layout } from "../../ui/Layout";
 import { Window } from "../../windows/Window";
-import { hudText } from "../hudTexts";
+import { hudText } from "../../windows/hudTexts";
 import "./VersionChecker";
 import { versionChecker } from "./VersionChecker";
 import { config } from "../../core/tarvik";

@@ -6,12 +6,11 @@
  * purchase only started, failed or was cancelled) changes nothing, and closing the shop
  * without a purchase changes nothing either.
  */
-import { tarvik } from "../../core/tarvik";
-import type { ShopWindowOptions } from "../../shop/windows/ShopWindow";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { lives } from "../../progress/lives/Lives";
 
 /** The lives shop's options: the shop window's own. */
-export type LivesShopOptions = ShopWindowOptions;
+export type LivesShopOptions = NonNullable<ConstructorParameters<Tarvik["LivesShopWindow"]>[0]>;
 
 /** Whether the build has lives and none is left. */
 export function livesEmpty(): boolean {

@@ -6,7 +6,7 @@
  * standard buttons' text areas and the board colours among them.
  */
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
+import { gameMessageViewClass } from "../namespaceReads";
 import { styles, overrideColors, overrideFonts, overrideStyles, type StyleTable } from "../../core/styles";
 import { windowDecorators, sceneDecors } from "./skinDecorations";
 import { colorRows, decoratorRows, fontRows, projectFontRows } from "./skinPalette";
@@ -82,7 +82,7 @@ export function applySkinSheet(): SkinSheetReport {
   styles.Decorators = Object.assign(styles.Decorators ?? {}, windowDecorators());
   styles.SceneDecors = Object.assign((styles.SceneDecors as StyleTable | undefined) ?? {}, sceneDecors());
   // A page without the game's classes has no game message to restyle.
-  const GameMessageView = tarvik.GameMessageView as typeof tarvik.GameMessageView | undefined;
+  const GameMessageView = gameMessageViewClass();
   if (GameMessageView) GameMessageView.prototype.show = popGameMessage;
   else report.missing.push("GameMessageView");
 

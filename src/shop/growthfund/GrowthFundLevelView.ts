@@ -13,7 +13,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { Messages } from "../../core/Messages";
-import { playedGame } from "../../hud/currentGame";
+import { playedGame } from "../../levels/currentGame";
 import { GrowthFund, type FundLevel } from "./GrowthFund";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 

@@ -27,11 +27,15 @@ import { installedPlatform, installedSocial } from "../installedPlugins";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { dataLoader } from "../../core/DataLoader";
 import { config as theConfig } from "../../core/tarvik";
-import { paymentsHistory } from "../../shop/PaymentsHistory";
+import { paymentsHistory } from "../../progress/namespaceReads";
 import { user as theUser } from "../../progress/LevelsUser";
 import { settings } from "../../core/Settings";
 import { consoleStream as theConsoleStream } from "../../core/ConsoleStream";
 import { environment } from "../../ui/Environment";
+import { throwAsync } from "../../core/throwAsync";
+import { Episode } from "../../progress/episodes/Episode";
+import { gameClass } from "../../progress/namespaceReads";
+import { menuControlButtonClass } from "../namespaceReads";
 
 const TYPE = ChatMessage.MESSAGE_TYPE;
 
@@ -58,10 +62,10 @@ function readChatSave(): ChatSave {
   if (processed && typeof processed === "object" && !Array.isArray(processed)) {
     for (const id of Object.keys(processed)) if ((processed as Record<string, unknown>)[id] === true) save.processed[id] = true;
   } else if (processed !== undefined) {
-    tarvik.throwAsync("Chat: stored record is not a map of gift ids: " + String(JSON.stringify(record)).slice(0, 200));
+    throwAsync("Chat: stored record is not a map of gift ids: " + String(JSON.stringify(record)).slice(0, 200));
   }
   if (isIdList(stored.taken)) save.taken = [...stored.taken];
-  else if (stored.taken !== undefined) tarvik.throwAsync("Chat: stored taken gifts are not a list of ids: " + String(JSON.stringify(stored.taken)).slice(0, 200));
+  else if (stored.taken !== undefined) throwAsync("Chat: stored taken gifts are not a list of ids: " + String(JSON.stringify(stored.taken)).slice(0, 200));
   return save;
 }
 
@@ -148,7 +152,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     const user = theUser();
     let rule: AvailabilityRule;
     if (config.type === "merge") {
-      const game: unknown = tarvik.Game?.currentGame;
+      const game: unknown = gameClass()?.currentGame;
       const limit = config.source === "instant" ? 6 : 9;
       if (game && user.getHumanReadableNumber() < limit) return false;
       rule = { registered: "3 days" };
@@ -168,11 +172,11 @@ export class Chat extends EventEmitter<ChatEvents> {
         {},
         (reply: unknown) => {
           this.processMessages(Array.isArray(reply) ? reply : []);
-          tarvik.MenuControlButton.updateAttention();
+          menuControlButtonClass().updateAttention();
           onSuccess?.();
         },
         (failure: RestFailure) => {
-          tarvik.MenuControlButton.updateAttention();
+          menuControlButtonClass().updateAttention();
           if (onError) onError(failure);
           else this.printConnectionError();
         },
@@ -256,7 +260,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     const user = theUser();
     let level: number | undefined = user.getHumanReadableNumber();
     if (user.isPassedAll()) {
-      const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress });
+      const chosen = Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress });
       level = chosen.episodeNo * 15 + chosen.levelNo + 1;
     }
     const body: Record<string, unknown> = {
@@ -390,7 +394,7 @@ export class Chat extends EventEmitter<ChatEvents> {
   static updateSyncInfo(data: unknown): void {
     const taken = data && typeof data === "object" ? (data as { taken?: unknown }).taken : undefined;
     if (!isIdList(taken)) {
-      tarvik.throwAsync("Chat: synced taken gifts are not a list of ids: " + String(JSON.stringify(data)).slice(0, 200));
+      throwAsync("Chat: synced taken gifts are not a list of ids: " + String(JSON.stringify(data)).slice(0, 200));
       return;
     }
     const chat = Chat.made();

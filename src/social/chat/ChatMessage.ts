@@ -10,6 +10,7 @@ import type { ExpeditionPage } from "../../windows/travelbook/ExpeditionPage";
 import { parseGift, type GiftMetha, type GiftPresents, type ParsedGift } from "./giftParser";
 import { simple } from "../../simple/Simple";
 import { travelBook } from "../../windows/travelbook/TravelBook";
+import { chat as theChat } from "../../windows/namespaceReads";
 
 /** A message record as the server sends it. */
 export interface ChatRecord {
@@ -114,7 +115,7 @@ export class ChatMessage {
 
   isFromActiveOrUnreadDialogue(): boolean {
     // Items are also read before the chat is made at start-up.
-    const chat: Chat | undefined = tarvik.chat;
+    const chat: Chat | undefined = theChat();
     if (!chat) return false;
     if (this.dialogueId !== undefined && this.dialogueId === chat.activeDialogueId) return true;
     if (!chat.wasUnreadMessages) return false;

@@ -24,6 +24,9 @@ import { audio } from "../../core/Audio";
 import { dataLoader } from "../../core/DataLoader";
 import { meta } from "../../windows/focus/Metha";
 import { scenes } from "../../windows/scenes/Scenes";
+import { throwAsync } from "../../core/throwAsync";
+import { chatPresents } from "../../windows/namespaceReads";
+import { replaceProgressWindowClass, rewardWindowClass } from "../namespaceReads";
 
 /** The sync entity that carries the answered gifts. */
 export const CHAT_GIFTS_ENTITY = "chatgifts";
@@ -65,7 +68,7 @@ function applyPosition(item: ChatMessage): boolean {
     const episode = int(item.progress!.episode);
     const level = int(item.progress!.level);
     if (!Number.isInteger(episode) || !Number.isInteger(level) || episode < 0 || level < 0) {
-      tarvik.throwAsync("Chat: level gift " + item.id + " has no usable position");
+      throwAsync("Chat: level gift " + item.id + " has no usable position");
       return false;
     }
     user.level = level;
@@ -145,7 +148,7 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
     playAcceptSound();
     confirmGift(chat, item.id);
   };
-  const Window = tarvik.ReplaceProgressWindow;
+  const Window = replaceProgressWindowClass();
   meta().display({
     focus: "ReplaceProgressWindow",
     action: (done: () => void) => {
@@ -163,13 +166,13 @@ export function leaveChatScene(): void {
 
 /** The presents window: the gift is marked and the mark written first, then the rewards are granted. */
 export function giveRewards(_chat: Chat): void {
-  const pending = tarvik.chatPresents;
+  const pending = chatPresents();
   if (!pending) return;
   meta().display({
     focus: "chatPresentsWindow",
     action: (done: () => void) => {
       delete tarvik.chatPresents;
-      const RewardWindow = tarvik.RewardWindow;
+      const RewardWindow = rewardWindowClass();
       pending.mark();
       meta().onceNoWindowsListener = () => {
         pending.callback();

@@ -4,8 +4,8 @@
  * kind counts, the first present in that order. A text that is no JSON object is reported
  * once per message id and gives nothing.
  */
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
+import { throwAsync } from "../../core/throwAsync";
 
 /** A present map: reward kinds and their amounts, as the gift text gave them. */
 export type GiftPresents = Record<string, unknown>;
@@ -67,7 +67,7 @@ export function parseGift(text: string, messageId: string): ParsedGift | undefin
   if (!gift) {
     if (!reported.has(messageId)) {
       reported.add(messageId);
-      tarvik.throwAsync("Chat: gift " + messageId + " is not a gift record: " + String(text).slice(0, 200));
+      throwAsync("Chat: gift " + messageId + " is not a gift record: " + String(text).slice(0, 200));
     }
     return undefined;
   }

@@ -14,7 +14,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
-import { hudText, smallWindowFont } from "../../hud/hudTexts";
+import { hudText, smallWindowFont } from "../../windows/hudTexts";
 
 styles.FakeLoginWindow = overrideStyles(
   { margin: 24, bottom: 40, text: { width: 560 }, user: { width: 180, height: 90, margin: 16 }, input: { width: 400, height: 70, maxLength: 64 }, button: { width: 260 } },

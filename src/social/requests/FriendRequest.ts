@@ -5,6 +5,8 @@ import { lives } from "../../progress/lives/Lives";
 import { user } from "../../progress/LevelsUser";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { requests as theRequests } from "./Requests";
+import { friendRequestViewClass } from "../namespaceReads";
+import { friendRequests } from "../../progress/namespaceReads";
 
 /** A request as stored and as the store hands it around. */
 export interface FriendRequestData {
@@ -128,7 +130,7 @@ export class FriendRequest {
   }
 
   getView(): typeof FriendRequestView | undefined {
-    return this.canView() ? levels.FriendRequestView : undefined;
+    return this.canView() ? friendRequestViewClass() : undefined;
   }
 
   isFake(): boolean {
@@ -156,7 +158,7 @@ export class FriendRequest {
     if (row.checkProcess && !row.checkProcess(this)) return;
     const complete = (): void => {
       this.processing = false;
-      const requests = levels.friendRequests;
+      const requests = friendRequests();
       if (!requests.idInNotProcessed(this.id)) return;
       if (row.createNewRequestId !== undefined) requests.sendServerRequest(this.from, row.createNewRequestId);
       row.onProcess?.(this);
@@ -171,7 +173,7 @@ export class FriendRequest {
   }
 
   remove(): void {
-    levels.friendRequests.processById(this.id);
+    friendRequests().processById(this.id);
     this.onRemoveListener();
   }
 

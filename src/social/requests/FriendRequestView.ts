@@ -6,7 +6,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { levels } from "../../levels/levels";
-import { connector } from "../../connector/connector";
 import { Button } from "../../ui/Button";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { UIConstants } from "../../ui/uiConstants";
@@ -19,6 +18,7 @@ import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import type { FriendRequest } from "./FriendRequest";
 import { friends } from "../../connector/app/FriendsCache";
 import { social } from "../../connector/SocialInterface";
+import { BaseFbSocial } from "../../connector/social/BaseFbSocial";
 
 const BUNDLE = "request_center";
 
@@ -83,7 +83,7 @@ export class FriendRequestView extends cc.Node {
   createFromContent(): void {
     const s = style();
     const friend = friends().getById(this.request.from);
-    const isGraph = social().oneOf(connector.BaseFbSocial);
+    const isGraph = social().oneOf(BaseFbSocial);
     const avatar = friend ? new Avatar(friend) : new Avatar(s.placeholderAvatar, isGraph ? this.request.from : undefined);
     const size = avatar.getContentSize();
     avatar.setAnchorPoint(0.5, 0.5);

@@ -1,4 +1,3 @@
-import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
@@ -12,6 +11,8 @@ import { flags } from "../../core/Flags";
 import { dataLoader } from "../../core/DataLoader";
 import { lives } from "../../progress/lives/Lives";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { throwAsync } from "../../core/throwAsync";
+import { RestClient } from "../../core/RestClient";
 
 /** One entry of the server's list of this player's requests. */
 export interface ServerRequest {
@@ -76,7 +77,7 @@ export class FriendRequests {
     const stored: unknown = dataLoader().load(DataLoaderTypes.FRIEND_REQUESTS);
     if (stored === undefined || stored === null) return;
     if (typeof stored !== "object" || Array.isArray(stored)) {
-      tarvik.throwAsync("FriendRequests.load: the stored record is a " + (Array.isArray(stored) ? "list" : typeof stored) + "; starting empty");
+      throwAsync("FriendRequests.load: the stored record is a " + (Array.isArray(stored) ? "list" : typeof stored) + "; starting empty");
       return;
     }
     const available = this.listAvailableTypes();
@@ -114,7 +115,7 @@ export class FriendRequests {
     if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
     if (!synchronizer().synced) return;
     this.lastServerReload = now;
-    sendAsPlayer((options) => tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, options));
+    sendAsPlayer((options) => RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, options));
   }
 
   /**
@@ -125,7 +126,7 @@ export class FriendRequests {
   onServerLoad(answer: unknown): void {
     if (!Array.isArray(answer)) {
       const kind = answer === null ? "null" : typeof answer;
-      tarvik.throwAsync("FriendRequests.onServerLoad data type is - " + kind);
+      throwAsync("FriendRequests.onServerLoad data type is - " + kind);
       return;
     }
     const available = this.listAvailableTypes();
@@ -155,11 +156,11 @@ export class FriendRequests {
   }
 
   sendServerRequest(toUserId: string, type: number): void {
-    sendAsPlayer((options) => tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, options));
+    sendAsPlayer((options) => RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, options));
   }
 
   deleteOnServerById(id: string | number): void {
-    sendAsPlayer((options) => tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, options));
+    sendAsPlayer((options) => RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, options));
   }
 
   processById(id: string | number): void {

@@ -11,8 +11,9 @@ import "../../ui/Base";
 import { arrangeWithMargins } from "../../ui/arrange";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { levels } from "../../levels/levels";
 import type { FriendRequest } from "./FriendRequest";
+import { friendRequests } from "../../progress/namespaceReads";
+import { toolbar } from "../../windows/namespaceReads";
 
 styles.FriendRequestsWindow = overrideStyles({ width: 400, margin: 15, y: 0 }, styles.FriendRequestsWindow ?? {});
 
@@ -44,7 +45,7 @@ export class FriendRequestsWindow extends Window {
     this.requestsIds = [];
     this.pendingViews = [];
     this.pendingIds = [];
-    const requests = levels.friendRequests.notProcessed;
+    const requests = friendRequests().notProcessed;
     for (const request of requests) {
       const view = this.createRequestView(request);
       if (!view) continue;
@@ -110,7 +111,7 @@ export class FriendRequestsWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    tarvik.toolbar.updateItems();
+    toolbar().updateItems();
   }
 }
 

@@ -2,14 +2,16 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import { loadBase64Image } from "../../core/page";
-import { Share } from "../../shop/Share";
+import { shareClass } from "../namespaceReads";
 import { installedSocial } from "../installedPlugins";
-import { connector } from "../../connector/connector";
 import { friendSorter } from "./FriendSorter";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { friends as theFriends } from "../../connector/app/FriendsCache";
 import { platform } from "../../connector/PlatformInterface";
 import { eventLogger } from "../../core/EventsLogger";
+import { socialManagerClass } from "../namespaceReads";
+import { FriendsCacheSlot } from "../../progress/namespaceReads";
+import { CODE_FAILED, CODE_CANCELLED } from "../../connector/codes";
 
 const CODE_SUCCEED = 0;
 /** The Facebook dialog's own cancel code, beside the connector's `CODE_CANCELLED`. */
@@ -38,11 +40,11 @@ export class Requests {
     const stop = (): void => onEnd?.();
     const steps: Step[] = [
       (next) => {
-        tarvik.SocialManager.enforceLogin((code: number) => (code === CODE_SUCCEED ? next() : stop()));
+        socialManagerClass().enforceLogin((code: number) => (code === CODE_SUCCEED ? next() : stop()));
       },
-      (next) => tarvik.FriendsCache.loadFriends(next),
+      (next) => FriendsCacheSlot().loadFriends(next),
       (next) => {
-        picture = Share.getData(platformIs("WortalPlatform") ? "wortal" : "default").picture;
+        picture = shareClass().getData(platformIs("WortalPlatform") ? "wortal" : "default").picture;
         if (!platformIs("Instant", "WortalPlatform", "MyMailRu")) return next();
         if (!picture) return stop();
         loadBase64Image(picture, (data: string | undefined) => {
@@ -74,7 +76,7 @@ export class Requests {
         onEnd?.();
       }
     };
-    if (typeof social?.request !== "function") answer(connector.CODE_FAILED);
+    if (typeof social?.request !== "function") answer(CODE_FAILED);
     else social.request(record, answer);
   }
 
@@ -92,7 +94,7 @@ export class Requests {
   onFail(code: unknown, messageType: string, recipients: string[]): void {
     const events = tarvikEvents;
     log(events.MESSAGE_CANCEL_PREFIX + messageType, { value: recipients.length });
-    if (code === connector.CODE_CANCELLED || code === CODE_CANCELLED_FACEBOOK_DIALOG) {
+    if (code === CODE_CANCELLED || code === CODE_CANCELLED_FACEBOOK_DIALOG) {
       log(events.MESSAGE_ERROR + "_" + platform().getSource() + "_" + code);
     }
   }

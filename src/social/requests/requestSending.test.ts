@@ -11,6 +11,8 @@ import { FriendSorter } from "./FriendSorter";
 import { Requests } from "./Requests";
 import { Random } from "../../core/Random";
 import "./index";
+// The share picture the sender takes, as the program loads it beside the requests.
+import "../../shop/Share";
 
 const t = tarvik as any;
 const HOUR = 3600000;

@@ -6,7 +6,6 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Platform } from "../../connector/platforms/Platform";
-import type { PlayButton } from "../../levels/main/PlayButton";
 import type { FlowStep, Metha } from "../focus/Metha";
 import { namespaceMember, otherBuilds } from "../windowServices";
 import { meta as theMeta } from "../focus/Metha";
@@ -128,8 +127,14 @@ export function userEpisode(): number {
   return user().episode;
 }
 
+/** What the placements take of the play button model: whether a level was passed, and its show. */
+interface PassingPlayButton {
+  passedLevel: boolean;
+  animatePassLevel(): void;
+}
+
 /** The play button model when the meta kind has one. */
-export function playButton(): PlayButton | undefined {
+export function playButton(): PassingPlayButton | undefined {
   if (!playButtonClass().IsAvailable()) return undefined;
   return thePlayButton();
 }

@@ -2,14 +2,16 @@
  * The main scene's warning that an expedition is ending (merge builds): at most one a day,
  * shown for 4 s of game time as a speech bubble by the hint view.
  */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import type { ExpeditionPage } from "./ExpeditionPage";
-import type { Mission } from "../../missions/Mission";
 import { focusManager } from "../focusSeam";
 import { gameClass, windowServices } from "../windowServices";
 import { throwAsync } from "../../core/throwAsync";
+
+/** A mission, as the missions register it on the namespace. */
+type Mission = InstanceType<Tarvik["Mission"]>;
 
 const DAY = 86400000;
 

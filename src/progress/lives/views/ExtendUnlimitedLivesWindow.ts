@@ -2,7 +2,7 @@
  * The offer to extend unlimited lives once they have run out: the sad lives animation, the
  * text and one button that buys the "unlimitedLives" product while payments are connected.
  */
-import type { Product } from "../../../shop/Product";
+import type { Tarvik } from "../../../core/tarvik";
 import type { FontStyle } from "../../../ui/fontName";
 import { laterClasses } from "../../laterClasses";
 import { styles } from "../../../core/styles";
@@ -33,7 +33,7 @@ styles.ExtendUnlimitedLivesWindow = Object.assign(
 
 export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
   return class ExtendUnlimitedLivesWindow extends Base {
-    product: Product | undefined;
+    product: InstanceType<Tarvik["Product"]> | undefined;
 
     listBundles(): string[] {
       return [EXTEND_WINDOW_BUNDLE];

@@ -18,6 +18,7 @@ import type { ChatMessage } from "../ChatMessage";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 import type { LabelTTF } from "../../../ui/LabelTTF";
 import { chat as theChat } from "../Chat";
+import { Chat } from "../Chat";
 
 
 /** A category button, marked with the tag it picks. */
@@ -63,7 +64,7 @@ export class CategoriesView extends cc.Node {
   createCategoriesRows(): Node {
     const chat = theChat();
     const s = styles.ChatViews.categories;
-    this.buttons = tarvik.Chat.CATEGORIES.map((category) => {
+    this.buttons = Chat.CATEGORIES.map((category) => {
       const pick = () => chat?.selectCategory(category.tag, Messages.get(category.placeholder));
       const button: CategoryButton = Object.assign(
         new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick }),

@@ -9,7 +9,7 @@ import { Layout } from "../../../ui/Layout";
 import { Button } from "../../../ui/Button";
 import { UIConstants } from "../../../ui/uiConstants";
 import { Window } from "../../../windows/Window";
-import { hudText } from "../../../hud/hudTexts";
+import { hudText } from "../../../windows/hudTexts";
 
 styles.ReplaceProgressWindow = overrideStyles({ text: { width: 560 }, margin: 30, button: { width: 240, height: 100 } }, styles.ReplaceProgressWindow ?? {});
 

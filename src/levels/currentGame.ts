@@ -1,5 +1,5 @@
 /** The level being played, if any: the game base's current game (or the one bound as the global `Game`). */
-import { GameBase } from "../levels/GameBase";
+import { GameBase } from "./GameBase";
 
 export function playedGame(): GameBase | undefined {
   const bound = (globalThis as { Game?: { currentGame?: GameBase } }).Game;
