@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
-import { clickAt, mouseDrag } from "./pageParts/playing";
+import { untilSteady } from "./pageParts/gameClock";
+import { clickAt, mouseDrag, playable, probe, tapTaken, until } from "./pageParts/playing";
+import { untilScreen, untilScreenAtRest } from "./pageParts/screenState";
+import { pageFramesPass } from "./pageParts/waitsMore";
 
 /**
  * Rewarded ads in the product page: the stand-in phone app's ad network shows a plain
@@ -71,14 +74,18 @@ async function loseALevel(page: Page): Promise<void> {
     if (await page.evaluate(() => (window as any).tarvik.environment?.scene === "game")) break;
     const focus = await page.evaluate(() => (window as any).tarvik.meta?.focus);
     if (focus !== "simpleForce" && (await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length > 0))) {
+      const open = (await untilScreen(page, "a window open", () => true)).windows;
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(1000);
+      await untilScreen(page, "the window closed", (s) => s.windows < open || s.scene === "game", 5000).catch(() => undefined);
       continue;
     }
     const target = focus === "simpleForce" ? "cc.director.getRunningScene().progress" : "cc.director.getRunningScene().playButtonView";
     const point = await nodeCentre(page, target);
-    if (point) await clickAt(page, point);
-    await page.waitForTimeout(1500);
+    if (point) {
+      const before = await probe(page);
+      await clickAt(page, point);
+      await tapTaken(page, before, 5000);
+    } else await pollState(page, (page) => nodeCentre(page, target), "the button to tap", (at) => at !== null, 5000).catch(() => undefined);
   }
   await waitFor(page, "a level with its pieces", "(() => { const s = cc.director.getRunningScene(); return s instanceof window.tarvik.GameScene && s.game?.pieces?.pieces?.filter(Boolean).length === 3 && window.tarvik.meta.focus === false; })()");
   // A rewarded ad is cached by the phone app's network.
@@ -100,7 +107,7 @@ async function loseALevel(page: Page): Promise<void> {
     game.pieces.getNewPieces(() => game.checkMoves());
   });
   await waitFor(page, "the continue offer", "(window.tarvik.windows?.list ?? []).some((w) => w instanceof window.tarvik.ProlongationWindow && w.offerView?.button)", 15000);
-  await page.waitForTimeout(1200);
+  await untilScreenAtRest(page, "the continue offer open");
 }
 
 async function pressTheAdOffer(page: Page): Promise<void> {
@@ -145,7 +152,8 @@ describe("rewarded ads on the product page", () => {
     const during = await soundAndCountdowns(page);
     expect(during.muted, "the sound is off while the ad shows").toBe(true);
     const gameTime = await page.evaluate(() => (window as any).tarvik.timeouts.getTime());
-    await page.waitForTimeout(500);
+    // the page draws on under the ad while the game's loop stands
+    await pageFramesPass(page, 30);
     expect(await page.evaluate(() => (window as any).tarvik.timeouts.getTime()), "the game's time stands still").toBe(gameTime);
     const shot = decodePng((await screenshot(page, "ads-standin-ad")).buffer);
     const centre = pixel(shot, Math.round(shot.width / 2), Math.round(shot.height * 0.5));
@@ -156,7 +164,8 @@ describe("rewarded ads on the product page", () => {
     expect(await page.evaluate(() => (window as any).tarvik.audio.muted), "the sound is back").toBe(false);
     expect(await page.evaluate(() => (window as any).simHost.ads.log.filter((line: string) => !line.startsWith("load")))).toEqual(["show AppLovin rewarded", "reward AppLovin rewarded", "close AppLovin rewarded"]);
     expect(await page.evaluate(() => (window as any).tarvik.adsLimits.getWatchCount("extend"))).toBe(1);
-    await page.waitForTimeout(1200);
+    await until(page, "the continue's pieces in their slots, the offer gone", (p) => playable(p) && p.windows.length === 0);
+    await untilScreenAtRest(page, "the level at rest after the continue");
     // Play on: a piece of the new set goes into the corner, by a mouse drag.
     const before = await page.evaluate(() => (window as any).cc.director.getRunningScene().game.grid.toStringArray().join("|"));
     const move = await page.evaluate(() => {
@@ -188,7 +197,8 @@ describe("rewarded ads on the product page", () => {
     expect(move, "a place for a piece of the new set").not.toBeNull();
     await mouseDrag(page, move!.slot, move!.from, move!.to);
     await waitFor(page, "the piece on the board", `cc.director.getRunningScene().game.grid.toStringArray().join("|") !== ${JSON.stringify(before)}`, 5000);
-    await page.waitForTimeout(800);
+    await untilSteady(page, (page) => probe(page).then((p) => p.board.join("|")), 5);
+    await untilScreenAtRest(page, "the piece put down");
     await screenshot(page, "ads-played-on");
     expect(errors).toEqual([]);
     await context.close();
@@ -197,11 +207,13 @@ describe("rewarded ads on the product page", () => {
   it("an ad closed early brings nothing, and the player is told", { timeout: 120000 }, async () => {
     await open();
     await loseALevel(page);
+    // the network's display and revenue events reach the game before the player closes the ad
+    const displayed = page.waitForEvent("console", { predicate: (m) => m.text().includes("AppLovinAds event onAdRevenuePaid"), timeout: 15000 });
     await pressTheAdOffer(page);
-    await page.waitForTimeout(800);
+    await displayed;
     await page.click("#simhost-ad-close");
     await waitFor(page, "the notice", "window.tarvik.notification?.current?.msg === 'RewardedAd.NoReward'", 10000);
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, "the notice shown");
     await screenshot(page, "ads-closed-early");
     const after = await page.evaluate(() => {
       const t = (window as any).tarvik;
