@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilWindowStill } from "./pageParts/waitsMore";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -56,7 +59,7 @@ describe("the simple meta's main scene and backgrounds window in the browser", (
     expect(await pageError(page, "simplePage")).toBeNull();
     const s = await state(page);
     expect(s).toMatchObject({ mode: VERTICAL, current: 2, stars: 12, barStars: 12, backgrounds: 20, window: null, focus: false });
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the main scene at rest");
     const png = decodePng((await screenshot(page, "simple-main-720x1280")).buffer);
     expect(painted(png)).toBeGreaterThan(0.9);
     expect(varied(png, s.progress!, 60, png.width / 720)).toBeGreaterThan(5);
@@ -65,7 +68,8 @@ describe("the simple meta's main scene and backgrounds window in the browser", (
 
   it("flies earned stars into the bar", async () => {
     await page.evaluate(() => window.simplePage!.earn(2));
-    await page.waitForTimeout(400);
+    // the stars on their way: the game's clock a little into their flight
+    await gameTimePasses(page, 0.4);
     await screenshot(page, "simple-stars-flying-720x1280");
     await page.waitForFunction(() => window.simplePage!.state().barStars === 14, undefined, { timeout: 5000 });
     expect((await state(page)).stars).toBe(14);
@@ -75,7 +79,8 @@ describe("the simple meta's main scene and backgrounds window in the browser", (
     await page.evaluate(() => window.simplePage!.browse());
     await page.waitForFunction(() => window.simplePage!.state().window === "backgroundswindow", undefined, { timeout: 10000 });
     expect((await state(page)).focus).toBe("BackgroundsWindow");
-    await page.waitForTimeout(900);
+    await untilScreenAtRest(page, "the backgrounds window open");
+    await untilWindowStill(page, "the backgrounds window's parts shown");
     await screenshot(page, "simple-backgrounds-browse-720x1280");
     await page.evaluate(() => window.simplePage!.closeWindow());
     await page.waitForFunction(() => window.simplePage!.state().focus === false, undefined, { timeout: 5000 });
@@ -86,24 +91,26 @@ describe("the simple meta's main scene and backgrounds window in the browser", (
     await page.evaluate(() => window.simplePage!.moveNext());
     await page.waitForFunction(() => window.simplePage!.state().window === "backgroundswindow", undefined, { timeout: 10000 });
     expect(await state(page)).toMatchObject({ current: 3, stars: 0, focus: "simpleMoveNext" });
-    await page.waitForTimeout(1700);
+    // the unlock form on its way: the game's clock well into the move
+    await gameTimePasses(page, 1.7);
     await screenshot(page, "simple-backgrounds-unlock-720x1280");
     await page.waitForFunction(() => window.simplePage!.state().focus === false, undefined, { timeout: 15000 });
     const s = await state(page);
     expect(s).toMatchObject({ current: 3, stars: 0, barStars: 0, soft: 50, window: null });
-    await page.waitForTimeout(300);
+    await untilScreenAtRest(page, "the next place shown");
     await screenshot(page, "simple-main-next-place-720x1280");
     expect(errors).toEqual([]);
   });
 
   it("lays the scene and the window out for a landscape screen", async () => {
     await resizeToMode(page, "simplePage", { width: 1280, height: 720 }, HORIZONTAL);
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the scene laid out at 1280x720");
     const png = decodePng((await screenshot(page, "simple-main-1280x720")).buffer);
     expect(painted(png)).toBeGreaterThan(0.9);
     await page.evaluate(() => window.simplePage!.browse());
     await page.waitForFunction(() => window.simplePage!.state().window === "backgroundswindow", undefined, { timeout: 10000 });
-    await page.waitForTimeout(900);
+    await untilScreenAtRest(page, "the backgrounds window open");
+    await untilWindowStill(page, "the backgrounds window's parts shown");
     await screenshot(page, "simple-backgrounds-browse-1280x720");
     await page.evaluate(() => window.simplePage!.closeWindow());
     await page.waitForFunction(() => window.simplePage!.state().focus === false, undefined, { timeout: 5000 });

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilWindowStill } from "./pageParts/waitsMore";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -28,6 +31,15 @@ describe("the skin sheet in the browser", () => {
   });
   afterAll(async () => browser?.close());
 
+  const open = (page: Page) => page.evaluate(() => window.skinPage!.state().open);
+  /** Waits until the window is open and it and its parts have come to rest. */
+  const shown = async () => {
+    await pollState(page, open, "the window open", (n) => n === 1, 10000);
+    await untilScreenAtRest(page, "the window at rest");
+    await untilWindowStill(page, "the window's parts shown");
+  };
+  const closed = () => pollState(page, open, "the windows closed", (n) => n === 0, 10000);
+
   it("runs the sheet and builds the scene without an error", async () => {
     expect(await pageError(page, "skinPage")).toBeNull();
   });
@@ -38,12 +50,12 @@ describe("the skin sheet in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
       await resizeToMode(page, "skinPage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the scene laid out at ${width}x${height}`);
     });
 
     it("window texts read clearly on the dark window plate", async () => {
       await page.evaluate(() => window.skinPage!.openWindow(true));
-      await page.waitForTimeout(900);
+      await shown();
       const state = await page.evaluate(() => window.skinPage!.state());
       expect(state.open).toBe(1);
       // the title without its plate, its centre 80 below the window's top edge
@@ -56,24 +68,24 @@ describe("the skin sheet in the browser", () => {
       expect(contrast(state.textColor, face)).toBeGreaterThan(7);
       expect(contrast(state.smallColor, face)).toBeGreaterThan(4.5);
       await page.evaluate(() => window.skinPage!.closeAll());
-      await page.waitForTimeout(500);
+      await closed();
     });
 
     it("shows a window without a background", async () => {
       await page.evaluate(() => window.skinPage!.openWindow(false));
-      await page.waitForTimeout(900);
+      await shown();
       expect((await page.evaluate(() => window.skinPage!.state())).open).toBe(1);
       await screenshot(page, `skin-nobg-window-${name}`);
       await page.evaluate(() => window.skinPage!.closeAll());
-      await page.waitForTimeout(500);
+      await closed();
     });
 
     it("pops the game message up at the centre and lets it go", async () => {
       await page.evaluate(() => window.skinPage!.showMessage());
-      await page.waitForTimeout(450);
+      await gameTimePasses(page, 0.45);
       expect((await page.evaluate(() => window.skinPage!.state())).message).toBe(true);
       await screenshot(page, `skin-message-${name}`);
-      await page.waitForTimeout(1000);
+      await gameTimePasses(page, 1);
       expect((await page.evaluate(() => window.skinPage!.state())).message).toBe(false);
     });
   });
