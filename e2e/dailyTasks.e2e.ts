@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
+import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 import { misfitsShown } from "./pageParts/textFit";
 
 type Points = { open: { x: number; y: number }; play: { x: number; y: number }; claims: ({ x: number; y: number } | null)[]; closeReward: { x: number; y: number } | null; closeWindow: { x: number; y: number } | null };
@@ -16,7 +18,15 @@ describe.each([
   const state = () => page.evaluate(() => window.dailyPage!.state());
   const tap = async (at: { x: number; y: number }) => {
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(500);
+    // the game's frames run on the tap
+    await framesPass(page, 2);
+  };
+  const windows = (what: string, test: (open: string[]) => boolean) => pollState(page, state, what, (s) => test(s.windows), 15000);
+  /** Waits until the tasks window is open, at rest, and its list has scrolled where it goes. */
+  const tasksShown = async () => {
+    await windows("the tasks window", (open) => open.includes("dailytaskswindow"));
+    await untilWindowAtRest(page, "the tasks window");
+    await untilSteady(page, () => points(), 5);
   };
 
   beforeAll(async () => {
@@ -31,7 +41,7 @@ describe.each([
 
   it("the button opens the window with the five task rows and the complete-all bar; nothing is claimable yet", async () => {
     await tap((await points()).open);
-    await page.waitForTimeout(2000);
+    await tasksShown();
     const s = await state();
     expect(s.windows).toEqual(["dailytaskswindow"]);
     expect(s.title).toBe("Daily Goals");
@@ -43,7 +53,7 @@ describe.each([
 
   it("progress made in the game shows in the rows, and a finished task offers its claim", async () => {
     await tap((await points()).closeWindow!);
-    await page.waitForTimeout(600);
+    await windows("the window closed", (open) => open.length === 0);
     expect((await state()).windows).toEqual([]);
     const p = await points();
     for (let k = 0; k < 5; k++) await tap(p.play);
@@ -54,7 +64,7 @@ describe.each([
     for (const task of s.tasks.filter((task) => task.type === 4)) expect(task.progress).toBe(5);
     expect(s.tasks[5]!.progress).toBe(finished.length);
     await tap(p.open);
-    await page.waitForTimeout(2200);
+    await tasksShown();
     // The list has scrolled to the first row to claim; rows scrolled out of view draw nothing.
     const claims = (await points()).claims;
     const ordinary = s.tasks.slice(0, 5);
@@ -69,7 +79,8 @@ describe.each([
     const claims = (await points()).claims;
     const slot = claims.findIndex((c) => c !== null);
     await tap(claims[slot]!);
-    await page.waitForTimeout(1000);
+    await windows("the reward window", (open) => open.length === 2);
+    await untilWindowAtRest(page, "the reward window");
     const during = await state();
     expect(during.windows).toEqual(["dailytaskswindow", "dailytaskrewardwindow"]);
     const granted = (during.wallet.hard ?? 0) - (before.wallet.hard ?? 0);
@@ -78,11 +89,13 @@ describe.each([
     expect((during.stored as { tasks: { collected: boolean }[] }).tasks[slot]!.collected).toBe(true);
     await screenshot(page, `dailytasks-reward-${name}`);
     await tap((await points()).closeReward!);
-    await page.waitForTimeout(800);
+    await windows("the reward window closed", (open) => open.length === 1);
     expect((await state()).windows).toEqual(["dailytaskswindow"]);
     // The row shows its check mark; its claim button does not come back, so a second tap pays nothing.
     expect((await points()).claims[slot]).toBeNull();
     await tap(claims[slot]!);
+    // the game's clock runs on past the tap: nothing more is paid
+    await gameTimePasses(page, 0.5);
     expect(((await state()).wallet.hard ?? 0) - (before.wallet.hard ?? 0)).toBe(granted);
     await screenshot(page, `dailytasks-claimed-${name}`);
   });
@@ -99,7 +112,7 @@ describe.each([
     expect(after.wallet).toEqual(before.wallet);
     await tap((await points()).open);
     await page.waitForFunction(() => window.dailyPage!.state().windows.includes("dailytaskswindow"), undefined, { timeout: 15000 });
-    await page.waitForTimeout(2200);
+    await tasksShown();
     await screenshot(page, `dailytasks-after-reload-${name}`);
     // The claimed row offers no claim; every row that offers one is a finished task not yet claimed.
     const claims = (await points()).claims;

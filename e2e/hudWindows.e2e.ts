@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { pause } from "./pageParts/playing";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 import { changedAroundCentre, decodePng } from "./png";
 
 
@@ -50,19 +51,19 @@ describe("HUD windows in the browser", () => {
     await untilMusicPlays(page);
     await run(() => window.hudPage!.open!("SettingsWindow"));
     await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
-    await page.waitForTimeout(900);
+    await untilWindowAtRest(page, "the settings");
     expect(await run(() => window.hudPage!.title!())).toBe("Settings");
     expect(changedAroundCentre(decodePng((await screenshot(page, "hud-settings-720x1280")).buffer), 200)).toBeGreaterThan(200);
 
     await run(() => window.hudPage!.toggle!("music"));
     expect(await run(() => window.hudPage!.musicPlaying!())).toBe(false);
     expect(await run(() => window.hudPage!.setting!("music"))).toBe(false);
-    await page.waitForTimeout(300);
+    await untilWindowAtRest(page, "the music switched off");
     await screenshot(page, "hud-settings-music-off");
 
     expect(await run(() => window.hudPage!.press!("Language"))).toBe(true);
     await page.waitForFunction(() => window.hudPage!.current!() === "languageswindow");
-    await page.waitForTimeout(900);
+    await untilWindowAtRest(page, "the languages");
     await screenshot(page, "hud-languages-720x1280");
     await run(() => window.hudPage!.chooseLanguage!("de"));
     await page.waitForFunction(() => window.hudPage!.current!() === undefined && window.hudPage!.focus!() === false);
@@ -70,7 +71,7 @@ describe("HUD windows in the browser", () => {
 
     await run(() => window.hudPage!.open!("SettingsWindow"));
     await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
-    await page.waitForTimeout(900);
+    await untilWindowAtRest(page, "the settings");
     expect(await run(() => window.hudPage!.title!())).toBe("Einstellungen");
     expect(await run(() => window.hudPage!.texts!())).toContain("Sprache");
     await screenshot(page, "hud-settings-german");
@@ -84,20 +85,20 @@ describe("HUD windows in the browser", () => {
     const run = hud(page);
     await run(() => window.hudPage!.open!("LeadersWindow"));
     await page.waitForFunction(() => window.hudPage!.current!() === "leaderswindow" && !window.hudPage!.leadersLoading!(), undefined, { timeout: 15000 });
-    await page.waitForTimeout(600);
+    await untilWindowAtRest(page, "the leaders");
     const rows = await run(() => window.hudPage!.leaderRows!());
     expect(rows.length).toBe(13);
     expect(rows.filter((row) => row.player)).toHaveLength(1);
     expect(rows.every((row, i) => row.place === i + 1)).toBe(true);
     expect(changedAroundCentre(decodePng((await screenshot(page, "hud-leaders-720x1280")).buffer), 200)).toBeGreaterThan(200);
     await page.setViewportSize({ width: 1280, height: 720 });
-    await page.waitForTimeout(900);
+    await untilWindowAtRest(page, "the leaders laid out at 1280x720");
     await screenshot(page, "hud-leaders-1280x720");
     await page.keyboard.press("Escape");
     await page.waitForFunction(() => window.hudPage!.current!() === undefined);
     await run(() => window.hudPage!.open!("SettingsWindow"));
     await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
-    await page.waitForTimeout(900);
+    await untilWindowAtRest(page, "the settings");
     await screenshot(page, "hud-settings-1280x720");
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { framesPass } from "./gameClock";
+import { untilScreenAtRest } from "./screenState";
 
 /**
  * Waits until the page has drawn `frames` more animation frames. The page's frames run while the
@@ -48,4 +49,10 @@ export async function untilWindowStill(page: Page, what: string, timeout = 15000
     still = (await windowActions(page)) === 0 ? still + 1 : 0;
     await framesPass(page, 1);
   }
+}
+
+/** Waits until the screen is at rest and the top window with all its parts is still, as before a picture of it. */
+export async function untilWindowAtRest(page: Page, what: string, timeout = 15000): Promise<void> {
+  await untilScreenAtRest(page, what, timeout);
+  await untilWindowStill(page, `${what}, its parts shown`, timeout);
 }
