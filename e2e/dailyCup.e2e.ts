@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 type Points = { open: P | null; play: P | null; leaders: P | null; help: P | null; windowClose: P | null; windowButton: P | null; guide: P | null };
 type P = { x: number; y: number };
@@ -46,7 +47,7 @@ describe.each([
     await tap(page, "open");
     const opened = await pollState(page, state, "the rules over the cup scene", (s) => s.scene === "dailycup" && s.windows.includes("DailyCupRulesWindow"), 15000);
     expect(opened.rulesSeen).toBe(false);
-    await page.waitForTimeout(1500);
+    await untilWindowAtRest(page, "the rules at rest");
     await screenshot(page, `dailycup-rules-${name}`);
     await tap(page, "guide");
     const panel = await pollState(page, state, "the panel free to use", (s) => s.windows.length === 0 && s.focus === false && s.rows.length === 6, 10000);
@@ -55,7 +56,7 @@ describe.each([
     expect(panel.rows).toEqual(["1 Ann 12", "2 You 10", "3 Bob 9", "4 Cid 6", "5 Dee 3", "6 Eve 1"]);
     expect(panel.button).toBe("Play");
     expect(panel.timer).toBe(true);
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the panel at rest");
     await screenshot(page, `dailycup-panel-${name}`);
   });
 
@@ -64,7 +65,7 @@ describe.each([
     const shown = await pollState(page, state, "the leaders", (s) => s.windows.includes("dailycupleaderswindow") && s.leaders.length === 6, 10000);
     expect(shown.leaders.map((row) => row.split(" ").slice(0, 2).join(" "))).toEqual(["1 Sunny", "2 Marlo", "3 Kite", "4 Juno", "5 Pell", "6 You"]);
     expect(shown.requests).toContain("GET /dailycup/leaders/u1");
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the leaders at rest");
     await screenshot(page, `dailycup-leaders-${name}`);
     await tap(page, "windowClose");
     await pollState(page, state, "the leaders closed", (s) => s.windows.length === 0 && s.focus === false, 10000);
@@ -73,7 +74,7 @@ describe.each([
   it("the help button shows the rules again, and a tap closes them", async () => {
     await tap(page, "help");
     await pollState(page, state, "the rules", (s) => s.windows.includes("DailyCupRulesWindow"), 10000);
-    await page.waitForTimeout(1000);
+    await untilWindowAtRest(page, "the rules at rest");
     await tap(page, "guide");
     await pollState(page, state, "the rules closed", (s) => s.windows.length === 0 && s.focus === false, 10000);
   });
@@ -81,12 +82,12 @@ describe.each([
   it("once the period is over the play button claims the second place's prize once, then enters the next period", async () => {
     const over = await pollState(page, state, "the period over", (s) => s.button === "Claim" && !s.timer, 40000);
     expect(over.rubies).toBe(0);
-    await page.waitForTimeout(600);
+    await untilWindowAtRest(page, "the finished period at rest");
     await screenshot(page, `dailycup-finished-${name}`);
     await tap(page, "play");
     const granted = await pollState(page, state, "the prize window", (s) => s.windows.includes("cupsrewardwindow"), 10000);
     expect(granted.rubies).toBe(50);
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the prize window at rest");
     await screenshot(page, `dailycup-prize-${name}`);
     await tap(page, "windowButton");
     const next = await pollState(page, state, "the next period offered", (s) => s.windows.length === 0 && s.focus === false && s.button === "Next", 10000);
@@ -95,7 +96,7 @@ describe.each([
     const fresh = await pollState(page, state, "the next period", (s) => s.button === "Play" && s.timer && s.rows.length === 4, 10000);
     expect(fresh.rows).toEqual(["1 Cid 6", "2 Dee 3", "3 Eve 1", "4 You 0"]);
     expect(fresh.rubies).toBe(50);
-    await page.waitForTimeout(1500);
+    await untilWindowAtRest(page, "the next period at rest");
     await screenshot(page, `dailycup-next-${name}`);
     expect(errors).toEqual([]);
   });
