@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, pollState, screenshot } from "./browser";
+import { launchBrowser, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 import { untilSteady } from "./pageParts/gameClock";
 import { clickAt, mouseDrag, playable, probe, tapTaken, until } from "./pageParts/playing";
@@ -79,13 +79,13 @@ async function loseALevel(page: Page): Promise<void> {
       await untilScreen(page, "the window closed", (s) => s.windows < open || s.scene === "game", 5000).catch(() => undefined);
       continue;
     }
-    const target = focus === "simpleForce" ? "cc.director.getRunningScene().progress" : "cc.director.getRunningScene().playButtonView";
-    const point = await nodeCentre(page, target);
+    // the road under its hint, or the play button once it has slid into place
+    const before = await probe(page);
+    const point = focus === "simpleForce" ? await nodeCentre(page, "cc.director.getRunningScene().progress") : before.playButton;
     if (point) {
-      const before = await probe(page);
       await clickAt(page, point);
       await tapTaken(page, before, 5000);
-    } else await pollState(page, (page) => nodeCentre(page, target), "the button to tap", (at) => at !== null, 5000).catch(() => undefined);
+    } else await until(page, "the play button in place", (p) => !!p.playButton || p.focus !== focus, 5000).catch(() => undefined);
   }
   await waitFor(page, "a level with its pieces", "(() => { const s = cc.director.getRunningScene(); return s instanceof window.tarvik.GameScene && s.game?.pieces?.pieces?.filter(Boolean).length === 3 && window.tarvik.meta.focus === false; })()");
   // A rewarded ad is cached by the phone app's network.
