@@ -3,6 +3,8 @@ import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { openGamePage, reloadPastFirstLevel } from "./gamePage";
 import { decodePng } from "./png";
+import { framesPass, gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * The ad overlay and the VIP rewarded window as drawn on the page `npm start` serves, over the
@@ -33,20 +35,22 @@ describe("ad overlays on the game page", () => {
   it("the overlay darkens the scene, says Loading, then Tap to continue with the countdown to the automatic end", { timeout: 90000 }, async () => {
     const { page, errors } = await openGamePage(browser);
     await reloadPastFirstLevel(page);
-    await page.waitForTimeout(2500);
+    await untilScreenAtRest(page, "the main scene at rest");
     const before = (await screenshot(page, "ad-overlay-before")).buffer;
     await page.evaluate(() => {
       const t = (window as any).tarvik;
       const scene = (window as any).cc.director.getRunningScene();
       scene.addChild(new t.RewardedAdOverlay("rewarded"), 1001);
     });
-    await page.waitForTimeout(100);
+    // the overlay drawn over the scene
+    await framesPass(page, 2);
     const covered = (await screenshot(page, "ad-overlay-covered")).buffer;
     // Black at 80 of 255 over the scene: about a third darker (the bottom rows may hold the test platform's banner, drawn above).
     for (const [from, to] of [[0, 0.3], [0.35, 0.65], [0.65, 0.85]] as const) {
       expect(brightness(covered, from, to) / brightness(before, from, to)).toBeLessThan(0.8);
     }
-    await page.waitForTimeout(900);
+    // the game's clock a second into the overlay's wait
+    await gameTimePasses(page, 0.9);
     await screenshot(page, "ad-overlay-loading");
     const texts = () =>
       page.evaluate(() => {
@@ -60,7 +64,8 @@ describe("ad overlays on the game page", () => {
         };
       });
     expect(await texts()).toEqual({ loading: true, close: undefined, autoClose: undefined });
-    await page.waitForTimeout(6500);
+    // and on past the time the overlay lets the player close it
+    await gameTimePasses(page, 6.5);
     const later = await texts();
     expect(later.loading).toBe(false);
     expect(later.close).toBe("Tap to continue");
@@ -72,7 +77,7 @@ describe("ad overlays on the game page", () => {
   it("the VIP window counts down on its bar and offers the skip for hard currency", { timeout: 90000 }, async () => {
     const { page, errors } = await openGamePage(browser);
     await reloadPastFirstLevel(page);
-    await page.waitForTimeout(1500);
+    await untilScreenAtRest(page, "the main scene at rest");
     await page.evaluate(() => {
       const t = (window as any).tarvik;
       (window as any).vipOutcome = [];
@@ -82,7 +87,8 @@ describe("ad overlays on the game page", () => {
       );
     });
     await page.waitForFunction(() => (window as any).tarvik.windows.list.some((w: any) => w instanceof (window as any).tarvik.VIPRewardedWindow), null, { timeout: 15000 });
-    await page.waitForTimeout(3000);
+    // the game's clock a few seconds into the window's count
+    await gameTimePasses(page, 3);
     await screenshot(page, "vip-window");
     await page.waitForFunction(() => (window as any).vipOutcome.length > 0, null, { timeout: 20000 });
     expect(await page.evaluate(() => (window as any).vipOutcome)).toEqual(["reward"]);

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { clickAt, openGamePage, reloadPastFirstLevel } from "./gamePage";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 /**
  * The flying ad on the page `npm start` serves, as a player past the first level meets it:
@@ -71,16 +74,7 @@ function probe(page: Page): Promise<FlyingProbe> {
   });
 }
 
-async function until(page: Page, what: string, test: (p: FlyingProbe) => boolean, timeout = 30000): Promise<FlyingProbe> {
-  const end = Date.now() + timeout;
-  let last = await probe(page);
-  while (!test(last)) {
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(last)}`);
-    await page.waitForTimeout(150);
-    last = await probe(page);
-  }
-  return last;
-}
+const until = (page: Page, what: string, test: (p: FlyingProbe) => boolean, timeout = 30000): Promise<FlyingProbe> => pollState(page, probe, what, test, timeout);
 
 describe("the flying ad on the game page", () => {
   let browser: Browser;
@@ -98,18 +92,23 @@ describe("the flying ad on the game page", () => {
     // The hint over the stars' road holds the focus until the road is clicked, which opens the
     // backgrounds window; the back key closes it and the focus is free.
     if (p.focus === "simpleForce") {
-      await page.waitForTimeout(1500);
-      await clickAt(page, (await probe(page)).road!);
+      await untilScreenAtRest(page, "the hint over the road");
+      // a click on the road while the hint still comes in is taken by nothing: the player clicks again
+      for (let i = 0; i < 3 && (await probe(page)).focus !== "BackgroundsWindow"; i++) {
+        await clickAt(page, (await probe(page)).road!);
+        await until(page, "the road's click taken", (s) => s.focus === "BackgroundsWindow", 4000).catch(() => undefined);
+      }
       await until(page, "the backgrounds window", (s) => s.focus === "BackgroundsWindow", 10000);
       // The offer shows at a free focus once a rewarded ad is cached (the test ads take 5 s).
       await until(page, "a cached rewarded ad", (s) => s.starKind === 3, 20000);
-      await page.waitForTimeout(800);
+      await untilWindowAtRest(page, "the backgrounds window");
       await page.keyboard.press("Escape");
     }
     p = await until(page, "the flying ad", (s) => !!s.enabled && !!s.view?.visible, 40000);
     expect(p.type).toBe(1);
     await until(page, "the figure idling", (s) => s.view?.animation === "idle", 5000);
-    await page.waitForTimeout(1500);
+    // the figure settles into its idle flight (on the game's clock) before a click lands on it
+    await gameTimePasses(page, 1.5);
     p = await probe(page);
     expect(p.view!.inside).toBe(true);
     await screenshot(page, "flying-ad-main");
@@ -125,7 +124,7 @@ describe("the flying ad on the game page", () => {
     await screenshot(page, "flying-ad-overlay");
     await page.evaluate(() => ((document.querySelector(".video-ads-overlay") as HTMLElement | null)?.style.removeProperty("visibility")));
     p = await until(page, "the star's reward window", (s) => !s.adOnScreen && s.windows > 0, 15000);
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the star's reward window");
     await screenshot(page, "flying-ad-reward");
     expect(p.stars).toBe(stars + 1);
     expect(p.overlay).toBe(false);

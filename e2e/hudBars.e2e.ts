@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 const VERTICAL = 0;
 const SQUARE = 1;
@@ -41,7 +43,7 @@ describe("the top strip in the browser", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openReadyPage(browser, "hud-bars.html", "hudBars", { width: 720, height: 1280 }));
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the strip at rest");
   });
   afterAll(async () => browser?.close());
 
@@ -69,7 +71,7 @@ describe("the top strip in the browser", () => {
       window.hudBars!.setLives(5);
     });
     await waitForTexts(page, { GoldItem: "345", LivesItem: "5/5", CoinsItem: "75" });
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, "the counters changed");
     await screenshot(page, "hud-bars-changed");
     expect(errors).toEqual([]);
   });
@@ -79,14 +81,14 @@ describe("the top strip in the browser", () => {
     await page.waitForFunction(() => !window.hudBars!.state().flying, undefined, { timeout: 15000 });
     await waitForTexts(page, { GoldItem: "355", CoinsItem: "125" });
     // The counters the flight showed hide again 1.6 s after the last arrival.
-    await page.waitForTimeout(2200);
+    await gameTimePasses(page, 2.2);
     expect(errors).toEqual([]);
   });
 
   it("hides every control a held focus does not list, and brings them back when it is freed", async () => {
     await page.evaluate(() => window.hudBars!.hold("PageWindow", ["MenuBarGoldItem"]));
     await page.waitForFunction(() => !window.hudBars!.shown().ControlButtonsView, undefined, { timeout: 5000 });
-    await page.waitForTimeout(400);
+    await untilScreenAtRest(page, "the controls hidden");
     expect(await page.evaluate(() => window.hudBars!.shown())).toEqual({ GoldItem: true, LivesItem: false, CoinsItem: false, ControlButtonsView: false });
     await screenshot(page, "hud-bars-focus");
     await page.evaluate(() => window.hudBars!.free("PageWindow"));
@@ -100,7 +102,7 @@ describe("the top strip in the browser", () => {
     { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
   ])("lays the strip out at $width × $height", async ({ width, height, mode, name }) => {
     await resizeToMode(page, "hudBars", { width, height }, mode);
-    await page.waitForTimeout(600);
+    await untilScreenAtRest(page, `the strip laid out at ${width}x${height}`);
     const png = decodePng((await screenshot(page, `hud-bars-${name}`)).buffer);
     const points = await page.evaluate(() => window.hudBars!.points());
     for (const item of ["GoldItem", "LivesItem", "CoinsItem", "ControlButtonsView"]) {
@@ -124,7 +126,7 @@ describe("the top strip of a level", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openReadyPage(browser, "hud-bars.html?scene=game", "hudBars", { width: 720, height: 1280 }));
-    await page.waitForTimeout(700);
+    await untilScreenAtRest(page, "the strip at rest");
   });
   afterAll(async () => browser?.close());
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { misfitsShown } from "./pageParts/textFit";
+import { untilWindowStill } from "./pageParts/waitsMore";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -14,6 +16,14 @@ describe("outcome windows in the browser", () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
+  const outcome = (page: Page) => page.evaluate(() => window.outcomePage!.state());
+  /** Waits until the window is open and at rest. */
+  const shown = async (name: string) => {
+    await pollState(page, outcome, name, (s) => s.window === name, 10000);
+    await untilScreenAtRest(page, `${name} at rest`);
+    await untilWindowStill(page, `${name}'s parts shown`);
+  };
+  const closed = (what: string) => pollState(page, outcome, what, (s) => s.open === 0, 10000);
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -31,12 +41,12 @@ describe("outcome windows in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
       await resizeToMode(page, "outcomePage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the scene laid out at ${width}x${height}`);
     });
 
     it("the victory window shows over the dimmed scene; a tap anywhere goes on to the next level", async () => {
       await page.evaluate(() => window.outcomePage!.openVictory());
-      await page.waitForTimeout(1500);
+      await shown("victorywindow");
       const state = await page.evaluate(() => window.outcomePage!.state());
       expect(state.window).toBe("victorywindow");
       expect(state.intent).toBe(NEXT);
@@ -48,7 +58,7 @@ describe("outcome windows in the browser", () => {
       expect(pixel(png, Math.round(corner.x), Math.round(corner.y))[0]).toBeLessThan(20);
       const before = state.flowCalls;
       await page.mouse.click(corner.x + 40, corner.y + 300);
-      await page.waitForTimeout(1500);
+      await pollState(page, outcome, "the victory closed and the flow gone on", (s) => s.open === 0 && s.flowCalls > before, 10000);
       const after = await page.evaluate(() => window.outcomePage!.state());
       expect(after.open).toBe(0);
       expect(after.intent).toBe(NEXT);
@@ -57,10 +67,10 @@ describe("outcome windows in the browser", () => {
 
     it("the victory window's home button returns to the main scene", async () => {
       await page.evaluate(() => window.outcomePage!.openVictory());
-      await page.waitForTimeout(1500);
+      await shown("victorywindow");
       const { home } = await page.evaluate(() => window.outcomePage!.points());
       await page.mouse.click(home!.x, home!.y);
-      await page.waitForTimeout(1500);
+      await closed("the victory closed by its home button");
       const state = await page.evaluate(() => window.outcomePage!.state());
       expect(state.open).toBe(0);
       expect(state.intent).toBe(RETURN);
@@ -68,7 +78,7 @@ describe("outcome windows in the browser", () => {
 
     it("the lose window shows the hearts left; \"Play again\" replays", async () => {
       await page.evaluate(() => window.outcomePage!.openLose());
-      await page.waitForTimeout(1500);
+      await shown("losewindow");
       const state = await page.evaluate(() => window.outcomePage!.state());
       expect(state.window).toBe("losewindow");
       const png = decodePng((await screenshot(page, `outcome-lose-${name}`)).buffer);
@@ -78,7 +88,7 @@ describe("outcome windows in the browser", () => {
       expect(red[0]).toBeGreaterThan(200);
       expect(red[1]).toBeLessThan(130);
       await page.mouse.click(button!.x, button!.y);
-      await page.waitForTimeout(1200);
+      await closed("the lose window closed by its button");
       const after = await page.evaluate(() => window.outcomePage!.state());
       expect(after.open).toBe(0);
       expect(after.intent).toBe(REPLAY);

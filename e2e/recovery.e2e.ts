@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { changedAroundCentre, decodePng } from "./png";
+import { framesPass, gameTimePasses } from "./pageParts/gameClock";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 
 describe("wait spinner and recovery windows in the browser", () => {
@@ -24,14 +26,17 @@ describe("wait spinner and recovery windows in the browser", () => {
       (globalThis as any).tarvik.WaitWindow.show();
       (globalThis as any).tarvik.WaitWindow.show();
     });
-    await page.waitForTimeout(900);
+    // the spinner shows after its delay and fades in whole
+    await page.waitForFunction(() => (globalThis as any).tarvik.WaitWindow.instance?.animation?.getOpacity() === 255, undefined, { timeout: 10000 });
     const spinning = decodePng((await screenshot(page, "recovery-wait")).buffer);
     expect(changedAroundCentre(spinning, 150)).toBeGreaterThan(20);
     await page.evaluate(() => (globalThis as any).tarvik.WaitWindow.hide());
-    await page.waitForTimeout(300);
+    // one wait is left: the spinner stays while the game runs on
+    await gameTimePasses(page, 0.3);
     expect(changedAroundCentre(decodePng((await screenshot(page, "recovery-wait-one-left")).buffer), 150)).toBeGreaterThan(20);
     await page.evaluate(() => (globalThis as any).tarvik.WaitWindow.hide());
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !((globalThis as any).tarvik.windows?.list ?? []).some((w: any) => w.name === "waitwindow"), undefined, { timeout: 10000 });
+    await framesPass(page, 2);
     expect(changedAroundCentre(decodePng((await screenshot(page, "recovery-wait-gone")).buffer), 150)).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -39,7 +44,7 @@ describe("wait spinner and recovery windows in the browser", () => {
   it("opens the restart window, whose button asks for the reload", async () => {
     await page.evaluate(() => window.recoveryPage!.open!("RestartWindow"));
     await page.waitForFunction(() => window.recoveryPage!.current!() === "RestartWindow");
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the restart window");
     const png = decodePng((await screenshot(page, "recovery-restart")).buffer);
     expect(changedAroundCentre(png, 200)).toBeGreaterThan(200);
     await page.evaluate(() => window.recoveryPage!.press!());

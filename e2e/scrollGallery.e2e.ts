@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { framesPass, gameTimePasses } from "./pageParts/gameClock";
+
+const gallery = (page: Page) =>
+  page.evaluate(() => ({ clicks: window.scrollGallery!.clicks.length, carousel: window.scrollGallery!.carouselChanges.length, y: window.scrollGallery!.containerY() }));
 
 async function restingY(page: Page): Promise<number> {
   await page.waitForFunction(() => !window.scrollGallery!.scrolling(), undefined, { timeout: 10000 });
@@ -31,7 +35,9 @@ describe.each([
     const top = await page.evaluate(() => window.scrollGallery!.containerY());
     const at = await page.evaluate(() => window.scrollGallery!.rowPoint(1));
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(300);
+    await pollState(page, gallery, "the click taken", (g) => g.clicks > 0, 5000);
+    // nothing more comes of the tap while the game runs on
+    await gameTimePasses(page, 0.3);
     expect(await page.evaluate(() => window.scrollGallery!.clicks)).toEqual([1]);
     expect(await page.evaluate(() => window.scrollGallery!.containerY())).toBe(top);
   });
@@ -43,7 +49,8 @@ describe.each([
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(at.x, at.y + 150 - i * 30);
-      await page.waitForTimeout(16);
+      // a frame of the game's apiece, as a finger moves
+      await framesPass(page, 1);
     }
     await page.mouse.up();
     const released = await page.evaluate(() => window.scrollGallery!.containerY());
@@ -62,7 +69,8 @@ describe.each([
     const at = await page.evaluate(() => window.scrollGallery!.listCentre());
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(200);
+    // the first turn of the wheel taken before the second
+    await pollState(page, gallery, "the wheel taken", (g) => g.y !== before, 5000);
     await page.mouse.wheel(0, 120);
     const down = await restingY(page);
     expect(before - down).toBeGreaterThan(300);
@@ -78,7 +86,9 @@ describe.each([
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(at.x - i * 40, at.y);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await pollState(page, gallery, "the carousel moved on", (g) => g.carousel > 1, 5000);
+    // one item per swipe: nothing more while the game runs on
+    await gameTimePasses(page, 0.4);
     expect(await page.evaluate(() => window.scrollGallery!.carouselChanges)).toEqual([0, 1]);
   });
 

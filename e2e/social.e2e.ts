@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
+import { framesPass, untilSteady } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 type Point = { x: number; y: number };
 
@@ -44,10 +47,28 @@ function centreOf(page: Page, pick: string): Promise<Point | undefined> {
   }, pick);
 }
 
+/** What the request cards on the scene hold: their nodes and the actions running in them (a picture come in, a card grown). */
+const requestCards = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const scene = w.cc.director.getRunningScene();
+    const cards = (scene.getChildren() as any[]).filter((node) => node instanceof w.levels.FriendRequestView);
+    let nodes = 0;
+    let actions = 0;
+    const walk = (node: any): void => {
+      nodes++;
+      actions += node.getNumberOfRunningActions?.() ?? 0;
+      for (const child of node.getChildren?.() ?? []) walk(child);
+    };
+    cards.forEach(walk);
+    return { cards: cards.length, nodes, actions };
+  });
+
 async function click(page: Page, point: Point): Promise<void> {
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
-  await page.waitForTimeout(60);
+  // held for a few of the game's frames, as a finger is
+  await framesPass(page, 3);
   await page.mouse.up();
 }
 
@@ -119,12 +140,12 @@ describe("social sign-in in the browser", () => {
       });
     });
     await until(page, "t.windows.currentWindow() instanceof t.SettingsWindow");
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the settings");
     const signIn = await centreOf(page, "node instanceof t.LoginButton");
     expect(signIn).toBeDefined();
     await click(page, signIn!);
     await until(page, "t.windows.currentWindow() instanceof t.FakeLoginWindow");
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the fake login");
     await screenshot(page, "social-fake-login-window");
     const beta = await centreOf(page, "typeof node.getString === 'function' && node.getString() === 'Beta'");
     expect(beta).toBeDefined();
@@ -133,7 +154,7 @@ describe("social sign-in in the browser", () => {
     expect(await page.evaluate(() => (window as any).tarvik.platform.getUserID())).toBe("beta");
     expect(await page.evaluate(() => document.cookie)).toContain("tsid=beta");
     await until(page, "!(t.windows.currentWindow() instanceof t.FakeLoginWindow)");
-    await page.waitForTimeout(1500);
+    await untilWindowAtRest(page, "the fake login gone");
     await screenshot(page, "social-fake-login-done");
 
     // The login lives in the cookie: the next start is signed in as beta again.
@@ -164,7 +185,7 @@ describe("social sign-in in the browser", () => {
         }),
     );
     await until(page, "t.windows.currentWindow() instanceof t.SelectFriendWindow");
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the select-friend window");
     await screenshot(page, "social-select-friend-window");
     const cells: string[] = await page.evaluate(() => (window as any).tarvik.windows.currentWindow().cells.map((cell: any) => cell.friendId));
     expect(cells).toEqual(["alpha", "beta", "gamma", "invitable_1", "invitable_2", "invitable_3", "invitable_4"]);
@@ -181,7 +202,8 @@ describe("social sign-in in the browser", () => {
         scene.addChild(view, 5000);
       });
     });
-    await page.waitForTimeout(800);
+    await untilScreenAtRest(page, "the scene under the cards at rest");
+    await untilSteady(page, requestCards, 10);
     await screenshot(page, "social-request-cards");
     expect(errors).toEqual([]);
     await context.close();

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 /** The product page with the game up and its store plugin connected. */
 async function whenConnected(page: Page): Promise<void> {
@@ -43,7 +45,7 @@ describe("buying gold through the phone's store on the product page", () => {
 
     expect(await buy(page, "gold500", "success")).toBe(true);
     expect(await gold(page)).toBe(before + 200);
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the purchase's reward");
     await screenshot(page, "store-purchase-reward");
     const store = await page.evaluate(() => (window as any).simHost.storeHost.purchases.map((p: any) => [p.productId, p.consumed]));
     expect(store).toEqual([["gold500", true]]);
@@ -70,7 +72,8 @@ describe("buying gold through the phone's store on the product page", () => {
       w.simHost.storeHost.script("unanswered");
       w.tarvik.paymentsLogic.purchase(w.tarvik.Product.Create("gold1800"), () => {});
     });
-    await page.waitForTimeout(300);
+    // the store has completed the purchase (it never answers the game) before the page goes
+    await page.waitForFunction(() => (window as any).simHost.storeHost.purchases.some((p: any) => p.productId === "gold1800"), undefined, { timeout: 10000 });
     await page.reload();
     await whenConnected(page);
     // The store hands the purchase back; it waits while the new player is in the first level.
@@ -94,12 +97,13 @@ describe("buying gold through the phone's store on the product page", () => {
     // show the purchase then, as this call does now.
     await page.evaluate(() => (window as any).tarvik.paymentsLogic.showRestore());
     await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 20000 });
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the restored purchase's reward");
     await screenshot(page, "store-restore-reward");
     expect(await gold(page)).toBe(before + 900);
     await page.reload();
     await whenConnected(page);
-    await page.waitForTimeout(1500);
+    // nothing is granted again while the game runs on
+    await gameTimePasses(page, 1.5);
     expect(await gold(page)).toBe(before + 900);
     // The test's own jump to the main scene, outside any flow, is reported as such.
     expect(errors.filter((text) => !text.includes("Trying to replace scene without user focus"))).toEqual([]);

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 const VERTICAL = 0;
 const SQUARE = 1;
@@ -46,6 +49,13 @@ describe("windows in the browser", () => {
   });
   afterAll(async () => browser?.close());
 
+  const windowsState = (page: Page) => page.evaluate(() => window.windowsPage!.state());
+  /** Waits until the window is open, at rest, with its parts (the close button among them) shown. */
+  const untilOpen = async () => {
+    await pollState(page, windowsState, "the window open", (s) => s.open === 1, 10000);
+    await untilWindowAtRest(page, "the window");
+  };
+
   it("builds the scene without an error", async () => {
     expect(await pageError(page, "windowsPage")).toBeNull();
   });
@@ -57,12 +67,12 @@ describe("windows in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
       await resizeToMode(page, "windowsPage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the scene laid out at ${width}x${height}`);
     });
 
     it("shows the window over the scene, fitted and never above scale 1", async () => {
       await page.evaluate(() => window.windowsPage!.open());
-      await page.waitForTimeout(900);
+      await untilOpen();
       const state = await page.evaluate(() => window.windowsPage!.state());
       expect(state.open).toBe(1);
       expect(state.shown).toBe(true);
@@ -84,11 +94,13 @@ describe("windows in the browser", () => {
         const before = await page.evaluate(() => window.windowsPage!.state());
         if (before.open === 0) {
           await page.evaluate(() => window.windowsPage!.open());
-          await page.waitForTimeout(700);
+          await untilOpen();
         }
         const opened = await page.evaluate(() => window.windowsPage!.state());
         await close(page);
-        await page.waitForTimeout(400);
+        await pollState(page, windowsState, "the window closed", (s) => s.open === 0 && s.closes > opened.closes && s.flowCalls > opened.flowCalls, 10000);
+        // the second of the two closes comes to nothing while the game runs on
+        await gameTimePasses(page, 0.4);
         const after = await page.evaluate(() => window.windowsPage!.state());
         expect(after.open).toBe(0);
         expect(after.closes).toBe(opened.closes + 1);

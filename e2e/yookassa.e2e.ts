@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { readFileSync } from "node:fs";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
+import { gameTimePasses, untilSteady } from "./pageParts/gameClock";
 import { openMainScene, settleMainScene, whenStarted } from "./pageParts/mainScene";
-import { tapShown } from "./pageParts/sceneNodes";
+import { shownNodeCentre, tapShown } from "./pageParts/sceneNodes";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 /**
  * Players in Russia pay through YooKassa on the product page: the store's prices in roubles
@@ -36,15 +38,18 @@ const focus = (page: Page): Promise<string | false> => page.evaluate(() => (wind
 async function buyInShop(page: Page, itemId: string): Promise<void> {
   await tapShown(page, "menuItem:GoldItem");
   // The tiles fly in; a tap lands once they are in place.
-  await page.waitForTimeout(1800);
+  await untilWindowAtRest(page, "the gold shop");
+  await untilSteady(page, (page) => shownNodeCentre(page, "buyButton:" + itemId), 3);
   await tapShown(page, "buyButton:" + itemId);
 }
 
 /** Closes what is open with the back key until nothing holds the focus. */
 async function closeAll(page: Page): Promise<void> {
   for (let i = 0; i < 8 && (await focus(page)); i++) {
+    const before = await focus(page);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(900);
+    // the key taken: the focus handed on (a key between two windows is pressed again)
+    await pollState(page, focus, "the back key taken", (now) => now !== before, 3000).catch(() => undefined);
   }
   expect(await focus(page)).toBe(false);
 }
@@ -78,7 +83,7 @@ describe("YooKassa on the product page in roubles", () => {
     await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 30000 });
     expect(await page.locator(VIEW).count()).toBe(0);
     expect(await gold(page)).toBe(before + 200);
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the reward shown");
     await screenshot(page, "yookassa-3-reward");
     await closeAll(page);
 
@@ -93,14 +98,15 @@ describe("YooKassa on the product page in roubles", () => {
     await widget.locator("#yookassa-cancel").waitFor({ timeout: 20000 });
     await widget.locator("#yookassa-cancel").click();
     await page.waitForFunction((view) => !document.querySelector(view), VIEW, { timeout: 30000 });
-    await page.waitForTimeout(3000);
+    // nothing is granted while the game runs on
+    await gameTimePasses(page, 3);
     await screenshot(page, "yookassa-4-cancelled");
     expect(await gold(page)).toBe(before + 200);
     await closeAll(page);
     await page.reload();
     await whenStarted(page, "main");
     await whenYooKassa(page);
-    await page.waitForTimeout(1500);
+    await gameTimePasses(page, 1.5);
     expect(await gold(page)).toBe(before + 200);
     expect(errors).toEqual([]);
     await page.close();
