@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { openGamePage, reloadPastFirstLevel } from "./gamePage";
 import { decodePng } from "./png";
@@ -25,6 +25,20 @@ function brightness(png: Buffer, from: number, to: number): number {
   return sum / all;
 }
 
+/** The picture of the scene once its bands' brightness is the same on two pictures 10 frames apart (a fade-in over). */
+async function steadyPicture(page: Page, name: string): Promise<Buffer> {
+  const bands = (png: Buffer) => [[0, 0.3], [0.35, 0.65], [0.65, 0.85]].map(([from, to]) => brightness(png, from!, to!));
+  let last = (await screenshot(page, name)).buffer;
+  for (let tries = 0; tries < 30; tries++) {
+    await framesPass(page, 10);
+    const next = (await screenshot(page, name)).buffer;
+    const [a, b] = [bands(last), bands(next)];
+    if (a.every((value, i) => Math.abs(value - b[i]!) <= value * 0.01)) return next;
+    last = next;
+  }
+  throw new Error("the scene's brightness did not settle for " + name);
+}
+
 describe("ad overlays on the game page", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -36,7 +50,7 @@ describe("ad overlays on the game page", () => {
     const { page, errors } = await openGamePage(browser);
     await reloadPastFirstLevel(page);
     await untilScreenAtRest(page, "the main scene at rest");
-    const before = (await screenshot(page, "ad-overlay-before")).buffer;
+    const before = await steadyPicture(page, "ad-overlay-before");
     await page.evaluate(() => {
       const t = (window as any).tarvik;
       const scene = (window as any).cc.director.getRunningScene();

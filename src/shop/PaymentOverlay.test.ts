@@ -9,8 +9,6 @@ import { startHudScene, stopHudScene } from "../hud/testing/hudTestKit";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { PaymentOverlay } from "./PaymentOverlay";
 import { PaymentsLogic } from "./PaymentsLogic";
-// The processing text is drawn in the rewarded ad overlay's font, which the program loads with the overlay.
-import "../ads/overlays/RewardedAdOverlay";
 
 const t = tarvik as any;
 const fakeNames: string[] = [];

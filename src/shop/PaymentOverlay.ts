@@ -22,6 +22,7 @@ import { resolution } from "../core/ResolutionManager";
 import { early } from "../core/early";
 
 overrideFonts(styles.FONTS, {
+  PAYMENT_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
   PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
@@ -82,7 +83,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     this.setLocalZOrder(PaymentOverlay.Z_ORDER);
     onClick(this, () => this.onTap(), { interactiveScale: false });
     this.addSpinner();
-    this.text = this.addText("ProcessingInProgress", "REWARDED_AD_OVERLAY_TEXT");
+    this.text = this.addText("ProcessingInProgress", "PAYMENT_OVERLAY_TEXT");
     this.text.setOpacity(0);
     this.closeText = this.addText("Window.TapToContinue", "PAYMENT_OVERLAY_CLOSE_TEXT");
     this.closeText.setVisible(false);
