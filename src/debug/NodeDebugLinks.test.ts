@@ -12,6 +12,7 @@ import { NodeDebugLinks } from "./NodeDebugLinks";
 import { checkFonts, FONT_SAMPLE, previewRes } from "./debugGlobals";
 import { Spine } from "../ui/Spine";
 import { bundles } from "../core/bundles";
+import { addArtFrames } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
 const page = globalThis as any;
@@ -24,6 +25,8 @@ beforeEach(() => {
   t.config.name = "blocksy";
   t.config.repositoryHost = "https://code.example/team/";
   NodeDebug.install();
+  // the frame the debug tools draw around what they show
+  addArtFrames(NodeDebug.DEV_RESOURCES);
   t.notification = { create: () => undefined };
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });

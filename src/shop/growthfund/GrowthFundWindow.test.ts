@@ -10,6 +10,7 @@ import { TooltipManager } from "../../windows/tooltips/TooltipManager";
 import { GrowthFund } from "./GrowthFund";
 import { GrowthFundWindow } from "./GrowthFundWindow";
 import { GrowthFundBuyWindow } from "./GrowthFundBuyWindow";
+import { GrowthFundBaseWindow } from "./GrowthFundBaseWindow";
 import { GrowthFundLevelView } from "./GrowthFundLevelView";
 import { GameBase } from "../../levels/GameBase";
 import { RewardsList } from "../../progress/rewards/RewardsList";
@@ -48,7 +49,12 @@ function topWindow(): any {
   return t.windows.list[t.windows.list.length - 1];
 }
 
+/** What the windows warned of: the test bundle table has the fund's pictures but not its skeletons. */
+let warned: string[];
+
 beforeEach(() => {
+  warned = [];
+  vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => void warned.push(args.map(String).join(" ")));
   const f = startHud();
   f.focus.display({ focus: "growthFund", action: () => {} });
   // the fund's pictures, the purchase button's badge, the lottery's and the flying rubies' icons
@@ -71,6 +77,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // each warning is of a skeleton the test bundle table lacks, and nothing else was warned of
+  expect(warned.filter((text) => !/^GrowthFund: the bundle growth_fund has no animation (fund|safe)_json; its box stays empty$/.test(text))).toEqual([]);
   for (const name of ["Product", "paymentsLogic", "growthFund", "flags", "synchronizer", "playSession", "travelBook", "tooltipManager"]) delete t[name];
   stopHud();
 });
@@ -215,6 +223,20 @@ describe("the lottery badge under the fund window's buy button", () => {
     const claim = (rows(window)[0]!.button as unknown as Node).getBoundingBoxToWorld();
     expect(cc.rectIntersectsRect(badge, claim)).toBe(false);
     delete t.eventManager;
+  });
+});
+
+describe("a build without the fund's skeletons", () => {
+  it("reports each one missing and leaves its box empty", () => {
+    makeFund(0, 1);
+    warned = [];
+    const window = open();
+    const box = window.createAnimation(GrowthFundBaseWindow.SAFE_ANIMATION, 120, 90);
+    expect(warned).toEqual([
+      "GrowthFund: the bundle growth_fund has no animation fund_json; its box stays empty",
+      "GrowthFund: the bundle growth_fund has no animation safe_json; its box stays empty",
+    ]);
+    expect([box.getContentSize().width, box.getContentSize().height, box.getChildren().length]).toEqual([120, 90, 0]);
   });
 });
 
