@@ -2,28 +2,6 @@ import type { Page } from "playwright-core";
 import { framesPass } from "./gameClock";
 import { untilScreenAtRest } from "./screenState";
 
-/**
- * Waits until the page has drawn `frames` more animation frames. The page's frames run while the
- * game's own loop stands (an ad over it, the game paused): a check that the game's time does not
- * move waits on these, as long as the page needs to draw them however busy the machine is.
- */
-export async function pageFramesPass(page: Page, frames: number, timeout = 30000): Promise<void> {
-  await page.evaluate(
-    ([frames, timeout]) =>
-      new Promise<void>((resolve, reject) => {
-        const end = performance.now() + timeout;
-        let left = frames;
-        const step = () => {
-          if (--left <= 0) resolve();
-          else if (performance.now() > end) reject(new Error(`the page drew ${frames - left} of ${frames} frames`));
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    [frames, timeout] as const,
-  );
-}
-
 /** Actions running on the top window and on every node inside it (its parts fading in one after another). */
 const windowActions = (page: Page): Promise<number> =>
   page.evaluate(() => {
