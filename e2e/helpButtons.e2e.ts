@@ -172,8 +172,20 @@ describe("every \"?\" a player can reach", () => {
       icon = await iconPoint();
     }
     expect(icon, "the tournament's side-bar icon").not.toBeNull();
-    await clickAt(page, icon!);
-    const mission = await untilShown(page, "the tournament window with its \"?\"", (s) => s.windows.length === 1 && s.helps.length > 0);
+    // a tap the scene did not take (it came while the scene still held its focus) is tapped again, as a player would
+    let mission: Shown | undefined;
+    for (let tap = 1; !mission; tap++) {
+      await clickAt(page, icon!);
+      const what = "the tournament window with its \"?\"";
+      const opened = (s: Shown) => s.windows.length === 1 && s.helps.length > 0;
+      if (tap === 3) mission = await untilShown(page, what, opened);
+      else mission = await untilShown(page, what, opened, 10000).catch(async () => {
+        const seen = await shown(page);
+        if (seen.windows.length > 0 || seen.focus) return untilShown(page, what, opened);
+        icon = (await iconPoint()) ?? icon;
+        return undefined;
+      });
+    }
     const name = await tapHelp(page, mission.helps[0]!, mission, "help-local-tournament-rules");
     expect(name).not.toBe(mission.windows[0]);
     expect(await closeAll(page)).toMatchObject({ windows: [], focus: false });
