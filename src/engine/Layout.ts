@@ -3,7 +3,6 @@ import { Color, colorToHex, type AffineTransform, type ColorLike, type Point, ty
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
-import { contentBox } from "./renderer/screenBox";
 
 /** A context that can make gradients (the canvas one; the headless one records no gradients). */
 type GradientContext = DrawContext & { createLinearGradient?(x0: number, y0: number, x1: number, y1: number): CanvasGradient };
@@ -118,7 +117,9 @@ export class Layout extends Node {
   }
 
   override getDrawBox(out: Rect): boolean {
-    contentBox(this._contentSize, out);
+    out.x = out.y = 0;
+    out.width = Math.max(0, this._contentSize.width);
+    out.height = Math.max(0, this._contentSize.height);
     return true;
   }
 
