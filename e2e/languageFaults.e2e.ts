@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
@@ -207,6 +207,16 @@ async function tutorialBubbleOnScreen(page: Page, message: string) {
   for (const label of rest!.labels) expect(overhang(label, PORTRAIT), `the label ${JSON.stringify(label.text)}`).toEqual(INSIDE);
 }
 
+/** A fresh profile whose browser speaks `locale`, on the game's page, at its first level. */
+async function openFreshGame(browser: Browser, locale: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject("baseURL") + "/");
+  await whenStarted(page, "game");
+  return { context, page, errors };
+}
+
 describe("languages as their readers see them", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -215,11 +225,7 @@ describe("languages as their readers see them", () => {
   afterAll(async () => browser?.close());
 
   it("Arabic chosen in the settings: the main scene and the shop draw every letter whole", { timeout: 420000 }, async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "en-US" });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/");
-    await whenStarted(page, "game");
+    const { context, page, errors } = await openFreshGame(browser, "en-US");
     await playTheTutorials(page);
     // the game closed and opened again: its main scene
     await page.reload();
@@ -249,11 +255,7 @@ describe("languages as their readers see them", () => {
   });
 
   it("Japanese: the first tutorial's lines break between words, never inside one", { timeout: 120000 }, async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "ja-JP" });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/");
-    await whenStarted(page, "game");
+    const { context, page, errors } = await openFreshGame(browser, "ja-JP");
     const message = tutorialMessage("ja");
     await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
     await until(page, "the fonts in", (s) => s.fonts === "loaded");
@@ -275,11 +277,7 @@ describe("languages as their readers see them", () => {
   });
 
   it("English: the first tutorial's bubble and its text lie on the screen once shown", { timeout: 120000 }, async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "en-US" });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/");
-    await whenStarted(page, "game");
+    const { context, page, errors } = await openFreshGame(browser, "en-US");
     const message = tutorialMessage("en");
     await until(page, "the fonts in", (s) => s.fonts === "loaded");
     await tutorialBubbleOnScreen(page, message);
@@ -289,11 +287,7 @@ describe("languages as their readers see them", () => {
   });
 
   it("Turkish, played from a fresh profile: the level's goals banner and the victory banner show on top of the board, the victory in Turkish upper case", { timeout: 180000 }, async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "tr-TR" });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/");
-    await whenStarted(page, "game");
+    const { context, page, errors } = await openFreshGame(browser, "tr-TR");
     expect((await state(page)).language).toBe("tr");
     const turkish = JSON.parse(readFileSync("res/localizations/common_tr.json", "utf8")) as Record<string, string>;
     // the first level opens with its goals' banner: nothing of the board or the scene drawn over it
