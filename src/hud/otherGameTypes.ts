@@ -13,6 +13,7 @@ import type { LevelsUser } from "../progress/LevelsUser";
 import type { TravelBook } from "../windows/travelbook/TravelBook";
 import type { ExpeditionPage } from "../windows/travelbook/ExpeditionPage";
 import { user as theUser } from "../progress/LevelsUser";
+import { gameClass } from "../core/namespaceReads";
 
 /** A model that tells its changes by name, with the listener's owner for the clean-up. */
 export interface NamedEmitter {
@@ -93,7 +94,7 @@ export interface MergeGame {
 
 /** The game being played, read as the merge type's: the block puzzle's game has none of its parts. */
 export function mergeGame(): MergeGame | undefined {
-  return (tarvik.Game as { currentGame?: MergeGame } | undefined)?.currentGame;
+  return (gameClass() as { currentGame?: MergeGame } | undefined)?.currentGame;
 }
 
 /** A part of a merge world page: a flag or a question asked of the page. */

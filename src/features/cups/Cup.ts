@@ -36,6 +36,9 @@ import { synchronizer } from "../../progress/sync/Synchronizer";
 import { meta } from "../../windows/focus/Metha";
 import { config } from "../../core/tarvik";
 import { lives } from "../../progress/lives/Lives";
+import { throwAsync } from "../../core/throwAsync";
+import { episodeClass, rewardWindowClass } from "../namespaceReads";
+import { livesShopWindowClass, methaHelperClass } from "../../progress/namespaceReads";
 
 
 export interface CupParticipant {
@@ -353,7 +356,7 @@ export class Cup {
     this.save();
     synchronizer().addUpdateTask(Cup.SYNC_ENTITY);
     if (reward) {
-      tarvik.RewardWindow.createCupsWindow(reward, this.type);
+      rewardWindowClass().createCupsWindow(reward, this.type);
       meta().onceNoWindowsListener = callback;
     }
     dataLoader().processSaveQueue();
@@ -392,7 +395,7 @@ export class Cup {
   /** Applies the server's copy of the entity; a type it leaves out or names unreadably keeps the device's mark. */
   static updateSyncInfo(data: unknown): void {
     if (!data || typeof data !== "object" || Array.isArray(data)) {
-      tarvik.throwAsync("Cup: synced prize marks are not a record: " + String(JSON.stringify(data)).slice(0, 200));
+      throwAsync("Cup: synced prize marks are not a record: " + String(JSON.stringify(data)).slice(0, 200));
       return;
     }
     const marks = data as Record<string, unknown>;
@@ -400,7 +403,7 @@ export class Cup {
       const received = marks[cup.type];
       if (received === undefined) continue;
       if (typeof received === "number" && Number.isSafeInteger(received) && received >= 0) cup.takeReceived(received);
-      else tarvik.throwAsync("Cup: synced prize mark of " + cup.type + " is not a period start: " + String(JSON.stringify(received)).slice(0, 40));
+      else throwAsync("Cup: synced prize mark of " + cup.type + " is not a period start: " + String(JSON.stringify(received)).slice(0, 40));
     }
   }
 
@@ -413,21 +416,22 @@ export class Cup {
   }
 
   withLives(): boolean {
-    return !!tarvik.lives && config().type !== "board";
+    return !!lives() && config().type !== "board";
   }
 
   wantsToPlay(callback: () => void): void {
     if (this.withLives() && lives()?.isEmpty()) {
-      const Window = tarvik.LivesShopWindow;
+      const Window = livesShopWindowClass();
       if (typeof Window === "function") {
         new Window();
         meta().onceNoWindowsListener = callback;
       } else callback();
       return;
     }
-    const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: 1000 * (this.start ?? 0) + (this.stars ?? 0) });
-    const episode = new (tarvik.Episode)(chosen.episodeNo, chosen.levelNo, { type: "dailycup" });
-    tarvik.MethaHelper.start(callback, episode.levels[0]);
+    const Episode = episodeClass();
+    const chosen = Episode.LevelChooseAlgorithm({ start: 5, seed: 1000 * (this.start ?? 0) + (this.stars ?? 0) });
+    const episode = new Episode(chosen.episodeNo, chosen.levelNo, { type: "dailycup" });
+    methaHelperClass().start(callback, episode.levels[0]);
   }
 
   getForce(): unknown {

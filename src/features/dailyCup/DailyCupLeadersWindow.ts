@@ -21,6 +21,7 @@ import { notification } from "../../ui/notices/Notification";
 import { flags } from "../../core/Flags";
 import { platform } from "../../core/pluginFaces";
 import { social } from "../../connector/SocialInterface";
+import { dailyCupLeadersRowClass } from "../namespaceReads";
 
 export class DailyCupLeadersWindow extends Window {
   static readonly NAME = "dailycupleaderswindow";
@@ -74,7 +75,7 @@ export class DailyCupLeadersWindow extends Window {
     const player = social().getPlugin()?.getPlayer();
     const rows = leaderRows(read, { id: String(platform()?.getUserID() ?? ""), avatar: player?.avatar, text: player?.name });
     this.table?.removeFromParent();
-    const table = cupsLeadersTable().createTableView({ id: DailyCupLeadersWindow.TABLE_ID, data: rows, rowConstructor: tarvik.DailyCupLeadersRow, height: this.content.getContentSize().height });
+    const table = cupsLeadersTable().createTableView({ id: DailyCupLeadersWindow.TABLE_ID, data: rows, rowConstructor: dailyCupLeadersRowClass(), height: this.content.getContentSize().height });
     const size = this.content.getContentSize();
     table.setAnchorPoint(0.5, 0.5);
     table.setPosition(size.width / 2, size.height / 2);

@@ -30,6 +30,7 @@ import { standings } from "./cupStandings";
 import { dailyCup } from "../cups/Cup";
 import { cupsTopTable } from "../../missions/Table";
 import { meta } from "../../windows/focus/Metha";
+import { dailyCupRowClass } from "../namespaceReads";
 
 interface Box {
   width: number;
@@ -171,7 +172,7 @@ export class DailyCupView extends cc.Node {
 
   /** The standings of the cup from the results last shown, with the daily cup's rows. */
   createTable(): TableView {
-    return cupsTopTable().createTableView({ id: this.cup.type, data: standings(this.cup), rowConstructor: tarvik.DailyCupRow, height: styles.CupTableView.height as number });
+    return cupsTopTable().createTableView({ id: this.cup.type, data: standings(this.cup), rowConstructor: dailyCupRowClass(), height: styles.CupTableView.height as number });
   }
 
   updateState(): void {

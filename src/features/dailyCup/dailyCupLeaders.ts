@@ -1,7 +1,6 @@
 /** The daily cup's leaders answer read into the rows the leaders window shows. */
-import { tarvik } from "../../core/tarvik";
-import "../../core/throwAsync";
 import type { ResultRecord } from "../../missions/table/Row";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The player's own medal counts and record, as the window adds them. */
 export interface OwnLeader {
@@ -18,7 +17,7 @@ export interface LeadersAnswer {
 const MEDALS = ["firstPlace", "secondPlace", "thirdPlace"] as const;
 
 function report(message: string): void {
-  tarvik.throwAsync({ group: "dailycup", message });
+  throwAsync({ group: "dailycup", message });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

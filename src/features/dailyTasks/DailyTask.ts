@@ -16,6 +16,8 @@ import { playerUpperCase } from "../../core/languageUpperCase";
 import { notification } from "../../ui/notices/Notification";
 import { config } from "../../core/tarvik";
 import { user } from "../../progress/LevelsUser";
+import { dailyTasksClass, rewardWindowClass } from "../namespaceReads";
+import { Random } from "../../core/Random";
 
 /** Extra parameters of a task kind, copied from its catalogue spec. */
 export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & {
@@ -43,7 +45,7 @@ export interface TaskDetails {
   level?: unknown;
 }
 
-const ids = (): typeof DailyTasks => tarvik.DailyTasks;
+const ids = (): typeof DailyTasks => dailyTasksClass();
 
 /** The task's progress or claim changed; its views redraw. */
 export interface DailyTaskEvents {
@@ -198,7 +200,7 @@ export class DailyTask extends EventEmitter<DailyTaskEvents> {
   /** Claims the reward and opens the window that grants it. */
   givePrize(): void {
     if (!this.isFinished() || this.collected) return;
-    this.set.collect(this, () => tarvik.RewardWindow.createDailyTaskWindow(this));
+    this.set.collect(this, () => rewardWindowClass().createDailyTaskWindow(this));
   }
 
   save(): void {
@@ -211,7 +213,7 @@ export class DailyTask extends EventEmitter<DailyTaskEvents> {
     const name = this.isCompleteAll() ? "completeAll" : ["easy", "medium", "hard"][this.difficulty ?? 0] ?? "easy";
     const list = table[name] ?? [];
     // Drawn once per task and kept with it: what the row shows is what the claim pays.
-    this.data.drawnReward ??= { ...(tarvik.Random.choose(list) ?? {}) };
+    this.data.drawnReward ??= { ...(Random.choose(list) ?? {}) };
     const entry = this.data.drawnReward;
     const type = config().type;
     if (type === "board" || type === "match3") return user().prepareRewardByRich(entry);

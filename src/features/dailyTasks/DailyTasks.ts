@@ -30,10 +30,14 @@ import { eventBus } from "../../core/EventEmitter";
 import { eventLogger } from "../../core/EventsLogger";
 import { playSession } from "../../core/PlaySession";
 import { dataLoader } from "../../core/DataLoader";
-import { activities } from "../../levels/invites/Activities";
+import { Activities, activities } from "../../levels/invites/Activities";
 import { info } from "../../core/Information";
 import { notification } from "../../ui/notices/Notification";
 import { localPushes } from "../../connector/app/LocalPushes";
+import { throwAsync } from "../../core/throwAsync";
+import { Random } from "../../core/Random";
+import { whenAllInitializedSlot } from "../../core/namespaceReads";
+import { localPushesClass } from "../../connector/namespaceReads";
 
 const SYNC_ENTITY = "dailytasks";
 let catalogue: Catalogue | undefined;
@@ -129,7 +133,7 @@ export class DailyTasks {
     if (known !== undefined) this.clock.learnServerTime(known);
     if (this.isAvailable()) this.load();
     else this.save();
-    tarvik.whenAllInitialized(() => this.update());
+    whenAllInitializedSlot()(() => this.update());
     user().on("incLevel", () => this.update(), this);
     eventBus().on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
     eventBus().on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
@@ -269,7 +273,7 @@ export class DailyTasks {
     grant?.();
     dataLoader().processSaveQueue();
     this.onChangeStateListener();
-    activities().send(tarvik.Activities.TYPES.DAILY_TASK, { userName: String(info().getValue("name") ?? "") });
+    activities().send(Activities.TYPES.DAILY_TASK, { userName: String(info().getValue("name") ?? "") });
     return true;
   }
 
@@ -291,7 +295,7 @@ export class DailyTasks {
     if (!spec) {
       const kinds = new Set(this.tasks.map((t) => t.type));
       const candidates = this.listTaskByDifficulty(task.difficulty ?? DailyTask.EASY).filter((s) => !kinds.has(s.type));
-      spec = tarvik.Random.choose(candidates);
+      spec = Random.choose(candidates);
     }
     if (!spec) {
       notification().create("DailyTasksWindow.noSwapLeft");
@@ -306,7 +310,7 @@ export class DailyTasks {
   /** Two easy, two medium and one hard spec, drawn without replacement, then the complete-all task. */
   pick5Pack(): DailyTask[] {
     const [easy, medium, hard] = [0, 1, 2].map((d) => this.listTaskByDifficulty(d).slice());
-    const drawn = [...tarvik.Random.chooseAmount(easy, 2), ...tarvik.Random.chooseAmount(medium, 2), ...tarvik.Random.chooseAmount(hard, 1)];
+    const drawn = [...Random.chooseAmount(easy, 2), ...Random.chooseAmount(medium, 2), ...Random.chooseAmount(hard, 1)];
     return [...drawn.map((spec) => DailyTask.Create(this, spec)), DailyTask.CreateCompleteAll(this)];
   }
 
@@ -370,7 +374,7 @@ export class DailyTasks {
 
   preparePush(): void {
     if (this.getFinishedTasks().length < 2) return;
-    const type = tarvik.LocalPushes.TYPES.DAILY_TASKS_UNCOMPLETED;
+    const type = localPushesClass().TYPES.DAILY_TASKS_UNCOMPLETED;
     const left = this.getTimeLeft();
     if (this.getActiveTasks().length > 0 && left > DailyTasks.PUSH_UNTIL_RESET_TIME) localPushes().sendPush(type, left - DailyTasks.PUSH_UNTIL_RESET_TIME);
     else localPushes().sendPush(type);
@@ -390,7 +394,7 @@ export class DailyTasks {
     const incoming = record !== undefined;
     const raw = incoming ? record : dataLoader().load(DataLoaderTypes.DAILY_TASKS);
     const read = readRecord(raw, DailyTasks.CONFIG);
-    if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
+    if (read.problem) throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
     if (!incoming) {
       this.replaced = readKept(raw, "replaced", DailyTasks.CONFIG);
@@ -422,8 +426,8 @@ export class DailyTasks {
     this.tasks = chosen.tasks.map((rec, index) => {
       const task = new DailyTask(this);
       const data = { ...rec.data };
-      if (data.color !== undefined && !CELL_COLORS.includes(data.color)) data.color = tarvik.Random.choose(CELL_COLORS);
-      if (data.cardValue !== undefined && !CARD_VALUES.includes(data.cardValue)) data.cardValue = tarvik.Random.choose(CARD_VALUES);
+      if (data.color !== undefined && !CELL_COLORS.includes(data.color)) data.color = Random.choose(CELL_COLORS);
+      if (data.cardValue !== undefined && !CARD_VALUES.includes(data.cardValue)) data.cardValue = Random.choose(CARD_VALUES);
       task.load({ ...rec, data }, index);
       return task;
     });

@@ -3,7 +3,6 @@
  * Every generator is judged afresh when a period's catalogue is built, so its conditions are
  * those of that moment. Most kinds belong to other game types and stay out of their lists.
  */
-import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { AdsPlugin } from "../../connector/ads/AdsPlugin";
 import type { RewardMap } from "../../progress/rewards/rewardKinds";
@@ -16,6 +15,8 @@ import { rewardedAdsManager } from "../../ads/RewardedAdsManager";
 import { paymentsHistory } from "../../shop/PaymentsHistory";
 import { boosters } from "../../levels/boosters/Boosters";
 import { dailyCup } from "../cups/Cup";
+import { Random } from "../../core/Random";
+import { isKnockoutGame } from "../../core/gameConfig";
 
 /** One drawable task: its kind, goal, difficulty and kind parameters. */
 export interface TaskSpec {
@@ -48,9 +49,9 @@ const EASY = 0;
 const MEDIUM = 1;
 const HARD = 2;
 
-const r = (a: number, b: number): number => tarvik.Random.random(a, b);
+const r = (a: number, b: number): number => Random.random(a, b);
 const down = (value: number, m: number): number => Math.floor(value / m) * m;
-const choose = <T>(list: T[]): T => tarvik.Random.choose(list) as T;
+const choose = <T>(list: T[]): T => Random.choose(list) as T;
 const type = (): string | undefined => config().type;
 const merge = (): boolean => type() === "merge";
 const earlyMerge = (): boolean => merge() && (user().level) <= 8;
@@ -89,7 +90,7 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
     icon: "daily_task_icon_spend_gold_png",
   };
   c[k.PASS_LEVEL] = { generate: () => (merge() ? undefined : { goal: r(12, 15), difficulty: MEDIUM }), icon: "daily_task_icon_pass_level_png" };
-  c[k.PASS_LEVEL_HARD] = { generate: () => (merge() || tarvik.isKnockoutGame() ? undefined : { goal: r(3, 4), difficulty: MEDIUM }), icon: "daily_task_icon_hard_level_png" };
+  c[k.PASS_LEVEL_HARD] = { generate: () => (merge() || isKnockoutGame() ? undefined : { goal: r(3, 4), difficulty: MEDIUM }), icon: "daily_task_icon_hard_level_png" };
   c[k.GUESS_WORDS_WITH_LETTER] = {
     generate: () => {
       if (type() !== "board" || settings().language === "ko") return undefined;
@@ -158,7 +159,7 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
   c[k.GROW_PLANT] = mergeKind("daily_task_icon_grow_plant_png", () => ({ goal: r(85, 100), difficulty: HARD }));
   c[k.PASS_DAILY_CUP_LEVEL] = { generate: () => (dailyCup().isAvailable() ? { goal: r(2, 3), difficulty: EASY } : undefined), icon: "daily_task_icon_daily_cup_png" };
   c[k.GUESS_LONG_WORDS] = { generate: () => (type() === "board" ? { goal: 20, difficulty: HARD } : undefined), icon: "daily_task_icon_long_words_png" };
-  c[k.PASS_KNOCKOUT] = { generate: () => (tarvik.isKnockoutGame() ? { goal: 1, difficulty: MEDIUM } : undefined), icon: "daily_task_icon_knockout_png" };
+  c[k.PASS_KNOCKOUT] = { generate: () => (isKnockoutGame() ? { goal: 1, difficulty: MEDIUM } : undefined), icon: "daily_task_icon_knockout_png" };
   c[k.PLAY_MINI_GAME] = { generate: () => (hasDailyFrame("daily_task_icon_mini_game_png") ? { goal: 1, difficulty: EASY } : undefined), icon: "daily_task_icon_mini_game_png" };
   c[k.COMPLETE_ALL] = { icon: "daily_task_icon_complete_all_png" };
   return c;

@@ -1,5 +1,4 @@
 /** The picture of a daily task: its kind's frame of the "dailytasks" bundle, or a letter tile. */
-import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -8,6 +7,7 @@ import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactori
 import type { TaskData } from "./DailyTask";
 import { playerUpperCase } from "../../core/languageUpperCase";
 import { config } from "../../core/tarvik";
+import { dailyTasksClass } from "../namespaceReads";
 
 interface IconTask {
   type: number;
@@ -16,7 +16,7 @@ interface IconTask {
 
 /** The frame name of a task's icon: the entry's frame, or the one its colour, card value or suit picks. */
 export function taskIconFrame(task: IconTask): string | undefined {
-  const entry = tarvik.DailyTasks.CONFIG[task.type];
+  const entry = dailyTasksClass().CONFIG[task.type];
   if (!entry) return undefined;
   if (typeof entry.icon === "string") return entry.icon;
   const key = task.data.color ?? task.data.cardValue ?? task.data.cardSuit;
@@ -24,7 +24,7 @@ export function taskIconFrame(task: IconTask): string | undefined {
 }
 
 export function taskIcon(task: IconTask): Node {
-  if (task.type === tarvik.DailyTasks.GUESS_WORDS_WITH_LETTER) {
+  if (task.type === dailyTasksClass().GUESS_WORDS_WITH_LETTER) {
     const tile = new cc.Sprite(spriteImage("dailytasks", "letter_bg_png"));
     const size = tile.getContentSize();
     const letter = __generateNotLocalizedText(playerUpperCase(String(task.data.letter ?? "")), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);

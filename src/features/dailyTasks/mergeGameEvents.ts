@@ -1,7 +1,7 @@
 /** What the merge game's events count towards the daily tasks. */
-import { tarvik } from "../../core/tarvik";
 import type { TaskDetails } from "./DailyTask";
 import { unitsLibrary } from "../../core/otherGameTypes";
+import { dailyTasksClass } from "../namespaceReads";
 
 /** A unit of the merge game as its events carry it. */
 export interface MergeUnit {
@@ -40,7 +40,7 @@ function expeditionType(kind: string): unknown {
 const stage = (unit: MergeUnit | undefined): number => (typeof unit?.stage === "number" ? unit.stage : 0);
 
 function countSpawn(d: GameEventDetails, count: Count): void {
-  const k = tarvik.DailyTasks;
+  const k = dailyTasksClass();
   const unit = d.unit ?? {};
   const affected = d.affected;
   const single = affected !== undefined && !Array.isArray(affected) ? affected : undefined;
@@ -67,7 +67,7 @@ function countSpawn(d: GameEventDetails, count: Count): void {
 }
 
 export function countGameEvent(kind: unknown, d: GameEventDetails, count: Count): void {
-  const k = tarvik.DailyTasks;
+  const k = dailyTasksClass();
   const list = d.affected === undefined ? [] : Array.isArray(d.affected) ? d.affected : [d.affected];
   const first = list[0] as MergeUnit | undefined;
   switch (kind) {

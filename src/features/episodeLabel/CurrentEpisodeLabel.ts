@@ -96,9 +96,9 @@ export class CurrentEpisodeLabel extends cc.Node {
   addLevelsLabel(): void {
     const levelsText = CurrentEpisodeLabel.style().label.levelsText;
     if (!levelsText) return;
-    const levels = this.episode.levels;
-    const passed = levels.filter((level) => level.type === Level.TYPE_PASSED).length;
-    const text = generateOnlyText(passed + "/" + levels.length, levelsText.font);
+    const episodeLevels = this.episode.levels;
+    const passed = episodeLevels.filter((level) => level.type === Level.TYPE_PASSED).length;
+    const text = generateOnlyText(passed + "/" + episodeLevels.length, levelsText.font);
     this.label.addChild(text);
     if (levelsText.alignment) text.setPositionRound(levelsText.alignment);
   }

@@ -20,6 +20,8 @@ import { user as theUser } from "../../progress/LevelsUser";
 import { notification } from "../../ui/notices/Notification";
 import { eventBus } from "../../core/EventEmitter";
 import { meta } from "../../windows/focus/Metha";
+import { miniGameWindowClass, rewardWindowClass } from "../namespaceReads";
+import { localPushesClass } from "../../connector/namespaceReads";
 
 type RewardMap = Record<string, unknown>;
 
@@ -52,7 +54,7 @@ export class MiniGame extends DailyChest {
 
   override resetUnlockCountdown(): void {
     super.resetUnlockCountdown();
-    const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH] as PushType | undefined;
+    const type = localPushesClass().TYPES[MiniGame.PUSH] as PushType | undefined;
     if (type) localPushes().sendPush(type, this.when - Date.now());
   }
 
@@ -110,7 +112,7 @@ export class MiniGame extends DailyChest {
 
   /** Opens the mini game window registered on the namespace (the window module registers it). */
   showWindow(reward: RewardMap): void {
-    const Window = tarvik.MiniGameWindow;
+    const Window = miniGameWindowClass();
     if (Window) new Window(reward);
   }
 
@@ -123,7 +125,7 @@ export class MiniGame extends DailyChest {
     if (game.locked) return false;
     game.open();
     logEvent(MiniGame.ANALYTICS_EVENT);
-    tarvik.RewardWindow.createMiniGameWindow(reward);
+    rewardWindowClass().createMiniGameWindow(reward);
     return true;
   }
 }

@@ -16,6 +16,7 @@ import { centredText } from "../../windows/windowTexts";
 import { MiniGame } from "./MiniGame";
 import { audio } from "../../core/Audio";
 import { periodicBonus } from "../../connector/hostServices";
+import { UI } from "../../core/namespaceReads";
 
 type RewardMap = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export class MiniGameWindow extends Window {
     this.boxesNode = this.createBoxes();
     const text = centredText("MiniGameWindow.Text", styles.FONTS.WINDOW_TEXT, style.text.width, style.text.height);
     this.text = text;
-    const content = new Layout([this.boxesNode, text], { direction: tarvik.UI.VERTICAL, margin: style.textMargin });
+    const content = new Layout([this.boxesNode, text], { direction: UI().VERTICAL, margin: style.textMargin });
     super.onWindowLoaded({ title: "MiniGameWindow.Title", name: "minigamewindow", content, closeButton: false });
   }
 

@@ -17,6 +17,7 @@ import { caravanBoxCup } from "./caravanSeams";
 import "./caravanStyles";
 import { persons } from "../../windows/persons/PersonsLibrary";
 import { meta } from "../../windows/focus/Metha";
+import { UI } from "../../core/namespaceReads";
 
 export class CaravanMissionWindow extends Window {
   static readonly BUNDLE = "caravan";
@@ -48,7 +49,7 @@ export class CaravanMissionWindow extends Window {
       if (!product) return;
       tiles.push(new CaravanTileView(product, caravanBoxCup(i), (pack) => this.onBought(pack)));
     });
-    const content = new Layout([], { direction: tarvik.UI.HORIZONTAL, margin: style.margin });
+    const content = new Layout([], { direction: UI().HORIZONTAL, margin: style.margin });
     (content as Layout).setItems(tiles);
     // earlier tiles draw above later ones
     tiles.forEach((tile, i) => tile.setLocalZOrder(-i));

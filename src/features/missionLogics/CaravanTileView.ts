@@ -6,7 +6,6 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
@@ -22,6 +21,8 @@ import { runningGame } from "./runningGame";
 import { listCupUnits, unitStaticImage, type CaravanCup, type CaravanUnit } from "./caravanSeams";
 import "./caravanStyles";
 import { centerHint } from "../../ui/hints/CenterHint";
+import { UI } from "../../core/namespaceReads";
+import { tileBadgeClass } from "../namespaceReads";
 
 /** A caravan pack as the tile shows and sells it. */
 export interface CaravanPack {
@@ -167,7 +168,7 @@ export class CaravanTileView extends cc.Node {
     parts.push(this.createRewardsBlock());
     const value = this.product.value;
     // the shop's badge comes with the shop, after the first download
-    const Badge = tarvik.TileBadge as typeof TileBadge | undefined;
+    const Badge = tileBadgeClass() as typeof TileBadge | undefined;
     if (value !== undefined && value !== "" && Badge) {
       this.badge = new Badge({ type: "value", value });
       const badge = this.badge;
@@ -198,7 +199,7 @@ export class CaravanTileView extends cc.Node {
     const list = rewardsGrid(CaravanTileView.WithoutUnits(this.product.reward), {
       columns: 1,
       small: true,
-      textDirection: tarvik.UI.HORIZONTAL,
+      textDirection: UI().HORIZONTAL,
       font: styles.FONTS.CARAVAN_REWARDS_BLOCK_TEXT as FontStyle,
       iconWrap: { height: 40 },
       margin: { y: 4 },

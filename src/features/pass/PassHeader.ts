@@ -24,6 +24,7 @@ import { PASS_BUNDLES } from "./passViewStyles";
 import { hasPassFrame, passAnimation, passFont, passScale9, passSprite, passText } from "./passViewParts";
 import { offerManager } from "../../missions/offers/OfferManager";
 import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { missionOfferWindowClass } from "../namespaceReads";
 
 export interface PassHeaderOptions {
   passLogic: PassMissionLogic;
@@ -98,7 +99,7 @@ export class PassHeader extends cc.Node {
     price.setPosition(badge.getContentSize().width / 2 + 40, badge.getContentSize().height / 2 + 7);
     badge.addChild(price);
     const open = () => {
-      const Window = tarvik.MissionOfferWindow;
+      const Window = missionOfferWindowClass();
       new Window(offer);
       this.options.close?.();
     };

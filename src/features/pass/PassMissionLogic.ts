@@ -33,6 +33,10 @@ import { user } from "../../progress/LevelsUser";
 import { meta as theMeta } from "../../windows/focus/Metha";
 import { timeouts } from "../../core/Timeouts";
 import { localPushes } from "../../connector/app/LocalPushes";
+import { PassLevelsConfigSlot } from "../../missions/namespaceReads";
+import { rewardsListClass } from "../../windows/namespaceReads";
+import { rewardWindowClass } from "../namespaceReads";
+import { localPushesClass } from "../../connector/namespaceReads";
 
 /** A level row as the logic keeps it: its index and the points up to and including it. */
 export interface PassLevel extends PassLevelRow {
@@ -142,7 +146,7 @@ export class PassMissionLogic extends MissionLogic {
   /** The kind's table: the replacement for the mission's parent type, else `LEVELS` of its window class. */
   static levelTable(mission: Mission): PassLevel[] {
     const parent = getParentType(mission.type);
-    const replaced = parent !== undefined ? tarvik.PassLevelsConfig?.[String(parent)] : undefined;
+    const replaced = parent !== undefined ? PassLevelsConfigSlot()?.[String(parent)] : undefined;
     const View = resolveClass(mission.view) as { LEVELS?: unknown } | undefined;
     const table = Array.isArray(replaced) ? replaced : Array.isArray(View?.LEVELS) ? View.LEVELS : [];
     let total = 0;
@@ -383,7 +387,7 @@ export class PassMissionLogic extends MissionLogic {
   claimLevelReward(level: number, premium?: boolean): RewardsList | undefined {
     const reward = this.takeLevelReward(level, premium);
     if (!reward) return undefined;
-    const list = new tarvik.RewardsList(reward, { toMainWorld: !!this.mission.mainWorldReward });
+    const list = new (rewardsListClass())(reward, { toMainWorld: !!this.mission.mainWorldReward });
     list.receiveRewards();
     dataLoader().processSaveQueue();
     return list;
@@ -481,7 +485,7 @@ export class PassMissionLogic extends MissionLogic {
     if (!user().spendHard(tarvikEvents.SPENT.BATTLE_PASS, PassMissionLogic.GetHardPrice(this.mission))) return;
     // The ticket is stored with the spent currency: the reward window writes the store at once.
     this.setPremium();
-    new tarvik.RewardWindow(reward);
+    new (rewardWindowClass())(reward);
     onDone?.();
   }
 
@@ -595,7 +599,7 @@ export class PassMissionLogic extends MissionLogic {
       const until = evening.getTime() - Date.now();
       if (until > 0 && until < left - parseInterval(PassMissionLogic.REMINDER_MARGIN)) delay = until;
     }
-    const type = tarvik.LocalPushes.TYPES.PASS_UNCOMPLETED;
+    const type = localPushesClass().TYPES.PASS_UNCOMPLETED;
     if (delay !== undefined && !allCompleted) localPushes().sendPush(type, delay);
     else localPushes().sendPush(type);
   }

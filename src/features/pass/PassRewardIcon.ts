@@ -19,6 +19,7 @@ import { openBuyTicketWindow, passAnimation, passFont, passSprite } from "./pass
 import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 import { windows } from "../../windows/Windows";
 import { timeouts } from "../../core/Timeouts";
+import { rewardsListClass } from "../../windows/namespaceReads";
 
 export interface PassRewardIconOptions {
   passLogic: PassMissionLogic;
@@ -63,7 +64,7 @@ export class PassRewardIcon extends cc.Node {
     this.setCascadeOpacityEnabled(true);
     const row = this.logic.levels[this.level] as PassLevel | undefined;
     const map = (this.premium ? row?.premiumReward : row?.reward) ?? {};
-    this.rewards = new tarvik.RewardsList(map, { toMainWorld: !!this.logic.mission.mainWorldReward });
+    this.rewards = new (rewardsListClass())(map, { toMainWorld: !!this.logic.mission.mainWorldReward });
     const reward = this.rewards.listRewards().at(0);
     this.icon = this.makeIcon(reward);
     this.addChild(this.icon, 1);

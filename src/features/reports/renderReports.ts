@@ -6,13 +6,14 @@
  * WebGL renderer).
  */
 import { tarvik } from "../../core/tarvik";
-import "../../core/throwAsync";
 import { isDebugMode } from "../../core/config";
 import { cc } from "../../engine";
 import "../../connector/Info";
 import { config } from "../../core/tarvik";
 import { info as theInfo } from "../../connector/Info";
 import { info as theInfo2 } from "../../core/Information";
+import { throwAsync } from "../../core/throwAsync";
+import { shadersClass } from "../namespaceReads";
 
 /** Reports an empty image argument (absent, false, 0, NaN, ""); null and a call without arguments pass. */
 export function checkBrokenLink(first: unknown, args: ArrayLike<unknown>): void {
@@ -20,7 +21,7 @@ export function checkBrokenLink(first: unknown, args: ArrayLike<unknown>): void 
   console.log(Array.from(args));
   const message = "broken frame: " + String(first);
   if (isDebugMode(config())) throw new Error(message);
-  tarvik.throwAsync(message);
+  throwAsync(message);
 }
 
 interface GLContextLike {
@@ -64,8 +65,8 @@ export function checkGLErrorDebug(program: unknown, step: string): void {
   if (!isGLContext(context)) return;
   const report = glErrorReport(context, program && typeof program === "object" ? (program as ProgramLike) : undefined, step);
   if (!report) return;
-  if (tarvik.Shaders.initializing) console.log(report);
-  else tarvik.throwAsync(report);
+  if (shadersClass().initializing) console.log(report);
+  else throwAsync(report);
 }
 
 declare module "../../core/tarvik" {

@@ -12,6 +12,7 @@ import type { TimerRecord } from "../../core/Timeouts";
 import { isNodeOnScene } from "../../ui/nodeHelpers";
 import { timeouts as theTimeouts } from "../../core/Timeouts";
 import { meta } from "../../windows/focus/Metha";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The registration options a node carries as its `aim`; the registry reads the first group. */
 export interface AimRecord {
@@ -69,16 +70,16 @@ export class Aims {
     const aim: AimRecord = { ...(options ?? {}) };
     const list = toTypeList(types);
     if (list.length === 0) {
-      tarvik.throwAsync("no type specified for aim");
+      throwAsync("no type specified for aim");
       return;
     }
     if (!node) {
-      tarvik.throwAsync("no target specified for aim");
+      throwAsync("no target specified for aim");
       return;
     }
     const target = node as AimNode;
     if (target.aim) {
-      tarvik.throwAsync("target already registered as an aim");
+      throwAsync("target already registered as an aim");
       return;
     }
     aim.types = list;
@@ -194,7 +195,7 @@ export class Aims {
     this.onceAllHiddenCallback = undefined;
     const service = timeouts();
     if (service) service.setTimeout(callback, Aims.HIDE_ANIMATION_DURATION);
-    else tarvik.throwAsync("Aims.whenAllHidden - no game timers");
+    else throwAsync("Aims.whenAllHidden - no game timers");
   }
 
   private isChoosable(node: AimNode): boolean {

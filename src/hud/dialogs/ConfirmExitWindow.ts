@@ -16,9 +16,10 @@ import { playedGame } from "../../levels/currentGame";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../../windows/hudTexts";
 import type { BreakViews as BreakViewsClass } from "../../levels/game/blocks/views/BreakViews";
-import type { RewardsListComponent as RewardsListComponentClass } from "../../windows/rewards/RewardsListComponent";
 import { environment } from "../../ui/Environment";
 import { config } from "../../core/tarvik";
+import { breakViewsClass } from "../namespaceReads";
+import { rewardsListComponentClass } from "../../windows/namespaceReads";
 
 styles.ConfirmExitWindow = overrideStyles(
   { margin: 20, bottom: 40, animation: { width: 400, height: 400 }, text: { width: 500 }, button: { width: 300, height: 100 }, rewards: { margin: 100 } },
@@ -62,8 +63,8 @@ export class ConfirmExitWindow extends Window {
     const items: Array<Node | undefined> = [this.createAnimation()];
     items.push(hudText(ConfirmExitWindow.textKey(o), { width: style.text.width }));
     // Both views come with the parts that hold them, which this window does not load.
-    const BreakViews = tarvik.BreakViews as typeof BreakViewsClass | undefined;
-    const RewardsListComponent = tarvik.RewardsListComponent as typeof RewardsListComponentClass | undefined;
+    const BreakViews = breakViewsClass() as typeof BreakViewsClass | undefined;
+    const RewardsListComponent = rewardsListComponentClass();
     if (playedGame() && environment().isGameScene() && BreakViews) items.push(new BreakViews());
     if (o.reward && RewardsListComponent) items.push(new RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
     const content = new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } });

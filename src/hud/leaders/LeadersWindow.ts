@@ -28,6 +28,7 @@ import { flags } from "../../core/Flags";
 import { settings } from "../../core/Settings";
 import { notification } from "../../ui/notices/Notification";
 import { social, platform } from "../../core/pluginFaces";
+import { leadersRowClass } from "../namespaceReads";
 
 styles.LeadersWindow = overrideStyles(
   { margin: 20, head: { width: 200 }, arrows: { dec: { dx: -45, dy: -30 }, inc: { dx: 45, dy: -30 } } },
@@ -201,7 +202,7 @@ export class LeadersWindow extends Window {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the start makes the table only where the missions' table class is in the build
     if (table) {
       table.resetResults(TABLE_ID);
-      return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: tarvik.LeadersRow });
+      return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: leadersRowClass() });
     }
     return new LeadersList(rows);
   }

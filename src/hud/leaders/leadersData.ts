@@ -1,8 +1,7 @@
 /** The leaders answer of the server read into lists per league, and the list the leaders window shows. */
-import { tarvik } from "../../core/tarvik";
-import "../../core/throwAsync";
 import { isCount } from "../../core/numbers";
 import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface LeaderRecord {
   id: string;
@@ -22,7 +21,7 @@ export function leaguesCount(): number {
 }
 
 function report(message: string): void {
-  tarvik.throwAsync({ group: "leaders", message });
+  throwAsync({ group: "leaders", message });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

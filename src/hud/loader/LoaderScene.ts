@@ -26,6 +26,8 @@ import { bundleLoader } from "../../core/BundleLoader";
 import { environment } from "../../ui/Environment";
 import { platform } from "../../core/pluginFaces";
 import { resolution } from "../../core/ResolutionManager";
+import { throwAsync } from "../../core/throwAsync";
+import { UI, scaledProgressBarClass } from "../../core/namespaceReads";
 
 styles.LoaderScene = overrideStyles(
   {
@@ -132,7 +134,7 @@ export class LoaderScene extends cc.Scene {
         ready();
       });
     }
-    const loadFont = tarvik.UI.loadGameFont;
+    const loadFont = UI().loadGameFont;
     if (typeof loadFont === "function") loadFont(() => ready());
     else ready();
   }
@@ -140,8 +142,9 @@ export class LoaderScene extends cc.Scene {
   addProgressBar(backgroundId: string, fillId: string): void {
     const style = styles.LoaderScene;
     const hasFrames = !!cc.spriteFrameCache.getSpriteFrame(backgroundId) && !!cc.spriteFrameCache.getSpriteFrame(fillId);
-    if (hasFrames && typeof tarvik.ScaledProgressBar === "function") {
-      this.progressBar = new (tarvik.ScaledProgressBar)({ background: "#" + backgroundId, progress: "#" + fillId });
+    const ProgressBar = scaledProgressBarClass();
+    if (hasFrames && typeof ProgressBar === "function") {
+      this.progressBar = new ProgressBar({ background: "#" + backgroundId, progress: "#" + fillId });
       this.progressBar.setLength(style.progressBar.scale9.width);
       this.progressBar.setScale(resolutionScale());
       this.progressBar.setPositionRound(style.progressBar);
@@ -159,7 +162,7 @@ export class LoaderScene extends cc.Scene {
 
   /** Every attempt of the round failed: the message says so and a tap anywhere starts a new round. */
   private offerRetry(error: unknown): void {
-    tarvik.throwAsync("LoaderScene: loading failed " + MAX_ATTEMPTS + " times: " + JSON.stringify(String((error as { message?: unknown } | null | undefined)?.message ?? error ?? "")));
+    throwAsync("LoaderScene: loading failed " + MAX_ATTEMPTS + " times: " + JSON.stringify(String((error as { message?: unknown } | null | undefined)?.message ?? error ?? "")));
     this.message?.setString(retryText(this.loading?.failures() ?? MAX_ATTEMPTS) + "\n" + tapToRetryText());
     if (this.retryListener) return;
     this.retryListener = cc.eventManager.addListener(

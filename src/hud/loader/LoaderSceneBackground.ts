@@ -16,6 +16,7 @@ import { resolution } from "../../core/ResolutionManager";
 import { bundleLoader } from "../../core/BundleLoader";
 import { settings } from "../../core/Settings";
 import { platform } from "../../core/pluginFaces";
+import { SETUP_RESOLUTION_MIN_FRAME_SIZE, spineClass } from "../../core/namespaceReads";
 
 styles.LoaderSceneBackground = overrideStyles(
   {
@@ -49,7 +50,7 @@ export class LoaderSceneBackground extends cc.Node {
     super();
     this.onShowAgeRestriction = options.onShowAgeRestriction;
     const size = backgroundSize();
-    const minimum = tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE;
+    const minimum = SETUP_RESOLUTION_MIN_FRAME_SIZE();
     this.horizontalMode = size.width / size.height > LoaderSceneBackground.VERTICAL_RATIO || Math.min(size.width, size.height) < minimum;
     this.setVisible(false);
     this.updateSize();
@@ -87,7 +88,7 @@ export class LoaderSceneBackground extends cc.Node {
     const loader = bundleLoader();
     if (!loader.isLoaded(this.getAnimationsBundle())) return;
     const json = bundles[this.getAnimationsBundle()]?.jsons.logo_json;
-    const SpineClass = tarvik.Spine;
+    const SpineClass = spineClass();
     if (!json || typeof SpineClass !== "function") return;
     const logo = new SpineClass(json);
     const language = settings().language;

@@ -5,9 +5,9 @@
  * `retry` of the answer starts a new round of ten.
  */
 import { cc } from "../../engine/cc";
-import { tarvik } from "../../core/tarvik";
 import type { LoadItem } from "../../engine/loader/loaderTypes";
 import { bundleLoader } from "../../core/BundleLoader";
+import { bundleClass } from "../namespaceReads";
 
 export interface LoadingOptions {
   onSuccess?: () => void;
@@ -29,7 +29,7 @@ export interface LoadingHandle {
 export const MAX_ATTEMPTS = 10;
 
 export function loadBundleFiles(names: string[], options: LoadingOptions): LoadingHandle {
-  const Bundle = tarvik.Bundle;
+  const Bundle = bundleClass();
   const urls: LoadItem[] = [];
   // A bundle row lists what the loader takes: paths and resource records.
   for (const name of names) urls.push(...(new Bundle(name).listUrls() as LoadItem[]));

@@ -5,7 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { MenuBarItem, type MenuBarRow } from "./MenuBarItem";
-import "./MenuBarItems";
+import { MenuBarItems } from "./MenuBarItems";
 import { environment } from "../../ui/Environment";
 import { meta as theMeta } from "../../windows/focus/Metha";
 import { timeouts } from "../../core/Timeouts";
@@ -17,7 +17,7 @@ export class MenuBar {
 
   items: MenuBarItem[];
 
-  constructor(rows: MenuBarRow[] = tarvik.MenuBarItems()) {
+  constructor(rows: MenuBarRow[] = MenuBarItems()) {
     this.items = rows.map((row) => {
       const Model = typeof row.modelClass === "function" ? row.modelClass : MenuBarItem;
       return new Model(row);

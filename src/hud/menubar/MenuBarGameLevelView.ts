@@ -26,6 +26,7 @@ import { otherTypes } from "../otherGameTypes";
 import { travelBook } from "../../windows/travelbook/TravelBook";
 import { skins } from "../../windows/skins/SkinManager";
 import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 styles.MenuBarGameLevelView = overrideStyles(
   {
@@ -176,7 +177,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
   private checkDigitsBundle(): void {
     const bundle = this.value.bundle;
     if (bundle !== "big_digits") return;
-    tarvik.throwAsync("GameLevel has bundle big_digits " + JSON.stringify([this.getPreferredBundles(), this.value.getPreferredBundles()]));
+    throwAsync("GameLevel has bundle big_digits " + JSON.stringify([this.getPreferredBundles(), this.value.getPreferredBundles()]));
   }
 }
 

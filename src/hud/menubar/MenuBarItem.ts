@@ -14,6 +14,8 @@ import { namespaceMember } from "../otherGameTypes";
 import { environment } from "../../ui/Environment";
 import { meta } from "../../windows/focus/Metha";
 import { forces } from "../../windows/forces/Forces";
+import { throwAsync } from "../../core/throwAsync";
+import { MenuBarItemView } from "./MenuBarItemView";
 
 /** An updater of a row: subscribes `update` to whatever changes, with the item as owner. */
 export type RowUpdater = (this: MenuBarItem, update: () => void) => void;
@@ -193,7 +195,7 @@ export class MenuBarItem {
         const options: Record<string, unknown> = { ...((typeof source === "function" ? source.call(this) : source) ?? {}) };
         if (forceRunning && row.force?.productKey) options.force = row.force;
         if (!Window) {
-          tarvik.throwAsync("MenuBarItem " + this.name + ": no window class to open");
+          throwAsync("MenuBarItem " + this.name + ": no window class to open");
           done();
           return;
         }
@@ -264,7 +266,7 @@ export class MenuBarItem {
   }
 
   getViewClass(): unknown {
-    return this.config.viewClass ?? tarvik.MenuBarItemView;
+    return this.config.viewClass ?? MenuBarItemView;
   }
 
   getSticker(): string | undefined {

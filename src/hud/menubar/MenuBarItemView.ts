@@ -37,6 +37,7 @@ import { config } from "../../core/tarvik";
 import { resolution } from "../../core/ResolutionManager";
 import { environment } from "../../ui/Environment";
 import { forces } from "../../windows/forces/Forces";
+import { lotteryClass } from "../namespaceReads";
 
 /** A text node as the view sizes it. */
 export type TextNode = Node & { fitTo(width?: number, height?: number): void; baseScale?: number; setString(text: unknown): void; setFont(font: FontRecord): void; bundle?: string };
@@ -394,7 +395,7 @@ export class MenuBarItemView extends cc.Node {
     if (wanted === !!this.lotteryIcon) return;
     if (wanted) {
       // The lottery comes with the shop.
-      const Lottery = tarvik.Lottery as typeof tarvik.Lottery | undefined;
+      const Lottery = lotteryClass() as typeof tarvik.Lottery | undefined;
       if (!Lottery) return;
       this.lotteryIcon = Lottery.addIcon(this, "menu");
     } else {

@@ -26,6 +26,8 @@ import { subscription } from "../../shop/Subscription";
 import { user } from "../../progress/LevelsUser";
 import { config as theConfig } from "../../core/tarvik";
 import { lives } from "../../progress/lives/Lives";
+import { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
+import { cryptexMenuBarItemClass, dailyCup, gameLevelMenuBarItemClass, livesMenuBarItemClass, menuBarGameLevelViewClass, workersMenuBarItemClass } from "../namespaceReads";
 
 /** The events of the namespace services the rows follow. */
 interface ServiceEvents {
@@ -135,8 +137,8 @@ function livesRow(): MenuBarRow {
   return {
     name: "LivesItem",
     targets: "lives",
-    modelClass: tarvik.LivesMenuBarItem,
-    viewClass: tarvik.MenuBarWithTimeoutView,
+    modelClass: livesMenuBarItemClass(),
+    viewClass: MenuBarWithTimeoutView,
     get attention() {
       return !!currentGame()?.energyLottery?.isReady();
     },
@@ -144,7 +146,7 @@ function livesRow(): MenuBarRow {
     availableOnScenes() {
       const scenes = ["bonusworld"];
       if (pageHas("withEnergy")) scenes.push("main");
-      if (tarvik.dailyCup.withLives()) scenes.push("dailycup");
+      if (dailyCup()?.withLives()) scenes.push("dailycup");
       return scenes;
     },
     plusButton: !pliega,
@@ -199,8 +201,8 @@ function mergeRows(): MenuBarRow[] {
     {
       name: "WorkersItem",
       targets: "worker",
-      modelClass: tarvik.WorkersMenuBarItem,
-      viewClass: tarvik.MenuBarWithTimeoutView,
+      modelClass: workersMenuBarItemClass(),
+      viewClass: MenuBarWithTimeoutView,
       get attention() {
         return !!currentGame()?.workers?.hasAdWorker() && adReady("worker") && monetization() === "ads";
       },
@@ -232,8 +234,8 @@ export function MenuBarItems(): MenuBarRow[] {
     rows.push({
       name: "GameLevelItem",
       targets: ["default", "exp"],
-      modelClass: tarvik.GameLevelMenuBarItem,
-      viewClass: tarvik.MenuBarGameLevelView,
+      modelClass: gameLevelMenuBarItemClass(),
+      viewClass: menuBarGameLevelViewClass(),
       availableOnScenes: ["main"],
     });
   }
@@ -276,7 +278,7 @@ export function MenuBarItems(): MenuBarRow[] {
   if (hasFeature(config.features, "cryptex")) {
     rows.push({
       name: "CryptexItem",
-      modelClass: tarvik.CryptexMenuBarItem,
+      modelClass: cryptexMenuBarItemClass(),
       onClickWindow: "CryptexWindow",
       availableOnScenes: () => (currentGame()?.cryptex ? ["game"] : []),
       centerAlign: true,

@@ -18,6 +18,7 @@ import { CrossPromo, type Promotion } from "../services/CrossPromo";
 import { crossPromo } from "../services/CrossPromo";
 import { config as theConfig } from "../../core/tarvik";
 import { platform } from "../../core/pluginFaces";
+import { rewardWindowClass } from "../namespaceReads";
 
 styles.CrossPromoWindow = overrideStyles(
   { margin: 40, text: { width: 620, bottom: 60 }, button: { width: 250, height: 80 }, badge: { dx: 20, dy: -33, rotation: 34, price: { dx: 10, dy: 0 } } },
@@ -90,7 +91,7 @@ export class CrossPromoWindow extends Window {
       platform()?.openUrl(promotion.link);
     }
     logEvent("promo_" + promotion.id);
-    new tarvik.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });
+    new (rewardWindowClass())({ hard: CrossPromo.BONUS }, { event: "promo" });
     if (!this.closed) this.close();
   }
 }

@@ -11,6 +11,7 @@ import { Window } from "../../windows/Window";
 import { hudText } from "../../windows/hudTexts";
 import { promoCodes } from "../services/PromoCodes";
 import { notification } from "../../ui/notices/Notification";
+import { rewardWindowClass } from "../namespaceReads";
 
 styles.RedeemCodeWindow = overrideStyles(
   { margin: 20, input: { width: 350, height: 70, maxLength: 10 }, button: { width: 250 }, bottom: 50 },
@@ -51,7 +52,7 @@ export class RedeemCodeWindow extends Window {
     const code = normalizeCode(this.inputBox.getString());
     const reward = promoCodes().useCode(code);
     if (!reward) notification().create("RedeemCodeWindow.nocode");
-    else new tarvik.RewardWindow(reward, { fireworks: true });
+    else new (rewardWindowClass())(reward, { fireworks: true });
     this.close();
   }
 }

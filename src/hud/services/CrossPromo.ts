@@ -14,6 +14,7 @@ import { platform } from "../../core/pluginFaces";
 import { dataLoader } from "../../core/DataLoader";
 import { settings } from "../../core/Settings";
 import { user } from "../../progress/LevelsUser";
+import { crossPromoWindowClass } from "../namespaceReads";
 
 export interface Promotion {
   id: string;
@@ -128,7 +129,7 @@ export class CrossPromo {
   static ShowFirstAvailable(): void {
     const promotion = crossPromo().getFirstAvailable();
     // The window comes with the promotions' part.
-    const CrossPromoWindow = tarvik.CrossPromoWindow as typeof tarvik.CrossPromoWindow | undefined;
+    const CrossPromoWindow = crossPromoWindowClass() as typeof tarvik.CrossPromoWindow | undefined;
     if (promotion && CrossPromoWindow) new CrossPromoWindow(promotion);
   }
 }

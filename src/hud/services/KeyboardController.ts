@@ -12,6 +12,8 @@ import { config } from "../../core/tarvik";
 import { windows } from "../../windows/Windows";
 import { forces } from "../../windows/forces/Forces";
 import { environment as theEnvironment } from "../../ui/Environment";
+import { dialogueViewClass } from "../namespaceReads";
+import { forceViewClass } from "../../windows/namespaceReads";
 
 interface Binding {
   combo: number[];
@@ -95,8 +97,8 @@ export class KeyboardController {
       else if (isDebugMode(config())) {
         // A dialogue moves on as if the screen were tapped; a force window closes the running force.
         // Both views come with the parts that show them.
-        const DialogueView = tarvik.DialogueView as typeof tarvik.DialogueView | undefined;
-        const ForceView = tarvik.ForceView as typeof tarvik.ForceView | undefined;
+        const DialogueView = dialogueViewClass() as typeof tarvik.DialogueView | undefined;
+        const ForceView = forceViewClass() as typeof tarvik.ForceView | undefined;
         if (DialogueView && window instanceof DialogueView) window.dialogue.next();
         else if (ForceView && window instanceof ForceView) forces().closeRunningForce();
       }

@@ -7,12 +7,12 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { logEvent } from "../../core/EventsLogger";
 import "../../core/DataLoader";
-import "../../core/throwAsync";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { jsonText } from "../../connector/typeChecks";
 import { dataLoader } from "../../core/DataLoader";
 import { user } from "../../progress/LevelsUser";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface PromoCode {
   available?: Record<string, unknown>;
@@ -40,7 +40,7 @@ export class PromoCodes {
     const stored = dataLoader().load(DataLoaderTypes.PROMOCODES);
     if (stored === undefined || stored === null) return [];
     if (isCodeList(stored)) return stored.slice();
-    tarvik.throwAsync("PromoCodes: stored codes are not a list of texts: " + JSON.stringify(stored).slice(0, 200));
+    throwAsync("PromoCodes: stored codes are not a list of texts: " + JSON.stringify(stored).slice(0, 200));
     return [];
   }
 
@@ -77,7 +77,7 @@ export class PromoCodes {
   /** The server's list joins the local one; what came from the server is stored without a new upload. */
   static importData(data: unknown): void {
     if (!isCodeList(data)) {
-      tarvik.throwAsync("PromoCodes: server codes are not a list of texts: " + jsonText(data)?.slice(0, 200));
+      throwAsync("PromoCodes: server codes are not a list of texts: " + jsonText(data)?.slice(0, 200));
       return;
     }
     const used = PromoCodes.loadUsed();

@@ -11,6 +11,7 @@ import { social } from "../../connector/SocialInterface";
 import { config } from "../../core/tarvik";
 import { platform } from "../../core/pluginFaces";
 import { meta } from "../../windows/focus/Metha";
+import { rewardWindowClass } from "../namespaceReads";
 
 /** The VK network's own interface: a method, its parameters, the answer with its code. */
 interface VkApi {
@@ -116,7 +117,7 @@ export class ReturnBonus {
           if (id === 34) title = "PromoBonusRewardWindow.title";
           this.promoId = undefined;
         }
-        new tarvik.RewardWindow(rewardsConfig().ReturnBonus, { title, fireworks: true });
+        new (rewardWindowClass())(rewardsConfig().ReturnBonus, { title, fireworks: true });
         meta().onceNoWindowsListener = done;
       },
     });

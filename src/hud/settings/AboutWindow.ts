@@ -14,13 +14,14 @@ import { hudText, smallWindowFont, windowFont } from "../../windows/hudTexts";
 import { config as theConfig } from "../../core/tarvik";
 import { platform } from "../../core/pluginFaces";
 import { PrivacyWindow as PrivacyWindowClass } from "./PrivacyWindow";
+import { termsClass } from "../namespaceReads";
 
 styles.AboutWindow = overrideStyles({ margin: { x: 50, y: 80 }, button: { width: 450, margin: 200 } }, styles.AboutWindow ?? {});
 
 /** The address of the terms-of-use or privacy page of the project's publisher. */
 export function legalUrl(kind: "terms" | "privacy"): string | undefined {
   // The shop's part brings the publisher's own addresses.
-  const Terms = tarvik.Terms as typeof tarvik.Terms | undefined;
+  const Terms = termsClass() as typeof tarvik.Terms | undefined;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
   const config = theConfig();

@@ -43,6 +43,9 @@ import { promoCodes } from "../services/PromoCodes";
 import { settings as theSettings } from "../../core/Settings";
 import { meta } from "../../windows/focus/Metha";
 import { scenes } from "../../windows/scenes/Scenes";
+import { AboutWindow } from "./AboutWindow";
+import { RedeemCodeWindow } from "../promo/RedeemCodeWindow";
+import { chatClass, chatSceneClass, confirmExitWindowClass, deleteAccountWindowClass } from "../namespaceReads";
 
 styles.SettingsWindow = overrideStyles(
   {
@@ -127,7 +130,7 @@ export class SettingsWindow extends Window {
       name: "settingswindow",
       content,
       styles: style.window,
-      help: withAbout ? () => new tarvik.AboutWindow() : undefined,
+      help: withAbout ? () => new AboutWindow() : undefined,
     });
   }
 
@@ -159,7 +162,7 @@ export class SettingsWindow extends Window {
       const id = String(platform?.getUserID() ?? "");
       copyToClipboard(id, () => notification().create("SettingsWindow.UserID.copied"));
     });
-    const remove = !!userDelete().isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
+    const remove = !!userDelete().isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new (deleteAccountWindowClass())());
     return this.group([invite, help, copy, remove]);
   }
 
@@ -173,7 +176,7 @@ export class SettingsWindow extends Window {
       new LanguagesWindow();
       this.closeWindow();
     });
-    const Chat = tarvik.Chat as typeof tarvik.Chat | undefined;
+    const Chat = chatClass() as typeof tarvik.Chat | undefined;
     const chatOpen = !!Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
     if (support && theChat()?.hasUnread()) support.setAttention(true);
@@ -184,7 +187,7 @@ export class SettingsWindow extends Window {
       environment.isMainScene() && !travelBook().isExpedition() && promoCodes().hasAvailableCodes() &&
       this.groupButton("promocode_icon", "SettingsWindow.RedeemCode", () => {
         this.closeWindow();
-        new tarvik.RedeemCodeWindow();
+        new RedeemCodeWindow();
       });
     return this.group([this.toggles(), language, support, exit, giveUp, redeem]);
   }
@@ -222,7 +225,7 @@ export class SettingsWindow extends Window {
       action: (done: () => void) => {
         this.closeWindow();
         const chat = theChat();
-        if (chat) scenes().replaceScene(new tarvik.ChatScene(chat), done);
+        if (chat) scenes().replaceScene(new (chatSceneClass())(chat), done);
         else done();
       },
     });
@@ -232,7 +235,7 @@ export class SettingsWindow extends Window {
     meta().distract({
       focus: "ConfirmExitWindow",
       action: (done: () => void) => {
-        new tarvik.ConfirmExitWindow({ action: () => thePlatform()?.closeApplication?.() });
+        new (confirmExitWindowClass())({ action: () => thePlatform()?.closeApplication?.() });
         meta().onceNoWindowsListener = done;
       },
     });

@@ -17,6 +17,7 @@ import { generateImageText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
 import { UIConstants } from "../../ui/uiConstants";
 import { audio } from "../../core/Audio";
+import { gameClass } from "../../core/namespaceReads";
 
 const BUNDLE = "game";
 
@@ -26,7 +27,7 @@ function sound(id: string): void {
 }
 
 function hardReward(): number {
-  const rewards = tarvik.Game?.currentGame?.rewards ?? {};
+  const rewards = gameClass()?.currentGame?.rewards ?? {};
   return rewards.hard ?? (typeof rewards.gold === "number" ? rewards.gold : 0);
 }
 

@@ -7,6 +7,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { humanReadableNumber } from "../../core/numbers";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { sideBarIconViewClass } from "../namespaceReads";
 
 /** A lock with a level: the float level it opens at, and whether an event rather than a level opens it. */
 export interface LockRecord {
@@ -208,7 +209,7 @@ export class SideBarIcon {
 
   /** The view class: the side bar's icon view, looked up when a view is built. */
   getView(): new (icon: SideBarIcon) => Node {
-    return tarvik.SideBarIconView;
+    return sideBarIconViewClass();
   }
 
   countOfSlots(): number {

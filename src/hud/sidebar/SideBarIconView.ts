@@ -12,7 +12,6 @@ import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
 import "../../ui/Base";
-import "../../core/throwAsync";
 import { Spine } from "../../ui/Spine";
 import { onClick, applyHover } from "../../ui/PointerHandler";
 import { createScale9Sprite, convertToGrayScale, createSprite } from "../../ui/spriteFactories";
@@ -24,12 +23,14 @@ import { UIConstants } from "../../ui/uiConstants";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { ICON_LISTENERS, type SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
-import type { Attention } from "../menubar/Attention";
+import { Attention } from "../menubar/Attention";
 import { aims } from "../aims/Aims";
 import { skins } from "../../windows/skins/SkinManager";
 import { meta } from "../../windows/focus/Metha";
 import { forces } from "../../windows/forces/Forces";
 import { tooltipManager } from "../../windows/tooltips/TooltipManager";
+import { throwAsync } from "../../core/throwAsync";
+import { lotteryClass } from "../namespaceReads";
 
 const BUNDLE = "sidebar";
 const WHITE = cc.color(255, 255, 255, 255);
@@ -154,7 +155,7 @@ export class SideBarIconView extends cc.Node {
     try {
       spine = new Spine(json);
     } catch (error) {
-      tarvik.throwAsync("Side bar icon " + model.constructor.name + " shows no skeleton: " + (error instanceof Error ? error.message : String(error)), error);
+      throwAsync("Side bar icon " + model.constructor.name + " shows no skeleton: " + (error instanceof Error ? error.message : String(error)), error);
       return undefined;
     }
     if (model.skin) spine.setSkin(model.skin);
@@ -264,7 +265,7 @@ export class SideBarIconView extends cc.Node {
 
   addLotteryIcon(): void {
     this.removeLotteryIcon();
-    const lottery = tarvik.Lottery as typeof tarvik.Lottery | undefined;
+    const lottery = lotteryClass() as typeof tarvik.Lottery | undefined;
     if (!lottery?.addIcon) return;
     const host = (this.timerView ?? this) as Node & { lotteryIcon?: Node };
     lottery.addIcon(host, this.timerView ? "iconTimer" : "icon");
@@ -278,8 +279,6 @@ export class SideBarIconView extends cc.Node {
 
   turnOnAttention(): void {
     if (!this.mark) {
-      const Attention = tarvik.Attention;
-      if (typeof Attention !== "function") return;
       const mark = new Attention();
       mark.setPositionRound(styles.SideBarIconView.mark);
       this.addChild(mark, 6);

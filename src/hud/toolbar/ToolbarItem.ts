@@ -8,6 +8,7 @@ import type { ShownCountDown } from "../../core/CountDownView";
 import type { Toolbar } from "./Toolbar";
 import { ToolbarItemView } from "./ToolbarItemView";
 import { FORCE_CATALOGUE, type ForceRecord } from "../../windows/forces/forceCatalogue";
+import { toolbar as theToolbar } from "../../windows/namespaceReads";
 
 export interface ToolbarRow {
   type: number;
@@ -21,7 +22,7 @@ export interface ToolbarRow {
 const noop = (): void => {};
 
 function toolbar(): Toolbar | undefined {
-  return tarvik.toolbar;
+  return theToolbar();
 }
 
 export class ToolbarItem {

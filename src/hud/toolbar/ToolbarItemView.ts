@@ -26,6 +26,7 @@ import { ToolbarDragIcon } from "./ToolbarDragIcon";
 import "./toolbarStyles";
 import { aims } from "../aims/Aims";
 import { forces } from "../../windows/forces/Forces";
+import { toolbar } from "../../windows/namespaceReads";
 
 const BUNDLE = "toolbar";
 
@@ -80,7 +81,7 @@ export class ToolbarItemView extends cc.Node {
     if (this.model.dragHandler) {
       onPressed(this, () => {
         if (this.dragIcon) return false;
-        tarvik.toolbar.setDragItem(this.model);
+        toolbar().setDragItem(this.model);
         this.onClick();
         return true;
       });
@@ -223,7 +224,7 @@ export class ToolbarItemView extends cc.Node {
   }
 
   onDragEnd(): void {
-    tarvik.toolbar.setDragItem(undefined);
+    toolbar().setDragItem(undefined);
     const drag = this.dragIcon;
     if (!drag) return;
     drag.onDragEnd(() => {

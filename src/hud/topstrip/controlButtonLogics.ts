@@ -14,6 +14,9 @@ import { scenes } from "../../windows/scenes/Scenes";
 import { user } from "../../progress/LevelsUser";
 import { meta } from "../../windows/focus/Metha";
 import { chat as theChat } from "../../social/chat/Chat";
+import { throwAsync } from "../../core/throwAsync";
+import { gameClass } from "../../core/namespaceReads";
+import { settingsWindowClass } from "../namespaceReads";
 
 export interface ControlButtonLogic {
   onClicked(this: unknown): void;
@@ -28,7 +31,7 @@ function environment(): Environment {
 }
 
 function inBattle(): boolean {
-  return config().type === "battlefield" && !!tarvik.Game?.currentGame;
+  return config().type === "battlefield" && !!gameClass()?.currentGame;
 }
 
 /** Projects whose game scene has no back button. */
@@ -70,9 +73,9 @@ export const MenuControlButton: ControlButtonLogic & { updateAttention(): void }
     meta().display({
       focus: "SettingsWindowFromMenu",
       action: (done: () => void) => {
-        const SettingsWindow = tarvik.SettingsWindow;
+        const SettingsWindow = settingsWindowClass();
         if (typeof SettingsWindow !== "function") {
-          tarvik.throwAsync("MenuControlButton: no settings window");
+          throwAsync("MenuControlButton: no settings window");
           done();
           return;
         }
@@ -90,7 +93,7 @@ export const MenuControlButton: ControlButtonLogic & { updateAttention(): void }
   /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */
   updateAttention() {
     const chat = theChat();
-    const on = !!chat?.hasUnread() && (config().type === "merge" || !tarvik.Game?.currentGame);
+    const on = !!chat?.hasUnread() && (config().type === "merge" || !gameClass()?.currentGame);
     MenuControlButton.onUpdateAttention?.(on);
   },
 
@@ -99,7 +102,7 @@ export const MenuControlButton: ControlButtonLogic & { updateAttention(): void }
 
 export const PauseControlButton: ControlButtonLogic = {
   onClicked() {
-    const game = tarvik.Game?.currentGame;
+    const game = gameClass()?.currentGame;
     game?.pause?.();
     game?.openPauseWindow?.();
   },

@@ -12,11 +12,11 @@ import { RestClient } from "../../core/RestClient";
 import { isLocalhost } from "../../core/page";
 import { isNativeHost, platformIs } from "../../core/platformIs";
 import "../../core/DataLoader";
-import "../../core/throwAsync";
 import { jsonText } from "../../connector/typeChecks";
 import { dataLoader } from "../../core/DataLoader";
 import { flags } from "../../core/Flags";
 import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The whole number at the start of a version ("1.380.18" → 1); NaN when there is none. */
 export function majorVersion(version: unknown): number {
@@ -52,7 +52,7 @@ export class VersionChecker {
       (answer: unknown) => {
         if (!isVersion(answer)) {
           // An answer of another shape keeps the stored version: a broken proxy page must not block play.
-          tarvik.throwAsync("VersionChecker: server version answer is not a version: " + jsonText(answer)?.slice(0, 100));
+          throwAsync("VersionChecker: server version answer is not a version: " + jsonText(answer)?.slice(0, 100));
           return;
         }
         this.serverVersion = answer;

@@ -19,6 +19,7 @@ import { __generateNotLocalizedText } from "../../ui/textFactories";
 import { social as theSocial } from "../../core/pluginFaces";
 import { meta as theMeta } from "../../windows/focus/Metha";
 import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
 
 styles.SpPlatformButtons = overrideStyles(
   { buttonsMargin: 50, linkMargin: 10, textMargin: 5, maxButtonWidth: 600, maxTextWidth: 600 },
@@ -140,7 +141,7 @@ export class SpPlatformButtons extends Layout {
     const plugin = social();
     const oauth = plugin?.portalSdk?.()?.oauth;
     if (!oauth) {
-      tarvik.throwAsync("SpPlatformButtons: no portal connect");
+      throwAsync("SpPlatformButtons: no portal connect");
       return;
     }
     const options: Record<string, unknown> = { state: clientData().state };

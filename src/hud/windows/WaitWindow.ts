@@ -11,6 +11,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import { Window } from "../../windows/Window";
 import "../../windows/LoadingAnimation";
 import { meta as theMeta } from "../../windows/focus/Metha";
+import { loadingAnimationClass } from "../namespaceReads";
 
 styles.WaitWindow = overrideStyles({ delay: 0.2 }, styles.WaitWindow ?? {});
 
@@ -50,7 +51,7 @@ export class WaitWindow extends Window {
   }
 
   override onWindowLoaded(): void {
-    const animation = new tarvik.LoadingAnimation() as Node;
+    const animation = new (loadingAnimationClass())() as Node;
     animation.setCascadeOpacityEnabled(true);
     animation.setOpacity(0);
     animation.setVisible(false);

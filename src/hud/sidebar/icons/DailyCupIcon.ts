@@ -10,24 +10,7 @@ import { runUnderFocus, sidebarJson } from "../iconServices";
 import { isForceRecord, otherTypes } from "../../otherGameTypes";
 import { sideBar } from "../SideBar";
 import { scenes } from "../../../windows/scenes/Scenes";
-
-/**
- * The daily cup as the icon asks it. The cup answers `isAvailable` also for the time once the
- * level is reached (`future`); its force is the one of the cup's configuration.
- */
-interface DailyCupFace {
-  isAvailable(options?: { future?: boolean; ignoreProgress?: boolean }): boolean;
-  isActive(): boolean;
-  isFinished(): boolean;
-  getTimeLeft(): number;
-  getForce(): unknown;
-  onChangedIcon?: () => void;
-  config: { available?: { level?: number } };
-}
-
-function dailyCup(): DailyCupFace | undefined {
-  return tarvik.dailyCup;
-}
+import { dailyCup } from "../../namespaceReads";
 
 export class DailyCupIcon extends SideBarIcon {
   constructor() {

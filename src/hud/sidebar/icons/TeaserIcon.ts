@@ -7,18 +7,20 @@ import type { MissionEntry } from "../../../missions/Missions";
 import { humanReadableNumber } from "../../../core/numbers";
 import { SideBarIcon } from "../SideBarIcon";
 import { sidebarJson } from "../iconServices";
+import { missionsClass } from "../../../missions/namespaceReads";
+import { missionManagerClass } from "../../../progress/namespaceReads";
 
 /** A mission type's entry of the missions table. */
 export function missionEntry(type: unknown): MissionEntry | undefined {
   // The missions' classes come with their part.
-  const entry = (tarvik.Missions as typeof tarvik.Missions | undefined)?.[String(type)];
+  const entry = (missionsClass() as typeof tarvik.Missions | undefined)?.[String(type)];
   return entry && typeof entry === "object" ? (entry as MissionEntry) : undefined;
 }
 
 /** Whether the mission manager accepts the entry (absent entries never; no manager: yes). */
 export function hasProperParent(entry: unknown): boolean {
   if (!entry) return false;
-  const check = (tarvik.MissionManager as typeof tarvik.MissionManager | undefined)?.hasProperParent;
+  const check = (missionManagerClass() as typeof tarvik.MissionManager | undefined)?.hasProperParent;
   return typeof check === "function" ? !!check(entry) : true;
 }
 

@@ -21,6 +21,7 @@ import { scenes } from "../../../windows/scenes/Scenes";
 import { travelBook } from "../../../windows/travelbook/TravelBook";
 import { rewardedAdsManager } from "../../../ads/RewardedAdsManager";
 import { sideBar } from "../SideBar";
+import { questsGroupIconViewClass } from "../../namespaceReads";
 
 function quests(): MergeQuests | MergeQuest[] | undefined {
   return currentGame()?.quests;
@@ -71,7 +72,7 @@ export class QuestsGroupIcon extends SideBarIcon {
   /** The side bar builds this view for this icon only, so it takes the group icon itself. */
   override getView(): new (icon: SideBarIcon) => Node {
     // cast: the merge build registers this view class on the namespace; its declared type there is the view's own class
-    return tarvik.QuestsGroupIconView as unknown as new (icon: SideBarIcon) => Node;
+    return questsGroupIconViewClass() as unknown as new (icon: SideBarIcon) => Node;
   }
 
   /** A press on a quest of the list shows its info, unless that one is open already. */

@@ -10,6 +10,7 @@ import { adsLimits } from "../../../ads/AdsLimits";
 import { rewardedAdsManager } from "../../../ads/RewardedAdsManager";
 import { config } from "../../../core/tarvik";
 import { meta } from "../../../windows/focus/Metha";
+import { rewardWindowClass } from "../../namespaceReads";
 
 /** The ad kind of the button. */
 export const TOOLBAR_AD_KIND = "toolbar";
@@ -81,7 +82,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
     meta().displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
-        const RewardWindow = tarvik.RewardWindow;
+        const RewardWindow = rewardWindowClass();
         if (typeof RewardWindow !== "function") {
           next();
           return;
