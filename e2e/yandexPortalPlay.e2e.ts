@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { expect, it } from "vitest";
+import { screenshot } from "./browser";
+import { describeInBrowser } from "./pageParts/inBrowser";
 import { gameTimePasses } from "./pageParts/gameClock";
 import { tapShown } from "./pageParts/sceneNodes";
 import { untilScreenAtRest } from "./pageParts/screenState";
@@ -14,16 +14,9 @@ import { buyInShop, closeAll, firstLevel, reloadToMain, signIn, state, waitState
  * portal's player (closed early it gives nothing, watched to its end it rewards). The game's
  * data stays under the portal's storage prefix across reloads.
  */
-describe("the game on the Yandex games portal", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser("the game on the Yandex games portal", (browser) => {
   it("a fresh player plays, signs in, buys gold once and watches a rewarded ad, the data kept under the portal's prefix", { timeout: 600000 }, async () => {
-    const { context, page, errors, afterLevel } = await firstLevel(browser, { width: 720, height: 1280 }, "yandex-1-first-level");
+    const { context, page, errors, afterLevel } = await firstLevel(browser(), { width: 720, height: 1280 }, "yandex-1-first-level");
     expect(afterLevel.keys.filter((key) => key.startsWith("mavelin")).every((key) => key.startsWith("mavelin_yandex"))).toBe(true);
 
     // A returning player starts on the main scene; the portal heard that the game loaded, once.
@@ -94,29 +87,6 @@ describe("the game on the Yandex games portal", () => {
     const gameKeys = s.keys.filter((key) => key.startsWith("mavelin"));
     expect(gameKeys.length).toBeGreaterThan(3);
     expect(gameKeys.filter((key) => !key.startsWith("mavelin_yandex")), JSON.stringify(s.keys)).toEqual([]);
-    expect(errors, JSON.stringify(errors)).toEqual([]);
-    await context.close();
-  });
-
-  it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 600000 }, async () => {
-    const { context, page, errors } = await firstLevel(browser, { width: 1280, height: 720 }, "yandex-wide-1-first-level");
-
-    await reloadToMain(page);
-    await screenshot(page, "yandex-wide-2-main");
-    const before = await state(page);
-    await buyInShop(page, "gold500");
-    await page.locator("#simYandexPayCancel").waitFor({ timeout: 15000 });
-    await screenshot(page, "yandex-wide-3-payment-dialog");
-    await page.locator("#simYandexPayCancel").click();
-    await waitState(page, "the cancelled payment", (x) => x.log.includes("payment cancelled"));
-    await gameTimePasses(page, 2);
-    await closeAll(page);
-    expect((await state(page)).gold).toBe(before.gold);
-    await reloadToMain(page);
-    await gameTimePasses(page, 2);
-    const after = await state(page);
-    expect(after.gold).toBe(before.gold);
-    expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);
     expect(errors, JSON.stringify(errors)).toEqual([]);
     await context.close();
   });

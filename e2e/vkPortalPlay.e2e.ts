@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
+import { expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { collectPageErrors, pollState, screenshot } from "./browser";
+import { describeInBrowser } from "./pageParts/inBrowser";
 import { gameTimePasses } from "./pageParts/gameClock";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
 import { AD, ORDER_BOX, playToMainScene, portal, whenPortalReady } from "./pageParts/vkPortal";
-import { tapShown } from "./pageParts/sceneNodes";
+import { buyInShop } from "./pageParts/vkShop";
 import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
@@ -40,32 +41,16 @@ function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows:
 async function openFlyingAd(page: Page): Promise<number> {
   const end = Date.now() + 90000;
   for (;;) {
-    const figure = await flyingFigure(page);
-    if (figure.at && figure.focus === false) {
-      // The figure settles into its idle flight (on the game's clock) before a click lands on it.
-      await gameTimePasses(page, 1.5);
-      const now = await flyingFigure(page);
-      if (now.at) {
-        await clickAt(page, now.at);
-        await page.locator(AD).waitFor({ timeout: 15000 });
-        return now.stars;
-      }
+    await pollState(page, flyingFigure, "a flying ad", (figure) => !!figure.at && figure.focus === false, Math.max(0, end - Date.now()));
+    // The figure settles into its idle flight (on the game's clock) before a click lands on it.
+    await gameTimePasses(page, 1.5);
+    const now = await flyingFigure(page);
+    if (now.at) {
+      await clickAt(page, now.at);
+      await page.locator(AD).waitFor({ timeout: 15000 });
+      return now.stars;
     }
-    if (Date.now() > end) throw new Error("no flying ad came: " + JSON.stringify(figure));
-    await page.waitForTimeout(300);
   }
-}
-
-/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
-async function buyInShop(page: Page, itemId: string): Promise<void> {
-  // The top strip slides in after a scene change: a tap during the slide may miss, and is made again.
-  for (let attempt = 0; attempt < 4 && !String((await portal(page)).focus).endsWith("Window"); attempt++) {
-    await tapShown(page, "menuItem:GoldItem", 15000);
-    await pollState(page, portal, "the shop open", (s) => String(s.focus).endsWith("Window"), 3000).catch(() => undefined);
-  }
-  // The tiles fly in; a tap lands once they are in place.
-  await untilScreenAtRest(page, "the shop at rest");
-  await tapShown(page, "buyButton:" + itemId);
 }
 
 async function closeAll(page: Page): Promise<void> {
@@ -80,16 +65,9 @@ async function closeAll(page: Page): Promise<void> {
 
 const storedKeys = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(window.localStorage));
 
-describe("the VK portal's page", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser("the VK portal's page", (browser) => {
   it("starts signed in, plays a level, sells a pack once through the order box and keeps it all after reloads", { timeout: 600000 }, async () => {
-    const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const context = await browser().newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     page.on("console", (m) => process.env.E2E_VERBOSE && console.log("page:", m.text()));
@@ -165,29 +143,6 @@ describe("the VK portal's page", () => {
     const keys = await storedKeys(page);
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter((key) => !key.startsWith("mavelin_VK")), "every stored key under the portal's prefix").toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it("lays out the level, the main scene and the order box on a landscape screen", { timeout: 600000 }, async () => {
-    const size = { width: 1280, height: 720 };
-    const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/vk.html?viewer_id=502&auth_key=e2e-auth&platform=web");
-    expect(await whenPortalReady(page)).toMatchObject({ social: "VKSocial", payments: "VKPayments", userId: "502" });
-    await until(page, "the first level", playable, 40000);
-    await screenshot(page, "vk-wide-1-level");
-    const outcomes = await playToMainScene(page);
-    expect(outcomes.every((outcome) => outcome === 1)).toBe(true);
-    await screenshot(page, "vk-wide-2-main");
-    const gold = (await portal(page)).gold;
-    await buyInShop(page, "gold500");
-    await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
-    await screenshot(page, "vk-wide-3-order-box");
-    await page.locator("#vk-order-cancel").click();
-    await gameTimePasses(page, 3);
-    expect((await portal(page)).gold).toBe(gold);
     expect(errors).toEqual([]);
     await context.close();
   });
