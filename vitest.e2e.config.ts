@@ -17,34 +17,40 @@ function workers(): number {
   return Math.min(12, Math.max(2, Math.floor((availableParallelism() * 3) / 4)));
 }
 
-/** The longest test time-out a file or a helper it imports from e2e/ declares ("timeout: 600000"), in ms; 0 when none. */
-function declaredTimeout(file: string): number {
+/**
+ * What a file and the TypeScript helpers it imports from e2e/ declare: the longest test time-out
+ * ("timeout: 600000", in ms; 0 when none) and their length in characters (a file whose test lives
+ * in a helper weighs what that helper weighs).
+ */
+function declared(file: string): { timeout: number; size: number } {
   const longest = (text: string): number => Math.max(0, ...[...text.matchAll(/timeout:\s*([\d_]+)/g)].map((m) => Number(m[1]!.replace(/_/g, ""))));
   const text = readFileSync(file, "utf8");
-  let most = longest(text);
+  let timeout = longest(text);
+  let size = text.length;
   for (const [, path] of text.matchAll(/from\s+"(\.{1,2}\/[^"]+)"/g)) {
     try {
-      most = Math.max(most, longest(readFileSync(resolve(dirname(file), path! + ".ts"), "utf8")));
+      const helper = readFileSync(resolve(dirname(file), path! + ".ts"), "utf8");
+      timeout = Math.max(timeout, longest(helper));
+      size += helper.length;
     } catch {
       // not a TypeScript helper of the tests (a package, a JSON file)
     }
   }
-  return most;
+  return { timeout, size };
 }
 
 /**
  * Runs the long files first, so that none starts last and runs on alone: once vitest has the
  * files' times from an earlier run here it orders by them; in a fresh clone, longest declared
- * time-out first (the long plays declare theirs), then the larger file.
+ * time-out first (the long plays declare theirs), then the larger file with its helpers.
  */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const cache = this.ctx.cache;
     const key = (spec: TestSpecification) => `${spec.project.name}:${relative(this.ctx.config.root, spec.moduleId)}`;
     if (files.every((spec) => cache.getFileTestResults(key(spec)))) return super.sort(files);
-    const rank = new Map(files.map((spec) => [spec, declaredTimeout(spec.moduleId)]));
-    const size = (spec: TestSpecification) => cache.getFileStats(key(spec))?.size ?? 0;
-    return [...files].sort((a, b) => rank.get(b)! - rank.get(a)! || size(b) - size(a));
+    const rank = new Map(files.map((spec) => [spec, declared(spec.moduleId)]));
+    return [...files].sort((a, b) => rank.get(b)!.timeout - rank.get(a)!.timeout || rank.get(b)!.size - rank.get(a)!.size);
   }
 }
 
