@@ -23,6 +23,8 @@ export interface DrawWatch {
   /** Checked frames that had draws put back from the layer, and that were drawn in boxes. */
   checkedFromLayer: number;
   checkedInRects: number;
+  /** Checked frames drawn in boxes over what the cached layer put back under them. */
+  checkedInRectsFromLayer: number;
   mismatches: Array<{ frame: number; pixels: number; box: [number, number, number, number] }>;
 }
 
@@ -46,6 +48,7 @@ export async function watchDrawing(page: Page): Promise<void> {
       checked: 0,
       checkedFromLayer: 0,
       checkedInRects: 0,
+      checkedInRectsFromLayer: 0,
       mismatches: [],
     };
     // A checked frame is followed by frames left alone, in which the layer is taken again; a
@@ -100,6 +103,7 @@ export async function watchDrawing(page: Page): Promise<void> {
       w.checked++;
       if (renderer.stats.drawsFromLayer > 0) w.checkedFromLayer++;
       if (inRects) w.checkedInRects++;
+      if (inRects && fromLayer > 0) w.checkedInRectsFromLayer++;
       if (differing > 0) w.mismatches.push({ frame: w.drawn, pixels: differing, box });
     };
     const renderChanges = renderer.renderChanges.bind(renderer);
