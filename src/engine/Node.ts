@@ -110,6 +110,16 @@ export class Node {
   private _plainSubtree = false;
   /** The serial under which a node of the subtree last changed (see markChanged). */
   private _subtreeChangedSerial = -1;
+  /**
+   * The serial under which the node itself last changed (see markChanged): its place, look,
+   * or its being added, taken out or put in another order; a node under it does not count.
+   */
+  private _ownChangedSerial = -1;
+  /**
+   * At its last visit: the latest serial under which the node or one above it changed itself.
+   * Such a change may move or restyle the whole subtree, whose nodes are not marked for it.
+   */
+  private _pathChangedSerial = -1;
   /** The frame that passed over the subtree, its boxes standing from the frame before. */
   private _passedSerial = -1;
   /** The serial under which the node last reported a change to its root. */
@@ -993,7 +1003,8 @@ export class Node {
     if (!this._visible) return;
     const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
     if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
-    if (this.passOver(renderer)) return;
+    const pathChanged = this.pathChangedSerial(renderer);
+    if (this.passOver(renderer, pathChanged)) return;
     const world = affineTransformConcatInto(
       (this._visitWorld ??= affineTransformMakeIdentity()),
       this.getNodeToParentTransform(),
@@ -1002,6 +1013,7 @@ export class Node {
     renderer.stats.nodesVisited += 1;
     this._drawnSerial = renderer.frameSerial;
     this._drawnFrom = renderer.drawsDone;
+    this._pathChangedSerial = pathChanged;
     this._boxX0 = this._boxY0 = Infinity;
     this._boxX1 = this._boxY1 = -Infinity;
     this._boxKnown = true;
@@ -1028,14 +1040,28 @@ export class Node {
   }
 
   /**
-   * In a frame drawn in boxes, a plain subtree that did not change since the last frame and
-   * whose draws then lie outside every box is passed over: its draws are counted as drawn, its
-   * boxes stand from the last frame, nothing of it is visited.
+   * The latest serial under which the node or one above it changed itself, as far as this
+   * frame's visit tells: the parent's, taken at its visit in this frame. A node whose parent
+   * this frame has not visited counts as changed now.
    */
-  private passOver(renderer: Renderer): boolean {
+  private pathChangedSerial(renderer: Renderer): number {
+    const parent = this._parent;
+    const above = !parent ? -1 : parent._drawnSerial === renderer.frameSerial ? parent._pathChangedSerial : Infinity;
+    return Math.max(this._ownChangedSerial, above);
+  }
+
+  /**
+   * In a frame drawn in boxes, a plain subtree that did not change since the last frame, under
+   * nodes that did not change themselves either, and whose draws then lie outside every box is
+   * passed over: its draws are counted as drawn, its boxes stand from the last frame, nothing
+   * of it is visited. A node above that moved would bring it along: the frame's boxes hold
+   * that node's old draws only as far as they lay on the canvas, so a subtree drawn off the
+   * canvas or at no size would meet none of them.
+   */
+  private passOver(renderer: Renderer, pathChanged: number): boolean {
     if (!this._plainSubtree || !this._boxKnown || !renderer.leavesAlone) return false;
     const last = renderer.previousFrameSerial;
-    if (last === undefined || this._drawnSerial !== last || this._subtreeChangedSerial >= last) return false;
+    if (last === undefined || this._drawnSerial !== last || this._subtreeChangedSerial >= last || pathChanged >= last) return false;
     if (!renderer.leavesAlone(this._boxX0, this._boxY0, this._boxX1, this._boxY1)) return false;
     this._drawnSerial = renderer.frameSerial;
     this._drawnFrom = renderer.drawsDone;
@@ -1206,6 +1232,7 @@ export class Node {
     const serial = drawSerial();
     const marked = this._markedSerial === serial;
     if (marked && changed._damagedSerial === serial && changed === this) return;
+    changed._ownChangedSerial = serial;
     let root: Node = this;
     // The subtree whose pixels the change touches: a hosted node's is its host's.
     let target = changed;

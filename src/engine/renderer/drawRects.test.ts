@@ -296,6 +296,50 @@ describe("drawing only the boxes that changed", () => {
     expect(within(stood, cleared)).toBe(true);
   });
 
+  type Step = (holder: Node, mark: Box, scene: Scene) => void;
+  /** A mark in a holder, set up above the canvas or at no size, and the changes of a frame each that bring it on. */
+  it.each<[string, (holder: Node, mark: Box) => void, Step[]]>([
+    ["its parent slides down onto the canvas", () => {}, [(holder) => holder.setPositionY(-5), (holder) => holder.setPositionY(-60)]],
+    ["its parent grows from nothing", (holder, mark) => {
+      holder.setPosition(100, 300);
+      holder.setScale(0);
+      mark.setPosition(0, 0);
+    }, [(holder) => holder.setPositionX(101), (holder) => holder.setScale(1)]],
+    ["it is taken into a parent on the canvas", () => {}, [(_holder, mark) => mark.setPositionX(101), (_holder, mark, scene) => {
+      const other = new Node();
+      other.setPositionY(-100);
+      scene.addChild(other);
+      mark.removeFromParent();
+      other.addChild(mark);
+    }]],
+  ])("draws a subtree drawn nowhere on the canvas when %s, and keeps its boxes where it stands then", (_name, setUp, steps) => {
+    const b = board();
+    const holder = new Node();
+    const inner = new Node();
+    // Above the canvas's top edge (400 points high) unless set up otherwise.
+    const mark = new Box("mark", 100, 430);
+    inner.addChild(mark);
+    holder.addChild(inner);
+    setUp(holder, mark);
+    b.scene.addChild(holder);
+    frame();
+    for (const step of steps) {
+      // Each frame drawn in boxes: the piece moves too.
+      b.piece.setPositionX(b.piece.getPositionX() + 1);
+      step(holder, mark, b.scene);
+      frame();
+      expect(engine.renderer.stats.drawnShare).toBeLessThan(1);
+    }
+    const now = placeOf(mark);
+    expect(now.y0).toBeGreaterThanOrEqual(0);
+    expect(log).toContain("mark");
+    expect(within(now, cleared)).toBe(true);
+    // Its boxes are where it stands now: a mark added over it draws it again.
+    expect(frame()).toEqual([]);
+    b.scene.addChild(new Box("over", now.x0 + 5, 400 - now.y0 - 10, 4));
+    expect(frame()).toEqual(expect.arrayContaining(["mark", "over"]));
+  });
+
   it("forgets the changes a whole draw already shows", () => {
     const b = board();
     b.piece.setPosition(200, 200);
