@@ -69,10 +69,9 @@ export async function watchDrawing(page: Page): Promise<void> {
     // with such a picture it has no box for is not checked. The level's idle animations draw
     // some picture at a new size in nearly every frame.
     const dueBoxes = (): Array<[number, number, number, number]> | null => {
-      if (renderer.dueUnknown) return null;
       const boxes: Array<[number, number, number, number]> = [];
-      renderer.dueRects.forEach((x: number, y: number, width: number, height: number) => boxes.push([x, y, x + width, y + height]));
-      return boxes;
+      const known = renderer.forEachDueBox((x: number, y: number, width: number, height: number) => boxes.push([x, y, x + width, y + height]));
+      return known ? boxes : null;
     };
     const check = (scene: unknown, clear: unknown, due: Array<[number, number, number, number]>): void => {
       const shown = pixels();

@@ -174,6 +174,18 @@ export abstract class BaseRenderer implements Renderer {
     return this.tintCache.pixels + (this.scaledCopies ? this.scaledCopies.size : 0);
   }
 
+  /**
+   * For checks of a frame against a whole draw of the same nodes: calls fn with each box (x, y,
+   * width, height) of a picture the frame drew as it is, which the next frame and a whole draw
+   * now draw from its copy, so their pixels may differ there. Answers false, calling nothing,
+   * where one such picture's box is not known.
+   */
+  forEachDueBox(fn: (x: number, y: number, w: number, h: number) => void): boolean {
+    if (this.dueUnknown) return false;
+    this.dueRects.forEach(fn);
+    return true;
+  }
+
   /** Pixels of the cached layer. */
   get layerPixels(): number {
     return this.layer.pixels;
