@@ -8,9 +8,11 @@ import { playable, until } from "./pageParts/playing";
 
 /**
  * The browser renderer draws a frame only when a node changed, and then only the boxes of the
- * canvas the changes touch (or, where they cover most of it, the draws from the first change
- * on, the rest from its cached layer): a frame without change leaves the canvas alone, and
- * every frame shows what a whole draw of the same nodes shows, pixel for pixel.
+ * canvas the changes touch (a picture with a clear middle, a ring, only around it; what lies
+ * under the boxes and stands still put back from its cached layer), or, where they cover most
+ * of it, the draws from the first change on, the rest from its cached layer: a frame without
+ * change leaves the canvas alone, and every frame shows what a whole draw of the same nodes
+ * shows, pixel for pixel.
  */
 describe("the engine draws only what changed", () => {
   let browser: Browser;
@@ -114,6 +116,9 @@ describe("the engine draws only what changed", () => {
     // those frames are drawn in boxes and checked against whole draws too.
     const untouched = await drawWatch(page);
     await page.waitForFunction((checked) => window.drawWatch!.checked > checked + 5, untouched.checked, { polling: "raf", timeout: 60000 });
+    // The ring pulsing dirties the bands around its clear middle only; under them the scene's
+    // background comes back from the cached layer, once a frame drawn whole has taken it.
+    await page.waitForFunction(() => window.drawWatch!.checkedInRectsFromLayer > 0, undefined, { polling: "raf", timeout: 60000 });
     const idle = await drawWatch(page);
     expect(idle.checkedInRects).toBeGreaterThan(untouched.checkedInRects);
     expect(idle.mismatches).toEqual([]);

@@ -23,6 +23,8 @@ export interface DrawWatch {
   /** Checked frames that had draws put back from the layer, and that were drawn in boxes. */
   checkedFromLayer: number;
   checkedInRects: number;
+  /** Checked frames drawn in boxes over what the cached layer put back under them. */
+  checkedInRectsFromLayer: number;
   mismatches: Array<{ frame: number; pixels: number; box: [number, number, number, number] }>;
 }
 
@@ -46,6 +48,7 @@ export async function watchDrawing(page: Page): Promise<void> {
       checked: 0,
       checkedFromLayer: 0,
       checkedInRects: 0,
+      checkedInRectsFromLayer: 0,
       mismatches: [],
     };
     // A checked frame is followed by frames left alone, in which the layer is taken again; a
@@ -66,10 +69,9 @@ export async function watchDrawing(page: Page): Promise<void> {
     // with such a picture it has no box for is not checked. The level's idle animations draw
     // some picture at a new size in nearly every frame.
     const dueBoxes = (): Array<[number, number, number, number]> | null => {
-      if (renderer.dueUnknown) return null;
       const boxes: Array<[number, number, number, number]> = [];
-      renderer.dueRects.forEach((x: number, y: number, width: number, height: number) => boxes.push([x, y, x + width, y + height]));
-      return boxes;
+      const known = renderer.forEachDueBox((x: number, y: number, width: number, height: number) => boxes.push([x, y, x + width, y + height]));
+      return known ? boxes : null;
     };
     const check = (scene: unknown, clear: unknown, due: Array<[number, number, number, number]>): void => {
       const shown = pixels();
@@ -100,6 +102,7 @@ export async function watchDrawing(page: Page): Promise<void> {
       w.checked++;
       if (renderer.stats.drawsFromLayer > 0) w.checkedFromLayer++;
       if (inRects) w.checkedInRects++;
+      if (inRects && fromLayer > 0) w.checkedInRectsFromLayer++;
       if (differing > 0) w.mismatches.push({ frame: w.drawn, pixels: differing, box });
     };
     const renderChanges = renderer.renderChanges.bind(renderer);

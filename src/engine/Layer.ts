@@ -3,6 +3,7 @@ import { Color, colorToHex, colorToRgbNumber, type ColorLike, type Rect } from "
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
+import { contentBox } from "./renderer/screenBox";
 import { view } from "./View";
 
 /** A window-sized node placed by its corner, the usual container of a scene's content. */
@@ -50,9 +51,7 @@ export class LayerColor extends Layer {
   }
 
   override getDrawBox(out: Rect): boolean {
-    out.x = out.y = 0;
-    out.width = Math.max(0, this._contentSize.width);
-    out.height = Math.max(0, this._contentSize.height);
+    contentBox(this._contentSize, out);
     return true;
   }
 

@@ -3,6 +3,7 @@ import { Color, colorToHex, type AffineTransform, type ColorLike, type Point, ty
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
+import { contentBox } from "./renderer/screenBox";
 
 /** A context that can make gradients (the canvas one; the headless one records no gradients). */
 type GradientContext = DrawContext & { createLinearGradient?(x0: number, y0: number, x1: number, y1: number): CanvasGradient };
@@ -117,9 +118,7 @@ export class Layout extends Node {
   }
 
   override getDrawBox(out: Rect): boolean {
-    out.x = out.y = 0;
-    out.width = Math.max(0, this._contentSize.width);
-    out.height = Math.max(0, this._contentSize.height);
+    contentBox(this._contentSize, out);
     return true;
   }
 

@@ -21,7 +21,7 @@ import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import type { DirtyRects } from "./renderer/DirtyRects";
-import { nodeScreenBox, type ScreenBox } from "./renderer/screenBox";
+import { emptyScreenBox, nodeScreenBox, nodeScreenHole, type ScreenBox } from "./renderer/screenBox";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
 import { drawSerial } from "./drawMarks";
@@ -38,6 +38,7 @@ function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
 const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
+const measuredHole: ScreenBox = emptyScreenBox();
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -99,6 +100,28 @@ export class Node {
   /** The serial of the last frame whose visit reached the node, and the draws made before it. */
   private _drawnSerial = -1;
   private _drawnFrom = 0;
+  /** Counted draws of the subtree in the frame it was drawn last. */
+  private _drawCount = 0;
+  /**
+   * Whether the subtree's last draw was plain: every box known, nothing soft (see
+   * drawsUpright), put aside by global z or set up around its children (a clip). Only a plain
+   * subtree may be passed over.
+   */
+  private _plainSubtree = false;
+  /** The serial under which a node of the subtree last changed (see markChanged). */
+  private _subtreeChangedSerial = -1;
+  /**
+   * The serial under which the node itself last changed (see markChanged): its place, look,
+   * or its being added, taken out or put in another order; a node under it does not count.
+   */
+  private _ownChangedSerial = -1;
+  /**
+   * At its last visit: the latest serial under which the node or one above it changed itself.
+   * Such a change may move or restyle the whole subtree, whose nodes are not marked for it.
+   */
+  private _pathChangedSerial = -1;
+  /** The frame that passed over the subtree, its boxes standing from the frame before. */
+  private _passedSerial = -1;
   /** The serial under which the node last reported a change to its root. */
   private _markedSerial = -1;
   /**
@@ -117,6 +140,11 @@ export class Node {
   private _boxX1 = -Infinity;
   private _boxY1 = -Infinity;
   private _boxKnown = true;
+  /** Whole canvas pixels inside the box that the node's own draw left alone, its children drawing none (empty: none). */
+  private _holeX0 = 0;
+  private _holeY0 = 0;
+  private _holeX1 = 0;
+  private _holeY1 = 0;
   /** On a root: the nodes changed since its last frame (their subtrees), for the renderer. */
   private _damaged: Node[] | null = null;
   /** On a root: more changed than the list keeps; the next frame is drawn whole. */
@@ -975,6 +1003,8 @@ export class Node {
     if (!this._visible) return;
     const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
     if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
+    const pathChanged = this.pathChangedSerial(renderer);
+    if (this.passOver(renderer, pathChanged)) return;
     const world = affineTransformConcatInto(
       (this._visitWorld ??= affineTransformMakeIdentity()),
       this.getNodeToParentTransform(),
@@ -983,9 +1013,12 @@ export class Node {
     renderer.stats.nodesVisited += 1;
     this._drawnSerial = renderer.frameSerial;
     this._drawnFrom = renderer.drawsDone;
+    this._pathChangedSerial = pathChanged;
     this._boxX0 = this._boxY0 = Infinity;
     this._boxX1 = this._boxY1 = -Infinity;
     this._boxKnown = true;
+    this._holeX0 = this._holeX1 = 0;
+    this._plainSubtree = this.beforeVisitChildren === Node.prototype.beforeVisitChildren && this.afterVisitChildren === Node.prototype.afterVisitChildren;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
@@ -1003,12 +1036,51 @@ export class Node {
       this.joinChildBox(child);
     }
     this.afterVisitChildren(ctx, renderer, world);
+    this._drawCount = renderer.drawsDone - this._drawnFrom;
+  }
+
+  /**
+   * The latest serial under which the node or one above it changed itself, as far as this
+   * frame's visit tells: the parent's, taken at its visit in this frame. A node whose parent
+   * this frame has not visited counts as changed now.
+   */
+  private pathChangedSerial(renderer: Renderer): number {
+    const parent = this._parent;
+    const above = !parent ? -1 : parent._drawnSerial === renderer.frameSerial ? parent._pathChangedSerial : Infinity;
+    return Math.max(this._ownChangedSerial, above);
+  }
+
+  /**
+   * In a frame drawn in boxes, a plain subtree that did not change since the last frame, under
+   * nodes that did not change themselves either, and whose draws then lie outside every box is
+   * passed over: its draws are counted as drawn, its boxes stand from the last frame, nothing
+   * of it is visited. A node above that moved would bring it along: the frame's boxes hold
+   * that node's old draws only as far as they lay on the canvas, so a subtree drawn off the
+   * canvas or at no size would meet none of them.
+   */
+  private passOver(renderer: Renderer, pathChanged: number): boolean {
+    if (!this._plainSubtree || !this._boxKnown || !renderer.leavesAlone) return false;
+    const last = renderer.previousFrameSerial;
+    if (last === undefined || this._drawnSerial !== last || this._subtreeChangedSerial >= last || pathChanged >= last) return false;
+    if (!renderer.leavesAlone(this._boxX0, this._boxY0, this._boxX1, this._boxY1)) return false;
+    this._drawnSerial = renderer.frameSerial;
+    this._drawnFrom = renderer.drawsDone;
+    this._passedSerial = renderer.frameSerial;
+    renderer.passOver!(this._drawCount);
+    return true;
   }
 
   /** A child visited in this node's frame (not put aside by global z) adds its box. */
   private joinChildBox(child: Node): void {
+    if (child._globalZOrder > 0 || !child._plainSubtree) this._plainSubtree = false;
     if (child._drawnSerial !== this._drawnSerial) return;
-    this.joinBox(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+    this.joinChildDraw(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+  }
+
+  /** A box drawn by a node of the subtree: the node's own hole no longer stands for the subtree. */
+  private joinChildDraw(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
+    if (!known || (x1 > x0 && y1 > y0)) this._holeX0 = this._holeX1 = 0;
+    this.joinBox(x0, y0, x1, y1, known);
   }
 
   private joinBox(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
@@ -1020,9 +1092,18 @@ export class Node {
   }
 
   /** For the renderer: the canvas pixels the node's own draw touched (null: unknown). */
-  addDrawnBox(box: ScreenBox | null): void {
+  addDrawnBox(box: ScreenBox | null, hole: ScreenBox | null = null, soft = true): void {
+    if (soft || !box) this._plainSubtree = false;
+    // Children drawn under it already: the hole does not stand for the subtree.
+    const alone = !(this._boxX1 > this._boxX0) && this._boxKnown;
     if (box) this.joinBox(box.x0, box.y0, box.x1, box.y1, true);
     else this._boxKnown = false;
+    if (box && hole && alone) {
+      this._holeX0 = hole.x0;
+      this._holeY0 = hole.y0;
+      this._holeX1 = hole.x1;
+      this._holeY1 = hole.y1;
+    }
   }
 
   /**
@@ -1032,7 +1113,7 @@ export class Node {
   joinBoxIntoAncestors(): void {
     for (let p = this._parent; p; p = p._parent) {
       if (p._drawnSerial !== this._drawnSerial) break;
-      p.joinBox(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
+      p.joinChildDraw(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
     }
   }
 
@@ -1044,6 +1125,16 @@ export class Node {
   getDrawBox(out: Rect): boolean {
     out.x = out.y = out.width = out.height = 0;
     return this.draw === Node.prototype.draw;
+  }
+
+  /**
+   * A rectangle of the content box (as getDrawBox's), inside the draw box, whose pixels the
+   * draw leaves as they are (its pictures are clear there: a frame, a ring), written into
+   * `out`; false when there is none. A change of the node's look or place then touches the
+   * canvas only around it.
+   */
+  getDrawHole(_out: Rect): boolean {
+    return false;
   }
 
   /**
@@ -1071,14 +1162,30 @@ export class Node {
     if (overflow) return false;
     if (!damaged) return true;
     for (const n of damaged) {
-      if (n._drawnSerial === this._drawnSerial) {
-        if (!n._boxKnown) return false;
-        rects.add(n._boxX0, n._boxY0, n._boxX1, n._boxY1);
+      // Where it was drawn: its own boxes, or those of the subtree the last frame passed over.
+      const was = n._drawnSerial === this._drawnSerial ? n : n.passedOverAbove(this._drawnSerial);
+      if (was) {
+        if (!was._boxKnown) return false;
+        if (was._holeX1 > was._holeX0) rects.addAround(was._boxX0, was._boxY0, was._boxX1, was._boxY1, was._holeX0, was._holeY0, was._holeX1, was._holeY1);
+        else rects.add(was._boxX0, was._boxY0, was._boxX1, was._boxY1);
       }
       if (!n.addBoxNow(this, rects, screen)) return false;
       if (rects.area > limit) return false;
     }
     return true;
+  }
+
+  /** The nearest ancestor drawn in the frame of `serial` when that frame passed over it; else null. */
+  private passedOverAbove(serial: number): Node | null {
+    return this._parent ? this._parent.passedOverAt(serial) : null;
+  }
+
+  /** The nearest of the node and its ancestors drawn in the frame of `serial`, when that frame passed over it; else null. */
+  private passedOverAt(serial: number): Node | null {
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (n._drawnSerial === serial) return n._passedSerial === serial ? n : null;
+    }
+    return null;
   }
 
   /** Adds the canvas pixels the subtree would touch drawn now under `root` (nothing when it is not shown there). */
@@ -1098,7 +1205,10 @@ export class Node {
     const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
     if (this.draw !== Node.prototype.draw) {
       if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
-      rects.add(measuredBox.x0, measuredBox.y0, measuredBox.x1, measuredBox.y1);
+      const b = measuredBox;
+      const h = measuredHole;
+      if (nodeScreenHole(this, world, screen, b, h)) rects.addAround(b.x0, b.y0, b.x1, b.y1, h.x0, h.y0, h.x1, h.y1);
+      else rects.add(b.x0, b.y0, b.x1, b.y1);
     }
     for (const child of this._children) if (!child.addSubtreeBox(world, rects, screen, depth + 1)) return false;
     return true;
@@ -1122,6 +1232,7 @@ export class Node {
     const serial = drawSerial();
     const marked = this._markedSerial === serial;
     if (marked && changed._damagedSerial === serial && changed === this) return;
+    changed._ownChangedSerial = serial;
     let root: Node = this;
     // The subtree whose pixels the change touches: a hosted node's is its host's.
     let target = changed;
@@ -1130,7 +1241,14 @@ export class Node {
       // is used by its host whether it shows or not.
       if (!n._visible && !(n._drawHost && !n._parent)) return;
       if (!n._parent && n._drawHost) target = n._drawHost;
+      n._subtreeChangedSerial = serial;
       root = n;
+    }
+    // Not drawn itself in the last frame, which passed over a subtree holding it (or, taken
+    // out, holding it then): that subtree's boxes stand for where it was.
+    if (target === changed && changed._drawnSerial !== root._drawnSerial) {
+      const above = (changed === this ? this._parent : this)?.passedOverAt(root._drawnSerial);
+      if (above) target = above;
     }
     // Once per frame and root: a node taken to another root since is reported there too.
     if (changed._damagedSerial !== serial || changed._damagedRoot !== root.__instanceId) {

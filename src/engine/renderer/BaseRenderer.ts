@@ -8,7 +8,7 @@ import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
 import { DirtyRects } from "./DirtyRects";
-import { emptyScreenBox, nodeScreenBox } from "./screenBox";
+import { contentToScreen, emptyScreenBox, nodeScreenBox, nodeScreenHole } from "./screenBox";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -24,6 +24,11 @@ export abstract class BaseRenderer implements Renderer {
   static readonly MAX_RECTS_SHARE = 0.7;
   /** Rounds of growing the boxes over draws that must be drawn whole, before drawing whole. */
   static readonly MAX_GROW_ROUNDS = 8;
+  /**
+   * Frames drawn in boxes without a cached layer after which one, where the draws before its
+   * changes stood still since the last frame, is drawn whole to take the layer again.
+   */
+  static readonly LAYER_RETAKE_FRAMES = 30;
 
   /** Shader program name → canvas filter. Names not listed fall back to the grey-scale guess. */
   static readonly FILTERS: Record<string, string> = {
@@ -55,6 +60,7 @@ export abstract class BaseRenderer implements Renderer {
    */
   drawsOnlyChanges = false;
   frameSerial = 0;
+  previousFrameSerial = -1;
   drawsDone = 0;
   /** The canvas part-way through an earlier frame, put back while its draws stay unchanged. */
   protected readonly layer = new CachedLayer();
@@ -62,6 +68,8 @@ export abstract class BaseRenderer implements Renderer {
   private skipDraws = 0;
   /** The draw after which this frame copies the canvas into the layer (0: none). */
   private layerAt = 0;
+  /** Frames drawn in boxes since the layer stood for a frame or a frame was drawn whole. */
+  private framesWithoutLayer = 0;
   /** Where the previous frame drawn began to change (0: it was drawn whole). */
   private lastChangedFrom = 0;
   /** The first draw of this frame that drew a picture meant to be drawn from a copy next time. */
@@ -82,6 +90,7 @@ export abstract class BaseRenderer implements Renderer {
   /** A picture of unknown box got a copy: the next frame draws from its draw on. */
   private dueUnknown = false;
   private readonly drawnBox = emptyScreenBox();
+  private readonly drawnHole = emptyScreenBox();
   /**
    * The boxes of the last frame's draws whose pixels a clip to whole-pixel boxes may change
    * (turned pictures, paths, draws under a clip of their own); flat, four numbers a box.
@@ -98,6 +107,8 @@ export abstract class BaseRenderer implements Renderer {
   private deferred: Array<{ node: RenderableNode; world: AffineTransform; z: number; seq: number }> = [];
   private drawingDeferred: RenderableNode | null = null;
   private deferSeq = 0;
+  /** The node transform set last (content box to canvas pixels). */
+  private readonly nodeTransform: AffineTransform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   /** Pixels per point of the node transform set last. */
   private nodeScale = 1;
   /** The node whose draw runs in drawNode now, on the transform set for it. */
@@ -163,6 +174,18 @@ export abstract class BaseRenderer implements Renderer {
     return this.tintCache.pixels + (this.scaledCopies ? this.scaledCopies.size : 0);
   }
 
+  /**
+   * For checks of a frame against a whole draw of the same nodes: calls fn with each box (x, y,
+   * width, height) of a picture the frame drew as it is, which the next frame and a whole draw
+   * now draw from its copy, so their pixels may differ there. Answers false, calling nothing,
+   * where one such picture's box is not known.
+   */
+  forEachDueBox(fn: (x: number, y: number, w: number, h: number) => void): boolean {
+    if (this.dueUnknown) return false;
+    this.dueRects.forEach(fn);
+    return true;
+  }
+
   /** Pixels of the cached layer. */
   get layerPixels(): number {
     return this.layer.pixels;
@@ -194,7 +217,7 @@ export abstract class BaseRenderer implements Renderer {
   renderChanges(scene: RenderableNode | null, clearColor?: ColorLike): boolean {
     const whole = this.noteFrame(scene, clearColor);
     let from = scene?.takeChangedFrom ? scene.takeChangedFrom() : scene ? 0 : Infinity;
-    const rects = this.changedRects(scene, whole);
+    let rects = this.changedRects(scene, whole);
     from = Math.min(from, this.copyDueFrom);
     if (whole) from = 0;
     this.startDue();
@@ -202,6 +225,15 @@ export abstract class BaseRenderer implements Renderer {
       this.stats.framesUnchanged += 1;
       return false;
     }
+    if (rects && (this.layer.draws === 0 || this.layer.draws > from)) {
+      // No copy of the draws under the boxes stands: now and then, where the first draws have
+      // stood still since the last frame, a frame drawn whole takes one, which the frames in
+      // boxes then put back under their boxes.
+      this.framesWithoutLayer += 1;
+      const stable = Math.min(from, this.lastChangedFrom) >= CachedLayer.MIN_DRAWS;
+      if (stable && this.framesWithoutLayer >= BaseRenderer.LAYER_RETAKE_FRAMES) rects = null;
+    }
+    if (!rects || (this.layer.draws > 0 && this.layer.draws <= from)) this.framesWithoutLayer = 0;
     this.drawFrame(scene, clearColor, from, true, rects);
     return true;
   }
@@ -281,6 +313,7 @@ export abstract class BaseRenderer implements Renderer {
     rects: DirtyRects | null,
   ): void {
     const ctx = this.context;
+    this.previousFrameSerial = this.frameSerial;
     this.frameSerial = nextDrawSerial();
     this.drawsDone = 0;
     this.drawDepth = 0;
@@ -309,7 +342,11 @@ export abstract class BaseRenderer implements Renderer {
       // meets them clipped to them (or, one that must be, drawn whole within them).
       this.stats.framesInRects += 1;
       this.stats.drawnShare = area > 0 ? rects.area / area : 0;
-      rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
+      if (layer.draws > 0) {
+        // The draws the layer holds are put back under the boxes, not drawn again.
+        rects.forEach((x, y, w, h) => layer.putPartOn(ctx, x, y, w, h));
+        this.skipDraws = layer.draws;
+      } else rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
     } else if (layer.draws > 0) {
       this.stats.drawnShare = 1;
       layer.putOn(ctx);
@@ -395,6 +432,19 @@ export abstract class BaseRenderer implements Renderer {
     while (this.saveDepth > depth) this.context.restore();
   }
 
+  leavesAlone(x0: number, y0: number, x1: number, y1: number): boolean {
+    const rects = this.clipRects;
+    if (!rects || this.drawDepth > 0) return false;
+    if (!(x1 > x0) || !(y1 > y0)) return true;
+    // As drawNode: a pixel the box only grazes may still take a soft edge.
+    return !rects.meets(x0 - 1, y0 - 1, x1 + 1, y1 + 1);
+  }
+
+  passOver(draws: number): void {
+    this.drawsDone += draws;
+    this.stats.drawsOutsideRects += draws;
+  }
+
   deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean {
     if (node === this.drawingDeferred) return false;
     // The parent's world transform is rewritten at its next visit: keep a copy.
@@ -420,17 +470,8 @@ export abstract class BaseRenderer implements Renderer {
 
   /** The content box flipped to y down (x, -y + height), then world, then screen; made without objects. */
   applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void {
-    const h = node.getContentHeight ? node.getContentHeight() : node.getContentSize().height;
-    const s = this.screen;
-    const wc = 0 - world.c; // (0 - x, not -x: no negative zero)
-    const wd = 0 - world.d;
-    const wtx = h * world.c + world.tx;
-    const wty = h * world.d + world.ty;
-    const a = world.a * s.a + world.b * s.c;
-    const b = world.a * s.b + world.b * s.d;
-    const c = wc * s.a + wd * s.c;
-    const d = wc * s.b + wd * s.d;
-    ctx.setTransform(a, b, c, d, wtx * s.a + wty * s.c + s.tx, wtx * s.b + wty * s.d + s.ty);
+    const { a, b, c, d, tx, ty } = contentToScreen(node, world, this.screen, this.nodeTransform);
+    ctx.setTransform(a, b, c, d, tx, ty);
     this.nodeScale = Math.sqrt(Math.abs(a * d - b * c));
   }
 
@@ -446,7 +487,6 @@ export abstract class BaseRenderer implements Renderer {
     // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
     const counted = this.drawDepth === 0;
     const box = nodeScreenBox(node, world, this.screen, this.drawnBox) ? this.drawnBox : null;
-    if (node.addDrawnBox) node.addDrawnBox(box);
     // The box object is the renderer's own, rewritten by a draw made inside this one.
     const bx0 = box ? box.x0 : 0;
     const by0 = box ? box.y0 : 0;
@@ -454,6 +494,7 @@ export abstract class BaseRenderer implements Renderer {
     const by1 = box ? box.y1 : 0;
     // Soft: a clip to whole-pixel boxes could change its edges.
     const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
+    if (node.addDrawnBox) node.addDrawnBox(box, box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null, soft || !counted);
     if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.

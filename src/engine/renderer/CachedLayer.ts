@@ -5,7 +5,8 @@ import { createCanvas, type HeadlessCanvas } from "./canvas";
  * A copy of the canvas as it stood part-way through a frame: after its first `draws` node
  * draws. While those draws stay unchanged, a frame puts the copy back instead of clearing and
  * drawing them again (a scene's background, a board's floor, a window's frame under what
- * moves), then draws the rest. One copy of the canvas's size at most; a canvas larger than
+ * moves), then draws the rest; a frame drawn in boxes puts back the copy's pixels in its boxes.
+ * One copy of the canvas's size at most; a canvas larger than
  * MAX_PIXELS gets none.
  */
 export class CachedLayer {
@@ -58,6 +59,20 @@ export class CachedLayer {
     ctx.globalCompositeOperation = "copy";
     ctx.filter = "none";
     ctx.drawImage(this.canvas, 0, 0);
+    ctx.restore();
+  }
+
+  /** Replaces the pixels of the box (whole canvas pixels) of the context's canvas with the copy's. */
+  putPartOn(ctx: DrawContext, x: number, y: number, w: number, h: number): void {
+    if (!this.canvas || this.draws === 0 || w <= 0 || h <= 0) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.filter = "none";
+    // Over cleared pixels a plain draw copies them as they are ("copy" would clear the rest).
+    ctx.clearRect(x, y, w, h);
+    ctx.drawImage(this.canvas, x, y, w, h, x, y, w, h);
     ctx.restore();
   }
 

@@ -6,9 +6,11 @@ import type { DrawContext } from "./DrawContext";
  */
 export class DirtyRects {
   /** Most boxes kept; past it the two whose union wastes least are merged. */
-  static readonly MAX_RECTS = 6;
+  static readonly MAX_RECTS = 12;
   /** Pixels around each box added, for the soft edges of smoothed and rounded draws. */
   static readonly MARGIN = 2;
+  /** Boxes that touch or overlap become one where their union is at most this share waste. */
+  static readonly MERGE_WASTE = 0.25;
 
   private x0: number[] = [];
   private y0: number[] = [];
@@ -35,31 +37,76 @@ export class DirtyRects {
     return sum;
   }
 
-  /** Adds a box in canvas pixels (fractions allowed), grown by the margin and kept on the canvas. */
+  /**
+   * Adds a box in canvas pixels (fractions allowed), grown by the margin and kept on the canvas.
+   * It becomes one with a kept box it touches or overlaps where their union wastes little;
+   * elsewhere only its part outside the kept boxes is kept, so boxes never overlap.
+   */
   add(ax0: number, ay0: number, ax1: number, ay1: number): void {
     if (!(ax1 > ax0) || !(ay1 > ay0)) return;
     const m = DirtyRects.MARGIN;
-    let x0 = Math.max(0, Math.floor(ax0) - m);
-    let y0 = Math.max(0, Math.floor(ay0) - m);
-    let x1 = Math.min(this.width, Math.ceil(ax1) + m);
-    let y1 = Math.min(this.height, Math.ceil(ay1) + m);
+    this.put(Math.max(0, Math.floor(ax0) - m), Math.max(0, Math.floor(ay0) - m), Math.min(this.width, Math.ceil(ax1) + m), Math.min(this.height, Math.ceil(ay1) + m), true);
+    while (this.x0.length > DirtyRects.MAX_RECTS) this.mergeCheapest();
+  }
+
+  /**
+   * Adds the box (canvas pixels) less the hole inside it (whole canvas pixels its draw leaves
+   * alone): four bands around the hole, each grown by the margin as add does. A hole that is
+   * empty or not inside the box adds the whole box.
+   */
+  addAround(x0: number, y0: number, x1: number, y1: number, hx0: number, hy0: number, hx1: number, hy1: number): void {
+    if (!(hx1 > hx0) || !(hy1 > hy0) || hx0 < x0 || hy0 < y0 || hx1 > x1 || hy1 > y1) {
+      this.add(x0, y0, x1, y1);
+      return;
+    }
+    this.add(x0, y0, x1, hy0);
+    this.add(x0, hy1, x1, y1);
+    this.add(x0, hy0, hx0, hy1);
+    this.add(hx1, hy0, x1, hy1);
+  }
+
+  /**
+   * Keeps the whole-pixel box [x0, x1) × [y0, y1) apart from the kept ones, or (`merge`) as one
+   * with one of them. The parts of a split box are not merged: each merge keeps one box fewer
+   * and each split smaller parts, so this ends.
+   */
+  private put(x0: number, y0: number, x1: number, y1: number, merge: boolean): void {
     if (x1 <= x0 || y1 <= y0) return;
-    // Boxes that touch or overlap one that is kept become one with it, until none does.
-    for (let i = 0; i < this.x0.length; ) {
-      if (x0 <= this.x1[i] && this.x0[i] <= x1 && y0 <= this.y1[i] && this.y0[i] <= y1) {
-        x0 = Math.min(x0, this.x0[i]);
-        y0 = Math.min(y0, this.y0[i]);
-        x1 = Math.max(x1, this.x1[i]);
-        y1 = Math.max(y1, this.y1[i]);
+    for (let i = 0; i < this.x0.length; i++) {
+      const kx0 = this.x0[i];
+      const ky0 = this.y0[i];
+      const kx1 = this.x1[i];
+      const ky1 = this.y1[i];
+      if (!(x0 <= kx1 && kx0 <= x1 && y0 <= ky1 && ky0 <= y1)) continue;
+      if (x0 >= kx0 && y0 >= ky0 && x1 <= kx1 && y1 <= ky1) return;
+      const ux0 = Math.min(x0, kx0);
+      const uy0 = Math.min(y0, ky0);
+      const ux1 = Math.max(x1, kx1);
+      const uy1 = Math.max(y1, ky1);
+      const ix = Math.max(0, Math.min(x1, kx1) - Math.max(x0, kx0));
+      const iy = Math.max(0, Math.min(y1, ky1) - Math.max(y0, ky0));
+      const covered = (x1 - x0) * (y1 - y0) + (kx1 - kx0) * (ky1 - ky0) - ix * iy;
+      const union = (ux1 - ux0) * (uy1 - uy0);
+      if (merge && union - covered <= DirtyRects.MERGE_WASTE * union) {
+        // One box with the kept one; the union may meet others now.
         this.removeAt(i);
-        i = 0;
-      } else i++;
+        this.put(ux0, uy0, ux1, uy1, true);
+        return;
+      }
+      if (ix === 0 || iy === 0) continue; // touching only: both stay
+      // Only the parts outside the kept box: above, below, left and right of it.
+      const my0 = Math.max(y0, ky0);
+      const my1 = Math.min(y1, ky1);
+      this.put(x0, y0, x1, ky0, false);
+      this.put(x0, ky1, x1, y1, false);
+      this.put(x0, my0, kx0, my1, false);
+      this.put(kx1, my0, x1, my1, false);
+      return;
     }
     this.x0.push(x0);
     this.y0.push(y0);
     this.x1.push(x1);
     this.y1.push(y1);
-    if (this.x0.length > DirtyRects.MAX_RECTS) this.mergeCheapest();
   }
 
   /** Whether the box (canvas pixels) meets a kept one. */
@@ -70,17 +117,21 @@ export class DirtyRects {
     return false;
   }
 
-  /** Whether the box (canvas pixels; what lies off the canvas does not count) lies within one kept box. */
+  /** Whether the box (canvas pixels; what lies off the canvas does not count) lies within the kept boxes. */
   holds(ax0: number, ay0: number, ax1: number, ay1: number): boolean {
     ax0 = Math.max(ax0, 0);
     ay0 = Math.max(ay0, 0);
     ax1 = Math.min(ax1, this.width);
     ay1 = Math.min(ay1, this.height);
     if (ax1 <= ax0 || ay1 <= ay0) return true;
+    // The kept boxes do not overlap: the parts of the box they cover add up to what they cover.
+    let covered = 0;
     for (let i = 0; i < this.x0.length; i++) {
-      if (ax0 >= this.x0[i] && ax1 <= this.x1[i] && ay0 >= this.y0[i] && ay1 <= this.y1[i]) return true;
+      const w = Math.min(ax1, this.x1[i]) - Math.max(ax0, this.x0[i]);
+      const h = Math.min(ay1, this.y1[i]) - Math.max(ay0, this.y0[i]);
+      if (w > 0 && h > 0) covered += w * h;
     }
-    return false;
+    return covered >= (ax1 - ax0) * (ay1 - ay0) - 1e-6;
   }
 
   /** Whether the box (canvas pixels) meets the kept box i. */
@@ -131,13 +182,26 @@ export class DirtyRects {
         }
       }
     }
-    const x0 = Math.min(this.x0[bi], this.x0[bj]);
-    const y0 = Math.min(this.y0[bi], this.y0[bj]);
-    const x1 = Math.max(this.x1[bi], this.x1[bj]);
-    const y1 = Math.max(this.y1[bi], this.y1[bj]);
-    this.removeAt(bj);
-    this.removeAt(bi);
-    // The merged box may now meet others: add it as new.
-    this.add(x0 + DirtyRects.MARGIN, y0 + DirtyRects.MARGIN, x1 - DirtyRects.MARGIN, y1 - DirtyRects.MARGIN);
+    let x0 = Math.min(this.x0[bi], this.x0[bj]);
+    let y0 = Math.min(this.y0[bi], this.y0[bj]);
+    let x1 = Math.max(this.x1[bi], this.x1[bj]);
+    let y1 = Math.max(this.y1[bi], this.y1[bj]);
+    this.removeAt(Math.max(bi, bj));
+    this.removeAt(Math.min(bi, bj));
+    // The merged box takes in every kept box it meets, until it meets none: one box fewer at least.
+    for (let i = 0; i < this.x0.length; ) {
+      if (x0 < this.x1[i] && this.x0[i] < x1 && y0 < this.y1[i] && this.y0[i] < y1) {
+        x0 = Math.min(x0, this.x0[i]);
+        y0 = Math.min(y0, this.y0[i]);
+        x1 = Math.max(x1, this.x1[i]);
+        y1 = Math.max(y1, this.y1[i]);
+        this.removeAt(i);
+        i = 0;
+      } else i++;
+    }
+    this.x0.push(x0);
+    this.y0.push(y0);
+    this.x1.push(x1);
+    this.y1.push(y1);
   }
 }

@@ -17,10 +17,12 @@ export interface RenderableNode {
   takeChangedFrom?(): number;
   /** The part of its content box (y down) the node's draw may touch; false: unknown (see Node.getDrawBox). */
   getDrawBox?(out: Rect): boolean;
+  /** A rectangle of its content box inside its draw box that its draw leaves alone; false: none (see Node.getDrawHole). */
+  getDrawHole?(out: Rect): boolean;
   /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
   drawsUpright?(): boolean;
-  /** The canvas pixels its own draw touched this frame (null: unknown). */
-  addDrawnBox?(box: ScreenBox | null): void;
+  /** The canvas pixels its own draw touched this frame (null: unknown), less the hole it left alone (null: none). */
+  addDrawnBox?(box: ScreenBox | null, hole?: ScreenBox | null, soft?: boolean): void;
   /** After a visit put aside by global z: its box joins its ancestors'. */
   joinBoxIntoAncestors?(): void;
   /** On the root drawn: the canvas pixels the changes since its last frame touch (see Node.takeDamage). */
@@ -52,6 +54,15 @@ export interface Renderer {
   readonly stats: RenderStats;
   /** The serial of the frame being drawn (or drawn last). */
   readonly frameSerial: number;
+  /** The serial of the frame this renderer drew before that one. */
+  readonly previousFrameSerial?: number;
+  /**
+   * In a frame drawn in boxes, whether a subtree whose last draws lay in this box (canvas
+   * pixels) may be passed over: the box meets none of the frame's boxes.
+   */
+  leavesAlone?(x0: number, y0: number, x1: number, y1: number): boolean;
+  /** A subtree of `draws` counted draws was passed over (see leavesAlone). */
+  passOver?(draws: number): void;
   /** Node draws made so far in the frame being drawn, cached ones included. */
   readonly drawsDone: number;
   /** Copies of unchanging pictures at the size they are drawn at; null where scaled draws cost nothing extra. */

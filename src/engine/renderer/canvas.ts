@@ -27,6 +27,8 @@ export class HeadlessImage {
   width: number;
   height: number;
   src: string;
+  /** Its pixels (RGBA rows), where a test gives them; a picture without them reads as unknown. */
+  pixels: Uint8ClampedArray | null = null;
 
   constructor(width = 0, height = 0, src = "") {
     this.width = width;

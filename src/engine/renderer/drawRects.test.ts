@@ -15,6 +15,7 @@ import { Sprite } from "../sprites/Sprite";
 import { SpriteFrame } from "../sprites/SpriteFrame";
 import { Texture2D } from "../sprites/Texture2D";
 import { resetEngine, type EngineFixture } from "../testing";
+import { BaseRenderer } from "./BaseRenderer";
 import { HeadlessImage } from "./canvas";
 import { DirtyRects } from "./DirtyRects";
 import type { DrawContext } from "./DrawContext";
@@ -84,8 +85,16 @@ function placeOf(node: Node): ScreenBox {
   return box;
 }
 
+/** Whether the boxes cleared by one frame (which never overlap) cover all of `inner` on the canvas. */
 function within(inner: Place, outer: Place[]): boolean {
-  return outer.some((o) => inner.x0 >= o.x0 && inner.y0 >= o.y0 && inner.x1 <= o.x1 && inner.y1 <= o.y1);
+  const canvas = engine.renderer.canvas;
+  const x0 = Math.max(0, inner.x0);
+  const y0 = Math.max(0, inner.y0);
+  const x1 = Math.min(canvas.width, inner.x1);
+  const y1 = Math.min(canvas.height, inner.y1);
+  let covered = 0;
+  for (const o of outer) covered += Math.max(0, Math.min(x1, o.x1) - Math.max(x0, o.x0)) * Math.max(0, Math.min(y1, o.y1) - Math.max(y0, o.y0));
+  return covered >= (x1 - x0) * (y1 - y0) - 1e-6;
 }
 
 beforeEach(() => {
@@ -220,6 +229,117 @@ describe("drawing only the boxes that changed", () => {
     expect(frame()).toEqual([]);
   });
 
+  it("puts the draws under the boxes back from the cached layer once one frame drawn whole has taken it", () => {
+    const b = board();
+    // Two draws before the piece that stand still: a mark under it and the floor.
+    const under = new Box("under", 120, 100, 60);
+    b.scene.addChild(under, -1);
+    frame();
+    const drawn: string[][] = [];
+    for (let i = 1; i <= BaseRenderer.LAYER_RETAKE_FRAMES + 2; i++) {
+      b.piece.setPositionX(100 + i);
+      drawn.push(frame());
+    }
+    const whole = drawn.findIndex((d) => d.includes("far"));
+    // Counted from the frame that drew the new mark in boxes: the whole one is the last of them.
+    expect(whole).toBe(BaseRenderer.LAYER_RETAKE_FRAMES - 2);
+    expect(drawn.slice(0, whole).every((d) => d.includes("floor") && !d.includes("far"))).toBe(true);
+    // After it: the floor and the mark come from the layer, under the piece's boxes only.
+    const next = drawn[whole + 1];
+    expect(next).toEqual(["piece"]);
+    expect(engine.renderer.stats.drawsFromLayer).toBe(2);
+    expect(engine.renderer.stats.framesInRects).toBeGreaterThan(whole);
+    expect(engine.renderer.stats.drawnShare).toBeLessThan(0.1);
+    // A change under the boxes: the layer no longer stands, the floor is drawn again.
+    b.floor.setColor(cc.color(200, 0, 0));
+    b.piece.setPositionX(100);
+    expect(frame()).toContain("floor");
+    expect(engine.renderer.stats.drawsFromLayer).toBe(0);
+  });
+
+  it("passes over a subtree outside the boxes, and clears where it was drawn when it changes later", () => {
+    const b = board();
+    const holder = new Node();
+    const mark = new Box("mark", 300, 300);
+    const soft = new Box("soft", 300, 200);
+    soft.soft = true;
+    const softHolder = new Node();
+    softHolder.addChild(soft);
+    holder.addChild(mark);
+    b.scene.addChild(holder);
+    b.scene.addChild(softHolder);
+    frame();
+    const visited: string[] = [];
+    for (const n of [mark, soft]) {
+      const visit = n.visit.bind(n);
+      n.visit = (...args) => {
+        visited.push((n as Box).label);
+        visit(...args);
+      };
+    }
+    b.piece.setPositionX(101);
+    expect(frame()).not.toContain("mark");
+    // The holder's subtree is not visited; the one with a soft draw is.
+    expect(visited).toEqual(["soft"]);
+    const was = placeOf(mark);
+    mark.setPosition(200, 300);
+    expect(frame()).toContain("mark");
+    expect(within(was, cleared)).toBe(true);
+    expect(within(placeOf(mark), cleared)).toBe(true);
+    expect(frame()).toEqual([]);
+    // Passed over again, then taken out: where it stood is drawn again.
+    b.piece.setPositionX(103);
+    expect(frame()).not.toContain("mark");
+    const stood = placeOf(mark);
+    mark.removeFromParent();
+    expect(frame()).toContain("floor");
+    expect(within(stood, cleared)).toBe(true);
+  });
+
+  type Step = (holder: Node, mark: Box, scene: Scene) => void;
+  /** A mark in a holder, set up above the canvas or at no size, and the changes of a frame each that bring it on. */
+  it.each<[string, (holder: Node, mark: Box) => void, Step[]]>([
+    ["its parent slides down onto the canvas", () => {}, [(holder) => holder.setPositionY(-5), (holder) => holder.setPositionY(-60)]],
+    ["its parent grows from nothing", (holder, mark) => {
+      holder.setPosition(100, 300);
+      holder.setScale(0);
+      mark.setPosition(0, 0);
+    }, [(holder) => holder.setPositionX(101), (holder) => holder.setScale(1)]],
+    ["it is taken into a parent on the canvas", () => {}, [(_holder, mark) => mark.setPositionX(101), (_holder, mark, scene) => {
+      const other = new Node();
+      other.setPositionY(-100);
+      scene.addChild(other);
+      mark.removeFromParent();
+      other.addChild(mark);
+    }]],
+  ])("draws a subtree drawn nowhere on the canvas when %s, and keeps its boxes where it stands then", (_name, setUp, steps) => {
+    const b = board();
+    const holder = new Node();
+    const inner = new Node();
+    // Above the canvas's top edge (400 points high) unless set up otherwise.
+    const mark = new Box("mark", 100, 430);
+    inner.addChild(mark);
+    holder.addChild(inner);
+    setUp(holder, mark);
+    b.scene.addChild(holder);
+    frame();
+    for (const step of steps) {
+      // Each frame drawn in boxes: the piece moves too.
+      b.piece.setPositionX(b.piece.getPositionX() + 1);
+      step(holder, mark, b.scene);
+      frame();
+      expect(engine.renderer.stats.drawnShare).toBeLessThan(1);
+    }
+    const now = placeOf(mark);
+    expect(now.y0).toBeGreaterThanOrEqual(0);
+    expect(log).toContain("mark");
+    expect(within(now, cleared)).toBe(true);
+    // Its boxes are where it stands now: a mark added over it draws it again.
+    expect(frame()).toEqual([]);
+    b.scene.addChild(new Box("over", now.x0 + 5, 400 - now.y0 - 10, 4));
+    expect(frame()).toEqual(expect.arrayContaining(["mark", "over"]));
+  });
+
   it("forgets the changes a whole draw already shows", () => {
     const b = board();
     b.piece.setPosition(200, 200);
@@ -342,7 +462,95 @@ describe("a node's box holds all it draws", () => {
   });
 });
 
+describe("a picture with a clear middle", () => {
+  /** A ring skeleton: one slot showing a 64-pixel square outline 4 pixels wide, drawn 4 times its size, its opacity pulsing. */
+  function ringScene(opts: { childInside?: boolean; turned?: boolean } = {}) {
+    const image = new HeadlessImage(64, 64, "res/ring.png");
+    const rgba = new Uint8ClampedArray(64 * 64 * 4);
+    for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) if (x < 4 || y < 4 || x >= 60 || y >= 60) rgba[(y * 64 + x) * 4 + 3] = 255;
+    image.pixels = rgba;
+    cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(new Texture2D(image, "res/ring.png"), { x: 0, y: 0, width: 64, height: 64 }), "ring_frame");
+    const ring = new SkeletonAnimation({
+      name: "ring",
+      size: { width: 256, height: 256 },
+      slots: [{ name: "ring", frame: "ring_frame", scaleX: 4, scaleY: 4, rotation: opts.turned ? 90 : 0 }],
+      animations: { pulse: { duration: 1, slots: { ring: { opacity: [{ t: 0, v: 255 }, { t: 0.5, v: 120 }, { t: 1, v: 255 }] } } } },
+    });
+    ring.setAnimation(0, "pulse", true);
+    ring.setPosition(200, 200);
+    const scene = new Scene();
+    const floor = new Box("floor", 0, 0, 400);
+    floor.setAnchorPoint(0, 0);
+    scene.addChild(floor);
+    scene.addChild(ring);
+    if (opts.childInside) ring.addChild(new Box("inside ring", 118, 118));
+    // A piece on the board inside the ring, drawn over it.
+    const piece = new Box("piece", 190, 190);
+    scene.addChild(piece);
+    run(scene);
+    Director.current.advance(100);
+    return { ring, piece };
+  }
+
+  it("dirties only the bands around the ring's clear middle while it pulses, leaving what lies inside alone", () => {
+    const { ring } = ringScene();
+    const place = placeOf(ring);
+    const drawn = frame();
+    expect(drawn).toContain("floor");
+    expect(drawn).not.toContain("piece");
+    expect(engine.renderer.stats.framesInRects).toBeGreaterThan(0);
+    // The ring's outline (16 canvas pixels wide) is cleared on all four sides, its middle is not.
+    expect(within({ x0: place.x0, y0: place.y0, x1: place.x1, y1: place.y0 + 16 }, cleared)).toBe(true);
+    expect(within({ x0: place.x0, y0: place.y1 - 16, x1: place.x1, y1: place.y1 }, cleared)).toBe(true);
+    expect(within({ x0: place.x0, y0: place.y0, x1: place.x0 + 16, y1: place.y1 }, cleared)).toBe(true);
+    expect(within({ x0: place.x1 - 16, y0: place.y0, x1: place.x1, y1: place.y1 }, cleared)).toBe(true);
+    expect(cleared.some((c) => c.x0 < 200 && c.x1 > 200 && c.y0 < 200 && c.y1 > 200)).toBe(false);
+    expect(engine.renderer.stats.drawnShare).toBeLessThan(0.2);
+  });
+
+  it.each([
+    ["a child drawn inside it", { childInside: true }],
+    ["its slot turned", { turned: true }],
+  ])("dirties all of the ring with %s", (_name, opts) => {
+    const { ring } = ringScene(opts);
+    const place = placeOf(ring);
+    frame();
+    expect(within(place, cleared)).toBe(true);
+  });
+});
+
 describe("DirtyRects", () => {
+  /** The boxes kept, as places. */
+  function kept(rects: DirtyRects): Place[] {
+    const boxes: Place[] = [];
+    rects.forEach((x, y, w, h) => boxes.push({ x0: x, y0: y, x1: x + w, y1: y + h }));
+    return boxes;
+  }
+  const overlap = (a: Place, b: Place) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+  it("keeps a box less a hole as bands around it, and a box over one band takes in no more of the hole", () => {
+    const rects = new DirtyRects();
+    rects.reset(400, 400);
+    rects.addAround(50, 50, 350, 350, 70, 70, 330, 330);
+    expect(rects.meets(100, 100, 300, 300)).toBe(false);
+    expect(rects.holds(50, 50, 350, 70)).toBe(true);
+    expect(rects.holds(50, 50, 70, 350)).toBe(true);
+    // A piece dragged across the top band.
+    rects.add(150, 30, 200, 120);
+    expect(rects.holds(150, 30, 200, 120)).toBe(true);
+    expect(rects.meets(210, 100, 300, 300)).toBe(false);
+    const boxes = kept(rects);
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(overlap(boxes[i], boxes[j])).toBe(false);
+  });
+
+  it("adds the whole box where the hole is empty or not inside it", () => {
+    const rects = new DirtyRects();
+    rects.reset(400, 400);
+    rects.addAround(50, 50, 350, 350, 20, 70, 330, 330);
+    expect(rects.holds(50, 50, 350, 350)).toBe(true);
+  });
+
+
   it("merges touching boxes and keeps apart ones apart, within the canvas, with a margin", () => {
     const rects = new DirtyRects();
     rects.reset(100, 100);
@@ -371,6 +579,11 @@ describe("DirtyRects", () => {
       added.push([x, y]);
     }
     expect(rects.count).toBeLessThanOrEqual(DirtyRects.MAX_RECTS);
-    for (const [x, y] of added) expect(rects.meets(x + 1, y + 1, x + 9, y + 9)).toBe(true);
+    for (const [x, y] of added) expect(rects.holds(x, y, x + 10, y + 10)).toBe(true);
+    const boxes = kept(rects);
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(overlap(boxes[i], boxes[j])).toBe(false);
+    let sum = 0;
+    for (const b of boxes) sum += (b.x1 - b.x0) * (b.y1 - b.y0);
+    expect(rects.area).toBe(sum);
   });
 });

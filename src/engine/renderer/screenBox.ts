@@ -16,6 +16,35 @@ export function emptyScreenBox(): ScreenBox {
 }
 
 const content: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const toScreen: AffineTransform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+/**
+ * The transform from the node's content box (0, 0 top left, y down, in points) to canvas
+ * pixels, given its world transform (y up) and the screen transform; written into `out`.
+ */
+export function contentToScreen(node: RenderableNode, world: AffineTransform, screen: AffineTransform, out: AffineTransform): AffineTransform {
+  const h = node.getContentHeight ? node.getContentHeight() : node.getContentSize().height;
+  const s = screen;
+  const wc = 0 - world.c; // (0 - x, not -x: no negative zero)
+  const wd = 0 - world.d;
+  const wtx = h * world.c + world.tx;
+  const wty = h * world.d + world.ty;
+  out.a = world.a * s.a + world.b * s.c;
+  out.b = world.a * s.b + world.b * s.d;
+  out.c = wc * s.a + wd * s.c;
+  out.d = wc * s.b + wd * s.d;
+  out.tx = wtx * s.a + wty * s.c + s.tx;
+  out.ty = wtx * s.b + wty * s.d + s.ty;
+  return out;
+}
+
+/** Writes the content box of this size (0, 0 top left) into `out`, an empty one for a negative size. */
+export function contentBox(size: { width: number; height: number }, out: Rect): Rect {
+  out.x = out.y = 0;
+  out.width = Math.max(0, size.width);
+  out.height = Math.max(0, size.height);
+  return out;
+}
 
 /**
  * The canvas pixels a node's own draw may touch, given its world transform and the screen
@@ -30,18 +59,7 @@ export function nodeScreenBox(node: RenderableNode, world: AffineTransform, scre
   out.x1 = out.y1 = -Infinity;
   if (!(content.width > 0) || !(content.height > 0)) return true;
   // The content box is y down from the top left: as the renderer's node transform.
-  const h = node.getContentHeight ? node.getContentHeight() : node.getContentSize().height;
-  const s = screen;
-  const wc = 0 - world.c;
-  const wd = 0 - world.d;
-  const wtx = h * world.c + world.tx;
-  const wty = h * world.d + world.ty;
-  const a = world.a * s.a + world.b * s.c;
-  const b = world.a * s.b + world.b * s.d;
-  const c = wc * s.a + wd * s.c;
-  const d = wc * s.b + wd * s.d;
-  const e = wtx * s.a + wty * s.c + s.tx;
-  const f = wtx * s.b + wty * s.d + s.ty;
+  const { a, b, c, d, tx: e, ty: f } = contentToScreen(node, world, screen, toScreen);
   out.upright = (b === 0 && c === 0) || (a === 0 && d === 0);
   const x0 = content.x;
   const y0 = content.y;
@@ -53,6 +71,34 @@ export function nodeScreenBox(node: RenderableNode, world: AffineTransform, scre
   corner(out, a * x1 + c * y1 + e, b * x1 + d * y1 + f);
   // A transform that is not finite (a scale of Infinity, NaN) leaves the box unknown.
   return Number.isFinite(out.x0) && Number.isFinite(out.y0) && Number.isFinite(out.x1) && Number.isFinite(out.y1);
+}
+
+/** Draws smaller on the canvas than this many pixels are not looked into for a clear middle. */
+export const MIN_HOLE_PIXELS = 160 * 160;
+
+const hole: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+/**
+ * The whole canvas pixels inside the node's draw box (`box`, from nodeScreenBox) that its draw
+ * leaves alone (see Node.getDrawHole), one pixel in from the hole's edges, written into `out`;
+ * false when there are none: a node turned off the canvas's axes, a small draw, a draw with no
+ * clear middle.
+ */
+export function nodeScreenHole(node: RenderableNode, world: AffineTransform, screen: AffineTransform, box: ScreenBox, out: ScreenBox): boolean {
+  if (!node.getDrawHole || !box.upright || (box.x1 - box.x0) * (box.y1 - box.y0) < MIN_HOLE_PIXELS) return false;
+  hole.x = hole.y = hole.width = hole.height = 0;
+  if (!node.getDrawHole(hole) || !(hole.width > 0) || !(hole.height > 0)) return false;
+  const { a, b, c, d, tx, ty } = contentToScreen(node, world, screen, toScreen);
+  const ax = a * hole.x + c * hole.y + tx;
+  const ay = b * hole.x + d * hole.y + ty;
+  const bx = a * (hole.x + hole.width) + c * (hole.y + hole.height) + tx;
+  const by = b * (hole.x + hole.width) + d * (hole.y + hole.height) + ty;
+  out.x0 = Math.ceil(Math.min(ax, bx)) + 1;
+  out.y0 = Math.ceil(Math.min(ay, by)) + 1;
+  out.x1 = Math.floor(Math.max(ax, bx)) - 1;
+  out.y1 = Math.floor(Math.max(ay, by)) - 1;
+  out.upright = true;
+  return out.x1 > out.x0 && out.y1 > out.y0 && out.x0 >= box.x0 && out.y0 >= box.y0 && out.x1 <= box.x1 && out.y1 <= box.y1;
 }
 
 function corner(out: ScreenBox, x: number, y: number): void {

@@ -37,6 +37,8 @@ function isSkeletonData(value: unknown): value is SkeletonData {
 
 /** The box of the slot being measured, reused. */
 const slotBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
+/** The box of the slot's picture in its own space, reused. */
+const slotPictureBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 export class SkeletonAnimation extends Node {
   /** Listener kinds, as numbers. */
@@ -384,30 +386,97 @@ export class SkeletonAnimation extends Node {
     const size = this.getContentSize();
     const originX = this._skeletonData.anchorX * size.width;
     const originY = (1 - this._skeletonData.anchorY) * size.height;
-    const scale = this._skeletonScale;
-    const box = slotBox;
     for (const slot of this._skeleton.drawOrder) {
       if (!slot.frame || slot.opacity <= 0) continue;
-      const sprite = this.spriteFor(slot.frame);
-      const { width, height } = sprite.getContentSize();
-      if (!sprite.getDrawBox(box)) return false;
-      const turn = slot.rotation * DEG;
-      const cos = Math.cos(turn);
-      const sin = Math.sin(turn);
-      const kx = slot.scaleX * scale;
-      const ky = slot.scaleY * scale;
-      const a = cos * kx;
-      const b = sin * kx;
-      const c = -sin * ky;
-      const d = cos * ky;
-      const tx = originX + slot.x * scale;
-      const ty = originY - slot.y * scale;
-      joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), box.x, box.y, box.width, box.height);
-      // The debug marks: a cross at the slot's place, the picture's outline.
-      if (this._debugBones) joinTransformedRect(out, a, b, c, d, tx, ty, -7, -7, 14, 14);
-      if (this._debugSlots) joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), -1, -1, width + 2, height + 2);
+      if (!this.slotDrawBox(slot, originX, originY, out)) return false;
     }
     return Number.isFinite(out.x) && Number.isFinite(out.y) && Number.isFinite(out.width) && Number.isFinite(out.height);
+  }
+
+  /** Widens `out` by the slot's picture (and debug marks) as drawSlot places them; false: unknown. */
+  private slotDrawBox(slot: SlotState, originX: number, originY: number, out: Rect): boolean {
+    const scale = this._skeletonScale;
+    const box = slotPictureBox;
+    const sprite = this.spriteFor(slot.frame!);
+    const { width, height } = sprite.getContentSize();
+    if (!sprite.getDrawBox(box)) return false;
+    const turn = slot.rotation * DEG;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const kx = slot.scaleX * scale;
+    const ky = slot.scaleY * scale;
+    const a = cos * kx;
+    const b = sin * kx;
+    const c = -sin * ky;
+    const d = cos * ky;
+    const tx = originX + slot.x * scale;
+    const ty = originY - slot.y * scale;
+    joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), box.x, box.y, box.width, box.height);
+    // The debug marks: a cross at the slot's place, the picture's outline.
+    if (this._debugBones) joinTransformedRect(out, a, b, c, d, tx, ty, -7, -7, 14, 14);
+    if (this._debugSlots) joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), -1, -1, width + 2, height + 2);
+    return true;
+  }
+
+  /** Unturned slots of upright pictures, no debug marks: the pose draws as its sprites do. */
+  override drawsUpright(): boolean {
+    if (this._debugBones || this._debugSlots) return false;
+    for (const slot of this._skeleton.drawOrder) {
+      if (!slot.frame || slot.opacity <= 0) continue;
+      if (slot.rotation % 360 !== 0 || !this.spriteFor(slot.frame).drawsUpright()) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The clear middle of the largest slot picture that has one (a ring, a frame), placed as
+   * drawSlot places it, where no other slot draws over it; unturned slots only.
+   */
+  override getDrawHole(out: Rect): boolean {
+    if (this._debugBones || this._debugSlots) return false;
+    const size = this.getContentSize();
+    const originX = this._skeletonData.anchorX * size.width;
+    const originY = (1 - this._skeletonData.anchorY) * size.height;
+    const scale = this._skeletonScale;
+    const box = slotBox;
+    let found: SlotState | null = null;
+    for (const slot of this._skeleton.drawOrder) {
+      if (!slot.frame || slot.opacity <= 0 || slot.rotation % 360 !== 0) continue;
+      const sprite = this.spriteFor(slot.frame);
+      if (!sprite.getDrawHole(box)) continue;
+      const { width, height } = sprite.getContentSize();
+      const kx = slot.scaleX * scale;
+      const ky = slot.scaleY * scale;
+      const e = originX + slot.x * scale - kx * (width / 2);
+      const f = originY - slot.y * scale - ky * (height / 2);
+      const x0 = Math.min(kx * box.x, kx * (box.x + box.width)) + e;
+      const y0 = Math.min(ky * box.y, ky * (box.y + box.height)) + f;
+      const x1 = Math.max(kx * box.x, kx * (box.x + box.width)) + e;
+      const y1 = Math.max(ky * box.y, ky * (box.y + box.height)) + f;
+      if (found && (x1 - x0) * (y1 - y0) <= out.width * out.height) continue;
+      found = slot;
+      out.x = x0;
+      out.y = y0;
+      out.width = x1 - x0;
+      out.height = y1 - y0;
+    }
+    if (!found || !(out.width > 0) || !(out.height > 0)) return false;
+    // Every other slot's picture must lie off the hole.
+    const hx0 = out.x;
+    const hy0 = out.y;
+    const hx1 = out.x + out.width;
+    const hy1 = out.y + out.height;
+    for (const slot of this._skeleton.drawOrder) {
+      if (slot === found || !slot.frame || slot.opacity <= 0) continue;
+      box.x = box.y = box.width = box.height = 0;
+      if (!this.slotDrawBox(slot, originX, originY, box)) return false;
+      if (box.x < hx1 && hx0 < box.x + box.width && box.y < hy1 && hy0 < box.y + box.height) return false;
+    }
+    out.x = hx0;
+    out.y = hy0;
+    out.width = hx1 - hx0;
+    out.height = hy1 - hy0;
+    return true;
   }
 
   override draw(ctx: DrawContext, renderer: Renderer): void {

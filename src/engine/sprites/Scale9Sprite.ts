@@ -9,7 +9,7 @@ import { engineReport } from "./engineReport";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
-import { joinRect } from "../renderer/screenBox";
+import { contentBox, joinRect } from "../renderer/screenBox";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
 import "./TextureCache";
@@ -263,9 +263,7 @@ export class Scale9Sprite extends Node {
   /** The content box joined with the places of the slices drawn. */
   override getDrawBox(out: Rect): boolean {
     const size = this._contentSize;
-    out.x = out.y = 0;
-    out.width = Math.max(0, size.width);
-    out.height = Math.max(0, size.height);
+    contentBox(size, out);
     const frame = this._spriteFrame;
     if (this._missingImage || !frame) return true;
     for (const s of this.slicesToDraw(frame).slices) joinRect(out, s.dest.x, s.dest.y, s.dest.x + s.dest.width, s.dest.y + s.dest.height);

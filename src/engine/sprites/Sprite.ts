@@ -6,7 +6,8 @@ import type { Renderer } from "../renderer/Renderer";
 import { engineReport } from "./engineReport";
 import { drawFrameRegion, newTintMemo, type TintMemo } from "./drawRegion";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
-import { joinRect } from "../renderer/screenBox";
+import { pictureHole } from "../renderer/pictureHoles";
+import { contentBox, joinRect } from "../renderer/screenBox";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
@@ -16,6 +17,7 @@ import "./TextureCache";
 /** The part of the frame drawn and its place, filled in for each draw (drawing is never nested). */
 const drawnPart: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const drawnPlace: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const regionAt: Point = { x: 0, y: 0 };
 
 /** Blend factors, in the values of the WebGL constants. */
 export interface BlendFunc {
@@ -31,6 +33,8 @@ export interface BlendFunc {
  */
 export class Sprite extends Node {
   static readonly PLACEHOLDER_SIZE = PLACEHOLDER_SIZE;
+  /** Picture pixels at the edge of a clear middle that a smoothed, scaled draw may still tint. */
+  static readonly SMOOTHING_EDGE = 2;
 
   protected _texture: Texture2D | null = null;
   protected _spriteFrame: SpriteFrame | null = null;
@@ -330,19 +334,47 @@ export class Sprite extends Node {
 
   /** The content box joined with the region drawn (a trimmed or resized frame may stand out). */
   override getDrawBox(out: Rect): boolean {
-    const size = this._contentSize;
-    out.x = out.y = 0;
-    out.width = Math.max(0, size.width);
-    out.height = Math.max(0, size.height);
+    contentBox(this._contentSize, out);
     const r = this._rect;
     if (this._missingImage || r.width <= 0 || r.height <= 0) return true;
+    const at = this.regionPlace();
+    joinRect(out, at.x, at.y, at.x + r.width, at.y + r.height);
+    return true;
+  }
+
+  /** The top left of the region drawn in the content box (y down), flips applied. */
+  private regionPlace(): Point {
+    const size = this._contentSize;
+    const r = this._rect;
     const offset = this._unflippedOffsetPositionFromCenter;
     let x = (size.width - r.width) / 2 + offset.x;
     let y = (size.height - r.height) / 2 - offset.y;
     if (this._flippedX) x = size.width - x - r.width;
     if (this._flippedY) y = size.height - y - r.height;
-    joinRect(out, x, y, x + r.width, y + r.height);
-    return true;
+    regionAt.x = x;
+    regionAt.y = y;
+    return regionAt;
+  }
+
+  /**
+   * The clear middle of the region's picture (see pictureHole), placed as drawn and taken in
+   * by SMOOTHING_EDGE picture pixels on each side, which a scaled draw may still tint.
+   */
+  override getDrawHole(out: Rect): boolean {
+    const texture = this._texture;
+    const image = texture?.isLoaded() && !texture.getLoadError() ? texture.getHtmlElementObj() : null;
+    const r = this._rect;
+    if (!texture || !image || this._missingImage || this._rectRotated || r.width <= 0 || r.height <= 0) return false;
+    if (texture.isRepeatedX() || texture.isRepeatedY()) return false;
+    const hole = pictureHole(image, r.x, r.y, r.width, r.height);
+    if (!hole) return false;
+    const at = this.regionPlace();
+    const edge = Sprite.SMOOTHING_EDGE;
+    out.x = at.x + (this._flippedX ? r.width - hole.x - hole.width : hole.x) + edge;
+    out.y = at.y + (this._flippedY ? r.height - hole.y - hole.height : hole.y) + edge;
+    out.width = hole.width - 2 * edge;
+    out.height = hole.height - 2 * edge;
+    return out.width > 0 && out.height > 0;
   }
 
   /** Draws the texture region with its top-left corner at (dx, dy), in the region's size. */
