@@ -34,3 +34,20 @@ export async function untilWindowAtRest(page: Page, what: string, timeout = 1500
   await untilScreenAtRest(page, what, timeout);
   await untilWindowStill(page, `${what}, its parts shown`, timeout);
 }
+
+/**
+ * Waits until no action runs on any of the nodes `pick` finds in the page (their own actions,
+ * not their children's), on two looks a frame apart: a slide, a pop or a shrink has ended.
+ * `pick` runs in the page, as a function given to `page.evaluate` does.
+ */
+export async function untilNodesStill(page: Page, what: string, pick: () => unknown[], timeout = 15000): Promise<void> {
+  const count = `(() => (${pick.toString()})().reduce((sum, node) => sum + (node?.getNumberOfRunningActions?.() ?? 0), 0))()`;
+  const end = Date.now() + timeout;
+  let still = 0;
+  while (still < 2) {
+    const running = (await page.evaluate(count)) as number;
+    if (Date.now() > end) throw new Error(`waited for ${what}: ${running} actions run`);
+    still = running === 0 ? still + 1 : 0;
+    await framesPass(page, 1);
+  }
+}
