@@ -36,13 +36,16 @@ export async function untilWindowAtRest(page: Page, what: string, timeout = 1500
 }
 
 /**
- * Waits until no action runs on any of the nodes `pick` finds in the page (their own actions,
- * not their children's), on two looks a frame apart: a slide, a pop or a shrink has ended.
+ * Waits until no action runs on any of the nodes `pick` finds in the page (with `deep`, on
+ * anything inside them too), on two looks a frame apart: a slide, a pop or a fade has ended.
  * `pick` runs in the page, as a function given to `page.evaluate` does.
  */
-export async function untilNodesStill(page: Page, what: string, pick: () => unknown[], timeout = 15000): Promise<void> {
-  const count = `(() => (${pick.toString()})().reduce((sum, node) => sum + (node?.getNumberOfRunningActions?.() ?? 0), 0))()`;
-  const end = Date.now() + timeout;
+export async function untilNodesStill(page: Page, what: string, pick: () => unknown[], options: { deep?: boolean; timeout?: number } = {}): Promise<void> {
+  const count = `(() => {
+    const count = (node) => (node?.getNumberOfRunningActions?.() ?? 0) + (${!!options.deep} ? (node?.getChildren?.() ?? []).reduce((sum, child) => sum + count(child), 0) : 0);
+    return (${pick.toString()})().reduce((sum, node) => sum + count(node), 0);
+  })()`;
+  const end = Date.now() + (options.timeout ?? 15000);
   let still = 0;
   while (still < 2) {
     const running = (await page.evaluate(count)) as number;
@@ -50,4 +53,26 @@ export async function untilNodesStill(page: Page, what: string, pick: () => unkn
     still = running === 0 ? still + 1 : 0;
     await framesPass(page, 1);
   }
+}
+
+/**
+ * Waits until every skeleton in the running scene has played its first animation through: its
+ * track is on a loop (an entrance followed by an idle) or at its end.
+ */
+export async function untilSkeletonsPlayed(page: Page, what: string, timeout = 15000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const played = (node: any): boolean => {
+          const entry = node.getCurrent?.(0);
+          return (!entry || entry.loop || entry.isComplete()) && (node.getChildren?.() ?? []).every(played);
+        };
+        return played((window as any).cc.director.getRunningScene());
+      },
+      undefined,
+      { polling: "raf", timeout },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`waited for ${what}: ${String(error)}`);
+    });
 }
