@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
-import { untilNodesStill } from "./pageParts/waitsMore";
+import { untilNodesStill, untilSkeletonsPlayed } from "./pageParts/waitsMore";
 
 const BACKDROP = [29, 35, 64];
 
@@ -42,17 +42,7 @@ describe.each([
     expect(await pageError(page, "hudSidePage")).toBeNull();
     // the slots' slide-in and the skeletons' first play
     await untilNodesStill(page, "the slots slid in", () => (window as any).cc.director.getRunningScene().sideBar.slots);
-    await page.waitForFunction(
-      () => {
-        const played = (node: any): boolean => {
-          const entry = node.getCurrent?.(0);
-          return (!entry || entry.loop || entry.isComplete()) && (node.getChildren?.() ?? []).every(played);
-        };
-        return played((window as any).cc.director.getRunningScene());
-      },
-      undefined,
-      { polling: "raf", timeout: 15000 },
-    );
+    await untilSkeletonsPlayed(page, "the icons' skeletons played");
     const state = await page.evaluate(() => window.hudSidePage!.state());
     expect(state.mode).toBe(mode);
     expect(state.slots.slice(0, 4)).toEqual([

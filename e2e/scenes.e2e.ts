@@ -5,16 +5,7 @@ import { decodePng, pixel } from "./png";
 import { untilNodesStill } from "./pageParts/waitsMore";
 
 /** Waits until nothing moves in the curtains over the running scene (their own parts' fades and pops ended). */
-const untilCoverStill = (page: Page, what: string) =>
-  untilNodesStill(page, what, () => {
-    const nodes: any[] = [];
-    const visit = (node: any) => {
-      nodes.push(node);
-      for (const child of node.getChildren()) visit(child);
-    };
-    visit((window as any).cc.director.getRunningScene().transition);
-    return nodes;
-  });
+const untilCoverStill = (page: Page, what: string) => untilNodesStill(page, what, () => [(window as any).cc.director.getRunningScene().transition], { deep: true });
 
 const MAP = [34, 164, 94];
 const GAME = [36, 98, 196];
