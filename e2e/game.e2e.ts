@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
 import { untilScreenAtRest } from "./pageParts/screenState";
-import { untilNodesStill } from "./pageParts/waitsMore";
+import { untilNodesStill, untilSkeletonsPlayed } from "./pageParts/waitsMore";
 
 /** The game's own pages as `npm start` serves them, each opened in a fresh profile. */
 const PAGES = [
@@ -110,15 +110,7 @@ describe("the game's pages: loader scene, then the main scene", () => {
           const running = (window as any).cc.director.getRunningScene();
           return [running, running.background, running.progressBar, running.message];
         });
-        await page.waitForFunction(
-          () => {
-            const logo = (window as any).cc.director.getRunningScene()?.background?.logo;
-            // the logo node keeps its skeleton as `spine`
-            return !logo || !!logo.spine.getCurrent(0)?.loop;
-          },
-          undefined,
-          { polling: "raf", timeout: 20000 },
-        );
+        await untilSkeletonsPlayed(page, "the logo's entrance");
         const loader = decodePng((await screenshot(page, `game-${target.name}-loader-${size.name}`)).buffer);
         release();
         const loading = await startState(page);
