@@ -3,6 +3,8 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 import { misfitsShown } from "./pageParts/textFit";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilSteady } from "./pageParts/gameClock";
 
 describe("booster buttons and the continue window in the browser", () => {
   let browser: Browser;
@@ -22,7 +24,7 @@ describe("booster buttons and the continue window in the browser", () => {
 
   it("shows the amount, the coin price and the ad offer on the three buttons", async () => {
     expect(await page.evaluate(() => window.boostersPage!.texts())).toEqual(["amount", "price", "ads"]);
-    await page.waitForTimeout(300);
+    await untilScreenAtRest(page, "the booster buttons");
     const png = decodePng((await screenshot(page, "booster-buttons")).buffer);
     const centres = await page.evaluate(() => window.boostersPage!.centres());
     // each button's green face, left of its icon and text
@@ -35,7 +37,9 @@ describe("booster buttons and the continue window in the browser", () => {
   it("opens the continue window with its countdown over the buttons", async () => {
     await page.evaluate(() => window.boostersPage!.openContinue());
     await page.waitForFunction(() => window.boostersPage!.continueOpen(), undefined, { timeout: 10000 });
-    await page.waitForTimeout(1500);
+    // the window come in (its countdown runs on inside it), and the countdown in its place
+    await untilScreenAtRest(page, "the continue window");
+    await untilSteady(page, () => page.evaluate(() => window.boostersPage!.timerCentre() ?? null), 3);
     const at = await page.evaluate(() => window.boostersPage!.timerCentre());
     expect(at).toBeDefined();
     const png = decodePng((await screenshot(page, "continue-window")).buffer);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
+import { framesPass } from "./pageParts/gameClock";
 
 const KEY = "debugPage";
 const MAGENTA = [255, 0, 255];
@@ -15,6 +16,12 @@ function colourNear(png: DecodedPng, x: number, y: number, colour: number[]): bo
     }
   }
   return false;
+}
+
+/** Waits until the node has its frame and the scene has been drawn with it. */
+async function framed(page: Page, name: string): Promise<void> {
+  await pollState(page, () => page.evaluate((n) => !!window.debugPage!.frame!(n)?.caption, name), `the frame of ${name}`, (has) => has, 5000);
+  await framesPass(page, 2);
 }
 
 describe.each([
@@ -35,7 +42,7 @@ describe.each([
     expect(await pageError(page, KEY)).toBeNull();
     expect(await page.evaluate(() => window.debugPage!.devResources!())).toBe(true);
     await page.evaluate(() => (window.debugPage!.nodes!.box as any).debugBorder({ color: { r: 255, g: 0, b: 255 } }));
-    await page.waitForTimeout(200);
+    await framed(page, "box");
     const frame = (await page.evaluate(() => window.debugPage!.frame!("box")))!;
     expect(frame.picture).toMatch(/border/);
     expect(frame.color).toEqual(MAGENTA);
@@ -55,7 +62,7 @@ describe.each([
     const after = await page.evaluate(() => window.debugPage!.position!("box"));
     expect(after).toEqual([before[0] + 1, before[1]]);
     await page.evaluate(() => (window.debugPage!.nodes!.text as any).debugBorder());
-    await page.waitForTimeout(200);
+    await framed(page, "text");
     const text = (await page.evaluate(() => window.debugPage!.frame!("text")))!;
     expect(text.color).toEqual([255, 255, 255]);
     // The text is drawn: the caption names its width, which is not nothing.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 describe("account deletion windows in the browser", () => {
   let browser: Browser;
@@ -18,7 +19,7 @@ describe("account deletion windows in the browser", () => {
     expect(await pageError(page, "deletePage")).toBeNull();
     await page.evaluate((windowName) => window.deletePage!.open!(windowName), name);
     await page.waitForFunction((windowName) => window.deletePage!.current!() === windowName, name);
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the " + name);
     const { buffer } = await screenshot(page, "delete-account-" + name);
     // The text block's plate, left of its texts.
     const [r, g, b] = pixel(decodePng(buffer), 80, 600);

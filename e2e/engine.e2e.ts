@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { framesPass } from "./pageParts/gameClock";
 
 describe("engine in the browser", () => {
   let browser: Browser;
@@ -56,7 +57,8 @@ describe("engine in the browser", () => {
     const dragged = await page.evaluate(() => window.fixture!.dragged);
     expect(dragged.x).toBeCloseTo(100, 0);
     expect(dragged.y).toBeCloseTo(120, 0); // engine y grows upwards: 100 page pixels up
-    await page.waitForTimeout(100);
+    // the moved node drawn at its new place
+    await framesPass(page, 2);
     const png = decodePng((await screenshot(page, "engine-dragged")).buffer);
     expect(pixel(png, 130, 250).slice(0, 3)).toEqual([255, 255, 0]);
   });

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
+
+const clicks = (page: Page) => page.evaluate(() => window.gallery!.clicks);
 
 describe("toolkit gallery in the browser", () => {
   let browser: Browser;
@@ -21,7 +24,7 @@ describe("toolkit gallery in the browser", () => {
 
   it("runs the skeleton", async () => {
     const before = await page.evaluate(() => window.gallery!.skeletonTime());
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 0.3);
     const after = await page.evaluate(() => window.gallery!.skeletonTime());
     expect(after).toBeGreaterThan(before);
   });
@@ -29,7 +32,9 @@ describe("toolkit gallery in the browser", () => {
   it("delivers a click on a button once", async () => {
     const at = await page.evaluate(() => window.gallery!.playButton);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(50);
+    await pollState(page, clicks, "the click taken", (n) => n > 0, 5000);
+    // and no second one while the game runs on
+    await gameTimePasses(page, 0.2);
     expect(await page.evaluate(() => window.gallery!.clicks)).toBe(1);
   });
 
@@ -39,7 +44,9 @@ describe("toolkit gallery in the browser", () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + i * 38, from.y - i * 2);
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await pollState(page, () => page.evaluate(() => window.gallery!.dragged.drags), "the drag taken", (n) => n > 0, 5000);
+    // and nothing more of it while the game runs on
+    await gameTimePasses(page, 0.2);
     const dragged = await page.evaluate(() => window.gallery!.dragged);
     expect(dragged.drags).toBe(1);
     // the tile sits under the last pointer point: 380 right, 20 up (engine y grows upwards)

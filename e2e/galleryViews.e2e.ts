@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { framesPass, gameTimePasses } from "./pageParts/gameClock";
 
 describe.each([
   ["upright", 720, 1280],
@@ -44,8 +45,14 @@ describe.each([
   });
 
   it("animates the progress bar up smoothly and then straight down to its lower value", async () => {
-    await page.waitForTimeout(2600);
-    const values = await page.evaluate(() => window.views!.barValues);
+    // the bar has run up to its top value and fallen back once
+    const values = await pollState(
+      page,
+      () => page.evaluate(() => window.views!.barValues),
+      "the bar up and down again",
+      (v) => v.includes(80) && v.some((x, i) => i > v.indexOf(80) && x < v[i - 1]!),
+      20000,
+    );
     const rises = values.filter((v, i) => i > 0 && v > values[i - 1]!).length;
     // several steps on the way up, not a jump (how many depends on the machine's frame rate)
     expect(rises).toBeGreaterThan(3);
@@ -57,9 +64,11 @@ describe.each([
   });
 
   it("keeps the finger on its target when the target moves", async () => {
-    await page.waitForTimeout(1500);
+    // the hand has come in (on the game's clock) before the target moves
+    await gameTimePasses(page, 1.5);
     await page.evaluate(() => window.views!.moveTarget());
-    await page.waitForTimeout(200);
+    // it follows at its next update
+    await framesPass(page, 2);
     const { tip, target } = await page.evaluate(() => window.views!.follow());
     // (the hand sinks 5 into place as it fades in, and turns a little as it presses)
     expect(Math.abs(tip.x - target.x)).toBeLessThan(8);

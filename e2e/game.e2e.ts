@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
+import { untilScreenAtRest } from "./pageParts/screenState";
+import { untilNodesStill, untilSkeletonsPlayed } from "./pageParts/waitsMore";
 
 /** The game's own pages as `npm start` serves them, each opened in a fresh profile. */
 const PAGES = [
@@ -103,8 +105,12 @@ describe("the game's pages: loader scene, then the main scene", () => {
           undefined,
           { timeout: 20000 },
         );
-        // The logo's entrance (1.2 s) has played.
-        await page.waitForTimeout(1400);
+        // The picture and the bar in place, and the logo's entrance (when its bundle is in) played into its idle loop.
+        await untilNodesStill(page, "the loader's picture and bar in place", () => {
+          const running = (window as any).cc.director.getRunningScene();
+          return [running, running.background, running.progressBar, running.message];
+        });
+        await untilSkeletonsPlayed(page, "the logo's entrance");
         const loader = decodePng((await screenshot(page, `game-${target.name}-loader-${size.name}`)).buffer);
         release();
         const loading = await startState(page);
@@ -122,7 +128,7 @@ describe("the game's pages: loader scene, then the main scene", () => {
           { timeout: 30000 },
         );
         if (first === "main") expect((await startState(page)).mainScene).toBe(true);
-        await page.waitForTimeout(600);
+        await untilScreenAtRest(page, `the first scene (${first})`);
         const shot = decodePng((await screenshot(page, `game-${target.name}-${first}-${size.name}`)).buffer);
         expect(sampledColours(shot), "the first scene is drawn: more than its background").toBeGreaterThan(1);
 
@@ -143,7 +149,7 @@ describe("the game's pages: loader scene, then the main scene", () => {
           { timeout: 30000 },
         );
         expect((await startState(page)).mainScene).toBe(true);
-        await page.waitForTimeout(1500);
+        await untilScreenAtRest(page, "the main scene, returning");
         const main = decodePng((await screenshot(page, `game-${target.name}-main-returning-${size.name}`)).buffer);
         expect(sampledColours(main), "the main scene is drawn").toBeGreaterThan(1);
         expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { misfitsShown } from "./pageParts/textFit";
+import { gameTimePasses } from "./pageParts/gameClock";
 
 const KEY = "growthFundPage";
 const { INSUFFICIENT, WAITING, READY, RECEIVED } = { INSUFFICIENT: 0, WAITING: 1, READY: 2, RECEIVED: 3 };
@@ -82,7 +83,8 @@ describe.each([
     await tap(page, point, "the first row's Claim");
     await pollState(page, state, "the claim", (s) => s.received === 1, 10000);
     await page.mouse.click(point!.x, point!.y);
-    await page.waitForTimeout(500);
+    // the second tap pays nothing while the game runs on
+    await gameTimePasses(page, 0.5);
     const claimed = await state(page);
     expect(claimed.earned).toEqual([550]);
     expect(claimed.states.slice(0, 3)).toEqual([RECEIVED, READY, WAITING]);

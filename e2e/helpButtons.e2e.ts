@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { startLetterTournament } from "./pageParts/tournament";
 import { tapShown } from "./pageParts/sceneNodes";
@@ -48,14 +48,8 @@ function shown(page: Page): Promise<Shown> {
   });
 }
 
-async function untilShown(page: Page, what: string, test: (s: Shown) => boolean, timeout = 20000): Promise<Shown> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const seen = await shown(page);
-    if (seen.resting && test(seen)) return seen;
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(seen)}`);
-    await page.waitForTimeout(200);
-  }
+function untilShown(page: Page, what: string, test: (s: Shown) => boolean, timeout = 20000): Promise<Shown> {
+  return pollState(page, shown, what, (s) => s.resting && test(s), timeout);
 }
 
 /**
@@ -76,9 +70,10 @@ async function tapHelp(page: Page, help: { at: Point; owner: string }, before: S
 /** Closes every window with the back key and waits for the focus to go free. */
 async function closeAll(page: Page): Promise<Shown> {
   for (let i = 0; i < 6 && (await shown(page)).windows.length > 0; i++) {
-    await untilShown(page, "a resting window", () => true);
+    const open = (await untilShown(page, "a resting window", () => true)).windows.length;
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    // the top window gone (another may open after it: the loop closes that one too)
+    await pollState(page, shown, "the top window closed", (s) => s.windows.length !== open, 5000).catch(() => undefined);
   }
   return untilShown(page, "no window and a free focus", (s) => s.windows.length === 0 && s.focus === false);
 }
@@ -166,11 +161,7 @@ describe("every \"?\" a player can reach", () => {
       const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
       return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
     });
-    let icon = await iconPoint();
-    for (let i = 0; i < 50 && !icon; i++) {
-      await page.waitForTimeout(300);
-      icon = await iconPoint();
-    }
+    let icon = await pollState(page, iconPoint, "the tournament's side-bar icon at rest", (at) => !!at, 15000).catch(() => null);
     expect(icon, "the tournament's side-bar icon").not.toBeNull();
     // a tap the scene did not take (it came while the scene still held its focus) is tapped again, as a player would
     let mission: Shown | undefined;

@@ -16,11 +16,7 @@ const SIZES = [
 ];
 
 async function tap(page: Page, kind: string): Promise<void> {
-  let point = await shownNodeCentre(page, kind);
-  for (let i = 0; !point && i < 30; i++) {
-    await page.waitForTimeout(200);
-    point = await shownNodeCentre(page, kind);
-  }
+  const point = await pollState(page, (p) => shownNodeCentre(p, kind), kind + " shown", (at) => !!at, 6000).catch(() => null);
   if (!point) throw new Error("nothing to tap: " + kind);
   await page.mouse.click(point.x, point.y);
 }

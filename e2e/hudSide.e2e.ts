@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilNodesStill, untilSkeletonsPlayed } from "./pageParts/waitsMore";
 
 const BACKDROP = [29, 35, 64];
 
@@ -39,7 +40,9 @@ describe.each([
 
   it("shows the four icons in their slots along the edges and the two buttons at the bottom, apart", async () => {
     expect(await pageError(page, "hudSidePage")).toBeNull();
-    await page.waitForTimeout(1800); // the slots' slide-in and the skeletons' first play
+    // the slots' slide-in and the skeletons' first play
+    await untilNodesStill(page, "the slots slid in", () => (window as any).cc.director.getRunningScene().sideBar.slots);
+    await untilSkeletonsPlayed(page, "the icons' skeletons played");
     const state = await page.evaluate(() => window.hudSidePage!.state());
     expect(state.mode).toBe(mode);
     expect(state.slots.slice(0, 4)).toEqual([
@@ -82,7 +85,15 @@ describe.each([
     await page.mouse.click(point.x, point.y);
     await page.waitForFunction(() => window.hudSidePage!.state().tooltip !== undefined, undefined, { timeout: 5000 });
     expect(await page.evaluate(() => window.hudSidePage!.state().tooltip)).toBe("IconLocked.TipDefault");
-    await page.waitForTimeout(400);
+    // grown in whole (it stays so for its time, then shrinks away)
+    await page.waitForFunction(
+      () => {
+        const tip = (window as any).tarvik.tooltipManager.active;
+        return !!tip && tip.getScale() === 1 && tip.getOpacity() === 255;
+      },
+      undefined,
+      { polling: "raf", timeout: 5000 },
+    );
     await screenshot(page, `${name}-tooltip`);
     expect(errors).toEqual([]);
   });
@@ -90,7 +101,11 @@ describe.each([
   it("when the ad is gone the free-coins button shrinks away and the bar closes up", async () => {
     const before = (await page.evaluate(() => window.hudSidePage!.state())).toolbar.width;
     await page.evaluate(() => window.hudSidePage!.adGone());
-    await page.waitForTimeout(1000);
+    // the button shrunk away, the other moved over and the plate closed up after them
+    await untilNodesStill(page, "the bar closed up", () => {
+      const bar = (window as any).tarvik.toolbar.onGetView();
+      return [bar, bar.bg, ...bar.itemsViews];
+    });
     const state = await page.evaluate(() => window.hudSidePage!.state());
     expect(state.toolbar.buttons).toEqual([
       { type: 3, visible: true },

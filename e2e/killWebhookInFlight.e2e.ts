@@ -46,18 +46,19 @@ describe("a purchase whose webhook is in flight when the browser dies", () => {
       const reward = await packGems(page, PACK);
       // The webhook reaches the server, its answer is held from the page; so is every
       // validation, which would otherwise grant before the kill.
-      let webhookTaken = false;
+      let taken!: () => void;
+      const webhookTaken = new Promise<void>((done) => (taken = done));
       await page.route("**/testpayments", async (route) => {
         await route.fetch().catch(() => undefined);
-        webhookTaken = true;
+        taken();
       });
       await page.route("**/payments/validate/**", () => undefined);
       await buyInShop(page, PACK);
-      const end = Date.now() + 40000;
-      while (!webhookTaken) {
-        if (Date.now() > end) throw new Error(`round ${round}: the webhook was never sent`);
-        await page.waitForTimeout(150);
-      }
+      let backstop: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        webhookTaken,
+        new Promise<never>((_, fail) => (backstop = setTimeout(() => fail(new Error(`round ${round}: the webhook was never sent`)), 40000))),
+      ]).finally(() => clearTimeout(backstop));
       const delay = Math.floor(moment() * LATEST_KILL);
       moments.push(delay);
       // the kill's moment itself, not a wait for the game

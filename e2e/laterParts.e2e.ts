@@ -6,6 +6,8 @@ import { shownNodeCentre, tapShown } from "./pageParts/sceneNodes";
 import { placePieces } from "./pageParts/levelPlay";
 import { playable, until as untilPlay } from "./pageParts/playing";
 import { startLetterTournament } from "./pageParts/tournament";
+import { gameTimePasses } from "./pageParts/gameClock";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 /**
  * The flows whose code comes after the first scene, on a slow line: the later part of the game
@@ -79,13 +81,13 @@ describe("flows whose code arrives after the first scene", () => {
     });
     expect(waiting.shop).toBeNull();
     expect(held.requests).toBe(1);
-    await page.waitForTimeout(1500);
+    await gameTimePasses(page, 1.5);
     // Still held: the wait window stays, nothing else opens and nothing fails.
     expect(await state(page)).toMatchObject({ waiting: true, shop: null, shopLoaded: false });
     await screenshot(page, "later-parts-waiting-720x1280");
     held.release();
     const shop = await until(page, "the coins shop", (s) => !!s.shop && s.shop.tab === 2 && s.shop.tiles >= 2 && !s.waiting);
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the coins shop");
     await screenshot(page, "later-parts-shop-720x1280");
     await page.keyboard.press("Escape");
     await until(page, "the shop closed", (s) => !s.shop && !s.focus);
@@ -101,7 +103,7 @@ describe("flows whose code arrives after the first scene", () => {
     await until(page, "the settings", (s) => s.windows.includes("settingswindow") && !s.waiting);
     // Its sign-in button came with the part too.
     expect(await shownNodeCentre(page, "class:LoginButton"), "the settings window's sign-in button").not.toBeNull();
-    await page.waitForTimeout(1000);
+    await untilWindowAtRest(page, "the settings");
     await screenshot(page, "later-parts-settings-720x1280");
     await page.keyboard.press("Escape");
     await until(page, "the settings closed", (s) => !s.windows.includes("settingswindow") && !s.focus);
@@ -119,7 +121,7 @@ describe("flows whose code arrives after the first scene", () => {
     await page.reload();
     await whenStarted(page, "main");
     await until(page, "the sign-in window", (s) => s.windows.length > 0 && !s.waiting, 20000);
-    await page.waitForTimeout(800);
+    await untilWindowAtRest(page, "the sign-in window");
     await page.keyboard.press("Escape");
     await until(page, "the main scene with nothing open", (s) => s.windows.length === 0 && !s.focus && s.shopLoaded, 20000);
 
@@ -130,11 +132,11 @@ describe("flows whose code arrives after the first scene", () => {
     const waiting = await tapUntilWaiting(page, "sideBarIcon:MissionIcon");
     expect(waiting.mission).toBe(false);
     expect(held.requests).toBe(1);
-    await page.waitForTimeout(1500);
+    await gameTimePasses(page, 1.5);
     expect(await state(page)).toMatchObject({ waiting: true, mission: false, shopLoaded: false });
     held.release();
     await until(page, "the tournament's window", (s) => s.mission && !s.waiting);
-    await page.waitForTimeout(1200);
+    await untilWindowAtRest(page, "the tournament's window");
     await screenshot(page, "later-parts-mission-720x1280");
     // The window opened after the wait takes the player's touches: its close button closes it.
     await tapShown(page, "class:CloseButton");
@@ -154,7 +156,7 @@ describe("flows whose code arrives after the first scene", () => {
     expect(await placePieces(page)).toBeGreaterThan(3);
     await untilPlay(page, "the first level's outcome", (p) => !!p.outcome, 10000);
     // The after-game flow may ask for a window of the later part: it waits for it, and nothing fails.
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3);
     expect(await state(page)).toMatchObject({ shopLoaded: false });
     expect(errors).toEqual([]);
     held.release();

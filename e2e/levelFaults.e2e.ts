@@ -42,7 +42,15 @@ describe("a level file that cannot be played", () => {
       );
       expect(await back.jsonValue()).toBe("LevelLoadFailed");
       expect(asked.length).toBeGreaterThan(0);
-      await page.waitForTimeout(600);
+      // the notice slid in
+      await page.waitForFunction(
+        () => {
+          const t = (window as any).tarvik;
+          return (window as any).cc.director.getRunningScene().getChildren().some((node: any) => node instanceof t.NotificationView && node.shown);
+        },
+        undefined,
+        { polling: "raf", timeout: 10000 },
+      );
       await screenshot(page, `level-fault-${fault.name}-notice`);
       await until(page, "the main scene's focus free", (p) => p.mainScene && p.focus === false, 20000);
 

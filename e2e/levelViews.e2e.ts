@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { gameTimePasses } from "./pageParts/gameClock";
 
 describe("level icons of an episode map", () => {
   let browser: Browser;
@@ -18,7 +19,9 @@ describe("level icons of an episode map", () => {
     expect(await pageError(page, "levelViews")).toBeNull();
     const at = await page.evaluate(() => window.levelViews!.current);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(50);
+    await pollState(page, () => page.evaluate(() => window.levelViews!.pressed.length), "the click taken", (n) => n > 0, 5000);
+    // and nothing more of it while the game runs on
+    await gameTimePasses(page, 0.2);
     expect(await page.evaluate(() => window.levelViews!.pressed)).toEqual([6]);
     const { buffer } = await screenshot(page, "level-views");
     const png = decodePng(buffer);

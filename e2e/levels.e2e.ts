@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilSteady } from "./pageParts/gameClock";
+
+const banner = (page: Page) => page.evaluate(() => window.levelsPage!.state());
 
 describe("the game's banner message in the browser", () => {
   let browser: Browser;
@@ -20,8 +23,10 @@ describe("the game's banner message in the browser", () => {
 
   it("drops the band in across the scene, rests in the middle, then leaves", async () => {
     await page.evaluate(() => window.levelsPage!.showBanner());
-    await page.waitForTimeout(700);
-    const state = await page.evaluate(() => window.levelsPage!.state());
+    // dropped in: the band at the same place a few frames apart
+    await pollState(page, banner, "the band shown", (s) => s.banners > 0 && !!s.band, 5000);
+    await untilSteady(page, banner, 3, 5000);
+    const state = await banner(page);
     expect(state.banners).toBe(1);
     const png = decodePng((await screenshot(page, "levels-banner")).buffer);
     const band = pixel(png, Math.round(state.band!.x), Math.round(state.band!.y));
@@ -29,8 +34,8 @@ describe("the game's banner message in the browser", () => {
     expect(band.slice(0, 3)).toEqual([44, 53, 96]);
     // the scene above the band keeps its deep blue
     expect(pixel(png, 20, 40).slice(0, 3)).toEqual([29, 35, 64]);
-    await page.waitForTimeout(1200);
-    expect((await page.evaluate(() => window.levelsPage!.state())).banners).toBe(0);
+    await pollState(page, banner, "the band gone", (s) => s.banners === 0, 10000);
+    expect((await banner(page)).banners).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -55,16 +55,7 @@ function state(page: Page): Promise<State> {
   });
 }
 
-async function until(page: Page, what: string, test: (s: State) => boolean, timeout = 30000): Promise<State> {
-  const end = Date.now() + timeout;
-  let last = await state(page);
-  while (!test(last)) {
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(last)}`);
-    await page.waitForTimeout(200);
-    last = await state(page);
-  }
-  return last;
-}
+const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 30000): Promise<State> => pollState(page, state, what, test, timeout);
 
 /** Closes the open windows one by one (the way the close button does) until none is left. */
 async function closeWindows(page: Page): Promise<void> {
@@ -210,11 +201,7 @@ describe("the letter tournament in the game", () => {
       });
     const opened = await table();
     expect(opened).toBeDefined();
-    let settled = opened!;
-    for (let i = 0; i < 40 && !settled.settled; i++) {
-      await page.waitForTimeout(250);
-      settled = (await table())!;
-    }
+    const settled = (await pollState(page, table, "the player's row swapped into its place", (seen) => !!seen?.settled, 10000).catch(() => table()))!;
     // The summary counts places from 0, the table from 1.
     expect(settled).toMatchObject({ settled: true, visible: true, place: after.mission!.place + 1, mission: after.mission!.place + 1 });
     await untilScreenAtRest(page, "the table settled");

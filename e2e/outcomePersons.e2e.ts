@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, launchBrowser, screenshot } from "./browser";
+import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { playNextLevel } from "./pageParts/winLevel";
 import { playOnToGameOver, playToContinueOffer } from "./pageParts/continueOffer";
 
@@ -71,18 +71,12 @@ function personsShown(page: Page, classes: string[]): Promise<{ window: string |
 }
 
 /** Waits until a window of one of the classes is open and rests with its persons in place. */
-async function whenShownWithPersons(page: Page, classes: string[], timeout = 30000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const seen = await personsShown(page, classes);
-    if (seen.window && seen.persons.length > 0) return seen;
-    if (Date.now() > end) {
-      const open = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).map((w: any) => [w.name, w.constructor?.name, w.persons ? Object.keys(w.persons) : null, w.persons?.leftPerson?.isVisible?.()]));
-      await screenshot(page, "outcomePersons-missing");
-      throw new Error(`no ${classes.join(" or ")} with its persons came: ${JSON.stringify(open)}`);
-    }
-    await page.waitForTimeout(200);
-  }
+function whenShownWithPersons(page: Page, classes: string[], timeout = 30000) {
+  return pollState(page, (p) => personsShown(p, classes), classes.join(" or ") + " with its persons", (seen) => !!seen.window && seen.persons.length > 0, timeout).catch(async () => {
+    const open = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).map((w: any) => [w.name, w.constructor?.name, w.persons ? Object.keys(w.persons) : null, w.persons?.leftPerson?.isVisible?.()]));
+    await screenshot(page, "outcomePersons-missing");
+    throw new Error(`no ${classes.join(" or ")} with its persons came: ${JSON.stringify(open)}`);
+  });
 }
 
 /** The room, in page pixels, a standing person keeps from the screen's bottom edge at the least. */

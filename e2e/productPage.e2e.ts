@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /** The start page as it ships: the minified game bundle and its parts, with their source maps beside them. */
 describe("the start page's minified bundle", () => {
@@ -16,7 +17,7 @@ describe("the start page's minified bundle", () => {
     const base = inject("baseURL");
     const { page, errors } = await openPage(browser, `${base}/index.html`, { width: 375, height: 667 });
     await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true, undefined, { timeout: 30000 });
-    await page.waitForTimeout(500);
+    await untilScreenAtRest(page, "the first scene");
     const png = decodePng((await screenshot(page, "product-page")).buffer);
     // The first scene is drawn: the page is neither the engine's black nor one plain colour.
     const colours = new Set<string>();

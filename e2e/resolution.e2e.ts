@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, pageError, screenshot } from "./browser";
+import { untilSkeletonsPlayed } from "./pageParts/waitsMore";
 
 const VERTICAL = 0;
 const SQUARE = 1;
@@ -26,7 +27,7 @@ describe("screen layout and resources in the browser", () => {
     expect(layout.scene.width).toBe(750);
     expect(layout.css).toEqual({ width: "450px", height: "800px" });
     expect(layout.canvas).toEqual({ width: 450, height: 800 });
-    await page.waitForTimeout(1500); // the logo's intro, for the picture only
+    await untilSkeletonsPlayed(page, "the logo's intro, for the picture only");
     await screenshot(page, "resolution-vertical");
   });
 

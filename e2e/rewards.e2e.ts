@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilNodesStill } from "./pageParts/waitsMore";
 
 describe("rewards and lives in the browser", () => {
   let browser: Browser;
@@ -27,7 +28,7 @@ describe("rewards and lives in the browser", () => {
   });
 
   it("draws the icons", async () => {
-    await page.waitForTimeout(300);
+    await untilNodesStill(page, "the icons landed", () => [(window as any).cc.director.getRunningScene()], { deep: true });
     const png = decodePng((await screenshot(page, "rewards")).buffer);
     expect(pixel(png, 740, 990).slice(0, 3)).toEqual([29, 35, 64]);
     // the counter's heart: red in its lower middle

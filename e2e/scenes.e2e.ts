@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilNodesStill } from "./pageParts/waitsMore";
+
+/** Waits until nothing moves in the curtains over the running scene (their own parts' fades and pops ended). */
+const untilCoverStill = (page: Page, what: string) => untilNodesStill(page, what, () => [(window as any).cc.director.getRunningScene().transition], { deep: true });
 
 const MAP = [34, 164, 94];
 const GAME = [36, 98, 196];
@@ -41,7 +45,7 @@ describe.each([
     await page.waitForFunction(() => window.scenesFixture!.state().waitingLoad, undefined, { timeout: 10000 });
     const state = await page.evaluate(() => window.scenesFixture!.state());
     expect(state).toMatchObject({ running: "game", coverVisible: true, focus: "switchScene", done: 0 });
-    await page.waitForTimeout(400); // the "Loading" words fade in
+    await untilCoverStill(page, "the \"Loading\" words faded in");
     const png = decodePng((await screenshot(page, `${name}-2-covered`)).buffer);
     for (const at of [probe, { x: Math.round(width * 0.75), y: Math.round(height * 0.4) }]) {
       expect(isCurtain(pixel(png, at.x, at.y).slice(0, 3))).toBe(true);
@@ -62,7 +66,7 @@ describe.each([
   it("goes back under the victory curtains", async () => {
     await page.evaluate(() => window.scenesFixture!.switchTo("map", { hold: true, victory: true }));
     await page.waitForFunction(() => window.scenesFixture!.state().waitingLoad, undefined, { timeout: 10000 });
-    await page.waitForTimeout(300);
+    await untilCoverStill(page, "the victory curtains closed");
     await screenshot(page, `${name}-4-victory`);
     await page.evaluate(() => window.scenesFixture!.releaseLoad());
     await page.waitForFunction(() => window.scenesFixture!.state().done === 2, undefined, { timeout: 10000 });

@@ -10,11 +10,7 @@ const SIZE = { width: 720, height: 1280 };
 
 /** Taps the first shown node of a kind, waiting for it to come in. */
 async function tap(page: Page, kind: string): Promise<void> {
-  let point = await shownNodeCentre(page, kind);
-  for (let i = 0; !point && i < 40; i++) {
-    await page.waitForTimeout(200);
-    point = await shownNodeCentre(page, kind);
-  }
+  const point = await pollState(page, (p) => shownNodeCentre(p, kind), kind + " shown", (at) => !!at, 8000).catch(() => null);
   if (!point) throw new Error("nothing to tap: " + kind);
   await page.mouse.click(point.x, point.y);
 }

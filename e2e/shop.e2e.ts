@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
+import { framesPass } from "./pageParts/gameClock";
 
 /**
  * The shop as a player opens it on the pages `npm start` serves: the menu bar's gold counter
@@ -113,21 +114,13 @@ function probe(page: Page): Promise<ShopProbe> {
   });
 }
 
-async function until(page: Page, what: string, test: (p: ShopProbe) => boolean, timeout = 30000): Promise<ShopProbe> {
-  const end = Date.now() + timeout;
-  let last = await probe(page);
-  while (!test(last)) {
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(last)}`);
-    await page.waitForTimeout(150);
-    last = await probe(page);
-  }
-  return last;
-}
+const until = (page: Page, what: string, test: (p: ShopProbe) => boolean, timeout = 30000): Promise<ShopProbe> => pollState(page, probe, what, test, timeout);
 
 async function clickAt(page: Page, point: Point): Promise<void> {
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
-  await page.waitForTimeout(60);
+  // held for a few of the game's frames, as a finger's press
+  await framesPass(page, 3);
   await page.mouse.up();
 }
 

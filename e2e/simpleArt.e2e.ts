@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -28,12 +29,12 @@ describe("the simple meta's art in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name, form }) => {
     beforeAll(async () => {
       await resizeToMode(page, "simpleArtPage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the scene laid out at ${width}x${height}`);
     });
 
     it.each([0, 5, 13, 19])("shows place %i in the screen mode's form", async (index) => {
       await page.evaluate((i) => window.simpleArtPage!.show(i), index);
-      await page.waitForTimeout(400);
+      await untilScreenAtRest(page, `place ${index} built`);
       const state = await page.evaluate(() => window.simpleArtPage!.state());
       expect(state.backgroundSize).toEqual(form);
       expect(state.missing).toEqual([]);

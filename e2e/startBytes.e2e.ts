@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { hints, LevelPlay } from "./pageParts/levelPlay";
-import { probe, type Move, type Probe } from "./pageParts/playing";
+import { pause, probe, type Move, type Probe } from "./pageParts/playing";
 import { StallWatch } from "./pageParts/stallWatch";
 
 /**
@@ -76,7 +76,8 @@ describe("the start's downloads on the first level", () => {
         await watch.check(`the first level to go on (focus ${String(p.focus)})`);
         if (p.gameScene && p.outcome !== undefined) break;
         if (await play.step(p, await hints(page))) continue;
-        await page.waitForTimeout(250);
+        // nothing to do yet: the next look a look's interval later
+        await pause(page);
       }
       expect(p.outcome, "the first level won").toBe(1);
       expect(play.dragged).toBe(true);

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { untilSteady } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -44,10 +46,12 @@ describe("the story views in the browser", () => {
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
       await resizeToMode(page, "storyPage", { width, height }, mode);
-      await page.waitForTimeout(300);
+      await untilScreenAtRest(page, `the scene laid out at ${width}x${height}`);
       await page.evaluate(() => window.storyPage!.show());
       await page.waitForFunction(() => window.storyPage!.state().bubbleShown, undefined, { timeout: 10000 });
-      await page.waitForTimeout(1500);
+      // the dialogue and the bubble come in: at rest, and their places the same a few frames apart
+      await untilScreenAtRest(page, "the dialogue and the bubble");
+      await untilSteady(page, () => page.evaluate(() => ({ ...window.storyPage!.state(), ...window.storyPage!.points() })), 5);
     });
 
     it("shows the hero's dialogue along the bottom and the bubble beside the button, clear of both", async () => {

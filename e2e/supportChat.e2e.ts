@@ -7,7 +7,7 @@ import { createServer, type SimServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 // @ts-ignore plain ES module of the build tools
 import { gameMounts } from "../tools/static.mjs";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openPage, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
 import { clickAt } from "./pageParts/playing";
@@ -111,13 +111,7 @@ describe("support chat on the product page", () => {
   }
 
   async function waitFor<T>(probe: () => Promise<T | null | undefined | false>, what: string, timeout = 20000): Promise<T> {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const value = await probe();
-      if (value) return value;
-      if (Date.now() > end) throw new Error("waited for " + what);
-      await page.waitForTimeout(150);
-    }
+    return (await pollState(page, probe, what, (value) => !!value, timeout)) as T;
   }
 
   const state = () =>

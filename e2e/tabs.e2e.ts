@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { framesPass } from "./pageParts/gameClock";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 describe("tab strips in the browser", () => {
   let browser: Browser;
@@ -16,7 +18,8 @@ describe("tab strips in the browser", () => {
   const state = () => page.evaluate(() => window.tabsPage!.state());
   const tap = async (point: { x: number; y: number }) => {
     await page.mouse.click(point.x, point.y);
-    await page.waitForTimeout(100);
+    // the game's next frames take the tap
+    await framesPass(page, 2);
   };
 
   it("switches the framed tabs by taps; the disabled tab stays out", async () => {
@@ -26,7 +29,7 @@ describe("tab strips in the browser", () => {
     expect(await state()).toMatchObject({ active: "lives", visible: ["lives"] });
     await tap(await page.evaluate(() => window.tabsPage!.tabPoint("off")));
     expect(await state()).toMatchObject({ active: "lives", visible: ["lives"] });
-    await page.waitForTimeout(300);
+    await untilScreenAtRest(page, "the tabs");
     await screenshot(page, "tabs-strips");
     expect(errors).toEqual([]);
   });

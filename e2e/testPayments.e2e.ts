@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
+import { gameTimePasses } from "./pageParts/gameClock";
 
 /**
  * The local page (`npm start`'s "/") buys through the test payments: the browser's
@@ -138,7 +139,8 @@ describe("test payments on the local page", () => {
     await page.reload();
     await ready(page);
     await onMainScene(page);
-    await page.waitForTimeout(3000);
+    // nothing more is granted while the game runs on
+    await gameTimePasses(page, 3);
     expect(await gold(page)).toBe(before + reward);
     expect(errors).toEqual([]);
     await context.close();

@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { placePieces } from "./pageParts/levelPlay";
 import { playable, until } from "./pageParts/playing";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * The second level's tutorial step clears its three crystals with the one piece it deals: the
@@ -34,7 +35,7 @@ describe("a level won by its tutorial step", () => {
     const after = await until(page, "the game after the victory", (p) => (p.mainScene && p.windows.length === 0) || (p.gameScene && p.level?.level === 2 && !p.outcome), 30000);
     expect(after.level).toEqual({ episode: 0, level: 2 });
     expect(after.stars).toBe(2);
-    await page.waitForTimeout(1200);
+    await untilScreenAtRest(page, "the game after the victory");
     await screenshot(page, "tutorial-win-after");
     expect(errors).toEqual([]);
     await context.close();

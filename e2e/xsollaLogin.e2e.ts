@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./browser";
+import { pageFramesPass } from "./pageParts/gameClock";
 
 /**
  * The web login's popup page beside the game page: opened by a page of the game's origin with
@@ -29,7 +30,8 @@ describe("web login popup page", () => {
     }, base() + "/xsolla-login.html?token=" + token);
     const popup = await popupShown;
     await popup.waitForEvent("close", { timeout: 10000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
+    // a message the popup sent before it went has come by the opener's next frames
+    await pageFramesPass(page, 10);
     return { page, closed: popup.isClosed() };
   }
 

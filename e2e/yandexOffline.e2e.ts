@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { buyInShop, closeAll, firstLevel, reloadToMain, signIn, state, waitState } from "./pageParts/yandexPortal";
+import { untilWindowAtRest } from "./pageParts/waitsMore";
 
 /**
  * A purchase on the Yandex games portal whose network is lost at the pay button: the portal
@@ -55,7 +56,8 @@ describe("a Yandex payment with the network lost at the pay button", () => {
     await reloadToMain(page);
     if (signedIn) {
       await signIn(page);
-      await page.waitForTimeout(1500);
+      // what the sign-in brings (its window going, another coming) at rest before it is closed
+      await untilWindowAtRest(page, "the screen after the sign-in");
     }
     await closeAll(page);
     expect((await state(page)).loggedIn).toBe(signedIn);
@@ -99,7 +101,7 @@ describe("a Yandex payment with the network lost at the pay button", () => {
     ]);
     // No notice said the purchase was cancelled or had failed.
     expect((await cover(page)).notices.filter((notice) => /^Product\.Purchase/.test(notice))).toEqual([]);
-    await page.waitForTimeout(1000);
+    await untilWindowAtRest(page, "the screen with the gold granted");
     await screenshot(page, slug + "-3-granted");
     await closeAll(page);
 

@@ -1,4 +1,5 @@
 import type { Page, Response } from "playwright-core";
+import { pollState } from "../browser";
 
 /** What a player holds, as the page's game has it now. */
 export interface PlayerRecord {
@@ -35,15 +36,10 @@ export function playerRecord(page: Page): Promise<PlayerRecord | undefined> {
   });
 }
 
-/** Reads the record every 150 ms until the test holds; past the backstop it fails with the last one read. */
+/** Reads the record until the test holds (a page between two starts reads as none); past the backstop it fails with the last one read. */
 export async function untilRecord(page: Page, what: string, test: (r: PlayerRecord) => boolean, timeout = 30000): Promise<PlayerRecord> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const record = await playerRecord(page).catch(() => undefined);
-    if (record && test(record)) return record;
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(record)}`);
-    await page.waitForTimeout(150);
-  }
+  const record = await pollState(page, (p) => playerRecord(p).catch(() => undefined), what, (r) => !!r && test(r), timeout);
+  return record!;
 }
 
 type Entities = Record<string, unknown>;
@@ -79,10 +75,8 @@ export class ServerCopy {
 
   /** Waits on the page's clock until the server's copy passes the test. */
   async until(page: Page, what: string, test: (copy: ServerCopy) => boolean, timeout = 30000): Promise<void> {
-    const end = Date.now() + timeout;
-    while (!test(this)) {
-      if (Date.now() > end) throw new Error(`waited for the server to hold ${what}: ${JSON.stringify(this.entities.users)}`);
-      await page.waitForTimeout(150);
-    }
+    await pollState(page, () => Promise.resolve(this), what, test, timeout).catch(() => {
+      throw new Error(`waited for the server to hold ${what}: ${JSON.stringify(this.entities.users)}`);
+    });
   }
 }

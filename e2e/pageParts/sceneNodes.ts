@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { framesPass } from "./gameClock";
 
 type Point = { x: number; y: number };
 
@@ -72,7 +73,8 @@ export async function tapShown(page: Page, kind: string, timeout = 6000): Promis
   let point = await shownNodeCentre(page, kind);
   for (;;) {
     if (Date.now() >= end) break;
-    await page.waitForTimeout(point ? 150 : 200);
+    // at rest: at the same place some of the game's frames later
+    await framesPass(page, 8);
     const next = await shownNodeCentre(page, kind);
     const resting = !!point && !!next && Math.abs(point.x - next.x) < 1 && Math.abs(point.y - next.y) < 1;
     point = next;

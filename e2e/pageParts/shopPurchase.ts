@@ -1,5 +1,6 @@
 import type { Page, Response } from "playwright-core";
-import { screenshot } from "../browser";
+import { pollState, screenshot } from "../browser";
+import { framesPass } from "./gameClock";
 import { settleMainScene } from "./mainScene";
 import { playerRecord, untilRecord, type PlayerRecord } from "./playerRecord";
 import { until } from "./playing";
@@ -30,11 +31,7 @@ function shopOpened(page: Page): Promise<"rest" | "open" | false> {
 async function openShop(page: Page): Promise<void> {
   for (let tap = 0; tap < 4; tap++) {
     await tapShown(page, "menuItem:GoldItem", 15000);
-    const end = Date.now() + 5000;
-    while (Date.now() < end) {
-      if (await shopOpened(page)) return;
-      await page.waitForTimeout(150);
-    }
+    if (await pollState(page, shopOpened, "the shop", (opened) => !!opened, 5000).catch(() => false)) return;
   }
   await screenshot(page, "shop-not-opened");
   throw new Error("the gems counter opens no shop");
@@ -63,7 +60,8 @@ export async function buyInShop(page: Page, itemId: string): Promise<void> {
       throw new Error(`the shop shows no price of ${itemId} to tap: ${JSON.stringify({ at, top })}`);
     }
     last = at;
-    await page.waitForTimeout(150);
+    // at rest: the same place a few of the game's frames later
+    await framesPass(page, 5);
   }
   await page.mouse.click(last.x, last.y, { delay: 60 });
 }
@@ -100,12 +98,10 @@ export class RestoreAnswers {
  */
 export async function settledGems(page: Page, restores: RestoreAnswers, gems: number, what: string): Promise<PlayerRecord> {
   await untilRecord(page, what, (r) => r.synced && r.gems >= gems, 40000);
-  const end = Date.now() + 40000;
-  for (;;) {
-    const running = await paymentsRunning(page);
-    if (restores.offered + restores.none > 0 && running && !running.purchase && !running.restore && !running.restored) break;
-    if (Date.now() > end) throw new Error(`${what}: the restore does not end (${JSON.stringify({ restores, running, record: await playerRecord(page) })})`);
-    await page.waitForTimeout(150);
-  }
+  await pollState(page, paymentsRunning, what, (running) => restores.offered + restores.none > 0 && !!running && !running.purchase && !running.restore && !running.restored, 40000).catch(
+    async () => {
+      throw new Error(`${what}: the restore does not end (${JSON.stringify({ restores, running: await paymentsRunning(page), record: await playerRecord(page) })})`);
+    },
+  );
   return untilRecord(page, what, (r) => r.synced);
 }
