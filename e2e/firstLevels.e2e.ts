@@ -4,6 +4,7 @@ import { launchBrowser, screenshot } from "./browser";
 import { hints, LevelPlay, type Hints } from "./pageParts/levelPlay";
 import { clickAt, pause, probe, until, type Probe } from "./pageParts/playing";
 import { StallWatch } from "./pageParts/stallWatch";
+import { gameTimePasses } from "./pageParts/gameClock";
 
 /**
  * A new player's first six levels, in order, from a fresh profile: every input is a real mouse
@@ -96,7 +97,8 @@ describe("the first six levels played from a fresh profile", () => {
           expect(p.outcome, `the outcome of level ${more.levelNo + 1}`).toBe(1);
           victories.push(more.levelNo);
           landedAtLevelStart = play.landed;
-          await page.waitForTimeout(1200);
+          // the victory's show plays for a second of the game's time before its picture
+          await gameTimePasses(page, 1.2);
           await shot(`victory-${more.levelNo + 1}`);
           continue;
         }
@@ -106,7 +108,7 @@ describe("the first six levels played from a fresh profile", () => {
           expect(lastBoard, "a move to undo").toBeDefined();
           expect(p.board.join("|")).toBe(lastBoard!.after);
           expect(more.enabled, "no piece fits the board").toBe(0);
-          await page.waitForTimeout(500);
+          await gameTimePasses(page, 0.5);
           await shot("undo-hint");
           await clickAt(page, more.force.at);
           const after = await until(page, "the undo", (s) => s.focus !== "ButtonBoosterForce" && !!s.move, 30000, [], () => watch.check("the undo"));
