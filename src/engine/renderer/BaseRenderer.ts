@@ -467,6 +467,10 @@ export abstract class BaseRenderer implements Renderer {
     return node === this.drawing ? this.nodeScale : undefined;
   }
 
+  getNodeTransform(node: RenderableNode): AffineTransform | undefined {
+    return node === this.drawing ? this.nodeTransform : undefined;
+  }
+
   /**
    * Draws one node in its own saved state, which is fully restored afterwards; a draw that
    * throws is a frame fault (see frameGuard).

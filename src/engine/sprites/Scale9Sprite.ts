@@ -253,7 +253,8 @@ export class Scale9Sprite extends Node {
     const color = this._displayedColor;
     const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
-    for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo);
+    const at = this.draw === Scale9Sprite.prototype.draw ? (renderer.getNodeTransform?.(this) ?? null) : null;
+    for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo, at);
   }
 
   override drawsUpright(): boolean {
