@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { HeadlessContext } from "./HeadlessContext";
 import { newScaleMemo, ScaledCopies, type ScaleMemo } from "./ScaledCopies";
@@ -165,6 +165,19 @@ describe("copies of pictures at their size on the canvas", () => {
     expect(known.reads).toBe(0);
     expect(known.calls).toEqual(read.calls);
     expect(known.matrix).toEqual([0.78, 0, 0, 0.78, 5.3, 7.6]);
+  });
+
+  it("leave the part to be drawn as it is where no canvas for its copy can be had", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const noContext = vi.spyOn(HeadlessCanvas.prototype, "getContext").mockReturnValue(null);
+    try {
+      expect(drawFrames(copies, ctx, newScaleMemo(), picture(), 3)).toEqual([false, false, false]);
+    } finally {
+      noContext.mockRestore();
+    }
+    expect(calls.filter((call) => call.name === "drawImage")).toEqual([]);
+    expect(copies.size).toBe(0);
   });
 
   it("keep to their pixel budget, letting the oldest go", () => {
