@@ -113,6 +113,8 @@ export abstract class BaseRenderer implements Renderer {
   private nodeScale = 1;
   /** The node whose draw runs in drawNode now, on the transform set for it. */
   private drawing: RenderableNode | null = null;
+  /** The box of clipRects that draw is clipped to (-1: none). */
+  private drawingClip = -1;
 
   /** States saved on the context and not yet restored (kept by countSaves). */
   private saveDepth = 0;
@@ -414,6 +416,7 @@ export abstract class BaseRenderer implements Renderer {
         if (filter !== "none") ctx.filter = filter;
       }
       this.drawing = node;
+      this.drawingClip = rects ? i : -1;
       node.draw(ctx, this);
     } catch (error) {
       // The node may be half drawn: the next frame draws everything again.
@@ -477,6 +480,17 @@ export abstract class BaseRenderer implements Renderer {
 
   getNodeScale(node: RenderableNode): number | undefined {
     return node === this.drawing ? this.nodeScale : undefined;
+  }
+
+  getNodeTransform(node: RenderableNode): AffineTransform | undefined {
+    return node === this.drawing ? this.nodeTransform : undefined;
+  }
+
+  drawMeets(node: RenderableNode, x0: number, y0: number, x1: number, y1: number): boolean {
+    if (node !== this.drawing) return true;
+    const rects = this.clipRects;
+    if (rects && this.drawingClip >= 0) return rects.meetsAt(this.drawingClip, x0, y0, x1, y1);
+    return x0 < this.canvas.width && 0 < x1 && y0 < this.canvas.height && 0 < y1;
   }
 
   /**

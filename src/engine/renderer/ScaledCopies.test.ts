@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { HeadlessContext } from "./HeadlessContext";
 import { newScaleMemo, ScaledCopies, type ScaleMemo } from "./ScaledCopies";
@@ -104,6 +104,80 @@ describe("copies of pictures at their size on the canvas", () => {
     // 0.78 × 110 + 5.3 = 91.1: the first ends where the second begins
     expect(first!.args[1]).toBe(13);
     expect(second!.args[1]).toBe(91);
+  });
+
+  it("are made once each for a part moved by fractions of a pixel, whose edges round to two sizes by turns", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    const image = picture();
+    const answers: boolean[] = [];
+    for (let i = 0; i < 8; i++) {
+      copies.nextFrame();
+      // 0.785 × 10 = 7.85 → 8 and 0.785 × 110 = 86.35 → 86: 78 wide; moved by 0.3, 8.15 → 8 and 86.65 → 87: 79 wide
+      ctx.setTransform(0.785, 0, 0, 0.78, i % 2 === 0 ? 0 : 0.3, 0);
+      answers.push(copies.draw(ctx, memo, image, 0, 0, 100, 100, { x: 10, y: 20, width: 100, height: 100 }));
+    }
+    expect(answers).toEqual([false, false, true, true, true, true, true, true]);
+    const drawn = calls.filter((call) => call.name === "drawImage").map((call) => call.args[0] as HeadlessCanvas);
+    expect(new Set(drawn).size).toBe(2);
+    expect(drawn.map((copy) => copy.width)).toEqual([78, 79, 78, 79, 78, 79]);
+    expect(copies.size).toBe(78 * 78 + 79 * 78);
+    expect(copies.copiesDue).toBe(2);
+  });
+
+  it("are drawn at once where the copy at that size is made already, for another drawer or before a size in between", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const image = picture();
+    const first = newScaleMemo();
+    const second = newScaleMemo();
+    expect(drawFrames(copies, ctx, first, image, 2)).toEqual([false, true]);
+    expect(drawFrames(copies, ctx, second, image, 1)).toEqual([true]);
+    expect(drawFrames(copies, ctx, first, image, 1, 0.5)).toEqual([false]);
+    expect(drawFrames(copies, ctx, first, image, 1)).toEqual([true]);
+    const drawn = calls.filter((call) => call.name === "drawImage").map((call) => call.args[0]);
+    expect(drawn).toEqual([drawn[0], drawn[0], drawn[0]]);
+    expect(copies.size).toBe(78 * 78);
+    expect(copies.copiesDue).toBe(2);
+  });
+
+  it("draw in the transform the caller gives as where it is read back, without reading it", () => {
+    const given = { a: 0.78, b: 0, c: 0, d: 0.78, tx: 5.3, ty: 7.6 };
+    const drawnWith = (at: typeof given | null) => {
+      const copies = new ScaledCopies();
+      const { ctx, calls } = recordingContext();
+      let reads = 0;
+      const read = ctx.getTransform.bind(ctx);
+      ctx.getTransform = () => (reads++, read());
+      const memo = newScaleMemo();
+      const image = picture();
+      for (let i = 0; i < 3; i++) {
+        copies.nextFrame();
+        ctx.setTransform(0.78, 0, 0, 0.78, 5.3, 7.6);
+        copies.draw(ctx, memo, image, 0, 0, 100, 100, { x: 10, y: 20, width: 100, height: 100 }, "", at);
+      }
+      return { reads, calls: calls.map((call) => [call.name, call.args.slice(1), call.matrix]), matrix: ctx.getMatrix() };
+    };
+    const read = drawnWith(null);
+    const known = drawnWith(given);
+    expect(read.reads).toBe(3);
+    expect(known.reads).toBe(0);
+    expect(known.calls).toEqual(read.calls);
+    expect(known.matrix).toEqual([0.78, 0, 0, 0.78, 5.3, 7.6]);
+  });
+
+  it("leave the part to be drawn as it is where no canvas for its copy can be had", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const noContext = vi.spyOn(HeadlessCanvas.prototype, "getContext").mockReturnValue(null);
+    try {
+      expect(drawFrames(copies, ctx, newScaleMemo(), picture(), 3)).toEqual([false, false, false]);
+    } finally {
+      noContext.mockRestore();
+    }
+    expect(calls.filter((call) => call.name === "drawImage")).toEqual([]);
+    expect(copies.size).toBe(0);
   });
 
   it("keep to their pixel budget, letting the oldest go", () => {

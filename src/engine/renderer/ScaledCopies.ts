@@ -1,4 +1,4 @@
-import type { Rect } from "../geometry";
+import type { AffineTransform, Rect } from "../geometry";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import { createCanvas } from "./canvas";
 import { PictureCache, pictureId } from "./PictureCache";
@@ -21,10 +21,17 @@ export interface ScaleMemo {
   /** The frame this size was first asked for. */
   since: number;
   copy: ImageLike | null;
+  /**
+   * The size of the same part asked for before this one, and the frame it was first asked for
+   * (-1: none): a part moving by fractions of a pixel rounds to one of two sizes by turns.
+   */
+  lastWidth: number;
+  lastHeight: number;
+  lastSince: number;
 }
 
 export function newScaleMemo(): ScaleMemo {
-  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null };
+  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null, lastWidth: 0, lastHeight: 0, lastSince: -1 };
 }
 
 /**
@@ -68,58 +75,89 @@ export class ScaledCopies {
    * Draws the part (sx, sy, sw, sh) of `source` into `dest` of the context's current space
    * from a copy at its canvas size, and answers true; answers false (drawing nothing)
    * where the caller draws it as it is: a turned or mirrored space, a part already at its size,
-   * a first frame at this size. `source` must be a picture whose pixels change only along with
-   * `version` (a picture element's address, say).
+   * a size first asked for this frame that has no copy yet. `source` must be a picture whose
+   * pixels change only along with `version` (a picture element's address, say). `at` is the
+   * context's current transform where the caller knows it (null: it is read from the context).
    */
-  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect, version = ""): boolean {
-    const m = ctx.getTransform();
-    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
-    const left = Math.round(m.a * dest.x + m.e);
-    const top = Math.round(m.d * dest.y + m.f);
-    const width = Math.round(m.a * (dest.x + dest.width) + m.e) - left;
-    const height = Math.round(m.d * (dest.y + dest.height) + m.f) - top;
+  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect, version = "", at: AffineTransform | null = null): boolean {
+    let a: number;
+    let d: number;
+    let e: number;
+    let f: number;
+    if (at) {
+      if (at.b !== 0 || at.c !== 0) return false;
+      ({ a, d, tx: e, ty: f } = at);
+    } else {
+      const m = ctx.getTransform();
+      if (m.b !== 0 || m.c !== 0) return false;
+      ({ a, d, e, f } = m);
+    }
+    if (!(a > 0) || !(d > 0)) return false;
+    const left = Math.round(a * dest.x + e);
+    const top = Math.round(d * dest.y + f);
+    const width = Math.round(a * (dest.x + dest.width) + e) - left;
+    const height = Math.round(d * (dest.y + dest.height) + f) - top;
     if (width <= 0 || height <= 0 || width * height > ScaledCopies.MAX_COPY_PIXELS) return false;
     if (width === sw && height === sh) return false;
-    if (
-      memo.source !== source ||
-      memo.version !== version ||
-      memo.sx !== sx ||
-      memo.sy !== sy ||
-      memo.sw !== sw ||
-      memo.sh !== sh ||
-      memo.width !== width ||
-      memo.height !== height
-    ) {
-      memo.source = source;
-      memo.version = version;
-      memo.sx = sx;
-      memo.sy = sy;
-      memo.sw = sw;
-      memo.sh = sh;
-      memo.width = width;
-      memo.height = height;
-      memo.since = this.frame;
-      memo.copy = null;
-      this.copiesDue++;
-      return false;
-    }
-    if (!memo.copy) {
+    const same = ScaledCopies.samePart(memo, source, sx, sy, sw, sh, version);
+    if (!same || memo.width !== width || memo.height !== height) {
+      // Drawn at this size in an earlier frame, just before the size it had since.
+      const seen = same && memo.lastWidth === width && memo.lastHeight === height && memo.lastSince < this.frame;
+      this.remember(memo, same, source, sx, sy, sw, sh, version, width, height);
+      // A copy made for another drawer, or for this one at this size some frames ago, is drawn
+      // at once; a size seen once is drawn as it is (a size that animates makes no copies).
+      const key = ScaledCopies.keyOf(source, version, sx, sy, sw, sh, width, height);
+      memo.copy = this.copies.get(key) ?? (seen ? this.make(key, source, sx, sy, sw, sh, width, height) : null);
+      if (!memo.copy) {
+        this.copiesDue++;
+        return false;
+      }
+    } else if (!memo.copy) {
       if (memo.since === this.frame) return false;
       memo.copy = this.copyOf(source, version, sx, sy, sw, sh, width, height);
+      if (!memo.copy) return false;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(memo.copy, left, top);
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    ctx.setTransform(a, 0, 0, d, e, f);
     return true;
   }
 
-  private copyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike {
-    const key = `${pictureId(source as object)}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
-    const kept = this.copies.get(key);
-    if (kept) return kept;
+  private static samePart(memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, version: string): boolean {
+    return memo.source === source && memo.version === version && memo.sx === sx && memo.sy === sy && memo.sw === sw && memo.sh === sh;
+  }
+
+  /** Takes down the part and size asked for now, the size before it kept where the part is the same. */
+  private remember(memo: ScaleMemo, same: boolean, source: ImageLike, sx: number, sy: number, sw: number, sh: number, version: string, width: number, height: number): void {
+    memo.lastWidth = same ? memo.width : 0;
+    memo.lastHeight = same ? memo.height : 0;
+    memo.lastSince = same ? memo.since : -1;
+    memo.source = source;
+    memo.version = version;
+    memo.sx = sx;
+    memo.sy = sy;
+    memo.sw = sw;
+    memo.sh = sh;
+    memo.width = width;
+    memo.height = height;
+    memo.since = this.frame;
+    memo.copy = null;
+  }
+
+  private static keyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): string {
+    return `${pictureId(source as object)}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
+  }
+
+  private copyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike | null {
+    const key = ScaledCopies.keyOf(source, version, sx, sy, sw, sh, width, height);
+    return this.copies.get(key) ?? this.make(key, source, sx, sy, sw, sh, width, height);
+  }
+
+  /** A new copy, kept under `key`; null where no canvas to draw it in can be had. */
+  private make(key: string, source: ImageLike, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike | null {
     const canvas = createCanvas(width, height);
     const cctx = canvas.getContext("2d") as DrawContext | null;
-    if (!cctx) return source;
+    if (!cctx) return null;
     cctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
     this.copies.set(key, canvas, width * height);
     return canvas;

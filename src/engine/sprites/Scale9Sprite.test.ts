@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../cc";
+import { Director } from "../Director";
+import type { Rect } from "../geometry";
+import { Node } from "../Node";
 import { HeadlessImage } from "../renderer/canvas";
+import type { DrawContext } from "../renderer/DrawContext";
+import { Scene } from "../Scene";
+import { resetEngine, type EngineFixture } from "../testing";
 import { recordingContext } from "./drawTestHelpers";
 import { textureRectOf } from "./drawRegion";
 import { nineSlices } from "./nineSlice";
@@ -148,5 +154,70 @@ describe("Scale9Sprite", () => {
 
   it("cuts nothing of an empty target", () => {
     expect(nineSlices({ width: 30, height: 30 }, r(0, 0, 30, 30), { left: 10, top: 10, right: 10, bottom: 10 }, { width: 0, height: 0 })).toEqual([]);
+  });
+});
+
+describe("Scale9Sprite drawn in the boxes of a frame", () => {
+  /** A small mark under the nine-slice, moved to make a frame drawn in boxes. */
+  class Mark extends Node {
+    constructor() {
+      super();
+      this.setContentSize(4, 4);
+    }
+    override getDrawBox(out: Rect): boolean {
+      out.x = out.y = 0;
+      out.width = out.height = 4;
+      return true;
+    }
+    override draw(ctx: DrawContext): void {
+      ctx.fillRect(0, 0, 4, 4);
+    }
+  }
+
+  let engine: EngineFixture;
+  let texture: Texture2D;
+
+  beforeEach(() => {
+    engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
+    engine.renderer.drawsOnlyChanges = true;
+    texture = new Texture2D(new HeadlessImage(64, 64), "pieces.png");
+    cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, r(0, 0, 30, 30)), "box_png");
+  });
+
+  /** The parts of the nine-slice's picture drawn by one frame, with their places in its content box. */
+  function slicesDrawn(step: () => void): number[][] {
+    const drawn: number[][] = [];
+    engine.context.onCall = (name, args) => {
+      if (name === "drawImage" && args[0] === texture.getHtmlElementObj()) drawn.push((args as number[]).slice(1));
+    };
+    step();
+    engine.context.onCall = null;
+    return drawn;
+  }
+
+  it.each([
+    // The nine-slice covers the canvas from 50 to 350 across and down, its caps 14 wide.
+    // The box drawn (old and new place and a margin): x 198..207, y 49..57, the top edge only
+    ["over its top edge", { x: 200, y: 345 }, [[14, 0, 2, 14, 14, 0, 272, 14]]],
+    // x 60..69, y 49..57: the top-left corner and the top edge
+    ["by its top-left corner", { x: 62, y: 345 }, [[0, 0, 14, 14, 0, 0, 14, 14], [14, 0, 2, 14, 14, 0, 272, 14]]],
+    // x 198..207, y 194..202: the middle
+    ["in its middle", { x: 200, y: 200 }, [[14, 14, 2, 2, 14, 14, 272, 272]]],
+  ])("draws only the slices that meet the boxes of a change %s; a whole frame draws all nine", (_where, at, want) => {
+    const scene = new Scene();
+    const mark = new Mark();
+    mark.setPosition(at.x, at.y);
+    const frame = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
+    frame.setContentSize(300, 300);
+    frame.setPosition(200, 200);
+    scene.addChild(mark);
+    scene.addChild(frame);
+    Director.current.runScene(scene);
+    expect(slicesDrawn(() => Director.current.step())).toHaveLength(9);
+    const inRects = engine.renderer.stats.framesInRects;
+    mark.setPosition(at.x + 0.5, at.y);
+    expect(slicesDrawn(() => Director.current.step())).toEqual(want);
+    expect(engine.renderer.stats.framesInRects).toBe(inRects + 1);
+    expect(slicesDrawn(() => engine.renderer.render(scene))).toHaveLength(9);
   });
 });

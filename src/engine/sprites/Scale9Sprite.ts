@@ -1,6 +1,6 @@
 import { cc } from "../cc";
 import { ccui } from "../ccui";
-import type { Rect, Size } from "../geometry";
+import type { AffineTransform, Rect, Size } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
@@ -9,12 +9,14 @@ import { engineReport } from "./engineReport";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
-import { contentBox, joinRect } from "../renderer/screenBox";
+import { contentBox, joinRect, joinTransformedRect } from "../renderer/screenBox";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
 import "./TextureCache";
 
 const ZERO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+/** A slice's place on the canvas, filled in for each test (drawing is never nested). */
+const sliceBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
  * A nine-slice sprite: a frame cut by cap insets into corners that keep their size, edges that
@@ -253,7 +255,20 @@ export class Scale9Sprite extends Node {
     const color = this._displayedColor;
     const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
-    for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo);
+    const at = this.draw === Scale9Sprite.prototype.draw ? (renderer.getNodeTransform?.(this) ?? null) : null;
+    for (const s of drawn.slices) {
+      // A slice wholly outside the box this draw is clipped to would change no pixel.
+      if (at && !this.sliceMeets(renderer, at, s.dest)) continue;
+      drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo, at);
+    }
+  }
+
+  /** Whether the slice placed at `dest` (content box) may change pixels in this draw's clip, a pixel around it included. */
+  private sliceMeets(renderer: Renderer, at: AffineTransform, dest: Rect): boolean {
+    const box = sliceBox;
+    box.width = box.height = 0;
+    joinTransformedRect(box, at.a, at.b, at.c, at.d, at.tx, at.ty, dest.x, dest.y, dest.width, dest.height);
+    return renderer.drawMeets?.(this, box.x - 1, box.y - 1, box.x + box.width + 1, box.y + box.height + 1) ?? true;
   }
 
   override drawsUpright(): boolean {

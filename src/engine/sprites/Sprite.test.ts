@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../cc";
+import { game } from "../Game";
 import { LoadError } from "../loader/LoadError";
-import { HeadlessImage } from "../renderer/canvas";
+import type { Node } from "../Node";
+import { HeadlessCanvas, HeadlessImage } from "../renderer/canvas";
+import { HeadlessRenderer } from "../renderer/HeadlessRenderer";
+import { ScaledCopies } from "../renderer/ScaledCopies";
+import { Scene } from "../Scene";
+import { resetEngine } from "../testing";
+import { Scale9Sprite } from "./Scale9Sprite";
 import { recordingContext } from "./drawTestHelpers";
 import { resetSpriteCaches } from "./resetCaches";
 import { Sprite } from "./Sprite";
@@ -212,5 +219,65 @@ describe("Sprite of an image file that fails", () => {
     expect([a.isMissingImage(), b.isMissingImage()]).toEqual([true, true]);
     expect(b.getContentSize()).toEqual({ width: 12, height: 8 });
     expect(cc.textureCache.getTextureForKey("res/gone.png")).toBeUndefined();
+  });
+});
+
+describe("sprites drawn by a renderer that keeps scaled copies", () => {
+  class CopyingRenderer extends HeadlessRenderer {
+    override readonly scaledCopies = new ScaledCopies();
+  }
+
+  const red = { r: 255, g: 0, b: 0 };
+  const r = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+
+  /**
+   * Three whole frames of the node, scaled and placed off whole pixels, on a new renderer that
+   * hands its node transform to the draw or not: the calls made (copies by size) and how often
+   * the context's transform was read back.
+   */
+  function framesOf(make: () => Node, handsTransform: boolean) {
+    resetEngine({ frameWidth: 400, frameHeight: 300 });
+    const renderer = new CopyingRenderer(new HeadlessCanvas(400, 300));
+    if (!handsTransform) Object.assign(renderer, { getNodeTransform: undefined });
+    game.useRenderer(renderer);
+    const texture = new Texture2D(new HeadlessImage(64, 64), "pieces.png");
+    cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, r(0, 0, 30, 30)), "box_png");
+    const scene = new Scene();
+    const node = make();
+    node.setScale(2.35, 1.85);
+    node.setPosition(120.3, 140.7);
+    node.setColor(red);
+    scene.addChild(node);
+    const ctx = renderer.context;
+    let reads = 0;
+    const read = ctx.getTransform.bind(ctx);
+    ctx.getTransform = () => (reads++, read());
+    const calls: unknown[] = [];
+    ctx.onCall = (name, args) => calls.push([name, ...args.map((a) => (typeof a === "object" && a ? `${(a as HeadlessImage).width}x${(a as HeadlessImage).height}` : a)), ...ctx.getMatrix()]);
+    for (let i = 0; i < 3; i++) renderer.render(scene);
+    return { reads, calls, copies: renderer.scaledCopies.size };
+  }
+
+  it.each<[string, () => Node, boolean]>([
+    ["a sprite", () => new Sprite("#box_png"), false],
+    ["a mirrored sprite", () => {
+      const s = new Sprite("#box_png");
+      s.setFlippedX(true);
+      return s;
+    }, true],
+    ["a nine-slice sprite", () => {
+      const s = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
+      s.setContentSize(60, 40);
+      return s;
+    }, false],
+  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack) => {
+    const read = framesOf(make, false);
+    const handed = framesOf(make, true);
+    expect(read.reads).toBeGreaterThan(0);
+    expect(handed.reads > 0).toBe(readsBack);
+    expect(handed.calls).toEqual(read.calls);
+    expect(handed.copies).toBe(read.copies);
+    // Drawn from copies from the second frame on, but where mirrored.
+    expect(handed.copies > 0).toBe(!readsBack);
   });
 });

@@ -1,5 +1,5 @@
 import { cc } from "../cc";
-import type { Point, Rect, Size } from "../geometry";
+import type { AffineTransform, Point, Rect, Size } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
@@ -325,7 +325,9 @@ export class Sprite extends Node {
     }
     // Placement as unflipped (the mirroring above moves it to the flipped place).
     const offset = this._unflippedOffsetPositionFromCenter;
-    this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y);
+    // The renderer's transform stands unless mirrored here or by a subclass's draw.
+    const at = this._flippedX || this._flippedY || this.draw !== Sprite.prototype.draw ? null : (renderer.getNodeTransform?.(this) ?? null);
+    this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y, at);
   }
 
   override drawsUpright(): boolean {
@@ -377,8 +379,11 @@ export class Sprite extends Node {
     return out.width > 0 && out.height > 0;
   }
 
-  /** Draws the texture region with its top-left corner at (dx, dy), in the region's size. */
-  protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number): void {
+  /**
+   * Draws the texture region with its top-left corner at (dx, dy), in the region's size; `at`
+   * is the context's transform where it is known (see drawFrameRegion).
+   */
+  protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number, at: AffineTransform | null = null): void {
     const r = this._rect;
     const color = this._displayedColor;
     const tw = texture.pixelsWide;
@@ -395,7 +400,7 @@ export class Sprite extends Node {
     dest.y = dy;
     dest.width = r.width;
     dest.height = r.height;
-    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, dest, color, (this._tintMemo ??= newTintMemo()));
+    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, dest, color, (this._tintMemo ??= newTintMemo()), at);
   }
 
   /** Tiles a repeating texture over the region, starting at the rect's origin. */

@@ -1,4 +1,4 @@
-import { colorToRgbNumber, type ColorLike, type Point, type Rect, type Size } from "../geometry";
+import { colorToRgbNumber, type AffineTransform, type ColorLike, type Point, type Rect, type Size } from "../geometry";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { newScaleMemo, type ScaleMemo } from "../renderer/ScaledCopies";
@@ -115,7 +115,9 @@ function steadyPictureAddress(image: ImageLike): string | null {
 
 /**
  * Draws a part of a frame's picture into `dest` (content box coordinates, y down), tinted by
- * `color` through the renderer's tint cache (a copy of just that part is tinted).
+ * `color` through the renderer's tint cache (a copy of just that part is tinted). `at` is the
+ * context's transform where the drawer knows it (see Renderer.getNodeTransform); null: read
+ * back from the context where needed.
  */
 export function drawFrameRegion(
   ctx: DrawContext,
@@ -127,6 +129,7 @@ export function drawFrameRegion(
   dest: Rect,
   color: ColorLike,
   memo?: TintMemo,
+  at: AffineTransform | null = null,
 ): void {
   if (part.width <= 0 || part.height <= 0 || dest.width <= 0 || dest.height <= 0) return;
   const s = textureRectOf(frameRect, rotated, part, source);
@@ -145,7 +148,7 @@ export function drawFrameRegion(
     const copies = renderer.scaledCopies;
     const version = src === image ? steadyPictureAddress(image) : "";
     if (copies && memo && version !== null) {
-      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version)) return;
+      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version, at)) return;
     }
     ctx.drawImage(src, sx, sy, s.width, s.height, dest.x, dest.y, dest.width, dest.height);
     return;
