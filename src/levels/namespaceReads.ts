@@ -28,3 +28,88 @@ export function listBreaksClass(): Tarvik["ListBreaks"] {
 export function aims(): Tarvik["aims"] {
   return tarvik.aims;
 }
+
+// a higher layer's (ads)
+export function adsLimits(): Tarvik["adsLimits"] {
+  return tarvik.adsLimits;
+}
+
+// an import would close an import cycle
+export function boostersClass(): Tarvik["Boosters"] {
+  return tarvik.Boosters;
+}
+
+// an import would close an import cycle
+export function boosters(): Tarvik["boosters"] {
+  return tarvik.boosters;
+}
+
+// tests replace it on the namespace
+export function parseInterval(): Tarvik["parseInterval"] {
+  return tarvik.parseInterval;
+}
+
+// a higher layer's (ads)
+export function rewardedAdsManager(): Tarvik["rewardedAdsManager"] {
+  return tarvik.rewardedAdsManager;
+}
+
+// tests replace it on the namespace
+export function formsClass(): Tarvik["Forms"] {
+  return tarvik.Forms;
+}
+
+// tests replace it on the namespace
+export function lanternClass(): Tarvik["Lantern"] {
+  return tarvik.Lantern;
+}
+
+// tests replace it on the namespace
+export function shopWindowClass(): Tarvik["ShopWindow"] {
+  return tarvik.ShopWindow;
+}
+
+// a higher layer's (shop)
+export function paymentsHistoryClass(): Tarvik["PaymentsHistory"] {
+  return tarvik.PaymentsHistory;
+}
+
+// a higher layer's (shop)
+export function paymentsHistory(): Tarvik["paymentsHistory"] {
+  return tarvik.paymentsHistory;
+}
+
+// unknown
+export function windowBoosterBeforeClass(): Tarvik["WindowBoosterBefore"] {
+  return tarvik.WindowBoosterBefore;
+}
+
+// tests replace it on the namespace
+export function pointerViewClass(): Tarvik["PointerView"] {
+  return tarvik.PointerView;
+}
+
+// tests replace it on the namespace
+export function bundles(): Tarvik["bundles"] {
+  return tarvik.bundles;
+}
+
+// a higher layer's (missions)
+export function lanternViewClass(): Tarvik["LanternView"] {
+  return tarvik.LanternView;
+}
+
+// a higher layer's (shop)
+export function lotteryClass(): Tarvik["Lottery"] {
+  return tarvik.Lottery;
+}
+
+// tests replace it on the namespace
+export function minimalDialogueClass(): Tarvik["MinimalDialogue"] {
+  return tarvik.MinimalDialogue;
+}
+
+// a slot the start-up, other builds or tests fill
+export function UI(): Tarvik["UI"] {
+  return tarvik.UI;
+}
