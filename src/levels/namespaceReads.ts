@@ -113,3 +113,68 @@ export function minimalDialogueClass(): Tarvik["MinimalDialogue"] {
 export function UI(): Tarvik["UI"] {
   return tarvik.UI;
 }
+
+// a higher layer's (missions)
+export function missionManager(): Tarvik["missionManager"] {
+  return tarvik.missionManager;
+}
+
+// tests replace it on the namespace
+export function livesShopWindowClass(): Tarvik["LivesShopWindow"] {
+  return tarvik.LivesShopWindow;
+}
+
+// tests replace it on the namespace
+export function windowBoostersBeforeClass(): Tarvik["WindowBoostersBefore"] {
+  return tarvik.WindowBoostersBefore;
+}
+
+// tests replace it on the namespace
+export function laterPartsClass(): Tarvik["LaterParts"] {
+  return tarvik.LaterParts;
+}
+
+// unknown
+export function boostersBeforeComponentClass(): Tarvik["BoostersBeforeComponent"] {
+  return tarvik.BoostersBeforeComponent;
+}
+
+// tests replace it on the namespace
+export function victoryScoreComponentClass(): Tarvik["VictoryScoreComponent"] {
+  return tarvik.VictoryScoreComponent;
+}
+
+// a later part brings it: an import would put it in the first download
+export function hardLevelWindowIconClass(): Tarvik["HardLevelWindowIcon"] {
+  return tarvik.HardLevelWindowIcon;
+}
+
+// tests replace it on the namespace
+export function rewardsListClass(): Tarvik["RewardsList"] {
+  return tarvik.RewardsList;
+}
+
+// tests replace it on the namespace
+export function episodeClass(): Tarvik["Episode"] {
+  return tarvik.Episode;
+}
+
+// tests replace it on the namespace
+export function fingerViewClass(): Tarvik["FingerView"] {
+  return tarvik.FingerView;
+}
+
+// tests replace it on the namespace
+export function shareClass(): Tarvik["Share"] {
+  return tarvik.Share;
+}
+
+// tests replace it on the namespace
+export function socialManagerClass(): Tarvik["SocialManager"] {
+  return tarvik.SocialManager;
+}
+
+// tests replace it on the namespace
+export function loadBase64Image(): Tarvik["loadBase64Image"] {
+  return tarvik.loadBase64Image;
+}
