@@ -3,6 +3,7 @@
  * namespace is seen. Listed in docs/architecture.md.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
+import { levels, type Levels } from "./levels";
 
 // tests replace it on the namespace
 export function gameBaseClass(): Tarvik["GameBase"] {
@@ -177,4 +178,130 @@ export function socialManagerClass(): Tarvik["SocialManager"] {
 // tests replace it on the namespace
 export function loadBase64Image(): Tarvik["loadBase64Image"] {
   return tarvik.loadBase64Image;
+}
+
+// tests replace it on the namespace
+export function missionClass(): Tarvik["Mission"] {
+  return tarvik.Mission;
+}
+
+// a higher layer's (features)
+export function dailyCup(): Tarvik["dailyCup"] {
+  return tarvik.dailyCup;
+}
+
+// tests replace it on the namespace
+export function victoryWindowClass(): Tarvik["VictoryWindow"] {
+  return tarvik.VictoryWindow;
+}
+
+// tests replace it on the namespace
+export function loseWindowClass(): Tarvik["LoseWindow"] {
+  return tarvik.LoseWindow;
+}
+
+// tests replace it on the namespace
+export function methaHelperClass(): Tarvik["MethaHelper"] {
+  return tarvik.MethaHelper;
+}
+
+// tests replace it on the namespace
+export function boatswainClass(): Tarvik["Boatswain"] {
+  return tarvik.Boatswain;
+}
+
+// tests replace it on the namespace
+export function rateWindowClass(): Tarvik["RateWindow"] {
+  return tarvik.RateWindow;
+}
+
+// tests replace it on the namespace
+export function leadersWindowClass(): Tarvik["LeadersWindow"] {
+  return tarvik.LeadersWindow;
+}
+
+// tests replace it on the namespace
+export function newLeagueWindowClass(): Tarvik["NewLeagueWindow"] {
+  return tarvik.NewLeagueWindow;
+}
+
+// a later part brings it: an import would put it in the first download
+export function tournamentPlayersViewClass(): Tarvik["TournamentPlayersView"] {
+  return tarvik.TournamentPlayersView;
+}
+
+// a higher layer's (ads)
+export function flyingAd(): Tarvik["flyingAd"] {
+  return tarvik.flyingAd;
+}
+
+// a higher layer's (ads)
+export function flyingAdViewClass(): Tarvik["FlyingAdView"] {
+  return tarvik.FlyingAdView;
+}
+
+// a higher layer's (missions)
+export function cloversViewClass(): Tarvik["CloversView"] {
+  return tarvik.CloversView;
+}
+
+// a higher layer's (missions)
+export function horizontalBlockerClass(): Tarvik["HorizontalBlocker"] {
+  return tarvik.HorizontalBlocker;
+}
+
+// a higher layer's (hud)
+export function chestVictoryAnimationClass(): Tarvik["ChestVictoryAnimation"] {
+  return tarvik.ChestVictoryAnimation;
+}
+
+// tests replace it on the namespace
+export function scoreClass(): Tarvik["Score"] {
+  return tarvik.Score;
+}
+
+// tests replace it on the namespace
+export function missionsClass(): Tarvik["Missions"] {
+  return tarvik.Missions;
+}
+
+// a higher layer's (hud)
+export function FPS(): Levels["FPS"] {
+  return levels.FPS;
+}
+
+// a higher layer's (hud)
+export function menuBar(): Tarvik["menuBar"] {
+  return tarvik.menuBar;
+}
+
+// tests replace it on the namespace
+export function confirmExitWindowClass(): Tarvik["ConfirmExitWindow"] {
+  return tarvik.ConfirmExitWindow;
+}
+
+// a higher layer's (shop)
+export function restoreProgress(): Tarvik["restoreProgress"] {
+  return tarvik.restoreProgress;
+}
+
+/** A member named at run time (an after-game step a build or test puts on the namespace by its name). */
+export function namespaceMember(name: string): unknown {
+  // cast: the namespace is read by a name known only at run time
+  return (tarvik as unknown as Record<string, unknown>)[name];
+}
+
+// a build without the meta game has no main scene
+export function mainSceneClass(): Tarvik["MainScene"] {
+  return tarvik.MainScene;
+}
+
+// a build replaces the step on the namespace
+export function beforeWinActionSlot(): Tarvik["BeforeWinAction"] {
+  return tarvik.BeforeWinAction;
+}
+
+// an import would close an import cycle
+export function prolongationClass(): Tarvik["Prolongation"] {
+  return tarvik.Prolongation;
 }

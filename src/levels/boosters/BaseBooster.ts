@@ -5,7 +5,6 @@
  */
 import { EventEmitter } from "../../core/EventEmitter";
 import { adsReady, DAILY_TASKS, logEvent } from "./boosterServices";
-import { tarvik } from "../../core/tarvik";
 import type { ForceRecord as CatalogueForce } from "../../windows/forces/forceCatalogue";
 import { user as theUser } from "../../progress/LevelsUser";
 import { tarvikEvents } from "../../core/tarvikEvents";
@@ -13,6 +12,7 @@ import { eventBus } from "../../core/EventEmitter";
 import { forces } from "../../windows/forces/Forces";
 import { gameModes } from "../../core/GameModes";
 import { boostersClass, boosters } from "../namespaceReads";
+import type { Boosters } from "./Boosters";
 
 export interface BoosterPrice {
   hard?: number;
@@ -24,7 +24,7 @@ export type ForceRecord = CatalogueForce & { id: number; text: string };
 
 /** A booster id's row of the registry's table, empty where there is none or the registry's class has not loaded. */
 export function boosterConfigRow(id: number): Partial<BoosterConfigRow> {
-  const Registry = boostersClass() as typeof tarvik.Boosters | undefined;
+  const Registry = boostersClass() as typeof Boosters | undefined;
   return Registry?.CONFIG[id] ?? {};
 }
 
