@@ -32,7 +32,7 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { timeouts } from "../core/Timeouts";
 import { exclamation } from "../windows/exclamations/Exclamation";
 import { boosters } from "./boosters/Boosters";
-import { scoreClass, flyingAd, missionManager, missionsClass, missionClass, lanternClass, FPS as theFPS, menuBar, confirmExitWindowClass, restoreProgress, rewardsListClass, prolongationClass } from "./namespaceReads";
+import { scoreClass, flyingAd, missionManager, missionsClass, missionClass, lanternClass, fpsClass, menuBar, confirmExitWindowClass, restoreProgress, rewardsListClass, prolongationClass } from "./namespaceReads";
 import { BlocksTutorial } from "./game/blocks/tutorial/BlocksTutorial";
 import { isKnockoutGame, isRumble } from "../core/gameConfig";
 import { throwAsync } from "../core/throwAsync";
@@ -417,7 +417,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.counter.turnOff();
     this.timer.stop();
     // The FPS meter joins with the HUD's version view; a game made without the HUD has none.
-    (theFPS() as typeof levels.FPS | undefined)?.stop();
+    (fpsClass() as typeof levels.FPS | undefined)?.stop();
     runCleaners(this);
     this.userStatus.destructor();
     menuBar().stopItems();
@@ -546,7 +546,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   runFPS(cb: Continuation): void {
-    const FPS = theFPS() as typeof levels.FPS | undefined;
+    const FPS = fpsClass() as typeof levels.FPS | undefined;
     if (this.level.isRegular() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }

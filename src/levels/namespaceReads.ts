@@ -1,307 +1,323 @@
 /**
  * The namespace members the level framework reads by name, each read at call time so a swap on the
  * namespace is seen. Listed in docs/architecture.md.
+ * - Higher layers' singletons (the hud's aims and menu bar, the ads' limits, manager and flying ad,
+ *   the shop's payment history and progress restore, the missions' manager, the daily cup): each
+ *   seen through an interface of the level framework.
+ * - Higher layers' classes: the hud's windows and views, the ads' flying ad view, the shop's
+ *   windows, lottery and share, the missions' lantern, mission tables and views.
+ * - Classes a later part brings (the before-level choice's entries and component, the
+ *   prolongation window, the hard level's badge, the tournament players' view): an import would
+ *   put them in the first download.
+ * - Imports that would close a cycle: a booster reaches the registry that holds it, the base game
+ *   its prolongation.
+ * - Members configuration, other builds or tests replace on the namespace (the game slot, the
+ *   level's windows and scenes, the episode, the reward list, the after-game steps, ...).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import { levels, type Levels } from "./levels";
+import type { Subscription } from "../core/EventEmitter";
+import type { Node } from "../engine/Node";
+import type { AdType } from "../connector/pluginTypes";
 
-// tests replace it on the namespace
-export function gameBaseClass(): Tarvik["GameBase"] {
-  return tarvik.GameBase;
+/** Where rewards and collected marks fly to: a view registers itself as the target of its types. */
+export interface LevelsAims {
+  registerTarget(types: string | string[] | undefined, node: Node | undefined, options?: { controls?: string; flyingUnderShadow?: boolean }): void;
+  getTarget(types?: string | string[] | Node, options?: { noDefault?: boolean }): Node | undefined;
+  whenAllHidden(callback: () => void): void;
 }
 
-// a later part brings it: an import would put it in the first download
-export function prolongationWindowClass(): Tarvik["ProlongationWindow"] {
-  return tarvik.ProlongationWindow;
+/** The menu bar above the level, whose items stop while a game is played. */
+export interface LevelsMenuBar {
+  stopItems(): void;
 }
 
-// a slot the start-up, other builds or tests fill
-export function gameSlot(): Tarvik["Game"] {
-  return tarvik.Game;
+/** The limits of rewarded ads by kind: whether one can be watched now, and the count of watched ones. */
+export interface LevelsAdsLimits {
+  state(kind: string): number;
+  watch(kind: string): void;
+  on(name: "update", handler: () => void, owner?: unknown): Subscription;
 }
 
-// tests replace it on the namespace
-export function listBreaksClass(): Tarvik["ListBreaks"] {
-  return tarvik.ListBreaks;
+/** Plays rewarded and interstitial ads. */
+export interface LevelsRewardedAds {
+  isReady(type: AdType): boolean;
+  playRewarded(kind: string | undefined, onReward?: () => void, onCancel?: () => void): void;
+  showInterstitial(done?: () => void): void;
 }
 
-// a higher layer's (hud)
-export function aims(): Tarvik["aims"] {
+/** The player's payment bracket. */
+export interface LevelsPaymentsHistory {
+  classify(): number;
+}
+
+/** The offer to restore the progress of another device, brought up to date after a level. */
+export interface LevelsRestoreProgress {
+  update(): void;
+}
+
+/** A mission as the level sees it. */
+export type LevelsMission = InstanceType<Tarvik["Mission"]>;
+
+/** The missions running beside the levels: told of a level's events, found by their semaphore. */
+export interface LevelsMissionManager {
+  findBySemaphore(bits: number): LevelsMission | undefined;
+  dispatchEvent(missionOrType: unknown, event: unknown): boolean;
+  refreshTeaser(): void;
+  run(): void;
+}
+
+/** The daily cup: its stars, its players' list and whether its levels take lives. */
+export interface LevelsDailyCup {
+  type: string;
+  addAmount(amount: number): void;
+  reload(force?: boolean): void;
+  withLives(): boolean;
+}
+
+export function aims(): LevelsAims {
   return tarvik.aims;
 }
 
-// a higher layer's (ads)
-export function adsLimits(): Tarvik["adsLimits"] {
+export function menuBar(): LevelsMenuBar {
+  return tarvik.menuBar;
+}
+
+export function adsLimits(): LevelsAdsLimits {
   return tarvik.adsLimits;
 }
 
-// an import would close an import cycle
-export function boostersClass(): Tarvik["Boosters"] {
-  return tarvik.Boosters;
-}
-
-// an import would close an import cycle
-export function boosters(): Tarvik["boosters"] {
-  return tarvik.boosters;
-}
-
-// tests replace it on the namespace
-export function parseInterval(): Tarvik["parseInterval"] {
-  return tarvik.parseInterval;
-}
-
-// a higher layer's (ads)
-export function rewardedAdsManager(): Tarvik["rewardedAdsManager"] {
+export function rewardedAdsManager(): LevelsRewardedAds {
   return tarvik.rewardedAdsManager;
 }
 
-// tests replace it on the namespace
-export function formsClass(): Tarvik["Forms"] {
-  return tarvik.Forms;
-}
-
-// tests replace it on the namespace
-export function lanternClass(): Tarvik["Lantern"] {
-  return tarvik.Lantern;
-}
-
-// tests replace it on the namespace
-export function shopWindowClass(): Tarvik["ShopWindow"] {
-  return tarvik.ShopWindow;
-}
-
-// a higher layer's (shop)
-export function paymentsHistoryClass(): Tarvik["PaymentsHistory"] {
-  return tarvik.PaymentsHistory;
-}
-
-// a higher layer's (shop)
-export function paymentsHistory(): Tarvik["paymentsHistory"] {
-  return tarvik.paymentsHistory;
-}
-
-// unknown
-export function windowBoosterBeforeClass(): Tarvik["WindowBoosterBefore"] {
-  return tarvik.WindowBoosterBefore;
-}
-
-// tests replace it on the namespace
-export function pointerViewClass(): Tarvik["PointerView"] {
-  return tarvik.PointerView;
-}
-
-// tests replace it on the namespace
-export function bundles(): Tarvik["bundles"] {
-  return tarvik.bundles;
-}
-
-// a higher layer's (missions)
-export function lanternViewClass(): Tarvik["LanternView"] {
-  return tarvik.LanternView;
-}
-
-// a higher layer's (shop)
-export function lotteryClass(): Tarvik["Lottery"] {
-  return tarvik.Lottery;
-}
-
-// tests replace it on the namespace
-export function minimalDialogueClass(): Tarvik["MinimalDialogue"] {
-  return tarvik.MinimalDialogue;
-}
-
-// a slot the start-up, other builds or tests fill
-export function UI(): Tarvik["UI"] {
-  return tarvik.UI;
-}
-
-// a higher layer's (missions)
-export function missionManager(): Tarvik["missionManager"] {
-  return tarvik.missionManager;
-}
-
-// tests replace it on the namespace
-export function livesShopWindowClass(): Tarvik["LivesShopWindow"] {
-  return tarvik.LivesShopWindow;
-}
-
-// tests replace it on the namespace
-export function windowBoostersBeforeClass(): Tarvik["WindowBoostersBefore"] {
-  return tarvik.WindowBoostersBefore;
-}
-
-// tests replace it on the namespace
-export function laterPartsClass(): Tarvik["LaterParts"] {
-  return tarvik.LaterParts;
-}
-
-// unknown
-export function boostersBeforeComponentClass(): Tarvik["BoostersBeforeComponent"] {
-  return tarvik.BoostersBeforeComponent;
-}
-
-// tests replace it on the namespace
-export function victoryScoreComponentClass(): Tarvik["VictoryScoreComponent"] {
-  return tarvik.VictoryScoreComponent;
-}
-
-// a later part brings it: an import would put it in the first download
-export function hardLevelWindowIconClass(): Tarvik["HardLevelWindowIcon"] {
-  return tarvik.HardLevelWindowIcon;
-}
-
-// tests replace it on the namespace
-export function rewardsListClass(): Tarvik["RewardsList"] {
-  return tarvik.RewardsList;
-}
-
-// tests replace it on the namespace
-export function episodeClass(): Tarvik["Episode"] {
-  return tarvik.Episode;
-}
-
-// tests replace it on the namespace
-export function fingerViewClass(): Tarvik["FingerView"] {
-  return tarvik.FingerView;
-}
-
-// tests replace it on the namespace
-export function shareClass(): Tarvik["Share"] {
-  return tarvik.Share;
-}
-
-// tests replace it on the namespace
-export function socialManagerClass(): Tarvik["SocialManager"] {
-  return tarvik.SocialManager;
-}
-
-// tests replace it on the namespace
-export function loadBase64Image(): Tarvik["loadBase64Image"] {
-  return tarvik.loadBase64Image;
-}
-
-// tests replace it on the namespace
-export function missionClass(): Tarvik["Mission"] {
-  return tarvik.Mission;
-}
-
-// a higher layer's (features)
-export function dailyCup(): Tarvik["dailyCup"] {
-  return tarvik.dailyCup;
-}
-
-// tests replace it on the namespace
-export function victoryWindowClass(): Tarvik["VictoryWindow"] {
-  return tarvik.VictoryWindow;
-}
-
-// tests replace it on the namespace
-export function loseWindowClass(): Tarvik["LoseWindow"] {
-  return tarvik.LoseWindow;
-}
-
-// tests replace it on the namespace
-export function methaHelperClass(): Tarvik["MethaHelper"] {
-  return tarvik.MethaHelper;
-}
-
-// tests replace it on the namespace
-export function boatswainClass(): Tarvik["Boatswain"] {
-  return tarvik.Boatswain;
-}
-
-// tests replace it on the namespace
-export function rateWindowClass(): Tarvik["RateWindow"] {
-  return tarvik.RateWindow;
-}
-
-// tests replace it on the namespace
-export function leadersWindowClass(): Tarvik["LeadersWindow"] {
-  return tarvik.LeadersWindow;
-}
-
-// tests replace it on the namespace
-export function newLeagueWindowClass(): Tarvik["NewLeagueWindow"] {
-  return tarvik.NewLeagueWindow;
-}
-
-// a later part brings it: an import would put it in the first download
-export function tournamentPlayersViewClass(): Tarvik["TournamentPlayersView"] {
-  return tarvik.TournamentPlayersView;
-}
-
-// a higher layer's (ads)
+/** The ad that flies over a level: the ads' view of it is made from it, so it keeps its own type. */
 export function flyingAd(): Tarvik["flyingAd"] {
   return tarvik.flyingAd;
 }
 
-// a higher layer's (ads)
-export function flyingAdViewClass(): Tarvik["FlyingAdView"] {
-  return tarvik.FlyingAdView;
+export function paymentsHistory(): LevelsPaymentsHistory {
+  return tarvik.paymentsHistory;
 }
 
-// a higher layer's (missions)
-export function cloversViewClass(): Tarvik["CloversView"] {
-  return tarvik.CloversView;
+export function restoreProgress(): LevelsRestoreProgress {
+  return tarvik.restoreProgress;
 }
 
-// a higher layer's (missions)
-export function horizontalBlockerClass(): Tarvik["HorizontalBlocker"] {
-  return tarvik.HorizontalBlocker;
+export function missionManager(): LevelsMissionManager {
+  return tarvik.missionManager;
 }
 
-// a higher layer's (hud)
-export function chestVictoryAnimationClass(): Tarvik["ChestVictoryAnimation"] {
-  return tarvik.ChestVictoryAnimation;
+export function dailyCup(): LevelsDailyCup {
+  return tarvik.dailyCup;
 }
 
-// tests replace it on the namespace
-export function scoreClass(): Tarvik["Score"] {
-  return tarvik.Score;
-}
-
-// tests replace it on the namespace
-export function missionsClass(): Tarvik["Missions"] {
-  return tarvik.Missions;
-}
-
-// a higher layer's (hud)
-export function FPS(): Levels["FPS"] {
+// Higher layers' classes.
+export function fpsClass(): Levels["FPS"] {
   return levels.FPS;
 }
 
-// a higher layer's (hud)
-export function menuBar(): Tarvik["menuBar"] {
-  return tarvik.menuBar;
+export function rateWindowClass(): Tarvik["RateWindow"] {
+  return tarvik.RateWindow;
 }
 
-// tests replace it on the namespace
+export function leadersWindowClass(): Tarvik["LeadersWindow"] {
+  return tarvik.LeadersWindow;
+}
+
+export function newLeagueWindowClass(): Tarvik["NewLeagueWindow"] {
+  return tarvik.NewLeagueWindow;
+}
+
 export function confirmExitWindowClass(): Tarvik["ConfirmExitWindow"] {
   return tarvik.ConfirmExitWindow;
 }
 
-// a higher layer's (shop)
-export function restoreProgress(): Tarvik["restoreProgress"] {
-  return tarvik.restoreProgress;
+export function chestVictoryAnimationClass(): Tarvik["ChestVictoryAnimation"] {
+  return tarvik.ChestVictoryAnimation;
+}
+
+export function flyingAdViewClass(): Tarvik["FlyingAdView"] {
+  return tarvik.FlyingAdView;
+}
+
+export function shopWindowClass(): Tarvik["ShopWindow"] {
+  return tarvik.ShopWindow;
+}
+
+export function livesShopWindowClass(): Tarvik["LivesShopWindow"] {
+  return tarvik.LivesShopWindow;
+}
+
+export function paymentsHistoryClass(): Tarvik["PaymentsHistory"] {
+  return tarvik.PaymentsHistory;
+}
+
+export function lotteryClass(): Tarvik["Lottery"] {
+  return tarvik.Lottery;
+}
+
+export function shareClass(): Tarvik["Share"] {
+  return tarvik.Share;
+}
+
+export function lanternClass(): Tarvik["Lantern"] {
+  return tarvik.Lantern;
+}
+
+export function lanternViewClass(): Tarvik["LanternView"] {
+  return tarvik.LanternView;
+}
+
+export function missionClass(): Tarvik["Mission"] {
+  return tarvik.Mission;
+}
+
+export function missionsClass(): Tarvik["Missions"] {
+  return tarvik.Missions;
+}
+
+export function cloversViewClass(): Tarvik["CloversView"] {
+  return tarvik.CloversView;
+}
+
+export function horizontalBlockerClass(): Tarvik["HorizontalBlocker"] {
+  return tarvik.HorizontalBlocker;
+}
+
+// Classes a later part brings.
+export function windowBoosterBeforeClass(): Tarvik["WindowBoosterBefore"] {
+  return tarvik.WindowBoosterBefore;
+}
+
+export function boostersBeforeComponentClass(): Tarvik["BoostersBeforeComponent"] {
+  return tarvik.BoostersBeforeComponent;
+}
+
+export function prolongationWindowClass(): Tarvik["ProlongationWindow"] {
+  return tarvik.ProlongationWindow;
+}
+
+export function hardLevelWindowIconClass(): Tarvik["HardLevelWindowIcon"] {
+  return tarvik.HardLevelWindowIcon;
+}
+
+export function tournamentPlayersViewClass(): Tarvik["TournamentPlayersView"] {
+  return tarvik.TournamentPlayersView;
+}
+
+// Imports that would close a cycle.
+export function boostersClass(): Tarvik["Boosters"] {
+  return tarvik.Boosters;
+}
+
+export function boosters(): Tarvik["boosters"] {
+  return tarvik.boosters;
+}
+
+export function prolongationClass(): Tarvik["Prolongation"] {
+  return tarvik.Prolongation;
+}
+
+// Members configuration, other builds or tests replace on the namespace.
+export function gameSlot(): Tarvik["Game"] {
+  return tarvik.Game;
+}
+
+export function gameBaseClass(): Tarvik["GameBase"] {
+  return tarvik.GameBase;
+}
+
+export function scoreClass(): Tarvik["Score"] {
+  return tarvik.Score;
+}
+
+export function formsClass(): Tarvik["Forms"] {
+  return tarvik.Forms;
+}
+
+export function listBreaksClass(): Tarvik["ListBreaks"] {
+  return tarvik.ListBreaks;
+}
+
+export function victoryWindowClass(): Tarvik["VictoryWindow"] {
+  return tarvik.VictoryWindow;
+}
+
+export function loseWindowClass(): Tarvik["LoseWindow"] {
+  return tarvik.LoseWindow;
+}
+
+export function victoryScoreComponentClass(): Tarvik["VictoryScoreComponent"] {
+  return tarvik.VictoryScoreComponent;
+}
+
+export function windowBoostersBeforeClass(): Tarvik["WindowBoostersBefore"] {
+  return tarvik.WindowBoostersBefore;
+}
+
+export function methaHelperClass(): Tarvik["MethaHelper"] {
+  return tarvik.MethaHelper;
+}
+
+export function boatswainClass(): Tarvik["Boatswain"] {
+  return tarvik.Boatswain;
+}
+
+export function mainSceneClass(): Tarvik["MainScene"] {
+  return tarvik.MainScene;
+}
+
+export function beforeWinActionSlot(): Tarvik["BeforeWinAction"] {
+  return tarvik.BeforeWinAction;
+}
+
+export function episodeClass(): Tarvik["Episode"] {
+  return tarvik.Episode;
+}
+
+export function rewardsListClass(): Tarvik["RewardsList"] {
+  return tarvik.RewardsList;
+}
+
+export function laterPartsClass(): Tarvik["LaterParts"] {
+  return tarvik.LaterParts;
+}
+
+export function minimalDialogueClass(): Tarvik["MinimalDialogue"] {
+  return tarvik.MinimalDialogue;
+}
+
+export function pointerViewClass(): Tarvik["PointerView"] {
+  return tarvik.PointerView;
+}
+
+export function fingerViewClass(): Tarvik["FingerView"] {
+  return tarvik.FingerView;
+}
+
+export function socialManagerClass(): Tarvik["SocialManager"] {
+  return tarvik.SocialManager;
+}
+
+export function UI(): Tarvik["UI"] {
+  return tarvik.UI;
+}
+
+export function bundles(): Tarvik["bundles"] {
+  return tarvik.bundles;
+}
+
+export function parseInterval(): Tarvik["parseInterval"] {
+  return tarvik.parseInterval;
+}
+
+export function loadBase64Image(): Tarvik["loadBase64Image"] {
+  return tarvik.loadBase64Image;
 }
 
 /** A member named at run time (an after-game step a build or test puts on the namespace by its name). */
 export function namespaceMember(name: string): unknown {
   // cast: the namespace is read by a name known only at run time
   return (tarvik as unknown as Record<string, unknown>)[name];
-}
-
-// a build without the meta game has no main scene
-export function mainSceneClass(): Tarvik["MainScene"] {
-  return tarvik.MainScene;
-}
-
-// a build replaces the step on the namespace
-export function beforeWinActionSlot(): Tarvik["BeforeWinAction"] {
-  return tarvik.BeforeWinAction;
-}
-
-// an import would close an import cycle
-export function prolongationClass(): Tarvik["Prolongation"] {
-  return tarvik.Prolongation;
 }
