@@ -20,7 +20,6 @@ import { GameTimer } from "./GameTimer";
 import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
-import { levels } from "./levels";
 import type { Prolongation } from "./prolongation/Prolongation";
 import { lives } from "../progress/lives/Lives";
 import type { Level } from "../progress/episodes/Level";
@@ -417,7 +416,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.counter.turnOff();
     this.timer.stop();
     // The FPS meter joins with the HUD's version view; a game made without the HUD has none.
-    (fpsClass() as typeof levels.FPS | undefined)?.stop();
+    fpsClass()?.stop();
     runCleaners(this);
     this.userStatus.destructor();
     menuBar().stopItems();
@@ -546,7 +545,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   runFPS(cb: Continuation): void {
-    const FPS = fpsClass() as typeof levels.FPS | undefined;
+    const FPS = fpsClass();
     if (this.level.isRegular() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }

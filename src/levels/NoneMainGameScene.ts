@@ -2,7 +2,7 @@
  * The game scene that stands as the main scene of a build without a meta game: level 0 of
  * episode 0 when no level is given, named "main", and the main scene's back key.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { GameSceneBase, type GameSceneOptions } from "./GameSceneBase";
 import type { GameLevel } from "./GameBase";
 import { episodeClass, mainSceneClass } from "./namespaceReads";
@@ -22,7 +22,7 @@ export class NoneMainGameScene extends GameSceneBase {
 
   /** What the back key does on the main scene. */
   override _closeAction(): void {
-    const MainScene = mainSceneClass() as Tarvik["MainScene"] | undefined;
+    const MainScene = mainSceneClass();
     const close = MainScene?.prototype._closeAction;
     if (typeof close === "function") close.call(this);
   }

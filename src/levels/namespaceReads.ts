@@ -113,7 +113,8 @@ export function dailyCup(): LevelsDailyCup {
 }
 
 // Higher layers' classes.
-export function fpsClass(): Levels["FPS"] {
+/** Absent in a game made without the HUD. */
+export function fpsClass(): Levels["FPS"] | undefined {
   return levels.FPS;
 }
 
@@ -141,7 +142,8 @@ export function flyingAdViewClass(): Tarvik["FlyingAdView"] {
   return tarvik.FlyingAdView;
 }
 
-export function shopWindowClass(): Tarvik["ShopWindow"] {
+/** Absent in a build or test without the shop's windows. */
+export function shopWindowClass(): Tarvik["ShopWindow"] | undefined {
   return tarvik.ShopWindow;
 }
 
@@ -157,7 +159,8 @@ export function lotteryClass(): Tarvik["Lottery"] {
   return tarvik.Lottery;
 }
 
-export function shareClass(): Tarvik["Share"] {
+/** Absent in a build or test without the shop's sharing. */
+export function shareClass(): Tarvik["Share"] | undefined {
   return tarvik.Share;
 }
 
@@ -165,7 +168,8 @@ export function lanternClass(): Tarvik["Lantern"] {
   return tarvik.Lantern;
 }
 
-export function lanternViewClass(): Tarvik["LanternView"] {
+/** Absent in a build or test without the missions' lantern view. */
+export function lanternViewClass(): Tarvik["LanternView"] | undefined {
   return tarvik.LanternView;
 }
 
@@ -264,7 +268,8 @@ export function boatswainClass(): Tarvik["Boatswain"] {
   return tarvik.Boatswain;
 }
 
-export function mainSceneClass(): Tarvik["MainScene"] {
+/** Absent in a build without the meta game. */
+export function mainSceneClass(): Tarvik["MainScene"] | undefined {
   return tarvik.MainScene;
 }
 
@@ -284,7 +289,8 @@ export function laterPartsClass(): Tarvik["LaterParts"] {
   return tarvik.LaterParts;
 }
 
-export function minimalDialogueClass(): Tarvik["MinimalDialogue"] {
+/** Absent in a build or test that loads no dialogues. */
+export function minimalDialogueClass(): Tarvik["MinimalDialogue"] | undefined {
   return tarvik.MinimalDialogue;
 }
 

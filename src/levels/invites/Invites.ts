@@ -24,7 +24,7 @@ export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
     const platform = thePlatform();
-    const Share = shareClass() as typeof tarvik.Share | undefined;
+    const Share = shareClass();
     const share = Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),

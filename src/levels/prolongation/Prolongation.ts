@@ -110,7 +110,7 @@ export class Prolongation {
     const onCancel = () => {
       const top = windows().currentWindow();
       if (!top) return;
-      const ShopWindow = shopWindowClass() as typeof tarvik.ShopWindow | undefined;
+      const ShopWindow = shopWindowClass();
       if (ShopWindow && top instanceof ShopWindow) {
         throwAsync(
           "Closing shop window instead prolongation ADS offer!" +

@@ -156,7 +156,7 @@ export class ProlongationWindow extends Window {
     const text = generateTTFText(message, styles.FONTS.FORCE_MESSAGE_TEXT as FontStyle);
     const items: DialogueItem[] = [text, new BreakViews(true, styles.FONTS.FORCE_MESSAGE_TEXT)];
     // the dialogue module joins the namespace with the windows' persons; a build without them shows no bubble
-    const Dialogue = minimalDialogueClass() as typeof tarvik.MinimalDialogue | undefined;
+    const Dialogue = minimalDialogueClass();
     if (Dialogue) {
       const rects = this.offerView ? [this.offerView.button.getGlobalBoundingBox()] : [];
       this.addChild(new Dialogue({ items, rects }), 20);

@@ -6,7 +6,6 @@ import { generateTTFText, type FontStyle } from "../../../ui/textFactories";
 import { BoosterBeforeView } from "./BoosterBeforeView";
 import type { WindowBoostersBefore } from "./WindowBoostersBefore";
 import "./boostersBeforeStyles";
-import { tarvik } from "../../../core/tarvik";
 import { windows } from "../../../windows/Windows";
 import { lanternViewClass, lanternClass } from "../../namespaceReads";
 
@@ -17,7 +16,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   views.forEach((view, index) => view.showUp(0.2 + 0.2 * index));
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });
   const layout = new Layout([title, row], { margin: style.margin });
-  const LanternView = lanternViewClass() as typeof tarvik.LanternView | undefined;
+  const LanternView = lanternViewClass();
   const lantern = lanternClass().Get();
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;
