@@ -10,9 +10,8 @@ import { Audio } from "../../core/Audio";
 import { platformIs } from "../../core/platformIs";
 import { platform } from "../../connector/PlatformInterface";
 import { gameModes } from "../../core/GameModes";
-import { info as theInfo } from "../../connector/Info";
+import { info as theInfo, OS_IOS } from "../../connector/Info";
 import { audio } from "../../core/Audio";
-import { OS_IOS } from "../../connector/Info";
 
 
 export class GameManager {
