@@ -9,6 +9,7 @@ import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
 import { timeouts } from "../core/Timeouts";
 import { config } from "../core/tarvik";
+import { throwAsync } from "../core/throwAsync";
 
 export type StageHandler = () => void;
 
@@ -104,7 +105,7 @@ export class Counter {
    */
   dec(): void {
     if (this.value <= 0) {
-      tarvik.throwAsync("Counter lowered at 0: a lower without a matching raise");
+      throwAsync("Counter lowered at 0: a lower without a matching raise");
       return;
     }
     this.value--;

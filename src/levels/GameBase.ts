@@ -20,8 +20,8 @@ import { GameTimer } from "./GameTimer";
 import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
-import { levels } from "./levels";
 import type { Prolongation } from "./prolongation/Prolongation";
+import { lives } from "../progress/lives/Lives";
 import type { Level } from "../progress/episodes/Level";
 import { config as theConfig } from "../core/tarvik";
 import { exp } from "../progress/Exp";
@@ -31,6 +31,10 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { timeouts } from "../core/Timeouts";
 import { exclamation } from "../windows/exclamations/Exclamation";
 import { boosters } from "./boosters/Boosters";
+import { scoreClass, flyingAd, missionManager, missionsClass, missionClass, lanternClass, fpsClass, menuBar, confirmExitWindowClass, restoreProgress, rewardsListClass, prolongationClass } from "./namespaceReads";
+import { BlocksTutorial } from "./game/blocks/tutorial/BlocksTutorial";
+import { isKnockoutGame, isRumble } from "../core/gameConfig";
+import { throwAsync } from "../core/throwAsync";
 
 /** A mission run beside the level, as the missions register it on the namespace. */
 type Mission = InstanceType<Tarvik["Mission"]>;
@@ -187,7 +191,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.slot = GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
     this.savedGame = this.loadSave();
 
-    const Score = tarvik.Score;
+    const Score = scoreClass();
     this.score = typeof Score === "function" ? new Score(typeof this.savedGame.score === "number" ? this.savedGame.score : undefined) : undefined;
     this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
     this.startMoves = this.moves;
@@ -206,21 +210,21 @@ export class GameBase extends EventEmitter<GameEvents> {
     }
 
     this.outcome = GameBase.OUTCOME_UNKNOWN;
-    tarvik.flyingAd?.setGame(this);
+    flyingAd()?.setGame(this);
 
     this.counter.turnOff();
     if (theConfig().type !== "merge") this.counter.registerStage(-1, () => this.begin());
 
-    const Prolongation = tarvik.Prolongation;
-    this.prolongation = typeof Prolongation === "function" ? new Prolongation() : undefined;
+    const ProlongationClass = prolongationClass();
+    this.prolongation = typeof ProlongationClass === "function" ? new ProlongationClass() : undefined;
   }
 
   private findMissions(): void {
-    const manager = tarvik.missionManager;
-    const Missions = tarvik.Missions;
+    const manager = missionManager();
+    const Missions = missionsClass();
     this.primaryMission = manager.findBySemaphore(Missions.SEMAPHORE_PRIMARY);
     const secondary = manager.findBySemaphore(Missions.SEMAPHORE_SECONDARY);
-    const Mission = tarvik.Mission;
+    const Mission = missionClass();
     const kept: unknown[] = SECONDARY_TYPES.map((name) => Mission[name]);
     if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
   }
@@ -247,7 +251,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     const episode = level.episode;
     const bonus = !!(level.isBonus() || episode.isBonusRound());
     rewards[GameBase.REWARD_HARD] = bonus ? GameBase.BONUS_REWARD : 0;
-    const lantern = tarvik.Lantern.Get();
+    const lantern = lanternClass().Get();
     if (lantern && lantern.isActive(level)) {
       rewards.lantern = lantern.getSavedStreak() >= lantern.getMaxStreak() ? 0 : 1;
       lantern.onStart();
@@ -266,7 +270,7 @@ export class GameBase extends EventEmitter<GameEvents> {
     const level = this.level;
     switch (config.type) {
       case "blocks":
-        return tarvik.BlocksTutorial.isAvailable(level);
+        return BlocksTutorial.isAvailable(level);
       case "match3": {
         if (!("tutorial" in this.levelContent) || !this.levelContent.tutorial) return false;
         if (level.episode.isBonusWorldLevel()) return true;
@@ -277,7 +281,7 @@ export class GameBase extends EventEmitter<GameEvents> {
         return !!otherGameTypes.TileTutorial?.isAvailable(level);
       case "board": {
         const user = theUser();
-        return user.episode === 0 && user.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
+        return user.episode === 0 && user.level === 0 && !!level.isCurrentLevel() && !isKnockoutGame();
       }
       case "merge":
         return true;
@@ -412,10 +416,10 @@ export class GameBase extends EventEmitter<GameEvents> {
     this.counter.turnOff();
     this.timer.stop();
     // The FPS meter joins with the HUD's version view; a game made without the HUD has none.
-    (levels.FPS as typeof levels.FPS | undefined)?.stop();
+    fpsClass()?.stop();
     runCleaners(this);
     this.userStatus.destructor();
-    tarvik.menuBar.stopItems();
+    menuBar().stopItems();
     exclamation().remove();
     this.stopped = true;
     this.trigger("stop");
@@ -449,7 +453,7 @@ export class GameBase extends EventEmitter<GameEvents> {
       this.win();
       return;
     }
-    const ConfirmExitWindow = tarvik.ConfirmExitWindow;
+    const ConfirmExitWindow = confirmExitWindowClass();
     if (typeof ConfirmExitWindow !== "function") {
       cb();
       return;
@@ -531,7 +535,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   updateRestoreProgress(cb: Continuation): void {
-    tarvik.restoreProgress.update();
+    restoreProgress().update();
     cb();
   }
 
@@ -541,7 +545,7 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   runFPS(cb: Continuation): void {
-    const FPS = levels.FPS as typeof levels.FPS | undefined;
+    const FPS = fpsClass();
     if (this.level.isRegular() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }
@@ -567,12 +571,12 @@ export class GameBase extends EventEmitter<GameEvents> {
   }
 
   useLives(): boolean {
-    return !!tarvik.lives;
+    return !!lives();
   }
 
   stillNoPenalty(): boolean {
     const level = this.level;
-    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return false;
+    if (isKnockoutGame() && isRumble()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
     if (level.episode.isBonusRound()) return false;
     const type = theConfig().type;
@@ -591,9 +595,9 @@ export class GameBase extends EventEmitter<GameEvents> {
    */
   grantRewards(): RewardsList | undefined {
     if (this.grantedRewards) return this.grantedRewards;
-    const List = tarvik.RewardsList;
+    const List = rewardsListClass();
     if (typeof List !== "function") {
-      tarvik.throwAsync("GameBase: no reward list, the level's rewards are not granted");
+      throwAsync("GameBase: no reward list, the level's rewards are not granted");
       return undefined;
     }
     const list: RewardsList = new List(this.rewards, { event: tarvikEvents.EARN.LEVEL_REWARD });

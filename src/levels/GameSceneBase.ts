@@ -34,6 +34,10 @@ import { unlimitedLives } from "../progress/lives/UnlimitedLives";
 import { audio } from "../core/Audio";
 import { skins as theSkins } from "../windows/skins/SkinManager";
 import { settings } from "../core/Settings";
+import { gameSlot, boatswainClass, tournamentPlayersViewClass, flyingAd as theFlyingAd, flyingAdViewClass, cloversViewClass, horizontalBlockerClass, dailyCup, chestVictoryAnimationClass, beforeWinActionSlot } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
+import { isKnockoutGame } from "../core/gameConfig";
+import { HidingNode } from "../ui/HidingNode";
 
 /** The game as the scene uses it, with what some game types add. */
 export interface SceneGame extends AfterGameGame {
@@ -145,10 +149,10 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       environment.levelNo = level.levelNo;
       environment.episodeNo = typeof level.episodeNo === "number" ? level.episodeNo : undefined;
     }
-    const Game = tarvik.Game;
+    const Game = gameSlot();
     if (typeof Game !== "function" || !level) {
       // The game type's module binds its classes when it loads; without it there is no level to play.
-      tarvik.throwAsync("No game class bound to Game for the game scene");
+      throwAsync("No game class bound to Game for the game scene");
       super.onSceneLoaded(sceneName);
       return;
     }
@@ -158,7 +162,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
     this.addOptionalPanels();
     game.on("outcome", () => this.onChangeOutcome(), this);
-    this.boatswain = new tarvik.Boatswain(level);
+    this.boatswain = new (boatswainClass())(level);
     cc.pool.drainAllPools();
     game.initPool();
 
@@ -172,7 +176,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       eventLogger().logEvent(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
     }
     if (game.tournament) {
-      const view = new tarvik.TournamentPlayersView(game.tournament);
+      const view = new (tournamentPlayersViewClass())(game.tournament);
       this.playersView = view;
       this.addChild(view);
       meta().registerControl("tournamentPlayersView", (visible: boolean) => view.setVisible(visible));
@@ -180,8 +184,8 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     game.on("showMessage", (message: unknown) => this.onGameMessage(message), this);
     this.addExclamationView();
     // The flying ad exists only where its offer is available (not in the merge game).
-    const flyingAd: Tarvik["flyingAd"] = tarvik.flyingAd;
-    if (flyingAd && !config().wysiwygMode) this.addChild(new tarvik.FlyingAdView(flyingAd));
+    const flyingAd: Tarvik["flyingAd"] = theFlyingAd();
+    if (flyingAd && !config().wysiwygMode) this.addChild(new (flyingAdViewClass())(flyingAd));
     game.on("stop", () => this.onStop(), this);
   }
 
@@ -192,7 +196,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const others = otherGameTypes;
     const cookieJar = others.cookieJar;
     if (others.CookieJarView && cookieJar?.isVisible()) this.addChild(new others.CookieJarView(cookieJar));
-    if (others.KnockoutPlayersView && game.competition && tarvik.isKnockoutGame()) {
+    if (others.KnockoutPlayersView && game.competition && isKnockoutGame()) {
       const view = new others.KnockoutPlayersView(game.competition);
       this.playersView = view;
       this.addChild(view);
@@ -212,7 +216,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const GoldView = otherGameTypes.GameGoldView;
     if (GoldView && game.hasCoins) this.addSliding("rewardElementGold", new GoldView(game));
     if (game.secondaryMission) {
-      const view = new tarvik.CloversView();
+      const view = new (cloversViewClass())();
       if (view.inInfoPanel && this.infoPanel) this.infoPanel.addChild(view);
       else {
         const hidden = currentScreenMode() === VERTICAL && config().type !== "match3" ? ["game"] : undefined;
@@ -221,13 +225,13 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       }
     }
     const first = this.sliding.find(Boolean);
-    if (first) this.addChild((this.horizontalBlocker = new tarvik.HorizontalBlocker(first)));
+    if (first) this.addChild((this.horizontalBlocker = new (horizontalBlockerClass())(first)));
   }
 
   private sliding: Node[] = [];
 
   private addSliding(control: string, view: Node, hiddenByDefault?: string[]): void {
-    const wrap = new tarvik.HidingNode(view);
+    const wrap = new HidingNode(view);
     this.addChild(wrap);
     this.sliding.push(wrap);
     meta().registerControl(control, wrap, hiddenByDefault);
@@ -278,7 +282,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const unlimited: UnlimitedLives | undefined = unlimitedLives();
     if (!unlimited || unlimited.checkBuyed()) return false;
     const episode = this.level?.episode;
-    if (episode?.isDailyCup() && !tarvik.dailyCup.withLives()) return false;
+    if (episode?.isDailyCup() && !dailyCup().withLives()) return false;
     const lives: Lives | undefined = theLives();
     return !!lives;
   }
@@ -297,7 +301,8 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   onChangeOutcome(): void {
     audio().fadeOut();
     if (this.game?.outcome === GameBase.OUTCOME_VICTORY && this.level) this.level.isPassed = true;
-    const before = typeof tarvik.BeforeWinAction === "function" ? tarvik.BeforeWinAction : BeforeWinAction;
+    const replaced = beforeWinActionSlot();
+    const before = typeof replaced === "function" ? replaced : BeforeWinAction;
     before.call(this);
     this.wantPlayChangeOutcome = true;
     this.playChangeOutcome();
@@ -358,7 +363,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   }
 
   createBonusChest(): void {
-    const chest = new tarvik.ChestVictoryAnimation();
+    const chest = new (chestVictoryAnimationClass())();
     this.bonusChest = chest;
     this.addChild(chest);
     if (styles.GameScene.chest) chest.setPositionRound(styles.GameScene.chest);

@@ -5,9 +5,10 @@
 import { tarvik } from "../core/tarvik";
 import { GameSceneBase, type GameSceneOptions } from "./GameSceneBase";
 import type { GameLevel } from "./GameBase";
+import { episodeClass, mainSceneClass } from "./namespaceReads";
 
 function firstLevel(): GameLevel {
-  return new tarvik.Episode(0).getLevel(0);
+  return new (episodeClass())(0).getLevel(0);
 }
 
 export class NoneMainGameScene extends GameSceneBase {
@@ -21,7 +22,7 @@ export class NoneMainGameScene extends GameSceneBase {
 
   /** What the back key does on the main scene. */
   override _closeAction(): void {
-    const MainScene = tarvik.MainScene as typeof tarvik.MainScene | undefined;
+    const MainScene = mainSceneClass();
     const close = MainScene?.prototype._closeAction;
     if (typeof close === "function") close.call(this);
   }

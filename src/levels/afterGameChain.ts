@@ -30,10 +30,15 @@ import { highscore } from "./highscore/Highscore";
 import { user as theUser } from "../progress/LevelsUser";
 import { dataLoader } from "../core/DataLoader";
 import { audio } from "../core/Audio";
-import { exclamation } from "../windows/exclamations/Exclamation";
+import { Exclamation, exclamation } from "../windows/exclamations/Exclamation";
 import { playSession } from "../core/PlaySession";
 import { instantTournament } from "./tournament/InstantTournament";
 import { flags } from "../core/Flags";
+import { lanternClass, missionManager, missionClass, dailyCup, episodeClass, rewardedAdsManager, victoryWindowClass, loseWindowClass, methaHelperClass, boatswainClass, rateWindowClass, leadersWindowClass, newLeagueWindowClass, namespaceMember } from "./namespaceReads";
+import { isKnockoutGame, isRumble } from "../core/gameConfig";
+import { LevelStartWindow } from "./windows/LevelStartWindow";
+import { TransitionVictoryAnimation } from "../windows/victoryTransition/TransitionVictoryAnimation";
+import { throwAsync } from "../core/throwAsync";
 
 /** A competition run beside the level (the word games' tournament, the knockout rounds). */
 export interface LevelCompetition {
@@ -114,7 +119,7 @@ function isRegularOrBonusWorld(level: GameLevel | undefined): boolean {
 }
 
 function lantern(level: GameLevel | undefined): ReturnType<typeof tarvik.Lantern.Get> {
-  const found = tarvik.Lantern.Get();
+  const found = lanternClass().Get();
   return found && found.isActive(level) ? found : undefined;
 }
 
@@ -140,7 +145,7 @@ export function BeforeWinAction(this: AfterGameScene): void {
   if (this.controlsPanel) this.controlsPanel.setVisible(false);
   else this.boostersView?.setVisible(false);
   this.actor?.setVisible(false);
-  if (this.level?.isRegular() && tarvik.isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
+  if (this.level?.isRegular() && isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
   if (config().type !== "solitaire") game.addBasicReward();
   if (game.getMode() === GameBase.MODE_HIGHSCORE) highscore()?.gamePlayed(game.outcome, game);
   if (this.level?.isRegular()) meta().getMainObject()?.gamePlayed?.(game.outcome, game);
@@ -165,9 +170,9 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
   freezeLevel(this);
   if (level?.episode.isDailyLevel()) otherGameTypes.dailyLevel?.onWin?.(level);
   if (level?.episode.isBonusWorldLevel()) {
-    tarvik.missionManager.dispatchEvent(tarvik.Mission.TYPE_BONUS_WORLD, { level: level.levelNo });
+    missionManager().dispatchEvent(missionClass().TYPE_BONUS_WORLD, { level: level.levelNo });
   }
-  tarvik.missionManager.refreshTeaser();
+  missionManager().refreshTeaser();
   if (config().type === "board") BeforeWinVictoryWordAction.call(this);
   game.eraseSave();
   settleVictory(this);
@@ -187,7 +192,7 @@ function settleVictory(scene: AfterGameScene): void {
     if (stars !== undefined && level?.isNew()) game.rewards.stars = stars;
   }
   game.grantRewards();
-  if (level?.isCurrentLevel() && !tarvik.isKnockoutGame() && meta().getType() !== "farm") theUser().incLevel();
+  if (level?.isCurrentLevel() && !isKnockoutGame() && meta().getType() !== "farm") theUser().incLevel();
   dataLoader().processSaveQueue();
 }
 
@@ -243,7 +248,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
   if (typeof sound === "string") audio().playSound(sound);
   const name = String(config().name);
   if (["paladeo", "glyphar", "questara"].includes(name)) {
-    exclamation().show("message.YouWin", tarvik.Exclamation.Types.Congrats);
+    exclamation().show("message.YouWin", Exclamation.Types.Congrats);
     game.counter.setTimeout(cb, 1200);
   } else if (config().type === "board") {
     game.counter.setTimeout(cb, 650);
@@ -283,7 +288,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
   const level = this.level;
   const victory = game.outcome === GameBase.OUTCOME_VICTORY;
   if (victory && level?.episode.isDailyCup()) {
-    const cup = tarvik.dailyCup;
+    const cup = dailyCup();
     cup.addAmount(game.getDailyCupStars());
     cup.reload(true);
     playSession().set(tarvikEvents.CUP_PLAYERS + cup.type, true);
@@ -299,7 +304,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
       if (level.isHard()) taskEvent(LEVEL_TASK_IDS.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
-    if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) theUser().incLevel();
+    if (isKnockoutGame() && rumble()?.isWin?.()) theUser().incLevel();
   }
   otherGameTypes.restoreProgress.update();
   cb();
@@ -324,7 +329,7 @@ export function PreloadNextAction(this: AfterGameScene, cb: Continuation): void 
 function preloadEpisode(episodeNo: number): void {
   let episode: Episode;
   try {
-    episode = new tarvik.Episode(episodeNo);
+    episode = new (episodeClass())(episodeNo);
   } catch {
     return;
   }
@@ -338,17 +343,17 @@ export function PrepareNextAction(this: AfterGameScene, cb: Continuation): void 
 }
 
 export function InterstitialAction(this: AfterGameScene, cb: Continuation): void {
-  tarvik.rewardedAdsManager.showInterstitial(cb);
+  rewardedAdsManager().showInterstitial(cb);
 }
 
 export function ShowVictoryWindow(this: AfterGameScene, cb: Continuation): void {
-  windowThen(cb, tarvik.VictoryWindow, gameOf(this), this.boatswain);
+  windowThen(cb, victoryWindowClass(), gameOf(this), this.boatswain);
 }
 
 export function ShowLoseWindow(this: AfterGameScene, cb: Continuation): void {
   const game = gameOf(this);
-  const open = () => windowThen(cb, tarvik.LoseWindow, game, this.boatswain);
-  if (tarvik.isKnockoutGame() && tarvik.isRumble() && config().name !== "spotrix") windowThen(open, otherGameTypes.BeforeLoseWindow, game);
+  const open = () => windowThen(cb, loseWindowClass(), game, this.boatswain);
+  if (isKnockoutGame() && isRumble() && config().name !== "spotrix") windowThen(open, otherGameTypes.BeforeLoseWindow, game);
   else open();
 }
 
@@ -356,10 +361,10 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
   const game = gameOf(this);
   const level = this.level;
   const victory = game.outcome === GameBase.OUTCOME_VICTORY;
-  const next = tarvik.MethaHelper.getCurrentLevel();
-  const nextShowsStart = !!(next && tarvik.LevelStartWindow.isAvailable(next));
+  const next = methaHelperClass().getCurrentLevel();
+  const nextShowsStart = !!(next && LevelStartWindow.isAvailable(next));
   this.transitionVictory =
-    victory && tarvik.TransitionVictoryAnimation.isAvailable() && !level?.isBonus() && !level?.isHard() && !nextShowsStart;
+    victory && TransitionVictoryAnimation.isAvailable() && !level?.isBonus() && !level?.isHard() && !nextShowsStart;
 
   if (game.outcome === GameBase.OUTCOME_GAVEUP) {
     cb();
@@ -372,7 +377,7 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
   if (this.transitionVictory) {
     game.grantRewards();
     const boatswain = this.boatswain;
-    if (boatswain) boatswain.setIntent(boatswain.canNext() ? tarvik.Boatswain.NEXT_INTENT : tarvik.Boatswain.RETURN_INTENT);
+    if (boatswain) boatswain.setIntent(boatswain.canNext() ? boatswainClass().NEXT_INTENT : boatswainClass().RETURN_INTENT);
     cb();
     return;
   }
@@ -388,7 +393,7 @@ export function UpdateScoreAction(this: AfterGameScene, cb: Continuation): void 
 export function RateWindowAction(this: AfterGameScene, cb: Continuation): void {
   if (gameOf(this).outcome !== GameBase.OUTCOME_VICTORY) return cb();
   LaterParts.whenRegistered("RateWindow", (loaded) => {
-    if (loaded && tarvik.RateWindow.CanRate()) windowThen(cb, tarvik.RateWindow);
+    if (loaded && rateWindowClass().CanRate()) windowThen(cb, rateWindowClass());
     else cb();
   });
 }
@@ -400,7 +405,7 @@ export function NewLeagueWindowAction(this: AfterGameScene, cb: Continuation): v
     return;
   }
   user.isLeagueChanged = false;
-  windowThen(() => windowThen(cb, tarvik.LeadersWindow), tarvik.NewLeagueWindow);
+  windowThen(() => windowThen(cb, leadersWindowClass()), newLeagueWindowClass());
 }
 
 export function MinigameFinishAction(this: AfterGameScene, cb: Continuation): void {
@@ -412,7 +417,7 @@ export function MinigameFinishAction(this: AfterGameScene, cb: Continuation): vo
 }
 
 export function PurgeOldGameAction(this: AfterGameScene, cb: Continuation): void {
-  if (this.game && !this.game.stopped) tarvik.throwAsync("purgeOldGame active game");
+  if (this.game && !this.game.stopped) throwAsync("purgeOldGame active game");
   GameBase.currentGame = undefined;
   this.game = undefined;
   cb();
@@ -477,7 +482,7 @@ const STEPS = {
 type StepName = keyof typeof STEPS;
 
 function named(name: StepName): AfterGameStep {
-  const step: unknown = tarvik[name];
+  const step = namespaceMember(name);
   return typeof step === "function" ? (step as AfterGameStep) : (STEPS[name] as AfterGameStep);
 }
 
@@ -520,7 +525,7 @@ function runStep(scene: AfterGameScene, step: AfterGameStep, cb: Continuation): 
     step.call(scene, next);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    tarvik.throwAsync("After-game step " + (step.name || "(unnamed)") + " failed, the chain goes on: " + message, error);
+    throwAsync("After-game step " + (step.name || "(unnamed)") + " failed, the chain goes on: " + message, error);
     next();
   }
 }

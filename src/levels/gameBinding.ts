@@ -8,6 +8,7 @@ import type { GameBase, GameLevel, GameOptions } from "./GameBase";
 import type { GameSceneBase, GameSceneOptions } from "./GameSceneBase";
 import type { OtherTypeGameParts, OtherTypeMetaParts } from "./otherGameTypes";
 import type { BlocksGame } from "./game/blocks/BlocksGame";
+import { gameSlot } from "./namespaceReads";
 
 /** The parts of the block puzzle's game that its boosters and tutorial reach on the game being played. */
 export type BlocksGameParts = Partial<Pick<BlocksGame, "grid" | "pieces" | "history" | "tutorial" | "applySelectionAlgorithm" | "customGridForPiece" | "guessPosition" | "getCommand">>;
@@ -20,7 +21,7 @@ export const currentGameSlot: { game: PlayedGame | undefined } = { game: undefin
 
 /** The game being played (`Game.currentGame` of the bound game class), or nothing between levels. */
 export function playedGame(): PlayedGame | undefined {
-  const Game: GameClass | undefined = tarvik.Game;
+  const Game: GameClass | undefined = gameSlot();
   return Game?.currentGame;
 }
 

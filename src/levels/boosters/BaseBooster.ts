@@ -5,13 +5,14 @@
  */
 import { EventEmitter } from "../../core/EventEmitter";
 import { adsReady, DAILY_TASKS, logEvent } from "./boosterServices";
-import { tarvik } from "../../core/tarvik";
 import type { ForceRecord as CatalogueForce } from "../../windows/forces/forceCatalogue";
 import { user as theUser } from "../../progress/LevelsUser";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { eventBus } from "../../core/EventEmitter";
 import { forces } from "../../windows/forces/Forces";
 import { gameModes } from "../../core/GameModes";
+import { boostersClass, boosters } from "../namespaceReads";
+import type { Boosters } from "./Boosters";
 
 export interface BoosterPrice {
   hard?: number;
@@ -23,7 +24,7 @@ export type ForceRecord = CatalogueForce & { id: number; text: string };
 
 /** A booster id's row of the registry's table, empty where there is none or the registry's class has not loaded. */
 export function boosterConfigRow(id: number): Partial<BoosterConfigRow> {
-  const Registry = tarvik.Boosters as typeof tarvik.Boosters | undefined;
+  const Registry = boostersClass() as typeof Boosters | undefined;
   return Registry?.CONFIG[id] ?? {};
 }
 
@@ -93,11 +94,11 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
   }
 
   getAmount(): number {
-    return tarvik.boosters.getAmount(this.id);
+    return boosters().getAmount(this.id);
   }
 
   setAmount(amount: number): void {
-    tarvik.boosters.setAmount(this.id, amount);
+    boosters().setAmount(this.id, amount);
   }
 
   /** Spends the price and adds one booster; false (the shop opened) when the player is short. */
@@ -108,12 +109,12 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
     const source = tarvikEvents.SPENT.BOOSTER;
     const paid = price.soft ? user.spendSoft(source, price.amount) : user.spendHard(source, price.amount);
     if (!paid) return false;
-    tarvik.boosters.add(this.id, 1);
+    boosters().add(this.id, 1);
     return true;
   }
 
   use(): void {
-    const registry = tarvik.boosters;
+    const registry = boosters();
     if (registry.getAmount(this.id) <= 0) return;
     registry.take(this.id, 1);
     this.logUseEvents();
@@ -135,7 +136,7 @@ export class BaseBooster extends EventEmitter<BoosterEvents> {
   }
 
   canExecute(): boolean {
-    return !!tarvik.boosters.has(this.id);
+    return !!boosters().has(this.id);
   }
 
   /** The ad offer stands while the ad kind is ready and the player cannot pay the price. */

@@ -5,11 +5,11 @@
  */
 import { BaseBooster } from "./BaseBooster";
 import { Alarm } from "./Alarm";
-import { tarvik } from "../../core/tarvik";
 import { playedGame } from "../gameBinding";
 import { eventBus } from "../../core/EventEmitter";
 import { meta } from "../../windows/focus/Metha";
 import { windows } from "../../windows/Windows";
+import { parseInterval, gameBaseClass, boosters, rewardedAdsManager, adsLimits } from "../namespaceReads";
 
 /** What a kind's `onExecute` returns when its effect completes later, through `settle`. */
 export const PENDING = "pending";
@@ -90,7 +90,7 @@ export class Booster extends BaseBooster {
     if (this.manualAlarm || meta().isFocused()) return;
     this.alarm.start("hint", 1);
     this.clearAlarmTimeout();
-    const ms = tarvik.parseInterval(Booster.StopAlarmTimeout);
+    const ms = parseInterval()(Booster.StopAlarmTimeout);
     this.alarmTimeout = setTimeout(() => this.stopHint(), ms);
   }
 
@@ -110,7 +110,7 @@ export class Booster extends BaseBooster {
   canPressNow(): boolean {
     const game = playedGame();
     if (!game) return false;
-    const unknown = tarvik.GameBase.OUTCOME_UNKNOWN;
+    const unknown = gameBaseClass().OUTCOME_UNKNOWN;
     if (game.outcome !== unknown) return false;
     if (game.counter.isActive()) return false;
     if (game.openCards && game.openCards.isStable && !game.openCards.isStable()) return false;
@@ -123,7 +123,7 @@ export class Booster extends BaseBooster {
       done();
       return;
     }
-    const registry = tarvik.boosters;
+    const registry = boosters();
     if (forced) registry.add(this.id, 1);
     if (this.getAmount() > 0) {
       // A free use whose effect did not happen takes the free one back again.
@@ -132,10 +132,10 @@ export class Booster extends BaseBooster {
       return;
     }
     if (this.isAdsAvailable()) {
-      tarvik.rewardedAdsManager.playRewarded(
+      rewardedAdsManager().playRewarded(
         this.limit,
         () => {
-          if (this.limit) tarvik.adsLimits.watch(this.limit);
+          if (this.limit) adsLimits().watch(this.limit);
           this.execute();
           done();
         },

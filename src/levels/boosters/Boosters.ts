@@ -10,6 +10,8 @@ import { BaseBoosterBefore } from "./before/BaseBoosterBefore";
 import { config as theConfig } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { throwAsync } from "../../core/throwAsync";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 
 export type AmountMap = Record<string, number>;
 
@@ -101,7 +103,7 @@ export class Boosters {
     for (const id of this.boosterIds.concat(this.boosterBeforeIds)) {
       const row = Boosters.CONFIG[id];
       if (!row) {
-        tarvik.throwAsync("Boosters: no configuration for booster " + id);
+        throwAsync("Boosters: no configuration for booster " + id);
         continue;
       }
       this.boosters[id] = new row.model(id);
@@ -121,14 +123,14 @@ export class Boosters {
   }
 
   load(): void {
-    this.data = Boosters.sanitize(dataLoader().load(tarvik.DataLoaderTypes.BOOSTERS), "stored");
+    this.data = Boosters.sanitize(dataLoader().load(DataLoaderTypes.BOOSTERS), "stored");
   }
 
   /** The amounts of a record: whole numbers from 0 up; anything else is reported and left out. */
   static sanitize(record: unknown, origin: string): AmountMap {
     if (record === undefined || record === null) return {};
     if (typeof record !== "object" || Array.isArray(record)) {
-      tarvik.throwAsync("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
+      throwAsync("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
       return {};
     }
     const data: AmountMap = {};
@@ -137,13 +139,13 @@ export class Boosters {
       if (isAmount(value)) data[key] = value;
       else bad.push(key);
     }
-    if (bad.length) tarvik.throwAsync("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
+    if (bad.length) throwAsync("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
     return data;
   }
 
   save(upload?: boolean): void {
     if (Boosters.IsUnlimited()) return;
-    dataLoader().save(tarvik.DataLoaderTypes.BOOSTERS, this.data);
+    dataLoader().save(DataLoaderTypes.BOOSTERS, this.data);
     if (upload !== false) synchronizer().addUpdateTask("boosters");
   }
 

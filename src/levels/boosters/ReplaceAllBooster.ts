@@ -1,8 +1,9 @@
 /** Replace all: three new pieces chosen by the piece-selection worker. */
 import { Booster, PENDING, type ExecuteResult } from "./Booster";
-import { tarvik } from "../../core/tarvik";
 import { playedGame } from "../gameBinding";
 import type { Form } from "../game/blocks/shapes";
+import { formsClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** How long the counter is held while the worker answers, ms. */
 const HOLD_MS = 500;
@@ -37,10 +38,10 @@ export class ReplaceAllBooster extends Booster {
   static formsOf(reply: { items?: unknown } | undefined): Form[] | undefined {
     const items = reply?.items;
     if (items === undefined || items === null || items === false) return undefined;
-    const variants: (Form | undefined)[] = tarvik.Forms.ALL_POSSIBLE_VARIANTS;
+    const variants: (Form | undefined)[] = formsClass().ALL_POSSIBLE_VARIANTS;
     const fits = Array.isArray(items) && items.length === 3 && items.every((i) => Number.isInteger(i) && variants[i as number] !== undefined);
     if (!fits) {
-      tarvik.throwAsync("ReplaceAllBooster: worker reply does not hold three forms: " + JSON.stringify(items));
+      throwAsync("ReplaceAllBooster: worker reply does not hold three forms: " + JSON.stringify(items));
       return undefined;
     }
     return (items as number[]).map((i) => variants[i]!);

@@ -1,6 +1,6 @@
 /** The constants the boosters share with the daily tasks and the ad limits, and their event log. */
-import { tarvik } from "../../core/tarvik";
 import { eventLogger } from "../../core/EventsLogger";
+import { adsLimits } from "../namespaceReads";
 
 /** The daily-task type ids this family sends as "taskEvent". */
 export const DAILY_TASKS = { USE_BOOSTER: 9, USE_BOOSTER_BEFORE: 49 } as const;
@@ -18,7 +18,7 @@ export const ADS_STATE_READY = 3;
 
 export function adsReady(kind: string | undefined): boolean {
   if (!kind) return false;
-  return tarvik.adsLimits.state(kind) === ADS_STATE_READY;
+  return adsLimits().state(kind) === ADS_STATE_READY;
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {

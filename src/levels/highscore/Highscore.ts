@@ -12,6 +12,9 @@ import { tarvikEvents } from "../../core/tarvikEvents";
 import { meta } from "../../windows/focus/Metha";
 import { dataLoader } from "../../core/DataLoader";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { gameBaseClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 
 export interface HighscoreInfo {
   highscore: number;
@@ -57,11 +60,11 @@ export class Highscore {
     const points = Number(game.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
-    const victory = tarvik.GameBase.OUTCOME_VICTORY;
+    const victory = gameBaseClass().OUTCOME_VICTORY;
     if (outcome !== victory) return;
     const rewards = game.rewards;
     if (meta().getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = config().soft ? tarvik.GameBase.REWARD_SOFT : tarvik.GameBase.REWARD_HARD;
+    const currency = config().soft ? gameBaseClass().REWARD_SOFT : gameBaseClass().REWARD_HARD;
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(game.moves);
     this.save();
@@ -83,7 +86,7 @@ export class Highscore {
   /** Takes a record's values; missing or unusable ones count 0. Does not save. */
   updateInfo(record?: Partial<HighscoreInfo> | null): void {
     if (record !== undefined && record !== null && typeof record !== "object") {
-      tarvik.throwAsync("Highscore: record is not a record: " + JSON.stringify(record));
+      throwAsync("Highscore: record is not a record: " + JSON.stringify(record));
       record = undefined;
     }
     this.highscore = count(record?.highscore);
@@ -91,11 +94,11 @@ export class Highscore {
   }
 
   load(): void {
-    this.updateInfo(dataLoader().load(tarvik.DataLoaderTypes.HIGHSCORE));
+    this.updateInfo(dataLoader().load(DataLoaderTypes.HIGHSCORE));
   }
 
   save(fromServer?: boolean): void {
-    dataLoader().save(tarvik.DataLoaderTypes.HIGHSCORE, this.getInfo());
+    dataLoader().save(DataLoaderTypes.HIGHSCORE, this.getInfo());
     if (!fromServer) synchronizer().addUpdateTask("metha");
   }
 }

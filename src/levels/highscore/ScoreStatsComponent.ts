@@ -10,6 +10,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import "./highscoreStyles";
 import { highscore } from "./Highscore";
+import { gameSlot } from "../namespaceReads";
 
 
 export class ScoreStatsComponent extends cc.Node {
@@ -26,7 +27,7 @@ export class ScoreStatsComponent extends cc.Node {
 
   createContent(): void {
     const style = styles.ScoreStatsComponent;
-    const lines = [this.simpleEntry("moves", tarvik.Game?.currentGame?.moves ?? 0)];
+    const lines = [this.simpleEntry("moves", gameSlot()?.currentGame?.moves ?? 0)];
     const best = highscore()?.bestmoves ?? 0;
     if (best !== 0) lines.push(this.simpleEntry("bestmoves", best));
     const layout = new Layout(lines, { margin: style.margin });

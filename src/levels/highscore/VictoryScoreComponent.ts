@@ -15,6 +15,7 @@ import type { FontRecord } from "../../ui/LabelTTF";
 import { bundleFrame, spriteImage } from "../../ui/bundleFrame";
 import "./highscoreStyles";
 import { highscore } from "./Highscore";
+import { gameSlot } from "../namespaceReads";
 
 const COUNT_SECONDS = 1;
 
@@ -31,7 +32,7 @@ export class VictoryScoreComponent extends Layout {
   constructor() {
     super([], { margin: styles.VictoryScoreComponent.margin });
     const fonts = styles.FONTS;
-    this.score = Number(tarvik.Game?.currentGame?.score?.getPoints() ?? 0);
+    this.score = Number(gameSlot()?.currentGame?.score?.getPoints() ?? 0);
     const best = Number(highscore()?.getScore() ?? 0);
     this.newRecord = best <= this.score;
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);

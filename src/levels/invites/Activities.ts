@@ -7,6 +7,9 @@ import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import { platform, social } from "../../core/pluginFaces";
 import { config as theConfig } from "../../core/tarvik";
+import { parseInterval } from "../namespaceReads";
+import { Random } from "../../core/Random";
+import { CODE_SUCCEED } from "../../core/codes";
 
 
 interface ActivityConfig {
@@ -36,7 +39,7 @@ export class Activities {
   constructor() {
     const source = platform()?.source;
     const text = source ? Activities.INVERVALS[source] : undefined;
-    this.interval = text ? tarvik.parseInterval(text) : undefined;
+    this.interval = text ? parseInterval()(text) : undefined;
   }
 
   canSend(type: number): boolean {
@@ -52,10 +55,10 @@ export class Activities {
     }
     if (!this.canSend(type)) return;
     const config = Activities.CONFIG[type]!;
-    const body = tarvik.Random.mathChoose(config.bodies) ?? "";
+    const body = Random.mathChoose(config.bodies) ?? "";
     const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: theConfig().deployment };
     social()?.sendActivity(record, (code: number) => {
-      if (code === tarvik.CODE_SUCCEED) this.lastActivitySent = Date.now();
+      if (code === CODE_SUCCEED) this.lastActivitySent = Date.now();
     });
   }
 

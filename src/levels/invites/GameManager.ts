@@ -4,14 +4,13 @@
  */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import "../../connector/PlatformInterface";
 import "../../connector/Info";
 import { Audio } from "../../core/Audio";
 import { platformIs } from "../../core/platformIs";
 import { platform } from "../../connector/PlatformInterface";
 import { gameModes } from "../../core/GameModes";
-import { info as theInfo } from "../../connector/Info";
+import { info as theInfo, OS_IOS } from "../../connector/Info";
 import { audio } from "../../core/Audio";
 
 
@@ -28,7 +27,7 @@ export class GameManager {
   pause(): void {
     if (cc.game.isPaused() || GameManager.blocked()) return;
     const info = theInfo();
-    if (platformIs("Instant") && info.os === connector.OS_IOS && info.isInApp) return;
+    if (platformIs("Instant") && info.os === OS_IOS && info.isInApp) return;
     console.log("pause game");
     cc.game.pause();
     audio().onChangeMusic();

@@ -4,6 +4,8 @@ import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import { platform as thePlatform } from "../../core/pluginFaces";
 import { config } from "../../core/tarvik";
+import { CODE_SUCCEED, CODE_FAILED } from "../../core/codes";
+import { shareClass, socialManagerClass, loadBase64Image } from "../namespaceReads";
 
 
 export interface Invitation {
@@ -15,14 +17,14 @@ export interface Invitation {
 type Step = (next: () => void) => void;
 
 function codes(): { succeed: number; failed: number } {
-  return { succeed: tarvik.CODE_SUCCEED, failed: tarvik.CODE_FAILED };
+  return { succeed: CODE_SUCCEED, failed: CODE_FAILED };
 }
 
 export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
     const platform = thePlatform();
-    const Share = tarvik.Share as typeof tarvik.Share | undefined;
+    const Share = shareClass();
     const share = Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
@@ -41,14 +43,14 @@ export class Invites {
           next();
           return;
         }
-        tarvik.SocialManager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
+        socialManagerClass().enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
       },
       (next) => {
         if (!platformIs("Instant", "WortalPlatform", "TestPlatform")) {
           next();
           return;
         }
-        const load = tarvik.loadBase64Image;
+        const load = loadBase64Image();
         if (!record.picture) {
           finish(codes().failed);
           return;

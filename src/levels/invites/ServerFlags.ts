@@ -5,6 +5,8 @@
 import { tarvik } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { throwAsync } from "../../core/throwAsync";
 
 
 function isFlagList(value: unknown): value is number[] {
@@ -18,10 +20,10 @@ export class ServerFlags {
   flags: number[] = [];
 
   constructor() {
-    const stored = dataLoader().load(tarvik.DataLoaderTypes.SERVER_FLAGS);
+    const stored = dataLoader().load(DataLoaderTypes.SERVER_FLAGS);
     if (stored === undefined || stored === null) return;
     if (isFlagList(stored)) this.flags = stored.slice();
-    else tarvik.throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
+    else throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
   }
 
   reset(): void {
@@ -52,7 +54,7 @@ export class ServerFlags {
   /** The server's list replaces ours; one that is not a list of numbers is reported and ignored. */
   updateInfo(flags: unknown, fromServer?: boolean): void {
     if (!isFlagList(flags)) {
-      tarvik.throwAsync("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
+      throwAsync("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
       return;
     }
     this.flags = flags.slice();
@@ -60,7 +62,7 @@ export class ServerFlags {
   }
 
   save(fromServer?: boolean): void {
-    dataLoader().save(tarvik.DataLoaderTypes.SERVER_FLAGS, this.flags);
+    dataLoader().save(DataLoaderTypes.SERVER_FLAGS, this.flags);
     if (!fromServer) synchronizer().addUpdateTask("serverflags");
   }
 }

@@ -10,6 +10,8 @@ import { otherGameTypes } from "../otherGameTypes";
 import type { PlotLevel } from "../../windows/plot/Plot";
 import { config as theConfig } from "../../core/tarvik";
 import { scenes } from "../../windows/scenes/Scenes";
+import { missionManager } from "../namespaceReads";
+import { isKnockoutGame } from "../../core/gameConfig";
 
 type Step = (next: () => void) => void;
 
@@ -43,7 +45,7 @@ export class Boatswain {
   /** After the results are saved: the next mission that may start is started (not in knockout builds). */
   prepareNext(): void {
     if (theConfig().regime === "knockout") return;
-    tarvik.missionManager.run();
+    missionManager().run();
   }
 
   /** Whether going straight into another level is allowed now; the first rule that decides wins. */
@@ -56,7 +58,7 @@ export class Boatswain {
       const cup = t.dailyCup;
       return cup.isRunning() && (!cup.withLives() || !t.lives?.isEmpty());
     }
-    if (!level.isRegular() || tarvik.isKnockoutGame()) return false;
+    if (!level.isRegular() || isKnockoutGame()) return false;
     if (t.forces.checkMainForces()) return false;
     const missions = t.missionManager;
     if (missions.skipNext() || missions.wantsToShowCompleted() || missions.pendingStartWindow()) return false;

@@ -8,6 +8,9 @@ import { type LevelLike } from "./levelSeams";
 import { otherGameTypes } from "../otherGameTypes";
 import type { FarmBuilding } from "../otherGameTypes";
 import { config } from "../../core/tarvik";
+import { throwAsync } from "../../core/throwAsync";
+import { isKnockoutGame } from "../../core/gameConfig";
+import { episodeClass } from "../namespaceReads";
 
 function hasFeature(name: string): boolean {
   const features = config().features;
@@ -19,7 +22,7 @@ export const MethaHelper = {
   start(callback: () => void, level: LevelLike | undefined): void {
     const t = tarvik;
     if (!level) {
-      tarvik.throwAsync("MethaHelper.start without a level");
+      throwAsync("MethaHelper.start without a level");
       callback();
       return;
     }
@@ -43,7 +46,7 @@ export const MethaHelper = {
     const t = tarvik;
     const meta = t.meta.getType();
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
-    if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
+    if (isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
     const current = t.user.getCurrentLevel();
     return MethaHelper.getLevel(current.episodeNo, current.levelNo);
   },
@@ -69,7 +72,7 @@ export const MethaHelper = {
 
   /** A new episode built for that one level, and its level. */
   getLevel(episodeNo: number | string, levelNo: number): LevelLike | undefined {
-    const Episode = tarvik.Episode;
+    const Episode = episodeClass();
     if (typeof Episode !== "function") return undefined;
     return new Episode(episodeNo, levelNo).getLevel(levelNo);
   },

@@ -21,6 +21,7 @@ import { playButton } from "./PlayButton";
 import { config as theConfig } from "../../core/tarvik";
 import { user } from "../../progress/LevelsUser";
 import { audio } from "../../core/Audio";
+import { fingerViewClass } from "../namespaceReads";
 
 const bottomCentre = { x: { align: "center" }, y: { align: "bottom", dy: 150 } };
 
@@ -173,7 +174,7 @@ export class PlayButtonView extends cc.Node {
   }
 
   addFinger(): void {
-    tarvik.FingerView.hintClick(this, { delay: 5 });
+    fingerViewClass().hintClick(this, { delay: 5 });
   }
 }
 

@@ -18,6 +18,8 @@ import { FingerView } from "../../ui/finger/FingerView";
 import { resolution } from "../../core/ResolutionManager";
 import { meta as theMeta } from "../../windows/focus/Metha";
 import { config } from "../../core/tarvik";
+import { resolutionScale } from "../../ui/screenSizes";
+import { throwAsync } from "../../core/throwAsync";
 
 styles.WorldMap = overrideStyles({ persons: {}, zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } }, styles.WorldMap ?? {});
 
@@ -53,7 +55,7 @@ const KEY_B = 66;
 const KEY_J = 74;
 
 function scale(): number {
-  return tarvik.resolutionScale || 1;
+  return resolutionScale();
 }
 
 export class WorldMap extends MapScrollView {
@@ -213,7 +215,7 @@ export class WorldMap extends MapScrollView {
         cc.callFunc(() => {
           const focus = meta.getFocus();
           if (!meta.isFocused() || focus !== startFocus) {
-            tarvik.throwAsync("Trying to scroll without user focus! Focus: " + focus + " StartFocus: " + startFocus);
+            throwAsync("Trying to scroll without user focus! Focus: " + focus + " StartFocus: " + startFocus);
           }
           callback?.();
         }),

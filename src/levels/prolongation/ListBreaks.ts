@@ -6,6 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { playedGame, type PlayedGame } from "../gameBinding";
 import { GameBase } from "../GameBase";
 import { config } from "../../core/tarvik";
+import { lanternClass } from "../namespaceReads";
 
 export interface BreakEntry {
   text: string;
@@ -18,7 +19,7 @@ const SMALL_FIELD_ICONS: Record<number, string> = { 0: "cellbooster_small", 1: "
 
 /** The running lantern mission's lantern when it is active for the level, with its streak. */
 export function lanternStreak(game: PlayedGame | undefined): number {
-  const lantern = tarvik.Lantern.Get();
+  const lantern = lanternClass().Get();
   if (!lantern || !game || !lantern.isActive(game.level)) return 0;
   return lantern.getCurrentStreak();
 }

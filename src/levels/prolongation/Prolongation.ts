@@ -16,6 +16,10 @@ import { eventLogger } from "../../core/EventsLogger";
 import { windows } from "../../windows/Windows";
 import { payments } from "../../connector/PaymentsInterface";
 import { ads } from "../../connector/AdsInterface";
+import { shopWindowClass, rewardedAdsManager, adsLimits, paymentsHistoryClass, paymentsHistory } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { AdsPlugin } from "../../connector/ads/AdsPlugin";
+import { highscore } from "../highscore/Highscore";
 
 export type PriceType = "free" | "ads" | "currency";
 
@@ -106,9 +110,9 @@ export class Prolongation {
     const onCancel = () => {
       const top = windows().currentWindow();
       if (!top) return;
-      const ShopWindow = tarvik.ShopWindow as typeof tarvik.ShopWindow | undefined;
+      const ShopWindow = shopWindowClass();
       if (ShopWindow && top instanceof ShopWindow) {
-        tarvik.throwAsync(
+        throwAsync(
           "Closing shop window instead prolongation ADS offer!" +
             " Payments plugin: " + JSON.stringify(payments().getPlugin() ?? null) +
             " Ads plugin: " + JSON.stringify(ads().getPlugin() ?? null),
@@ -116,23 +120,23 @@ export class Prolongation {
       }
       top.close();
     };
-    tarvik.rewardedAdsManager.playRewarded(ADS_KIND, () => {
+    rewardedAdsManager().playRewarded(ADS_KIND, () => {
       this.addMoves(offer.moves);
-      tarvik.adsLimits.watch(ADS_KIND);
+      adsLimits().watch(ADS_KIND);
     }, onCancel);
   }
 
   isAdAvailable(): boolean {
-    if (tarvik.adsLimits.state(ADS_KIND) !== READY) return false;
-    return !!tarvik.rewardedAdsManager.isReady((tarvik.AdsPlugin as typeof tarvik.AdsPlugin | undefined)?.REWARDED ?? "rewarded");
+    if (adsLimits().state(ADS_KIND) !== READY) return false;
+    return !!rewardedAdsManager().isReady(AdsPlugin.REWARDED);
   }
 
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
     if (theUser().gold > WHALE_GOLD) return true;
-    const History = tarvik.PaymentsHistory;
-    const bracket = tarvik.paymentsHistory.classify();
+    const History = paymentsHistoryClass();
+    const bracket = paymentsHistory().classify();
     return bracket === History.BRACKET_WHALE || bracket === History.BRACKET_BIGWHALE;
   }
 
@@ -140,7 +144,7 @@ export class Prolongation {
   escalateToUpperLevel(): void {
     this.counter += 1;
     const length = Prolongation.PRICES.length;
-    if (this.counter >= length && !tarvik.highscore) this.counter = length - 1;
+    if (this.counter >= length && !highscore()) this.counter = length - 1;
   }
 
   /** The warning before a give-up by closing, when the player would lose something. */

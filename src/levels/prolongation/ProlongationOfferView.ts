@@ -15,11 +15,11 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { Prolongation, type ProlongationOffer } from "./Prolongation";
 import { CircleCountdown } from "./CircleCountdown";
 import "./prolongationStyles";
-import { tarvik } from "../../core/tarvik";
 import { forces } from "../../windows/forces/Forces";
 import { user } from "../../progress/LevelsUser";
 import { config } from "../../core/tarvik";
 import { windows } from "../../windows/Windows";
+import { lotteryClass } from "../namespaceReads";
 
 const BUNDLE = "prolongation_window";
 const TIMER_TYPES = ["solitaire", "tile3", "blocks"];
@@ -90,7 +90,7 @@ export class ProlongationOfferView extends Layout {
         })));
       }
     }
-    if (this.offer.lottery) tarvik.Lottery.addIcon(this.button);
+    if (this.offer.lottery) lotteryClass().addIcon(this.button);
   }
 
   onShow(): void {

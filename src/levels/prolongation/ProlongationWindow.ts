@@ -28,6 +28,7 @@ import { eventLogger } from "../../core/EventsLogger";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { windows } from "../../windows/Windows";
 import { audio } from "../../core/Audio";
+import { minimalDialogueClass, aims, UI } from "../namespaceReads";
 
 export interface ProlongationWindowOptions {
   type?: number;
@@ -155,7 +156,7 @@ export class ProlongationWindow extends Window {
     const text = generateTTFText(message, styles.FONTS.FORCE_MESSAGE_TEXT as FontStyle);
     const items: DialogueItem[] = [text, new BreakViews(true, styles.FONTS.FORCE_MESSAGE_TEXT)];
     // the dialogue module joins the namespace with the windows' persons; a build without them shows no bubble
-    const Dialogue = tarvik.MinimalDialogue as typeof tarvik.MinimalDialogue | undefined;
+    const Dialogue = minimalDialogueClass();
     if (Dialogue) {
       const rects = this.offerView ? [this.offerView.button.getGlobalBoundingBox()] : [];
       this.addChild(new Dialogue({ items, rects }), 20);
@@ -195,11 +196,11 @@ export class ProlongationWindow extends Window {
 
   /** Match-three only: the amount flies to the moves target. */
   animateAddMoves(moves: number | undefined, _options: AddMovesOptions): void {
-    const target = tarvik.aims.getTarget("moves");
+    const target = aims().getTarget("moves");
     if (!target || !moves) return;
     const label = generateTTFText("+" + moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle);
     this.addChild(label);
-    tarvik.UI.animateCollect(label, target, { sound: "purchase_effect" });
+    UI().animateCollect(label, target, { sound: "purchase_effect" });
   }
 }
 

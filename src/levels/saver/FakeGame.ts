@@ -7,6 +7,8 @@ import { bundles } from "../../core/bundles";
 import { isPlainRecord } from "./GameSaver";
 import { currentGameSlot, type PlayedGame } from "../gameBinding";
 import { config } from "../../core/tarvik";
+import { humanReadableNumber } from "../../core/numbers";
+import { Pagination } from "../../ui/pagination/Pagination";
 
 /** A counter that reports busy and runs nothing. */
 export const inertCounter = {
@@ -42,14 +44,13 @@ export class FakeGame {
       episodeNo,
       levelNo,
       expedition: levelContent.expedition ?? "main",
-      humanReadableNumber: tarvik.humanReadableNumber(episodeNo, levelNo),
+      humanReadableNumber: humanReadableNumber(episodeNo, levelNo),
       episode: { isBonusRound: () => false, isBonusWorld: () => false, bundle: bundleName },
       isBonusWorldLevel: () => false,
       isHard: () => levelContent.tag === "hard",
     };
     const type = config().type;
-    const Pagination = tarvik.Pagination;
-    if ((type === "solitaire" || type === "tile3") && typeof Pagination === "function") {
+    if (type === "solitaire" || type === "tile3") {
       const screens = levelContent.screens;
       this.pagination = new Pagination(typeof screens === "number" ? screens : 1);
     }

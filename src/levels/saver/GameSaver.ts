@@ -15,6 +15,8 @@ import { user } from "../../progress/LevelsUser";
 import { travelBook } from "../../windows/travelbook/TravelBook";
 import { episodes } from "../../progress/episodes/Episodes";
 import { synchronizer } from "../../progress/sync/Synchronizer";
+import { isKnockoutGame, isRumble } from "../../core/gameConfig";
+import { throwAsync } from "../../core/throwAsync";
 
 export type SaveRecord = Record<string, unknown>;
 
@@ -53,7 +55,7 @@ export const GameSaver = {
     if (snapshotNames(episodeNo, levelNo)) return levelSlot(episodeNo, levelNo);
     const type = String(config().type);
     if (!SAVING_TYPES.includes(type)) return undefined;
-    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return undefined;
+    if (isKnockoutGame() && isRumble()) return undefined;
     if (type === "merge") {
       const current = user().getCurrentLevel();
       if (Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
@@ -108,7 +110,7 @@ export const GameSaver = {
 
   /** Reports a save that cannot be used and removes it everywhere. */
   discard(slot: string, why: string): void {
-    tarvik.throwAsync("Saved game of slot " + slot + " discarded: " + why);
+    throwAsync("Saved game of slot " + slot + " discarded: " + why);
     this.removeSave(slot);
   },
 
@@ -206,7 +208,7 @@ export const GameSyncer = {
   saveInfo(slot: string | undefined, record: unknown): void {
     if (record === undefined || record === null) return;
     if (!isPlainRecord(record)) {
-      tarvik.throwAsync("Saved game from the server discarded: it is not a record");
+      throwAsync("Saved game from the server discarded: it is not a record");
       return;
     }
     const { episode, level, ...rest } = record;

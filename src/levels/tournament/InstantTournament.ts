@@ -13,6 +13,8 @@ import { config } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
 import { user } from "../../progress/LevelsUser";
 import { timeStart } from "../../core/startup/allInitialized";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { throwAsync } from "../../core/throwAsync";
 
 
 /** Requests within this time are merged into one check, ms. */
@@ -49,10 +51,10 @@ export class InstantTournament {
   }
 
   load(): void {
-    const stored = dataLoader().load(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT);
+    const stored = dataLoader().load(DataLoaderTypes.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
-      tarvik.throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
+      throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
       return;
     }
     this.id = stored.id ?? undefined;
@@ -61,7 +63,7 @@ export class InstantTournament {
   }
 
   save(): void {
-    dataLoader().save(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
+    dataLoader().save(DataLoaderTypes.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
   }
 
   isInTournament(): boolean {

@@ -5,6 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { playedGame } from "../gameBinding";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface UndoCommand {
   move: unknown;
@@ -37,7 +38,7 @@ export class UndoHistory {
     const getCommand = game?.getCommand?.bind(game);
     const fits = Array.isArray(moves) && Number.isInteger(pointer) && pointer! >= 0 && pointer! <= moves.length && !!getCommand;
     if (!fits) {
-      tarvik.throwAsync("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
+      throwAsync("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
       return;
     }
     this.commands = moves.map((move) => getCommand(move));

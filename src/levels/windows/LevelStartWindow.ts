@@ -23,6 +23,8 @@ import { playerUpperCase } from "../../core/languageUpperCase";
 import { config as theConfig } from "../../core/tarvik";
 import { boosters } from "../boosters/Boosters";
 import { meta as theMeta } from "../../windows/focus/Metha";
+import { windowBoostersBeforeClass, lanternClass, laterPartsClass, boostersBeforeComponentClass } from "../namespaceReads";
+import { GameSaver } from "../saver/GameSaver";
 
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
 
@@ -32,7 +34,7 @@ function hasFeature(name: string): boolean {
 }
 
 function boostersBeforeOn(): boolean {
-  return hasFeature("boosters_before") && !!tarvik.WindowBoostersBefore.isAvailable();
+  return hasFeature("boosters_before") && !!windowBoostersBeforeClass().isAvailable();
 }
 
 export class LevelStartWindow extends Window {
@@ -50,10 +52,10 @@ export class LevelStartWindow extends Window {
     if (config.name === "gatorlex" && (level.isHard() || level.isBonus())) return true;
     const list = boosters().listBoostersBefore();
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
-    const available = tarvik.WindowBoostersBefore.isAvailable();
+    const available = windowBoostersBeforeClass().isAvailable();
     if (config.subtype === "stacks") {
-      const slot = tarvik.GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
-      const saved = slot !== undefined && !!tarvik.GameSaver.load(slot);
+      const slot = GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
+      const saved = slot !== undefined && !!GameSaver.load(slot);
       return !saved && available;
     }
     if (config.type === "solitaire") return available;
@@ -62,14 +64,14 @@ export class LevelStartWindow extends Window {
 
   override listBundles(options: { level: Level }): string[] {
     const list = [LevelStartWindow.BUNDLE];
-    if (boostersBeforeOn() && tarvik.Lantern.GetStreak(options.level) > 0) list.push("lantern_element");
+    if (boostersBeforeOn() && lanternClass().GetStreak(options.level) > 0) list.push("lantern_element");
     return list;
   }
 
   /** The before-level choice builds at once from its views: the window opens once they are there too. */
   override load(onSuccess: () => void, onFailure: () => void): void {
     if (!boostersBeforeOn()) return super.load(onSuccess, onFailure);
-    super.load(() => tarvik.LaterParts.whenRegistered("BoostersBeforeComponent", (loaded) => (loaded ? onSuccess() : onFailure())), onFailure);
+    super.load(() => laterPartsClass().whenRegistered("BoostersBeforeComponent", (loaded) => (loaded ? onSuccess() : onFailure())), onFailure);
   }
 
   override getPerson(): PersonsSpec {
@@ -154,7 +156,7 @@ export class LevelStartWindow extends Window {
 
   listContent(): Node[] {
     const items: Node[] = [];
-    if (this.boostersBefore) items.push(tarvik.BoostersBeforeComponent(this.boostersBefore));
+    if (this.boostersBefore) items.push(boostersBeforeComponentClass()(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
     if (this.level.isHard() && theConfig().name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
     else if (this.level.isBonus()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));

@@ -25,6 +25,8 @@ import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
 import "../../windows/levelWindowFonts";
 import { unlimitedLives } from "../../progress/lives/UnlimitedLives";
 import { lives as theLives } from "../../progress/lives/Lives";
+import { isKnockoutGame } from "../../core/gameConfig";
+import { hardLevelWindowIconClass } from "../namespaceReads";
 
 styles.LoseWindow = overrideStyles(
   {
@@ -75,14 +77,15 @@ export class LoseWindow extends Window {
       noBackground: !!style.noBackground,
       openSound: bundles[LoseWindow.BUNDLE]?.urls.lose_effect as string | undefined,
       notCloseByTouchInShadow: true,
-      button: tarvik.isKnockoutGame() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
+      button: isKnockoutGame() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
       styles: style,
     });
     this.setTitleFont();
     const lives = theLives();
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
-    if (this.level?.isHard() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
-      const badge = new (tarvik.HardLevelWindowIcon)() as Node;
+    const HardLevelWindowIcon = hardLevelWindowIconClass();
+    if (this.level?.isHard() && style.hardLevel && typeof HardLevelWindowIcon === "function") {
+      const badge = new HardLevelWindowIcon() as Node;
       badge.setPositionRound(style.hardLevel);
       this.window.addChild(badge, 3);
     }

@@ -21,6 +21,8 @@ import { dataLoader } from "../../core/DataLoader";
 import { config } from "../../core/tarvik";
 import { windows } from "../../windows/Windows";
 import { travelBook } from "../../windows/travelbook/TravelBook";
+import { rewardsListClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 styles.RewardWindow = overrideStyles(
   { textWidth: 800, margin: 40, rewards: { iconWrap: { height: 160 }, margin: { x: 100, y: 60 }, textMargin: 0 }, padding: { top: 60, bottom: 60 } },
@@ -55,9 +57,9 @@ export class RewardWindow extends Window {
   /** The first thing the window does: the rewards are granted and stored now; their bundles are what it loads. */
   override listBundles(rewards?: Record<string, unknown>, options?: RewardWindowOptions): string[] {
     this.options = options ?? {};
-    const RewardsList = tarvik.RewardsList;
+    const RewardsList = rewardsListClass();
     if (typeof RewardsList !== "function") {
-      tarvik.throwAsync("RewardWindow: no reward list, rewards not granted");
+      throwAsync("RewardWindow: no reward list, rewards not granted");
       return [];
     }
     this.reward = new RewardsList(rewards ?? {}, this.options);

@@ -25,6 +25,9 @@ import "../../windows/levelWindowFonts";
 import { rewardsGrid } from "../../windows/windowTexts";
 import { config } from "../../core/tarvik";
 import { audio } from "../../core/Audio";
+import { throwAsync } from "../../core/throwAsync";
+import { isRumble, isKnockoutGame } from "../../core/gameConfig";
+import { aims } from "../namespaceReads";
 
 styles.VictoryWindow = overrideStyles(
   {
@@ -76,7 +79,7 @@ export class VictoryWindow extends Window {
       this.rewards = game.grantRewards();
       return;
     }
-    tarvik.throwAsync("VictoryWindow: no game, no rewards to show");
+    throwAsync("VictoryWindow: no game, no rewards to show");
   }
 
   override getPerson(): PersonsSpec {
@@ -89,7 +92,7 @@ export class VictoryWindow extends Window {
     this.boatswain = boatswain;
     this.grantRewards(game);
     // The knockout meta's rumble, of another game type.
-    this.rumble = tarvik.isRumble() ? (t.meta.getRumble() as RumbleRounds | undefined) : undefined;
+    this.rumble = isRumble() ? (t.meta.getRumble() as RumbleRounds | undefined) : undefined;
     this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
     const inTournament = !!t.instantTournament.isInTournament();
     super.onWindowLoaded({
@@ -101,7 +104,7 @@ export class VictoryWindow extends Window {
       noBackground: true,
       closeButtonManual: true,
       homeButton: !this.rumble,
-      fireworks: !tarvik.isKnockoutGame() && game?.outcome === OUTCOME_VICTORY ? {} : undefined,
+      fireworks: !isKnockoutGame() && game?.outcome === OUTCOME_VICTORY ? {} : undefined,
     });
     boatswain?.setIntent(boatswain.canNext() ? Boatswain.NEXT_INTENT : Boatswain.RETURN_INTENT);
   }
@@ -114,7 +117,7 @@ export class VictoryWindow extends Window {
       const previous = rumble.getPreviousRound?.() ?? rounds.at(-2);
       if (!previous) {
         const text = rounds.map((round) => (round.players ?? []).join(",")).join("],[");
-        tarvik.throwAsync("can't find round for rumble [" + text + "]");
+        throwAsync("can't find round for rumble [" + text + "]");
         return "KnockoutWindow.Title.Final";
       }
       return { text: "KnockoutWindow.Title.Round", toReplace: { roundId: Number(previous.id) + 1 } };
@@ -173,7 +176,7 @@ export class VictoryWindow extends Window {
     const targets = list.filter((reward) => reward.value !== 0).length;
     this.rewardsList?.receiveRewardsAnimation({});
     fadeChildren(this.content);
-    const next = () => tarvik.aims.whenAllHidden(callback);
+    const next = () => aims().whenAllHidden(callback);
     this.runAction(cc.sequence(cc.delayTime((300 * targets + 100) / 1000), cc.callFunc(next)));
   }
 }

@@ -6,8 +6,10 @@
  * purchase only started, failed or was cancelled) changes nothing, and closing the shop
  * without a purchase changes nothing either.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { type Tarvik } from "../../core/tarvik";
 import { lives } from "../../progress/lives/Lives";
+import { livesShopWindowClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 
 /** The lives shop's options: the shop window's own. */
 export type LivesShopOptions = NonNullable<ConstructorParameters<Tarvik["LivesShopWindow"]>[0]>;
@@ -19,9 +21,9 @@ export function livesEmpty(): boolean {
 
 /** Opens the lives shop; `onPurchased` runs (once) after a purchase there has succeeded and lives are there. */
 export function openLivesShop(onPurchased?: () => void): void {
-  const Shop = tarvik.LivesShopWindow;
+  const Shop = livesShopWindowClass();
   if (typeof Shop !== "function") {
-    tarvik.throwAsync("LivesShopWindow is not available");
+    throwAsync("LivesShopWindow is not available");
     return;
   }
   let done = false;

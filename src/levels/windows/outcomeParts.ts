@@ -2,6 +2,7 @@
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { GameBase } from "../GameBase";
+import { victoryScoreComponentClass } from "../namespaceReads";
 
 type Component = Node & { showUp?(done?: () => void): number | void; beforeWinClose?(): void };
 
@@ -17,7 +18,7 @@ function isScoreMode(game: ModedGame | undefined): boolean {
 
 /** In a score-mode game: the bundles the score components draw from, loaded with the window. */
 export function scoreBundles(game: ModedGame | undefined): string[] {
-  const Component = tarvik.VictoryScoreComponent;
+  const Component = victoryScoreComponentClass();
   return isScoreMode(game) && typeof Component === "function" ? [Component.BUNDLE] : [];
 }
 

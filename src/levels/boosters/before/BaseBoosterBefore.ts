@@ -10,6 +10,7 @@ import { playedGame } from "../../gameBinding";
 import { eventBus } from "../../../core/EventEmitter";
 import { lives } from "../../../progress/lives/Lives";
 import { config } from "../../../core/tarvik";
+import { boosters, lanternClass } from "../../namespaceReads";
 
 export class BaseBoosterBefore extends BaseBooster {
   override onUsed(): void {
@@ -18,11 +19,11 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** The booster found no place to act: one is given back (with lives, without a lantern bonus). */
   onGiveUp(): void {
-    if (lives() && !this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
+    if (lives() && !this.getLanternBonus()) boosters().add(this.id, 1);
   }
 
   getLanternBonus(): number {
-    const Lantern = tarvik.Lantern as typeof tarvik.Lantern | undefined;
+    const Lantern = lanternClass() as typeof tarvik.Lantern | undefined;
     const level = playedGame()?.level;
     return Lantern ? Lantern.GetBoosterBonus(level, this) || 0 : 0;
   }
@@ -32,7 +33,7 @@ export class BaseBoosterBefore extends BaseBooster {
   }
 
   override execute(): void {
-    if (this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
+    if (this.getLanternBonus()) boosters().add(this.id, 1);
     super.execute();
   }
 
@@ -43,7 +44,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** Whether this is the next booster of the before-level list to unlock. */
   isUpcoming(): boolean {
-    const list: BaseBooster[] = tarvik.boosters.listBoostersBefore();
+    const list: BaseBooster[] = boosters().listBoostersBefore();
     const first = list.find((booster) => !booster.isAvailable());
     return first === this;
   }

@@ -16,7 +16,6 @@ import { BoosterBeforeAmountView } from "./BoosterBeforeAmountView";
 import { BoosterBeforeBonusView } from "./BoosterBeforeBonusView";
 import type { WindowBoosterBefore } from "./WindowBoosterBefore";
 import "./boostersBeforeStyles";
-import { tarvik } from "../../../core/tarvik";
 import { Window } from "../../../windows/Window";
 import { audio } from "../../../core/Audio";
 import { user } from "../../../progress/LevelsUser";
@@ -24,11 +23,12 @@ import { config } from "../../../core/tarvik";
 import { notification } from "../../../ui/notices/Notification";
 import { forces as theForces } from "../../../windows/forces/Forces";
 import { windows } from "../../../windows/Windows";
+import { bundles, adsLimits } from "../../namespaceReads";
 
 const BUNDLE = "boosters_before";
 
 function sound(id: string): void {
-  audio().playSound(tarvik.bundles[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
+  audio().playSound(bundles()[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
 }
 
 export class BoosterBeforeView extends Scale9Sprite {
@@ -59,7 +59,7 @@ export class BoosterBeforeView extends Scale9Sprite {
     const refresh = () => this.update();
     windowBooster.on("update", refresh, this);
     windowBooster.on("changeAmount", refresh, this);
-    tarvik.adsLimits.on("update", refresh, this);
+    adsLimits().on("update", refresh, this);
     user().on(config().soft ? "changeSoft" : "changeHard", refresh, this);
     windowBooster.on("showForce", (done: () => void) => this.showForce(done), this);
     this.update();

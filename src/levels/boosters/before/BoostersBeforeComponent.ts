@@ -6,8 +6,8 @@ import { generateTTFText, type FontStyle } from "../../../ui/textFactories";
 import { BoosterBeforeView } from "./BoosterBeforeView";
 import type { WindowBoostersBefore } from "./WindowBoostersBefore";
 import "./boostersBeforeStyles";
-import { tarvik } from "../../../core/tarvik";
 import { windows } from "../../../windows/Windows";
+import { lanternViewClass, lanternClass } from "../../namespaceReads";
 
 export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   const style = styles.BoostersBeforeComponent;
@@ -16,8 +16,8 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   views.forEach((view, index) => view.showUp(0.2 + 0.2 * index));
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });
   const layout = new Layout([title, row], { margin: style.margin });
-  const LanternView = tarvik.LanternView as typeof tarvik.LanternView | undefined;
-  const lantern = tarvik.Lantern.Get();
+  const LanternView = lanternViewClass();
+  const lantern = lanternClass().Get();
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;
     const view = new LanternView(lantern, views[index]);

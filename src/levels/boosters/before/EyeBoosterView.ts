@@ -8,8 +8,8 @@ import { bundles } from "../../../core/bundles";
 import { Spine } from "../../../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../../../ui/screenMode";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { tarvik } from "../../../core/tarvik";
 import { audio } from "../../../core/Audio";
+import { wait } from "../../../core/combinators";
 
 export interface EyeLetter {
   x: number;
@@ -128,7 +128,7 @@ export class EyeBoosterView extends cc.Node {
       return;
     }
     const { delays, fade } = EyeBoosterView.passTimings(letters.map((l) => l.x), pass);
-    const finished = tarvik.wait(letters.length, done) ?? done;
+    const finished = wait(letters.length, done) ?? done;
     letters.forEach((letter, index) => {
       letter.view.runAction(
         cc.sequence(cc.delayTime(delays[index]!), cc.fadeIn(fade / 2), cc.fadeOut(fade / 2), cc.callFunc(() => finished())),

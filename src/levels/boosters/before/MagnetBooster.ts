@@ -1,15 +1,15 @@
 /** Magnet (solitaire): a card of the table gets the magnet mark. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
 import type { OtherTypeCard } from "../../otherGameTypes";
+import { Random } from "../../../core/Random";
 
 export class MagnetBooster extends BaseBoosterBefore {
   override execute(): void {
     super.execute();
     const table = playedGame()?.table;
     const found: OtherTypeCard[] = table?.listReplaceableCards?.() ?? [];
-    const cards = tarvik.Random.shuffle(found);
+    const cards = Random.shuffle(found);
     if (cards.length === 0) {
       this.onGiveUp();
       return;

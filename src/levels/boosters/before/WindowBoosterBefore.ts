@@ -1,9 +1,10 @@
 /** One before-level booster as the level-start window offers it: selectable, bought or earned by an ad. */
 import { EventEmitter, type Subscription } from "../../../core/EventEmitter";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { tarvik } from "../../../core/tarvik";
 import { forces as theForces } from "../../../windows/forces/Forces";
 import { boosters } from "../Boosters";
+import { humanReadableNumber } from "../../../core/numbers";
+import { rewardedAdsManager, adsLimits } from "../../namespaceReads";
 
 /** What a booster of the before-level window tells its view; "showForce" carries the force's continuation. */
 export interface WindowBoosterBeforeEvents {
@@ -39,7 +40,7 @@ export class WindowBoosterBefore extends EventEmitter<WindowBoosterBeforeEvents>
 
   getLevelAvailable(): number {
     const level = Number((this.booster.available as { level?: number } | undefined)?.level ?? 0);
-    return tarvik.humanReadableNumber({ floatLevel: level });
+    return humanReadableNumber({ floatLevel: level });
   }
 
   getAmount(): number {
@@ -66,8 +67,8 @@ export class WindowBoosterBefore extends EventEmitter<WindowBoosterBeforeEvents>
     if (this.isLantern() || !this.isActive()) return;
     if (this.isAd()) {
       const limit = this.booster.limit;
-      tarvik.rewardedAdsManager.playRewarded(limit, () => {
-        if (limit) tarvik.adsLimits.watch(limit);
+      rewardedAdsManager().playRewarded(limit, () => {
+        if (limit) adsLimits().watch(limit);
         boosters().add(this.booster.id, 1);
         this.setSelected(true);
       }, () => {});

@@ -6,6 +6,7 @@ import type { WindowBoosterBefore } from "./WindowBoosterBefore";
 import { config } from "../../../core/tarvik";
 import { boosters as theBoosters } from "../Boosters";
 import { user } from "../../../progress/LevelsUser";
+import { windowBoosterBeforeClass } from "../../namespaceReads";
 
 export class WindowBoostersBefore {
   static get AVAILABLE(): { level: number } {
@@ -18,7 +19,7 @@ export class WindowBoostersBefore {
   constructor(level: unknown) {
     this.level = level;
     const boosters: BaseBoosterBefore[] = theBoosters().listBoostersBefore();
-    const Entry = tarvik.WindowBoosterBefore;
+    const Entry = windowBoosterBeforeClass();
     this.list = boosters.map((booster) => new Entry(booster, level));
   }
 

@@ -29,6 +29,7 @@ import { config } from "../../../core/tarvik";
 import { meta } from "../../../windows/focus/Metha";
 import { forces as theForces } from "../../../windows/forces/Forces";
 import { audio } from "../../../core/Audio";
+import { adsLimits, aims, pointerViewClass } from "../../namespaceReads";
 
 
 export interface ButtonBoosterOptions {
@@ -84,7 +85,7 @@ export class BaseButtonBooster extends Button {
 
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
-    tarvik.adsLimits.on("update", update, this);
+    adsLimits().on("update", update, this);
     user().on(config().soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
@@ -94,7 +95,7 @@ export class BaseButtonBooster extends Button {
     this.booster.onEnableListener = this.createListener(() => this.enable());
     this.booster.onDisableListener = this.createListener(() => this.disable());
 
-    tarvik.aims.registerTarget("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
+    aims().registerTarget("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
   }
 
   static sizeOf(style: StyleTable): { width: number; height: number } {
@@ -185,7 +186,7 @@ export class BaseButtonBooster extends Button {
   }
 
   toggleArrow(on: boolean): void {
-    const Pointer = tarvik.PointerView;
+    const Pointer = pointerViewClass();
     if (on) this.pointer = Pointer.create({ target: this });
     else if (this.pointer) {
       Pointer.remove(this.pointer);

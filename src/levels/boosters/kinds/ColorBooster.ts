@@ -1,8 +1,8 @@
 /** Colour booster: hurts every cell of the target's colour. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { tarvik } from "../../../core/tarvik";
 import { otherGameTypes } from "../../otherGameTypes";
 import { config } from "../../../core/tarvik";
+import { Random } from "../../../core/Random";
 
 export class ColorBooster extends FieldBooster {
   static get HURT_DELAY(): number {
@@ -18,7 +18,7 @@ export class ColorBooster extends FieldBooster {
   override hurtCells(cells: FieldCell[]): void {
     super.hurtCells(cells);
     FieldBooster.later(() => {
-      const order = tarvik.Random.shuffle(cells);
+      const order = Random.shuffle(cells);
       for (const cell of order) cell.playMulticolorSelect?.();
       order.forEach((cell, index) => this.hurtCell(cell, index, order.length));
       FieldBooster.shake();

@@ -1,11 +1,11 @@
 /** Wildcard (solitaire): a card that fits on any open card. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
 import { environment as theEnvironment } from "../../../ui/Environment";
 import { exclamation } from "../../../windows/exclamations/Exclamation";
 import { user } from "../../../progress/LevelsUser";
 import { tarvikEvents } from "../../../core/tarvikEvents";
+import { Random } from "../../../core/Random";
 
 const CONGRATULATIONS = ["message.Good", "message.Great", "message.Excellent"];
 
@@ -61,7 +61,7 @@ export class WildcardBooster extends Booster {
     this.onCardCreatedListener(card);
     game.shiftCard?.(card);
     game.log?.addMove?.(game.log.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
-    if (!this.tutorial) exclamation().show(tarvik.Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
+    if (!this.tutorial) exclamation().show(Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
     return true;
   }
 

@@ -36,6 +36,9 @@ import { webWorker } from "./WebWorker";
 import { boosters as theBoosters } from "../../boosters/Boosters";
 import { meta as theMeta } from "../../../windows/focus/Metha";
 import { gameModes } from "../../../core/GameModes";
+import { throwAsync } from "../../../core/throwAsync";
+import { resolutionScale } from "../../../ui/screenSizes";
+import { prolongationWindowClass } from "../../namespaceReads";
 
 /** The record of one placement: the piece, where it went, whether it was the last of its set, the points before it. */
 export interface MoveRecord extends PieceRecord {
@@ -129,7 +132,7 @@ export class BlocksGame extends GameBase {
     const problems = checkLevelRecord(this.levelContent);
     if (problems.length > 0) {
       this.levelFault = "level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; ");
-      tarvik.throwAsync("BlocksGame: " + this.levelFault);
+      throwAsync("BlocksGame: " + this.levelFault);
     }
     // The base class has checked the save against this game's record (`checkSavedGame`) and dropped it when it did not fit.
     const saved = this.savedGame as SavedBlocksGame;
@@ -157,7 +160,7 @@ export class BlocksGame extends GameBase {
   getPieceCoordinatesInGrid(piece: Piece, position: { x: number; y: number }): { x: number; y: number } {
     const view = this.grid.getView?.();
     const local = view ? view.convertToNodeSpace(position) : position;
-    const scale = tarvik.resolutionScale;
+    const scale = resolutionScale();
     const center = piece.getCenter();
     return {
       x: Math.round(local.x / (Cell.WIDTH * scale) - center.x),
@@ -525,7 +528,7 @@ export class BlocksGame extends GameBase {
       }
       if (proposed !== false || reply !== undefined) {
         if (!(proposed !== false && items === proposed)) {
-          tarvik.throwAsync("BlocksGame: the piece-selection worker answered without three shape indexes: " + JSON.stringify(reply));
+          throwAsync("BlocksGame: the piece-selection worker answered without three shape indexes: " + JSON.stringify(reply));
         }
       }
       const fallback = proposed !== false && proposed.length === 3 && proposed.every(isShapeIndex) ? proposed : this.proposeMove(MODES[this.mode]?.filter).chosen;
@@ -533,7 +536,7 @@ export class BlocksGame extends GameBase {
     };
     const worker = webWorker();
     if (!worker) {
-      tarvik.throwAsync("BlocksGame: no piece-selection worker; the game deals its own set");
+      throwAsync("BlocksGame: no piece-selection worker; the game deals its own set");
       deliver(undefined);
       return;
     }
@@ -652,7 +655,7 @@ export class BlocksGame extends GameBase {
           setTimeout(next, 1500);
         },
         (next: () => void) => {
-          const Window = tarvik.ProlongationWindow;
+          const Window = prolongationWindowClass();
           if (this.prolongation?.hasOffer() && typeof Window === "function") {
             new Window({ onGiveUp: () => this.lose() });
             meta.onceNoWindowsListener = next;

@@ -62,7 +62,7 @@ export class Piece {
     this.cells = formCoordinates(this.form);
     const m = record.mark;
     if (m && isMarkType(m.type)) this.mark = new Mark(m.type, { x: m.x, y: m.y });
-    else if (drawMark && !tarvik.loadedSnapshot) this.drawGoalMark();
+    else if (drawMark && !loadedSnapshot()) this.drawGoalMark();
   }
 
   private drawGoalMark(): void {
@@ -156,4 +156,8 @@ declare module "../../../core/tarvik" {
     /** Set by the developer tools while a snapshot of a game is being restored; absent in play. */
     loadedSnapshot?: unknown;
   }
+}
+
+export function loadedSnapshot(): unknown {
+  return tarvik.loadedSnapshot;
 }

@@ -6,6 +6,7 @@ import { isLocalhost } from "../../../core/page";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 import { config } from "../../../core/tarvik";
+import { throwAsync } from "../../../core/throwAsync";
 
 export type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -65,10 +66,10 @@ export class WebWorker {
         worker = WebWorker.browserWorker(WebWorker.LOCAL_SOURCE);
       }
     } catch (error) {
-      tarvik.throwAsync("WebWorker: cannot start the piece-selection worker", error);
+      throwAsync("WebWorker: cannot start the piece-selection worker", error);
     }
     if (!worker) {
-      tarvik.throwAsync("WebWorker: no worker code in the page element " + WebWorker.ELEMENT_ID);
+      throwAsync("WebWorker: no worker code in the page element " + WebWorker.ELEMENT_ID);
       return undefined;
     }
     return new WebWorker(worker);
@@ -107,7 +108,7 @@ export class WebWorker {
   private onReply(data: unknown): void {
     const id = data && typeof data === "object" ? (data as { id?: unknown }).id : undefined;
     if (typeof id !== "number" || !Number.isInteger(id) || id < 1 || id > this.sent) {
-      tarvik.throwAsync("WebWorker: a reply without the id of a request is dropped - " + describe(data));
+      throwAsync("WebWorker: a reply without the id of a request is dropped - " + describe(data));
       return;
     }
     this.answered++;
@@ -120,14 +121,14 @@ export class WebWorker {
   private onError(event: unknown): void {
     const message = event && typeof event === "object" && "message" in event ? String((event as { message: unknown }).message) : describe(event);
     const pending = this.pending;
-    tarvik.throwAsync("WebWorker: the piece-selection worker failed" + (pending ? " on request " + pending.id : "") + " - " + message);
+    throwAsync("WebWorker: the piece-selection worker failed" + (pending ? " on request " + pending.id : "") + " - " + message);
     if (pending) this.settle(pending, WebWorker.Fallback(pending.request));
   }
 
   private readonly onTimeout = (): void => {
     const pending = this.pending;
     if (!pending) return;
-    tarvik.throwAsync("WebWorker: no reply to request " + pending.id + " in " + WebWorker.TIMEOUT + " ms; the game deals its own set");
+    throwAsync("WebWorker: no reply to request " + pending.id + " in " + WebWorker.TIMEOUT + " ms; the game deals its own set");
     this.settle(pending, WebWorker.Fallback(pending.request));
   };
 

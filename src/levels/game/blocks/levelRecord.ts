@@ -72,11 +72,11 @@ export function parseEpisodeFile(text: string): { levels: unknown[]; problems: s
   } catch (error) {
     return { levels: [], problems: ["not valid JSON: " + (error as Error).message] };
   }
-  const levels: unknown = Array.isArray(content) ? content : isRecord(content) ? content.levels : undefined;
-  if (!Array.isArray(levels)) return { levels: [], problems: ["no level list"] };
+  const list: unknown = Array.isArray(content) ? content : isRecord(content) ? content.levels : undefined;
+  if (!Array.isArray(list)) return { levels: [], problems: ["no level list"] };
   const problems: string[] = [];
-  levels.forEach((level: unknown, i: number) => {
+  list.forEach((level: unknown, i: number) => {
     for (const p of checkLevelRecord(level)) problems.push(`level ${i}: ${p}`);
   });
-  return { levels, problems };
+  return { levels: list, problems };
 }

@@ -12,6 +12,7 @@ import type { Node } from "../../../../engine/Node";
 import { TextWithIcon } from "../../../../ui/TextWithIcon";
 import { UIConstants } from "../../../../ui/uiConstants";
 import type { BreakEntry } from "../../../prolongation/ListBreaks";
+import { listBreaksClass } from "../../../namespaceReads";
 
 styles.BreakView = overrideStyles({ margin: 10 }, styles.BreakView ?? {});
 styles.BreakViews = overrideStyles({ smallMargin: 20, margin: 10 }, styles.BreakViews ?? {});
@@ -41,7 +42,8 @@ export class BreakView extends Layout {
 
 export class BreakViews extends Layout {
   constructor(small?: boolean, textFont?: FontRecord) {
-    const list: BreakEntry[] = typeof tarvik.ListBreaks === "function" ? tarvik.ListBreaks() : [];
+    const listBreaks = listBreaksClass();
+    const list: BreakEntry[] = typeof listBreaks === "function" ? listBreaks() : [];
     const style = styles.BreakViews;
     super(
       list.map((item) => new BreakView(item, small, textFont)),

@@ -5,7 +5,6 @@
  */
 import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
-import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { generateImageText, type FontStyle } from "../../../../ui/textFactories";
 import { currentScreenMode, HORIZONTAL } from "../../../../ui/screenMode";
@@ -14,6 +13,7 @@ import { Goals, type Goal } from "../Goals";
 import { blocksSpine, blocksSprite, playBlocksSound, playOnce } from "./blocksArt";
 import { movingLayer, toMovingLayer } from "./sceneLayers";
 import "./viewStyles";
+import { aims } from "../../../namespaceReads";
 
 type Label = Node & { setString(text: string): void };
 
@@ -135,7 +135,7 @@ export class GoalView extends Node {
 
   /** The level-start message's copy flies into the panel's view of the same goal and shows it. */
   flyToGoal(): void {
-    const target = tarvik.aims.getTarget("goal" + this.type, { noDefault: true }) as GoalView | undefined;
+    const target = aims().getTarget("goal" + this.type, { noDefault: true }) as GoalView | undefined;
     toMovingLayer(this);
     const layer = movingLayer() ?? this.getParent();
     const start = this.getPosition();

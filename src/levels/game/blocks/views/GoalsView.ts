@@ -3,13 +3,13 @@
  * as the aim "goal" + its type: collected marks and the level-start flights land on them.
  */
 import { Node } from "../../../../engine/Node";
-import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { Layout } from "../../../../ui/Layout";
 import { currentScreenMode, HORIZONTAL } from "../../../../ui/screenMode";
 import type { Goals } from "../Goals";
 import { GoalView } from "./GoalView";
 import "./viewStyles";
+import { aims } from "../../../namespaceReads";
 
 export class GoalsView extends Node {
   goals: Goals;
@@ -24,7 +24,7 @@ export class GoalsView extends Node {
     for (const goal of Object.values(goals.elements)) {
       const view = new GoalView(goal);
       this.views.push(view);
-      tarvik.aims.registerTarget("goal" + goal.type, view);
+      aims().registerTarget("goal" + goal.type, view);
     }
     this.layout = new Layout(this.views, this.layoutOptions());
     this.addChild(this.layout);

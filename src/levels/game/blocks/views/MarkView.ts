@@ -5,7 +5,6 @@
  */
 import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
-import { tarvik } from "../../../../core/tarvik";
 import { bundles } from "../../../../core/bundles";
 import { animateCollect } from "../../../../ui/animateCollect";
 import { cellSize } from "./cellSize";
@@ -13,6 +12,7 @@ import type { Mark } from "../Mark";
 import { MARKS } from "../marks";
 import { BLOCKS_BUNDLE, blocksSpine, blocksSprite, playBlocksSound } from "./blocksArt";
 import { toMovingLayer } from "./sceneLayers";
+import { aims } from "../../../namespaceReads";
 
 export class MarkView extends Node {
   mark: Mark;
@@ -45,7 +45,7 @@ export class MarkView extends Node {
   collect(aim: string, arrival?: () => void): void {
     const kind = MARKS[this.mark.getType()];
     playBlocksSound(kind.explodeSound ?? "explode_mark_effect");
-    const target = tarvik.aims.getTarget(aim) as (Node & { getTarget?(): Node }) | undefined;
+    const target = aims().getTarget(aim) as (Node & { getTarget?(): Node }) | undefined;
     if (!target) {
       this.removeFromParent();
       arrival?.();
