@@ -1,20 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
-import { hints, LevelPlay, type Hints } from "./pageParts/levelPlay";
-import { clickAt, pause, probe, until, type Probe } from "./pageParts/playing";
-import { StallWatch } from "./pageParts/stallWatch";
-import { gameTimePasses } from "./pageParts/gameClock";
+import { expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "../browser";
+import { describeInBrowser } from "./inBrowser";
+import { hints, LevelPlay, type Hints } from "./levelPlay";
+import { clickAt, pause, probe, until, type Probe } from "./playing";
+import { StallWatch } from "./stallWatch";
+import { gameTimePasses } from "./gameClock";
 
 /**
  * A new player's first six levels, in order, from a fresh profile: every input is a real mouse
  * drag or click, the state is only read (to choose a move and to find what to tap). The test
  * fails when the screen stands still for 10 s while it waits for the game to go on.
  */
-const PAGES = [
-  { name: "local", path: "/", size: { width: 720, height: 1280 } },
-  { name: "android", path: "/android.html", size: { width: 1280, height: 720 } },
-];
+interface FirstLevelsPage {
+  /** Names the pictures taken. */
+  name: string;
+  path: string;
+  size: { width: number; height: number };
+}
 const LEVELS = 6;
 /** From this level on the player plays into a board without moves, until the free undo is offered. */
 const BLOCKING_FROM = 3;
@@ -33,17 +36,11 @@ async function extra(page: Page): Promise<Hints & { levelNo?: number; enabled: n
   return { ...(await hints(page)), ...level };
 }
 
-describe("the first six levels played from a fresh profile", () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => browser?.close());
-
-  for (const target of PAGES) {
+/** The play of one page, in a file of its own: the two pages' plays are the suite's longest and run side by side. */
+export function describeFirstLevels(target: FirstLevelsPage): void {
+  describeInBrowser("the first six levels played from a fresh profile", (browser) => {
     it(`${target.path}: the tutorials, the free undo's hint and six victories, by drags and clicks only`, { timeout: 1500000 }, async () => {
-      const context = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
+      const context = await browser().newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       const page = await context.newPage();
       page.on("pageerror", (e) => errors.push(String(e)));
@@ -126,5 +123,5 @@ describe("the first six levels played from a fresh profile", () => {
       expect(errors).toEqual([]);
       await context.close();
     });
-  }
-});
+  });
+}

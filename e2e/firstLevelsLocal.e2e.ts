@@ -1,0 +1,3 @@
+import { describeFirstLevels } from "./pageParts/firstLevels";
+
+describeFirstLevels({ name: "local", path: "/", size: { width: 720, height: 1280 } });
