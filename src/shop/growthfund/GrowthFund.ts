@@ -252,3 +252,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.GrowthFund = GrowthFund;
+export function growthFund(): GrowthFund | undefined {
+  return tarvik.growthFund;
+}
