@@ -1,11 +1,11 @@
 /**
  * The namespace members the shop reads by name, each read at call time so a swap on the
  * namespace is seen. Listed in docs/architecture.md.
- * - The subsystems beside the shop: the rewarded ads and their limits (ads).
+ * - The subsystems beside the shop: the rewarded ads, their limits and the banner (ads).
  * - Higher layers fill what the shop declares: the aims (hud), seen through an interface of the
  *   shop's own.
- * - Members tests replace on the namespace (`Product`, `RewardWindow`, `AdsLimits`,
- *   `RewardsListComponent`, `SubscriptionWindow`).
+ * - Members tests and other builds replace on the namespace (`Game`, `Product`, `RewardWindow`,
+ *   `AdsLimits`, `RewardsListComponent`, `SubscriptionWindow`).
  * - Singletons whose module brings registrations a test builds without: the tooltips' manager
  *   (its imports register the rewards list component, which the tiles' tests leave out).
  */
@@ -30,8 +30,16 @@ export function adsLimits(): Tarvik["adsLimits"] {
   return tarvik.adsLimits;
 }
 
+export function bannerAd(): Tarvik["bannerAd"] {
+  return tarvik.bannerAd;
+}
+
 export function adsLimitsClass(): Tarvik["AdsLimits"] {
   return tarvik.AdsLimits;
+}
+
+export function gameSlot(): Tarvik["Game"] {
+  return tarvik.Game;
 }
 
 export function productClass(): Tarvik["Product"] {
