@@ -2,12 +2,12 @@
  * The namespace members the shop reads by name, each read at call time so a swap on the
  * namespace is seen. Listed in docs/architecture.md.
  * - The subsystems beside the shop: the rewarded ads, their limits and the banner (ads).
- * - Higher layers fill what the shop declares: the aims (hud), seen through an interface of the
- *   shop's own.
+ * - Higher layers fill what the shop declares: the aims and the side bar (hud), each seen through
+ *   an interface of the shop's own.
  * - Members tests and other builds replace on the namespace (`Game`, `Product`, `RewardWindow`,
- *   `AdsLimits`, `RewardsListComponent`, `SubscriptionWindow`).
+ *   `AdsLimits`, `RewardsListComponent`, `SubscriptionWindow`, `Spine`).
  * - Singletons whose module brings registrations a test builds without: the tooltips' manager
- *   (its imports register the rewards list component, which the tiles' tests leave out).
+ *   (its imports register the rewards list component, which the shop's tests leave out).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { Node } from "../engine/Node";
@@ -18,8 +18,18 @@ export interface ShopAims {
   showTarget(node: Node | undefined): void;
 }
 
+/** The side bar of the screens around the level, as the starter pack finds and resets its icon. */
+export interface ShopSideBar {
+  resetByClassName(iconClass: string): void;
+  getIconByClassName(iconClass: string): { available?: boolean } | undefined;
+}
+
 export function aims(): ShopAims {
   return tarvik.aims;
+}
+
+export function sideBar(): ShopSideBar {
+  return tarvik.sideBar;
 }
 
 export function rewardedAdsManager(): Tarvik["rewardedAdsManager"] {
@@ -54,11 +64,15 @@ export function rewardsListComponentClass(): Tarvik["RewardsListComponent"] {
   return tarvik.RewardsListComponent;
 }
 
+export function spineClass(): Tarvik["Spine"] {
+  return tarvik.Spine;
+}
+
 export function subscriptionWindowClass(): Tarvik["SubscriptionWindow"] {
   return tarvik.SubscriptionWindow;
 }
 
-/** Read by name: its module's imports register the rewards list component, which the tiles' tests build without. */
+/** Read by name: its module's imports register the rewards list component, which the shop's tests build without. */
 export function tooltipManager(): Tarvik["tooltipManager"] {
   return tarvik.tooltipManager;
 }
