@@ -71,10 +71,11 @@ const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress",
 LAYERING_ON.push("missions");
 // The higher folders whose reads are converted, beside missions.
 LAYERING_ON.push("ads", "project", "social");
+LAYERING_ON.push("shop");
 // The folders whose imports keep to the layer order while they still read the namespaces by name
 // (their by-name reads are not converted yet): the layering rule only. A folder moves to
 // LAYERING_ON once its reads are imports or accessors.
-const IMPORTS_LAYERED = ["levels", "shop", "hud", "features"];
+const IMPORTS_LAYERED = ["levels", "hud", "features"];
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
