@@ -65,17 +65,8 @@ const LAYERS = [
   ["debug"],
   ["project"],
 ];
-// The folders whose layering and by-name rules are on. The higher folders join as their
-// conversion lands: levels, shop, ads, missions, social, hud, features, project.
-const LAYERING_ON = ["engine", "core", "connector", "ui", "windows", "progress", "simple", "debug"];
-LAYERING_ON.push("missions");
-// The higher folders whose reads are converted, beside missions.
-LAYERING_ON.push("ads", "project", "social");
-LAYERING_ON.push("hud", "features", "levels");
-// The folders whose imports keep to the layer order while they still read the namespaces by name
-// (their by-name reads are not converted yet): the layering rule only. A folder moves to
-// LAYERING_ON once its reads are imports or accessors.
-const IMPORTS_LAYERED = ["shop"];
+// The layering and by-name rules hold in every folder.
+const LAYERING_ON = LAYERS.flat();
 
 // The places that read the namespaces by name on purpose: the namespaces' own modules, the
 // start-up table and the start, later parts, and each folder's namespaceReads.ts (what an
@@ -130,7 +121,7 @@ const upward = (folder) => {
 };
 // Relative specifiers only say which top folder they reach when the file's depth is known:
 // one block per depth, `../` repeated up to src/.
-const layeringBlocks = [...LAYERING_ON, ...IMPORTS_LAYERED].flatMap((folder) => {
+const layeringBlocks = LAYERING_ON.flatMap((folder) => {
   const banned = upward(folder);
   if (banned.length === 0) return [];
   return [0, 1, 2, 3, 4, 5].map((depth) => ({

@@ -6,6 +6,7 @@
  */
 import { tarvik } from "../core/tarvik";
 import { Product } from "./Product";
+import { flags } from "../core/Flags";
 
 
 export interface DirectOffer {
@@ -28,7 +29,7 @@ export class DirectPricing {
 
   /** The nearest real-money product for a hard-currency price, marked with the offer type. */
   static findOffer(offer: DirectOffer): Product | undefined {
-    if ((tarvik.flags.monetization ?? "regular") !== "regular") return undefined;
+    if ((flags().monetization ?? "regular") !== "regular") return undefined;
     const price = Number(offer.price);
     if (!Number.isFinite(price) || price <= 0) return undefined;
     const usd = price / DirectPricing.EXCHANGE_RATE.HARD;

@@ -9,7 +9,6 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../core/styles";
-import { connector } from "../connector/connector";
 import { platformIs, pluginIs } from "../core/platformIs";
 import { logEvent } from "../core/EventsLogger";
 import "../ui/Base";
@@ -20,6 +19,7 @@ import { generateOnlyText, type FontStyle } from "../ui/textFactories";
 import type { LabelTTF } from "../ui/LabelTTF";
 import { resolution } from "../core/ResolutionManager";
 import { early } from "../core/early";
+import { payments } from "./namespaceReads";
 
 overrideFonts(styles.FONTS, {
   PAYMENT_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
@@ -154,14 +154,14 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     logEvent("payments_terminated");
     this.removeSpinner();
     this.addSpinner();
-    const validating = connector.payments.plugin?.getPurchaseState() === STATE_VALIDATE;
+    const validating = payments().plugin?.getPurchaseState() === STATE_VALIDATE;
     const wait = PaymentOverlay.CANCEL_DURATION + (validating ? VALIDATION_EXTRA : 0);
     this.runAction(
       cc.sequence(
         cc.delayTime(wait / 1000),
         cc.callFunc(() => {
           this.removeSpinner();
-          connector.payments.stopCurrentPurchase();
+          payments().stopCurrentPurchase();
         }),
       ),
     );

@@ -14,7 +14,6 @@
  * device's storage lost comes back, and one that the server's copy holds is never offered.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { exchangeRate } from "../connector/exchangeRates";
 import { compactTime, expandTime } from "../core/time";
 import { platformIs } from "../core/platformIs";
@@ -24,6 +23,12 @@ import { loadPrefixed } from "./prefixedRecord";
 import "../core/throwAsync";
 import "./paymentsFaces";
 import { jsonText } from "../connector/typeChecks";
+import { throwAsync } from "../core/throwAsync";
+import { payments, user } from "./namespaceReads";
+import { dataLoader } from "../core/DataLoader";
+import { synchronizer } from "../progress/sync/Synchronizer";
+import { flags } from "../core/Flags";
+import { subscription } from "./Subscription";
 
 const DAY = 24 * 3600 * 1000;
 const MONTH = 30 * DAY;
@@ -94,7 +99,7 @@ export class PaymentsHistory {
     try {
       this.load();
     } catch (error) {
-      tarvik.throwAsync("PaymentsHistory: loading failed: " + String((error as Partial<Error> | null | undefined)?.message ?? error));
+      throwAsync("PaymentsHistory: loading failed: " + String((error as Partial<Error> | null | undefined)?.message ?? error));
       this.ids = [];
       this.time = [];
       this.price = [];
@@ -198,7 +203,7 @@ export class PaymentsHistory {
     } catch {
       text = String(data);
     }
-    tarvik.throwAsync("PaymentsHistory: payments record of no known form ignored: " + text);
+    throwAsync("PaymentsHistory: payments record of no known form ignored: " + text);
   }
 
   migrateOldFormat(data: unknown): void {
@@ -211,7 +216,7 @@ export class PaymentsHistory {
       if (typeof address !== "string") continue;
       let id = address.slice(address.lastIndexOf("/") + 1);
       if (!id) continue;
-      const product = connector.payments.getProduct(id);
+      const product = payments().getProduct(id);
       if (product?.itemId) id = product.itemId;
       ids.push(id);
       time.push(Number(old?.time) || 0);
@@ -226,7 +231,7 @@ export class PaymentsHistory {
 
   /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
   static dollarPrice(itemId: string): number | undefined {
-    const product = connector.payments.getProduct(itemId);
+    const product = payments().getProduct(itemId);
     const products = (tarvik as { Products?: Partial<Pick<Tarvik["Products"], "ACTIVE" | "DEPRECATED">> }).Products;
     const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
     for (const value of candidates) {
@@ -246,7 +251,7 @@ export class PaymentsHistory {
     const known = PaymentsHistory.dollarPrice(product.itemId);
     if (known !== undefined) return known;
     const price = Number(product.price) || 0;
-    const plugin = connector.payments.getPlugin();
+    const plugin = payments().getPlugin();
     const rate = plugin?.currency ? exchangeRate(plugin.currency, plugin.name) : undefined;
     return rate !== undefined && rate > 0 ? price / rate : price;
   }
@@ -270,8 +275,8 @@ export class PaymentsHistory {
 
   save(fromServer?: boolean): void {
     this.trim();
-    tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, this.getInfo());
-    if (!fromServer) tarvik.synchronizer.addUpdateTask(PaymentsHistory.SYNC_ENTITY);
+    dataLoader().save(PaymentsHistory.STORAGE_KEY, this.getInfo());
+    if (!fromServer) synchronizer().addUpdateTask(PaymentsHistory.SYNC_ENTITY);
   }
 
   isVIP(): boolean {
@@ -279,8 +284,8 @@ export class PaymentsHistory {
   }
 
   getVIPStatus(now = Date.now()): VIPStatus {
-    if ((tarvik.flags.monetization ?? "regular") !== "regular") return { status: false };
-    if (tarvik.subscription?.isActive()) return { status: true, end: now + DAY };
+    if ((flags().monetization ?? "regular") !== "regular") return { status: false };
+    if (subscription()?.isActive()) return { status: true, end: now + DAY };
     const since = now - MONTH;
     let i = this.time.length - 1;
     let sum = 0;
@@ -297,8 +302,8 @@ export class PaymentsHistory {
   }
 
   calculateMinimalVipSum(): string | undefined {
-    const plugin = connector.payments.plugin;
-    const product = connector.payments.getProduct("gold6000");
+    const plugin = payments().plugin;
+    const product = payments().getProduct("gold6000");
     if (!product || !plugin) return undefined;
     return plugin.getTextPrice(Math.ceil(Number(product.price) + 0.01));
   }
@@ -308,9 +313,9 @@ export class PaymentsHistory {
       ids: this.ids,
       price: this.price,
       time: this.time,
-      subscription: !!tarvik.subscription?.isActive(),
-      level: tarvik.user.getFloatLevel(),
-      highMonetization: !!tarvik.flags.highMonetization,
+      subscription: !!subscription()?.isActive(),
+      level: user().getFloatLevel(),
+      highMonetization: !!flags().highMonetization,
     });
   }
 

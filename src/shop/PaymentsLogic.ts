@@ -13,7 +13,6 @@
  */
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { CODE_PENDING, CODE_SUCCEED } from "../connector/codes";
 import { EXCHANGE_RATES } from "../connector/exchangeRates";
 import { pluginIs } from "../connector/pluginClasses";
@@ -29,6 +28,21 @@ import type { BuyOptions, Product } from "./Product";
 import { bonusWorldMission, otherGameTypes } from "./otherGameTypes";
 import type { PaymentOverlay } from "./PaymentOverlay";
 import "../core/throwAsync";
+import { payments, whenAllInitialized as whenAllInitializedRead, socialManagerClass, emailWindowClass, paymentOverlayClass, productClass, user } from "./namespaceReads";
+import { flags } from "../core/Flags";
+import { notification as theNotification } from "../ui/notices/Notification";
+import { synchronizer } from "../progress/sync/Synchronizer";
+import { paymentsHistory } from "./PaymentsHistory";
+import { throwAsync } from "../core/throwAsync";
+import { dataLoader } from "../core/DataLoader";
+import { dataLoader as theDataLoader } from "../connector/SimpleDataLoader";
+import { info as theInfo } from "../core/Information";
+import { scenes } from "../windows/scenes/Scenes";
+import { meta } from "../windows/focus/Metha";
+import { environment } from "../ui/Environment";
+import { travelBook as theTravelBook } from "../windows/travelbook/TravelBook";
+import { abTest } from "../core/ABTest";
+import { eventLogger } from "../core/EventsLogger";
 
 
 export class PaymentsLogic {
@@ -46,23 +60,23 @@ export class PaymentsLogic {
     this.purchasePlayer = undefined;
     this.overlay = undefined;
     setPlayerAuthorization(() => playerRequestOptions().authorization);
-    connector.payments.on("restore", () => this.onRestore());
-    connector.payments.on("changeStatus", () => this.updateFlags());
+    payments().on("restore", () => this.onRestore());
+    payments().on("changeStatus", () => this.updateFlags());
     // Headless tools run without the engine's game and event manager.
     const game = cc.game as typeof cc.game | undefined;
     const events = cc.eventManager as typeof cc.eventManager | undefined;
-    if (game && events) events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
+    if (game && events) events.addCustomListener(game.EVENT_SHOW, () => payments().loadProductsThrottled());
   }
 
   updateFlags(): void {
-    const update = (): void => tarvik.flags.update();
-    const whenAllInitialized = tarvik.whenAllInitialized;
+    const update = (): void => flags().update();
+    const whenAllInitialized = whenAllInitializedRead();
     if (typeof whenAllInitialized === "function") whenAllInitialized(update);
     else update();
   }
 
   onChangeStatus(listener: (status: string) => void, owner?: unknown): void {
-    const subscription = connector.payments.on("changeStatus", listener);
+    const subscription = payments().on("changeStatus", listener);
     if (owner) addCleaner(owner, () => subscription.clear());
   }
 
@@ -73,7 +87,7 @@ export class PaymentsLogic {
   /** Buys the product; a failure tells the caller its reason (a connector code or a text) beside false. */
   purchase(product: Product, callback: (success: boolean, reason?: unknown) => void = () => {}, options?: BuyOptions): void {
     if (this.isPurchaseRunning()) {
-      tarvik.notification.create("Product.PurchaseProcessing");
+      theNotification().create("Product.PurchaseProcessing");
       callback(false);
       return;
     }
@@ -81,15 +95,15 @@ export class PaymentsLogic {
     let record: PurchaseRecord | undefined;
     const player = new ActionPlayer([
       (next, stop) => {
-        if (!connector.payments.isLoginRequired()) return next();
-        tarvik.SocialManager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
+        if (!payments().isLoginRequired()) return next();
+        socialManagerClass().enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
-        if (tarvik.synchronizer._syncIn.needShowReloadWindow()) return stop();
+        if (synchronizer()._syncIn.needShowReloadWindow()) return stop();
         next();
       },
       (next, stop) => {
-        if (!connector.payments.isEmailRequired()) return next();
+        if (!payments().isEmailRequired()) return next();
         this.getEmail((address) => {
           if (!address) return stop("ProductEmailNeeded");
           email = address;
@@ -102,7 +116,7 @@ export class PaymentsLogic {
         next();
       },
       (next, stop) => {
-        connector.payments.purchase(
+        payments().purchase(
           product.itemId,
           (code, purchase) => {
             if (code === CODE_SUCCEED && purchase) {
@@ -130,7 +144,7 @@ export class PaymentsLogic {
         callback(false);
         return;
       }
-      connector.payments.consume(record!);
+      payments().consume(record!);
       callback(true);
     });
     player.play();
@@ -142,15 +156,15 @@ export class PaymentsLogic {
    * for a later restore.
    */
   grant(purchase: PurchaseRecord, give: () => void): boolean {
-    connector.payments.markGranted(purchase);
-    tarvik.paymentsHistory.addConsumed(purchase.paymentId);
+    payments().markGranted(purchase);
+    paymentsHistory().addConsumed(purchase.paymentId);
     try {
       give();
     } catch (error) {
-      connector.payments.ungrant(purchase);
-      tarvik.paymentsHistory.removeConsumed(purchase.paymentId);
+      payments().ungrant(purchase);
+      paymentsHistory().removeConsumed(purchase.paymentId);
       PaymentsLogic.flushStorage();
-      tarvik.throwAsync("PaymentsLogic: the reward of " + purchase.productId + " could not be given; the purchase stays for restore", error);
+      throwAsync("PaymentsLogic: the reward of " + purchase.productId + " could not be given; the purchase stays for restore", error);
       return false;
     }
     PaymentsLogic.flushStorage();
@@ -158,7 +172,7 @@ export class PaymentsLogic {
   }
 
   static flushStorage(): void {
-    const loaders: unknown[] = [tarvik.DataLoader, connector.dataLoader];
+    const loaders: unknown[] = [dataLoader(), theDataLoader()];
     // The connector's own store may be the same object, or one without a write queue.
     for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) callOptional(loader, "processSaveQueue");
   }
@@ -166,7 +180,7 @@ export class PaymentsLogic {
   showFailure(reason: unknown): void {
     if (reason === undefined || reason === null || reason === "") return;
     if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
-    const notification = tarvik.notification;
+    const notification = theNotification();
     // A purchase whose check is still pending (paid, not yet confirmed) is being processed, not cancelled.
     if (reason === PaymentsLogic.PROCESSING || reason === CODE_PENDING) {
       notification.create("Product.PurchaseProcessing");
@@ -177,12 +191,12 @@ export class PaymentsLogic {
   }
 
   getEmail(callback: (email?: string) => void): void {
-    const stored = tarvik.info.getValue("email");
+    const stored = theInfo().getValue("email");
     if (typeof stored === "string" && validateEmail(stored)) {
       callback(stored);
       return;
     }
-    const EmailWindow = tarvik.EmailWindow;
+    const EmailWindow = emailWindowClass();
     if (typeof EmailWindow !== "function") {
       callback(undefined);
       return;
@@ -191,11 +205,11 @@ export class PaymentsLogic {
   }
 
   createOverlay(): void {
-    const PaymentOverlay = tarvik.PaymentOverlay;
+    const PaymentOverlay = paymentOverlayClass();
     // Before a scene runs through the switch the engine's running scene holds the overlay;
     // headless tools run without the engine's director.
     const director = cc.director as typeof cc.director | undefined;
-    const scene: unknown = tarvik.scenes.getRunningScene() ?? director?.getRunningScene();
+    const scene: unknown = scenes().getRunningScene() ?? director?.getRunningScene();
     if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);
@@ -208,26 +222,26 @@ export class PaymentsLogic {
   }
 
   onRestore(): void {
-    if (tarvik.meta.isFocused()) return;
+    if (meta().isFocused()) return;
     this.showRestore();
   }
 
   isRestoreAvailable(): boolean {
-    const purchase = connector.payments.getPurchaseToRestore();
+    const purchase = payments().getPurchaseToRestore();
     if (!purchase?.productId) return false;
-    const product = connector.payments.getProduct(purchase.productId);
+    const product = payments().getProduct(purchase.productId);
     if (!product) return false;
-    if (!tarvik.environment.isMainScene()) return false;
-    return !tarvik.travelBook.isExpedition() || !product.mainSceneOnly;
+    if (!environment().isMainScene()) return false;
+    return !theTravelBook().isExpedition() || !product.mainSceneOnly;
   }
 
   showRestore(): void {
     if (!this.isRestoreAvailable()) return;
-    const purchase = connector.payments.getPurchaseToRestore()!;
-    const itemId = connector.payments.getProduct(purchase.productId!)!.itemId;
-    const product: Product | undefined = tarvik.Product.Create(itemId);
+    const purchase = payments().getPurchaseToRestore()!;
+    const itemId = payments().getProduct(purchase.productId!)!.itemId;
+    const product: Product | undefined = productClass().Create(itemId);
     if (!product) {
-      tarvik.throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
+      throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
       return;
     }
     this.logPurchase(product, purchase);
@@ -236,7 +250,7 @@ export class PaymentsLogic {
     const boughtAs = purchase.payload?.boughtAs;
     const options: BuyOptions = typeof boughtAs === "string" ? { restore: true, boughtAs } : { restore: true };
     if (!this.grant(purchase, () => product.onBuyed(options))) return;
-    connector.payments.consumeRestored();
+    payments().consumeRestored();
   }
 
   logPurchase(product: Product, purchase: PurchaseRecord): void {
@@ -257,24 +271,24 @@ export class PaymentsLogic {
       logEvent("yookassa_paid_count", { value: price });
       logEvent("yookassa_paid_amount", { value: price });
     }
-    tarvik.abTest.allLogEvent("payments", { value: price });
-    const travelBook = tarvik.travelBook;
+    abTest().allLogEvent("payments", { value: price });
+    const travelBook = theTravelBook();
     if (travelBook.isExpedition()) {
       const pageId = travelBook.getCurrentPage().id;
-      const registered = Number(tarvik.user.registered);
+      const registered = Number(user().registered);
       const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });
     }
     const mission = bonusWorldMission();
-    const bonusScene = tarvik.environment.isBonusWorldScene() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
+    const bonusScene = environment().isBonusWorldScene() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
     if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
-    tarvik.paymentsHistory.addPayment(product);
+    paymentsHistory().addPayment(product);
     const microsoft = pluginIs("payments", "MicrosoftPayments");
     const info = isVirtualCurrency()
       ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
       : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
-    tarvik.eventLogger.logPurchase(product, purchase, info);
+    eventLogger().logPurchase(product, purchase, info);
   }
 
   calcRealUSDPrice(product: Product): number {
@@ -284,7 +298,7 @@ export class PaymentsLogic {
   }
 
   getRealPriceCoef(product: Product): number {
-    const plugin: unknown = connector.payments.getPlugin();
+    const plugin: unknown = payments().getPlugin();
     const rub = EXCHANGE_RATES.RUB as number;
     if (isVirtualCurrency()) {
       const coef = PaymentsLogic.REAL_PRICE_COEFS[product.currency];
@@ -310,7 +324,7 @@ function callOptional(plugin: unknown, name: string): unknown {
 
 /** The installed payments plugin sells for a portal's own currency. */
 function isVirtualCurrency(): boolean {
-  return !!callOptional(connector.payments.getPlugin(), "isVirtualCurrency");
+  return !!callOptional(payments().getPlugin(), "isVirtualCurrency");
 }
 
 declare module "../core/tarvik" {

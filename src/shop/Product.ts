@@ -6,7 +6,6 @@
  */
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { clone } from "../core/copying";
 import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
@@ -18,6 +17,9 @@ import { otherGameTypes, registeredByName } from "./otherGameTypes";
 import { bundleSound } from "./shopSounds";
 import { VirtualProducts } from "./VirtualProducts";
 import { early } from "../core/early";
+import { payments, virtualProductClass, paymentsLogic, user, meta as metaRead, notification, platform as platformRead, shopWindowClass, windows, audio } from "./namespaceReads";
+import { flags } from "../core/Flags";
+import { throwAsync } from "../core/throwAsync";
 
 
 const HOUR_MS = 3600 * 1000;
@@ -64,10 +66,10 @@ export class Product {
 
   /** The product of an id: real when the payments plugin knows it, else virtual, else nothing. */
   static Create(id: string): Product | undefined {
-    const record = connector.payments.getProduct(id);
+    const record = payments().getProduct(id);
     if (record) return new Product(clone(record, true));
     const entry = VirtualProducts.get(id);
-    if (entry) return new tarvik.VirtualProduct({ ...clone(entry, true), itemId: id });
+    if (entry) return new (virtualProductClass())({ ...clone(entry, true), itemId: id });
     return undefined;
   }
 
@@ -80,7 +82,7 @@ export class Product {
     // The catalogue names its restore logic; the class is found on the namespace.
     const named: unknown = this.restoreLogic;
     if (typeof named === "string") this.restoreLogic = registeredByName(named) as RestoreLogic | undefined;
-    if (tarvik.flags.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
+    if (flags().monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
       this.videoProduct = true;
       this.prepareVideoProduct();
     }
@@ -114,10 +116,10 @@ export class Product {
   }
 
   buy(callback: (success: boolean, reason?: unknown) => void, options?: BuyOptions): unknown {
-    const logic = tarvik.paymentsLogic;
+    const logic = paymentsLogic();
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a start whose purchase flow failed to build still answers the caller
     if (!logic || typeof logic.purchase !== "function") {
-      tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);
+      throwAsync("Product.buy: no purchase flow for " + this.itemId);
       callback(false);
       return false;
     }
@@ -154,16 +156,16 @@ export class Product {
     if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
     const clan = otherGameTypes().clan;
     if (clan?.isMember() && this.clanGift && !this.videoProduct) clan.sendGift({ purchase: this.itemId });
-    tarvik.user.incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
+    user().incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
     Product.PlayBuySound();
   }
 
   private openRewardWindow(given: RewardMap | number, restore: boolean): void {
     // Registered by the level windows, which this module does not load.
     const RewardWindow = early("RewardWindow");
-    const meta = tarvik.meta;
+    const meta = metaRead();
     if (!RewardWindow) {
-      tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
+      throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
       return;
     }
     // Only the energy purchases' rewards are plain numbers, and those are virtual products, granted without this window.
@@ -189,8 +191,8 @@ export class Product {
       if (reward.hard !== undefined) params.coins = reward.hard;
       else if (reward.soft !== undefined) params.coins = reward.soft;
     }
-    const notify = (image?: string): void => tarvik.notification.create(key, { toReplace: params, image });
-    const platform: unknown = connector.platform;
+    const notify = (image?: string): void => notification().create(key, { toReplace: params, image });
+    const platform: unknown = platformRead();
     const url = hasExternalUrl(platform) ? platform.getExternalUrl(this.image) : this.image;
     // A run without the engine's resource loader (headless tools) shows the notice without the picture.
     const loader = cc.loader as typeof cc.loader | undefined;
@@ -226,15 +228,15 @@ export class Product {
 
   /** The title key of the shop window on the stack, if one is open. */
   static OpenShopTitle(): string | undefined {
-    const ShopWindow = tarvik.ShopWindow;
-    const list: unknown[] = tarvik.windows.list;
+    const ShopWindow = shopWindowClass();
+    const list: unknown[] = windows().list;
     if (typeof ShopWindow !== "function") return undefined;
     const shop = list.find((window): window is InstanceType<typeof ShopWindow> => window instanceof ShopWindow);
     return shop?.getTitle();
   }
 
   static PlayBuySound(): void {
-    tarvik.audio.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
+    audio().playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
   }
 
   /** A period (ms, an interval text or a ready record) as {title, time}; short form gives a key. */

@@ -7,6 +7,7 @@
 import { tarvik } from "../core/tarvik";
 import { DraugiemProducts, applyDraugiemStaging } from "./DraugiemProducts";
 import { early } from "../core/early";
+import { config as theConfig } from "../core/tarvik";
 
 export interface CatalogueEntry {
   itemId?: string;
@@ -121,7 +122,7 @@ export class Products {
    * starts from empty tables, so running it again gives the same catalogue, with each
    * store prefix applied once.
    */
-  static initialize(config: CatalogueConfig = tarvik.config as CatalogueConfig): void {
+  static initialize(config: CatalogueConfig = theConfig() as CatalogueConfig): void {
     const A = Products.ACTIVE;
     const M = Products.MBGA_COIN_PRODUCTS;
     const D = Products.DEPRECATED;
@@ -493,7 +494,7 @@ export class Products {
   }
 }
 
-applyDraugiemStaging((tarvik.config as CatalogueConfig | undefined)?.debugMode);
+applyDraugiemStaging((theConfig() as CatalogueConfig | undefined)?.debugMode);
 
 declare module "../core/tarvik" {
   interface Tarvik {

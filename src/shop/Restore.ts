@@ -5,11 +5,12 @@
  */
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import "../ui/Base";
 import { linkText } from "./Terms";
 import "./paymentsFaces";
 import { early } from "../core/early";
+import { payments } from "./namespaceReads";
+import { subscription as theSubscription } from "./Subscription";
 
 
 export class Restore {
@@ -33,8 +34,8 @@ export class Restore {
     };
     const timer = globalThis.setTimeout(guard, Restore.WAIT_GUARD);
     link.addCleaner(() => globalThis.clearTimeout(timer));
-    connector.payments.getPlugin()?.restoreSubscriptions?.(() => undefined);
-    const subscription = tarvik.subscription;
+    payments().getPlugin()?.restoreSubscriptions?.(() => undefined);
+    const subscription = theSubscription();
     subscription?.on(
       "update",
       link.createListener(() => {

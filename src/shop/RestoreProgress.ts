@@ -5,7 +5,13 @@
  * its restore form over whatever flow runs; the button hides while that window shows.
  */
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { config as theConfig } from "../core/tarvik";
+import { flags as theFlags } from "../core/Flags";
+import { social as theSocial } from "../connector/SocialInterface";
+import { user as userRead, signInWindowClass } from "./namespaceReads";
+import { environment as theEnvironment } from "../ui/Environment";
+import { windows } from "../windows/Windows";
+import { meta as theMeta } from "../windows/focus/Metha";
 
 
 export class RestoreProgress {
@@ -25,20 +31,20 @@ export class RestoreProgress {
   }
 
   isAvailable(): boolean {
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.adminMode || config.editorMode || config.wysiwygMode) return false;
-    const flags = tarvik.flags;
-    const social = connector.social;
+    const flags = theFlags();
+    const social = theSocial();
     if (!social.isConnected() || flags.nologin || social.isLoggedIn()) return false;
     if (config.importMode && flags.isLoggedIn) return false;
-    const user = tarvik.user;
+    const user = userRead();
     if (config.type === "merge") return Number(user.level) < RestoreProgress.MERGE_LEVEL_LIMIT;
     const level = user.getFloatLevel();
     return Number.isFinite(level) && level < RestoreProgress.LEVEL_LIMIT;
   }
 
   isVisible(): boolean {
-    const environment = tarvik.environment;
+    const environment = theEnvironment();
     return environment.isMainScene() || environment.isGameScene() || environment.isComicsScene();
   }
 
@@ -56,8 +62,8 @@ export class RestoreProgress {
 
   /** Opens the sign-in window in its restore form, over a running flow when one holds the focus. */
   restore(): void {
-    const SignInWindow = tarvik.SignInWindow;
-    const current = tarvik.windows.currentWindow();
+    const SignInWindow = signInWindowClass();
+    const current = windows().currentWindow();
     if (typeof SignInWindow === "function" && current instanceof SignInWindow) return;
     const actions = [
       (next: () => void) => {
@@ -72,7 +78,7 @@ export class RestoreProgress {
         next();
       },
     ];
-    const meta = tarvik.meta;
+    const meta = theMeta();
     if (meta.isFocused()) meta.distract({ focus: RestoreProgress.FOCUS, actions, restore: true, keepControls: true });
     else meta.display({ focus: RestoreProgress.FOCUS, actions });
   }
@@ -86,3 +92,6 @@ declare module "../core/tarvik" {
 }
 
 tarvik.RestoreProgress = RestoreProgress;
+export function restoreProgress(): RestoreProgress {
+  return tarvik.restoreProgress;
+}

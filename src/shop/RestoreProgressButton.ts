@@ -18,6 +18,8 @@ import { findPositionClearOf } from "../ui/findPosition";
 import { Window } from "../windows/Window";
 import type { PositionSpec } from "../ui/Base";
 import "./RestoreProgress";
+import { restoreProgress } from "./RestoreProgress";
+import { resolution } from "../core/ResolutionManager";
 
 /** A scene that names the nodes the floating buttons keep clear of. */
 type AvoidingScene = Node & { getAvoidNodes?(names: readonly string[]): Node[] };
@@ -59,13 +61,13 @@ export class RestoreProgressButton extends Button {
   constructor() {
     const style = styles.RestoreProgressButton;
     const size = RestoreProgressButton.modeSize();
-    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => tarvik.restoreProgress.restore() });
+    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => restoreProgress().restore() });
     this.placeContent(style);
     this.setCascadeOpacityEnabled(true);
     this.setOpacity(0);
     this.setVisible(false);
     this.setLocalZOrder(WINDOWS_Z + ABOVE_WINDOWS);
-    const model = tarvik.restoreProgress;
+    const model = restoreProgress();
     model.onShow = this.createListener(() => this.onShow());
     model.onHide = this.createListener(() => this.onHide());
     if (model.visible) this.runAction(cc.callFunc(() => model.visible && this.onShow()));
@@ -76,7 +78,7 @@ export class RestoreProgressButton extends Button {
   /** The size of the current screen mode, or the plain width and height. */
   static modeSize(): { width: number; height: number } {
     const style = styles.RestoreProgressButton;
-    const perMode = Array.isArray(style.size) ? style.size[tarvik.resolution.mode] : undefined;
+    const perMode = Array.isArray(style.size) ? style.size[resolution().mode] : undefined;
     return perMode ?? { width: style.width, height: style.height };
   }
 
@@ -181,7 +183,7 @@ export class RestoreProgressButton extends Button {
     const at = this.getPosition();
     const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
     if (!moved && wasCovered === this.covered) return;
-    const visible = tarvik.restoreProgress.visible && !this.covered;
+    const visible = restoreProgress().visible && !this.covered;
     if (this.covered || wasCovered) silent = true;
     this.stopAllActions();
     if (!visible || silent) {

@@ -6,7 +6,6 @@
  * the first levels, and never where the platform does not share.
  */
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { bundles } from "../core/bundles";
 import { isDebugMode } from "../core/config";
@@ -19,6 +18,14 @@ import { once } from "../core/combinators";
 import { cc } from "../engine";
 import "../core/DataLoader";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { config } from "../core/tarvik";
+import { settings } from "../core/Settings";
+import { dataLoader } from "../core/DataLoader";
+import { flags } from "../core/Flags";
+import { social as theSocial } from "../connector/SocialInterface";
+import { user, socialManagerClass } from "./namespaceReads";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { throwAsync } from "../core/throwAsync";
 
 
 const CODE_SUCCEED = 0;
@@ -40,11 +47,11 @@ export const Share = {
   IMAGE_DATA_PLATFORMS: ["Instant", "WortalPlatform", "TestPlatform"],
 
   get INTERVAL(): number {
-    return parseInterval(isDebugMode(tarvik.config) ? "3 minutes" : "3 days");
+    return parseInterval(isDebugMode(config()) ? "3 minutes" : "3 days");
   },
 
   get AVAILABLE(): { level: number } {
-    return tarvik.config.type === "merge" ? { level: 4 } : { level: 0.93 };
+    return config().type === "merge" ? { level: 4 } : { level: 0.93 };
   },
 
   /** The address of a picture of the shares bundle, or nothing. */
@@ -62,7 +69,7 @@ export const Share = {
 
   /** The pictures of the share id in the player's language, else in English, else the English default ones. */
   pictures(shareId: string): string[] {
-    const language = tarvik.settings.language;
+    const language = settings().language;
     let prefix = shareId + "_" + language;
     if (!Share.picture(prefix + "_1")) prefix = shareId + "_en";
     if (!Share.picture(prefix + "_1")) prefix = "default_en";
@@ -89,12 +96,12 @@ export const Share = {
     }
     if (platformIs("Plinga")) data.linktext = Messages.get("PlayNow");
     if (platformIs("Draugiem")) data.subTitle = Messages.get("PlayNow");
-    if (platformIs("FacebookCanvas")) data.caption = Messages.get(tarvik.config.title);
+    if (platformIs("FacebookCanvas")) data.caption = Messages.get(config().title);
     return data;
   },
 
   lastShareDate(): number | undefined {
-    const record: unknown = tarvik.DataLoader.load(DataLoaderTypes.LAST_SUCCESSFUL_SHARE);
+    const record: unknown = dataLoader().load(DataLoaderTypes.LAST_SUCCESSFUL_SHARE);
     const date = record && typeof record === "object" ? Number((record as { date?: unknown }).date) : NaN;
     return Number.isFinite(date) ? date : undefined;
   },
@@ -105,14 +112,14 @@ export const Share = {
   },
 
   isAvailable(): boolean {
-    if (tarvik.flags.noshares) return false;
+    if (flags().noshares) return false;
     if (!Share.isEnoughTimePassed()) return false;
-    if (!connector.social.isLoggedIn()) return false;
-    return !!tarvik.user.checkAvailable(Share.AVAILABLE);
+    if (!theSocial().isLoggedIn()) return false;
+    return !!user().checkAvailable(Share.AVAILABLE);
   },
 
   save(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.LAST_SUCCESSFUL_SHARE, { date: Date.now() });
+    dataLoader().save(DataLoaderTypes.LAST_SUCCESSFUL_SHARE, { date: Date.now() });
   },
 
   /** Shares the moment; the callback runs exactly once, whatever happens. */
@@ -121,11 +128,11 @@ export const Share = {
     const data = Share.getData(shareId);
     const dialog = (): void => {
       // The share dialog is the installed social plugin's.
-      const social: unknown = connector.social.getPlugin();
+      const social: unknown = theSocial().getPlugin();
       if (!canShare(social)) return done();
       social.shareDialog(data, (code: unknown) => {
         if (code === CODE_SUCCEED) {
-          logEvent(tarvik.EVENTS.SHARE + shareId);
+          logEvent(tarvikEvents.SHARE + shareId);
           Share.save();
         } else {
           console.log(Messages.get("Share.ShareFailed") + code);
@@ -143,9 +150,9 @@ export const Share = {
       });
     };
     try {
-      tarvik.SocialManager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));
+      socialManagerClass().enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));
     } catch (error) {
-      tarvik.throwAsync("Share.show: " + shareId + " failed", error);
+      throwAsync("Share.show: " + shareId + " failed", error);
       done();
     }
   },

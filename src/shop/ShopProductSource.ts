@@ -6,11 +6,19 @@
  */
 import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
-import { connector } from "../connector/connector";
 import type { Product } from "./Product";
 import type { VirtualEntry } from "./VirtualProducts";
 import { TileModel } from "./tiles/TileModel";
 import { otherGameTypes } from "./otherGameTypes";
+import { config as theConfig } from "../core/tarvik";
+import { paymentsHistory } from "./PaymentsHistory";
+import { environment } from "../ui/Environment";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { payments, productClass, adsLimitsClass, adsLimits } from "./namespaceReads";
+import { VirtualProducts } from "./VirtualProducts";
+import { VirtualProduct } from "./VirtualProduct";
+import { unlimitedLives } from "../progress/lives/UnlimitedLives";
+import { flags } from "../core/Flags";
 
 
 /** Tab ids (the shop window's `TABS`). */
@@ -55,7 +63,7 @@ export class ShopProductSource {
   /** The lists of the running configuration's game type and project. */
   static get ITEMS(): Lists {
     const items = defaultItems();
-    const config = tarvik.config;
+    const config = theConfig();
     if (config.type === "merge") {
       items[LIVES] = ["energyLottery", "buyEnergy350", "buyEnergy700", "buyEnergy", "energyForVideo", "energyForVideoShort"];
     }
@@ -69,7 +77,7 @@ export class ShopProductSource {
 
   /** The payer bracket, undecided counting as none. */
   static payerBracket(): number {
-    const bracket = Number(tarvik.paymentsHistory.classify());
+    const bracket = Number(paymentsHistory().classify());
     return bracket > 0 ? bracket : 0;
   }
 
@@ -80,10 +88,10 @@ export class ShopProductSource {
     let list: string[] = Array.isArray(listed) ? listed : [];
     if (Number(tab) !== HARD) return [...list];
     if (ShopProductSource.payerBracket() > 1) list = items.CoinsPayer;
-    const config = tarvik.config;
-    const mainScene = tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition();
+    const config = theConfig();
+    const mainScene = environment().isMainScene() && !travelBook().isExpedition();
     return list.filter((id) => {
-      const record = (connector.payments.getProduct(id) ?? tarvik.VirtualProducts.get(id)) as { pack?: unknown; mainSceneOnly?: unknown } | undefined;
+      const record = (payments().getProduct(id) ?? VirtualProducts.get(id)) as { pack?: unknown; mainSceneOnly?: unknown } | undefined;
       if (!record) return false;
       if (record.pack && config.type === "merge") return false;
       return !record.mainSceneOnly || mainScene;
@@ -96,8 +104,8 @@ export class ShopProductSource {
    */
   static createProduct(id: string, entries?: Record<string, VirtualEntry>): Product | undefined {
     const entry = entries && Object.prototype.hasOwnProperty.call(entries, id) ? entries[id] : undefined;
-    if (entry && !connector.payments.getProduct(id)) return new tarvik.VirtualProduct({ ...clone(entry, true), itemId: id });
-    return tarvik.Product.Create(id);
+    if (entry && !payments().getProduct(id)) return new VirtualProduct({ ...clone(entry, true), itemId: id });
+    return productClass().Create(id);
   }
 
   /** The tile models of a tab, in display order, with their badges. */
@@ -107,22 +115,22 @@ export class ShopProductSource {
     if (unitsShop?.hasTab(tab)) products = unitsShop.listProducts(tab);
     else products = ShopProductSource.listProducts(tab).map((id) => ShopProductSource.createProduct(id, entries));
 
-    const unlimitedRunning = !!tarvik.unlimitedLives?.checkBuyed();
-    const disabled = tarvik.AdsLimits.STATE_DISABLED;
+    const unlimitedRunning = !!unlimitedLives()?.checkBuyed();
+    const disabled = adsLimitsClass().STATE_DISABLED;
     const models: TileModel[] = [];
     for (const product of products) {
       if (!product) continue;
       if (unlimitedRunning && product.reward && typeof product.reward === "object" && product.reward.unlimitedLives !== undefined) continue;
       if (product.adsLimit !== undefined) {
         const kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
-        if (tarvik.adsLimits.state(kind) === disabled) continue;
+        if (adsLimits().state(kind) === disabled) continue;
       }
       const model = TileModel.Create(product);
       if (model.isEnabled()) models.push(model);
       else model.onExit();
     }
 
-    const regular = tarvik.flags.monetization === "regular";
+    const regular = flags().monetization === "regular";
     const hard = Number(tab) === HARD;
     if (hard && regular) {
       let highest = 0;

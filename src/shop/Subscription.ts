@@ -7,7 +7,6 @@
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import "../engine/Game";
-import { connector } from "../connector/connector";
 import type { InstantPayments } from "../connector/payments/InstantPayments";
 import { EventEmitter } from "../core/EventEmitter";
 import { clone } from "../core/copying";
@@ -25,8 +24,17 @@ import { loadPrefixed } from "./prefixedRecord";
 import "../core/LongTimeout";
 import "../core/throwAsync";
 import "./paymentsFaces";
+import { config } from "../core/tarvik";
+import { platform, payments, user, rewardWindowClass, gameSlot } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
+import { dataLoader } from "../core/DataLoader";
+import { synchronizer } from "../progress/sync/Synchronizer";
+import { LongTimeout } from "../core/LongTimeout";
+import { centerHint } from "../ui/hints/CenterHint";
+import { travelBook } from "../windows/travelbook/TravelBook";
+import { flags } from "../core/Flags";
 
-const debug = (): boolean => isDebugMode(tarvik.config);
+const debug = (): boolean => isDebugMode(config());
 
 export interface SubscriptionToken {
   productId: string;
@@ -110,7 +118,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
   }
 
   static get AVAILABLE(): { level: number } {
-    return { level: tarvik.config.type === "merge" ? 7.5 : 6 };
+    return { level: config().type === "merge" ? 7.5 : 6 };
   }
 
   active: unknown;
@@ -132,7 +140,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
   }
 
   static calcSource(): string {
-    return connector.platform.getSource() ?? "";
+    return platform().getSource() ?? "";
   }
 
   /** The stored record; one of no known form is reported and counts as none. */
@@ -140,7 +148,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
     const stored = loadPrefixed("SUBSCRIPTION");
     if (stored === undefined || stored === null) return {};
     if (isRecord(stored)) return stored;
-    tarvik.throwAsync("Subscription: stored record of no known form ignored: " + String(JSON.stringify(stored)).slice(0, 200));
+    throwAsync("Subscription: stored record of no known form ignored: " + String(JSON.stringify(stored)).slice(0, 200));
     return {};
   }
 
@@ -162,8 +170,8 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
   }
 
   save(fromSync?: boolean): void {
-    tarvik.DataLoader.save(Subscription.STORAGE_KEY, this.getInfo());
-    if (!fromSync) tarvik.synchronizer.addUpdateTask(Subscription.SYNC_ENTITY);
+    dataLoader().save(Subscription.STORAGE_KEY, this.getInfo());
+    if (!fromSync) synchronizer().addUpdateTask(Subscription.SYNC_ENTITY);
   }
 
   isActive(): boolean {
@@ -189,7 +197,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
 
   scheduleReload(): void {
     this.reloadTimeout?.remove();
-    this.reloadTimeout = new tarvik.LongTimeout(() => this.reload(), Subscription.RELOAD_INTERVAL);
+    this.reloadTimeout = new LongTimeout(() => this.reload(), Subscription.RELOAD_INTERVAL);
   }
 
   reload(): void {
@@ -201,7 +209,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
       this.trigger("update");
     }
     if (!Subscription.IsAvailable() || isLocalhost() || portal) return;
-    const plugin = connector.payments.getPlugin();
+    const plugin = payments().getPlugin();
     if (!plugin) return;
     plugin.getSubscriptionStatus({ tokens: clone(this.tokens, true) }, (answer) => {
       const wasActive = this.isActive();
@@ -220,7 +228,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
     product.buy((success) => {
       if (!success) return;
       if (platformIs("IOS", "MacOS", "AndroidPlatform")) {
-        for (const delay of Subscription.BUY_RELOADS) this.buyReloads.push(new tarvik.LongTimeout(() => this.reload(), delay));
+        for (const delay of Subscription.BUY_RELOADS) this.buyReloads.push(new LongTimeout(() => this.reload(), delay));
       }
       this.activate(callback);
     });
@@ -258,7 +266,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
     const table = rewardsConfig();
     const entry = Subscription.calcSource() === "instant" && table.SubscriptionInstant ? table.SubscriptionInstant : table.Subscription;
     const reward: RewardMap = clone(isRecord(entry) ? entry : {}, true);
-    return tarvik.user.setRandomBoostersReward(reward);
+    return user().setRandomBoostersReward(reward);
   }
 
   receiveReward(): void {
@@ -266,13 +274,13 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
     const reward = Subscription.CalcReward();
     const missing = this.missingRoom(reward);
     if (missing > 0) {
-      tarvik.centerHint.createTextHint("Spawn.nospace", { left: missing });
+      centerHint().createTextHint("Spawn.nospace", { left: missing });
       return;
     }
-    const RewardWindow = tarvik.RewardWindow;
+    const RewardWindow = rewardWindowClass();
     if (typeof RewardWindow !== "function") {
       // The reward stays due: nothing is marked paid that was not shown and granted.
-      tarvik.throwAsync("Subscription.receiveReward: no reward window, reward left due");
+      throwAsync("Subscription.receiveReward: no reward window, reward left due");
       return;
     }
     // The time of the reward is what stops a second one: it is queued first, so the window's
@@ -283,7 +291,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
       title: "SubscriptionRewardWindow.title",
       name: "subscriptionrewardwindow",
       text: "MiniGameRewardWindow.text",
-      toMainWorld: tarvik.travelBook.isExpedition(),
+      toMainWorld: travelBook().isExpedition(),
     });
     this.trigger("update");
     logEvent(tarvikEvents.SUBSCRIPTION_REWARD);
@@ -295,7 +303,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
     const units: unknown[] = Array.isArray(reward.unit) ? reward.unit : [reward.unit];
     const needed = units.reduce((sum: number, unit) => sum + (Number(isRecord(unit) ? unit.amount : undefined) || 0), 0);
     // Units are rewards of the merge games, whose game has a map of slots.
-    const game = (tarvik.Game as { currentGame?: { map?: { countEmptySlots(): number } } } | undefined)?.currentGame;
+    const game = (gameSlot() as { currentGame?: { map?: { countEmptySlots(): number } } } | undefined)?.currentGame;
     const free = Number(game?.map?.countEmptySlots() ?? 0);
     return needed - free;
   }
@@ -311,14 +319,14 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
   static IsAvailable(): boolean {
     if (!Subscription.IsModelAvailable()) return false;
     // Asked while the singleton is being made, too.
-    if (tarvik.subscription?.isActive()) return true;
+    if (subscription()?.isActive()) return true;
     if (platformIs("AndroidPlatform") && pluginIs("payments", "YooKassaPayments")) return false;
     if (pluginIs("payments", "InstantPayments")) {
-      const instant = connector.payments.getPlugin() as InstantPayments | undefined;
+      const instant = payments().getPlugin() as InstantPayments | undefined;
       if (!instant?.isSubscriptionsAvailable()) return false;
     }
-    if ((tarvik.flags.monetization ?? "regular") !== "regular") return false;
-    return tarvik.user.checkAvailable(Subscription.AVAILABLE);
+    if ((flags().monetization ?? "regular") !== "regular") return false;
+    return user().checkAvailable(Subscription.AVAILABLE);
   }
 
   static modelTable(): string[] {
@@ -345,7 +353,7 @@ export class Subscription extends EventEmitter<SubscriptionEvents> {
   }
 
   static IsModelAvailable(): boolean {
-    return Subscription.modelTable().includes(tarvik.config.name);
+    return Subscription.modelTable().includes(config().name);
   }
 }
 

@@ -8,13 +8,14 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { Lottery } from "./tiles/Lottery";
 import { styles, overrideStyles } from "../core/styles";
-import { connector } from "../connector/connector";
 import { platformIs } from "../core/platformIs";
 import { Messages } from "../core/Messages";
 import { GridLayout } from "../ui/GridLayout";
 import { Button } from "../ui/Button";
 import { centredText } from "../windows/windowTexts";
 import "./subscriptionFonts";
+import { paymentsLogic } from "./PaymentsLogic";
+import { payments } from "./namespaceReads";
 
 styles.SubscriptionButtons = overrideStyles(
   {
@@ -73,11 +74,11 @@ export class SubscriptionButtons extends GridLayout {
     this.buttons = [weekButton, monthButton];
     this.updateButtons();
     const follow = (): void => this.updateButtons();
-    tarvik.paymentsLogic.onChangeStatus(follow, this);
+    paymentsLogic().onChangeStatus(follow, this);
   }
 
   updateButtons(): void {
-    const connected = connector.payments.isConnected();
+    const connected = payments().isConnected();
     for (const button of this.buttons) {
       if (connected) button.enable();
       else button.disable();

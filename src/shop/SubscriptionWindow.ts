@@ -23,6 +23,10 @@ import { SubscriptionInfo } from "./SubscriptionInfo";
 import "../windows/levelWindowFonts";
 import "./subscriptionFonts";
 import { early } from "../core/early";
+import { config } from "../core/tarvik";
+import { productClass, rewardsListClass } from "./namespaceReads";
+import { subscription as theSubscription } from "./Subscription";
+import { Restore } from "./Restore";
 
 styles.SubscriptionWindow = overrideStyles(
   {
@@ -46,16 +50,16 @@ export class SubscriptionWindow extends Window {
   }
 
   override getPerson(): PersonsSpec {
-    return (tarvik.config.type === "merge" ? undefined : { role: "hero", emotion: "happy" }) as PersonsSpec;
+    return (config().type === "merge" ? undefined : { role: "hero", emotion: "happy" }) as PersonsSpec;
   }
 
   static productIds(): [week: string, month: string] {
-    return platformIs("Microsoft") && isDebugMode(tarvik.config) ? ["subsWeekTest", "subsMonthTest"] : ["subsWeek", "subsMonth"];
+    return platformIs("Microsoft") && isDebugMode(config()) ? ["subsWeekTest", "subsMonthTest"] : ["subsWeek", "subsMonth"];
   }
 
   override onWindowLoaded(): void {
     const [weekId, monthId] = SubscriptionWindow.productIds();
-    const Product = tarvik.Product;
+    const Product = productClass();
     this.weekProduct = Product.Create(weekId);
     this.monthProduct = Product.Create(monthId);
     super.onWindowLoaded({
@@ -76,7 +80,7 @@ export class SubscriptionWindow extends Window {
     const style = styles.SubscriptionWindow;
     const items: Array<Node | undefined> = [];
     items.push(centredText("SubscriptionRewardsList.subtitle", styles.FONTS.SUBSCRIPTION_PRIZE_SUBTITLE, style.subtitle.width, style.subtitle.height));
-    const RewardsList = tarvik.RewardsList;
+    const RewardsList = rewardsListClass();
     if (typeof RewardsList === "function") {
       this.rewardsList = rewardsGrid(new RewardsList(Subscription.CalcReward()), {
         font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
@@ -106,14 +110,14 @@ export class SubscriptionWindow extends Window {
     const Terms = early("Terms");
     const terms = Terms ? new Terms() : undefined;
     if (terms) links.push(terms);
-    const subscription = tarvik.subscription;
-    if (platformIs("IOS", "MacOS") && subscription && !subscription.isActive()) links.push(tarvik.Restore.createLink(this));
+    const subscription = theSubscription();
+    if (platformIs("IOS", "MacOS") && subscription && !subscription.isActive()) links.push(Restore.createLink(this));
     for (const link of links) fitToBox(link, { width: style.width * style.footerScale, height: Infinity, maxScale: 1 });
     return links;
   }
 
   buy(product: SubscriptionProduct): void {
-    tarvik.subscription?.buy(product, this.createListener(() => this.close()));
+    theSubscription()?.buy(product, this.createListener(() => this.close()));
   }
 }
 

@@ -6,13 +6,14 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
-import { connector } from "../connector/connector";
 import "../ui/Base";
 import { Layout } from "../ui/Layout";
 import { applyHover, onClick } from "../ui/PointerHandler";
 import { Messages } from "../core/Messages";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../ui/textFactories";
 import { UIConstants } from "../ui/uiConstants";
+import { config as theConfig } from "../core/tarvik";
+import { platform } from "./namespaceReads";
 
 styles.Terms = overrideStyles({ margin: 6 }, styles.Terms ?? {});
 // framework values; the project's skin sheet lays its own over them
@@ -23,7 +24,7 @@ const font = (name: string): FontStyle => styles.FONTS[name] as FontStyle;
 
 /** A deployment's legal page: the publisher's ("terms" of the configuration by business). */
 function legalPage(kind: "terms" | "privacy"): string | undefined {
-  const config = tarvik.config;
+  const config = theConfig();
   const url = config.business ? config.terms?.[config.business]?.[kind] : undefined;
   return typeof url === "string" && url ? url : undefined;
 }
@@ -46,7 +47,7 @@ export class Terms extends Layout {
   }
 
   static open(url: string | undefined): void {
-    if (url) connector.platform.openUrl(url);
+    if (url) platform().openUrl(url);
   }
 
   constructor() {

@@ -4,6 +4,8 @@
  */
 import { tarvik } from "../core/tarvik";
 import { Product } from "./Product";
+import { user as userRead, rewardWindowClass } from "./namespaceReads";
+import { throwAsync } from "../core/throwAsync";
 
 
 export class VirtualProduct extends Product {
@@ -21,14 +23,14 @@ export class VirtualProduct extends Product {
 
   /** Spends the price; refused (too little currency, the spend opened the shop): false, no callback. */
   override buy(callback?: (success: boolean) => void): boolean {
-    const user = tarvik.user;
+    const user = userRead();
     const hard = this.currency === "hard";
     const event = String(this.spentEvent);
     const spent = hard ? user.spendHard(event, this.price) : user.spendSoft(event, this.price);
     if (!spent) return false;
-    const RewardWindow = tarvik.RewardWindow;
+    const RewardWindow = rewardWindowClass();
     if (typeof RewardWindow === "function") new RewardWindow(this.reward, { event: hard ? "buy_hard" : "buy_soft" });
-    else tarvik.throwAsync("VirtualProduct.buy: no reward window, reward of " + this.itemId + " not granted");
+    else throwAsync("VirtualProduct.buy: no reward window, reward of " + this.itemId + " not granted");
     Product.PlayBuySound();
     callback?.(true);
     return true;

@@ -9,13 +9,15 @@ import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
 import type { ProductFields } from "./productRecord";
 import { registeredByName } from "./otherGameTypes";
+import { lives as livesRead } from "./namespaceReads";
+import { config } from "../core/tarvik";
 
 /** A catalogue entry: a product record without store prices (its id is set when the table is made). */
 export type VirtualEntry = Partial<ProductFields>;
 
 /** The lives slot in use ("" for the main slot). */
 function livesSlot(): string {
-  return String(tarvik.lives?.slot ?? "");
+  return String(livesRead()?.slot ?? "");
 }
 
 /** The ads-limit function of a video metered by the lives slot: slots 1..3 add their number. */
@@ -87,7 +89,7 @@ export class VirtualProducts {
 
   /** Fills the table from the configuration; a second run starts from an empty table. */
   static initialize(): void {
-    const c = tarvik.config;
+    const c = config();
     const entries: Record<string, VirtualEntry> = {};
     const add = (id: string, entry: VirtualEntry): void => {
       entries[id] = entry;

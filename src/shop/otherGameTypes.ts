@@ -7,6 +7,7 @@
 import { tarvik } from "../core/tarvik";
 import type { Node } from "../engine/Node";
 import type { Product } from "./Product";
+import { missionManager, gameSlot } from "./namespaceReads";
 
 export interface ClanService {
   isAvailable(): boolean;
@@ -49,13 +50,13 @@ interface BonusWorldMissions {
 
 /** The running bonus-world mission, where the meta has bonus worlds. */
 export function bonusWorldMission(): { bonusWorldType: string } | undefined {
-  const missions = tarvik.missionManager as BonusWorldMissions | undefined;
+  const missions = missionManager() as BonusWorldMissions | undefined;
   return missions?.getBonusWorldMission?.();
 }
 
 /** The energy lottery of the merge game being played, where there is one. */
 export function energyLottery(): EnergyLotteryService | undefined {
-  const game = (tarvik.Game as { currentGame?: { energyLottery?: EnergyLotteryService } } | undefined)?.currentGame;
+  const game = (gameSlot() as { currentGame?: { energyLottery?: EnergyLotteryService } } | undefined)?.currentGame;
   return game?.energyLottery;
 }
 

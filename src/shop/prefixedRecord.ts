@@ -1,6 +1,6 @@
-import { tarvik } from "../core/tarvik";
 import { DATA_LOADER_SUFFIXES, DataLoaderTypes, type DataLoaderKey } from "../core/DataLoaderTypes";
 import "../core/DataLoader";
+import { dataLoader } from "../core/DataLoader";
 
 /**
  * Loads a shop record stored under the game's and the platform's prefix. Earlier builds kept
@@ -10,12 +10,12 @@ import "../core/DataLoader";
  */
 export function loadPrefixed(name: DataLoaderKey): unknown {
   const key = DataLoaderTypes[name];
-  const stored: unknown = tarvik.DataLoader.load(key);
+  const stored: unknown = dataLoader().load(key);
   const bare = DATA_LOADER_SUFFIXES[name];
   if (stored !== undefined || bare === key) return stored;
-  const old: unknown = tarvik.DataLoader.load(bare);
+  const old: unknown = dataLoader().load(bare);
   if (old === undefined) return undefined;
-  tarvik.DataLoader.save(key, old);
-  tarvik.DataLoader.remove(bare);
+  dataLoader().save(key, old);
+  dataLoader().remove(bare);
   return old;
 }

@@ -12,6 +12,14 @@ import { parseInterval } from "../../core/time";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { user } from "../../progress/LevelsUser";
+import { exp } from "../../progress/Exp";
+import { playSession } from "../../core/PlaySession";
+import { dataLoader } from "../../core/DataLoader";
+import { synchronizer } from "../../progress/sync/Synchronizer";
+import { throwAsync } from "../../core/throwAsync";
+import { flags } from "../../core/Flags";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 
 export interface FundLevel {
@@ -44,14 +52,14 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
     super();
     this.load();
     this.createLevels();
-    tarvik.user.on("incLevel", () => this.onUserIncLvl(), this);
-    tarvik.exp.on("changeExp", () => this.onUserChangeExp(), this);
-    if (this.isBought()) tarvik.playSession.set("growth_fund_dau", true);
+    user().on("incLevel", () => this.onUserIncLvl(), this);
+    exp().on("changeExp", () => this.onUserChangeExp(), this);
+    if (this.isBought()) playSession().set("growth_fund_dau", true);
   }
 
   /** Bought, nothing claimed yet: what the restore reward of a bought fund gives instead. */
   static GetRestoreReward(): { growthFund: true } | undefined {
-    const fund = tarvik.growthFund;
+    const fund = growthFund();
     return fund && !fund.isBought() ? { growthFund: true } : undefined;
   }
 
@@ -60,7 +68,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   }
 
   isAvailable(): boolean {
-    const level = tarvik.user.getFloatLevel();
+    const level = user().getFloatLevel();
     return level + 1e-9 >= GrowthFund.LEVELS.available;
   }
 
@@ -87,13 +95,13 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   }
 
   load(): void {
-    this.setInfo(tarvik.DataLoader.load(DataLoaderTypes.GROWTHFUND));
+    this.setInfo(dataLoader().load(DataLoaderTypes.GROWTHFUND));
   }
 
   /** Stores the claimed level; the upload is skipped for data that came from the server. */
   save(noUpload?: boolean): void {
-    tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, this.received);
-    if (!noUpload) tarvik.synchronizer.addUpdateTask(GrowthFund.SYNC_ENTITY);
+    dataLoader().save(DataLoaderTypes.GROWTHFUND, this.received);
+    if (!noUpload) synchronizer().addUpdateTask(GrowthFund.SYNC_ENTITY);
   }
 
   getInfo(): number {
@@ -109,7 +117,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   updateInfo(value: unknown): void {
     const server = GrowthFund.parseInfo(value);
     if (server === undefined) {
-      tarvik.throwAsync("GrowthFund.updateInfo: a value of the wrong shape is ignored: " + JSON.stringify(value));
+      throwAsync("GrowthFund.updateInfo: a value of the wrong shape is ignored: " + JSON.stringify(value));
       return;
     }
     const local = this.received;
@@ -155,7 +163,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
 
   /** The last level the player has passed. */
   lastPassedLevel(): number {
-    return tarvik.user.getVirtualLevel() - 1;
+    return user().getVirtualLevel() - 1;
   }
 
   calcLevelsState(): void {
@@ -191,7 +199,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   takeReward(levelNo: number): boolean {
     const level = this.findByLevelNo(levelNo);
     if (!this.isBought() || !level || level.state !== GrowthFund.STATE.READY) {
-      tarvik.throwAsync("GrowthFund.takeReward: level " + levelNo + " is not ready to claim (state " + level?.state + ", claimed up to " + this.received + ")");
+      throwAsync("GrowthFund.takeReward: level " + levelNo + " is not ready to claim (state " + level?.state + ", claimed up to " + this.received + ")");
       return false;
     }
     if (this.buyTime === undefined || Date.now() - this.buyTime > parseInterval(GrowthFund.QUIET_AFTER_BUY)) {
@@ -226,7 +234,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   }
 
   isRegular(): boolean {
-    return (tarvik.flags.monetization ?? "regular") === "regular";
+    return (flags().monetization ?? "regular") === "regular";
   }
 
   onUserChangeExp(): void {
@@ -237,7 +245,7 @@ export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   }
 
   onUserIncLvl(): void {
-    if (tarvik.travelBook.isExpedition()) return;
+    if (travelBook().isExpedition()) return;
     this.calcLevelsState();
     if (this.isRegular() && this.isActive() && this.findByLevelNo(this.lastPassedLevel())) this.wantsAttention = true;
   }
@@ -252,3 +260,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.GrowthFund = GrowthFund;
+export function growthFund(): GrowthFund | undefined {
+  return tarvik.growthFund;
+}

@@ -1,7 +1,6 @@
 /** What the growth fund's two windows share: their bundles, the seller beside them, the fund, its animations. */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { Window } from "../../windows/Window";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { fitToBox } from "../../ui/arrange";
@@ -12,6 +11,8 @@ import { Lottery } from "../tiles/Lottery";
 import { LotteryIcon } from "../tiles/LotteryIcon";
 import type { GrowthFund } from "./GrowthFund";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
+import { persons } from "../../windows/persons/PersonsLibrary";
+import { growthFund } from "./GrowthFund";
 
 export class GrowthFundBaseWindow extends Window {
   /** The fund's skeleton on the fund window, the safe's on the purchase window. */
@@ -30,12 +31,12 @@ export class GrowthFundBaseWindow extends Window {
 
   /** The seller, where the persons library of the build has one. */
   override getPerson(): PersonsSpec | undefined {
-    return tarvik.persons.choose("seller");
+    return persons().choose("seller");
   }
 
   /** The fund these windows are opened for; they open only where the build has one. */
   takeFund(): GrowthFund {
-    return (this.fund = tarvik.growthFund!);
+    return (this.fund = growthFund()!);
   }
 
   /**

@@ -19,6 +19,7 @@ import { Lottery } from "../tiles/Lottery";
 import { GrowthFund } from "./GrowthFund";
 import { buyFund, canBuyFund, fundProduct } from "./growthFundPurchase";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
+import { paymentsLogic } from "../PaymentsLogic";
 
 export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
   declare button: Button;
@@ -28,7 +29,7 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
     super.onWindowLoaded({ name: "GrowthFundBuyWindow", title: "GrowthFundBuyWindow.title", content: this.createContent() });
     this.createBadge();
     Lottery.addText(this);
-    tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
+    paymentsLogic().onChangeStatus(() => this.updateButton(), this);
   }
 
   createContent(): Node {

@@ -16,6 +16,11 @@ import { Messages } from "../../core/Messages";
 import { playedGame } from "../../levels/currentGame";
 import { GrowthFund, type FundLevel } from "./GrowthFund";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
+import { tooltipManager, rewardsListComponentClass } from "../namespaceReads";
+import { GrowthFundBuyWindow } from "./GrowthFundBuyWindow";
+import { user } from "../../progress/LevelsUser";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { dataLoader } from "../../core/DataLoader";
 
 export class GrowthFundLevelView extends cc.Node {
   declare fund: GrowthFund;
@@ -116,7 +121,7 @@ export class GrowthFundLevelView extends cc.Node {
       this.addChild(node);
       if (state === WAITING && this.fund.isBought()) {
         const ready = this.fund.isRewardReady();
-        tarvik.tooltipManager.create(node, { text: "GrowthFundWindow.getPrevious", params: { level: (ready?.levelNo ?? this.level.levelNo) + 1 } });
+        tooltipManager().create(node, { text: "GrowthFundWindow.getPrevious", params: { level: (ready?.levelNo ?? this.level.levelNo) + 1 } });
       }
       return;
     }
@@ -125,7 +130,7 @@ export class GrowthFundLevelView extends cc.Node {
     mark.setPosition(style.state.x, style.height / 2);
     this.addChild(mark);
     this.mark = mark;
-    if (state === INSUFFICIENT) tarvik.tooltipManager.create(mark, { text: "GrowthFundWindow.insufficient" });
+    if (state === INSUFFICIENT) tooltipManager().create(mark, { text: "GrowthFundWindow.insufficient" });
   }
 
   /**
@@ -135,29 +140,29 @@ export class GrowthFundLevelView extends cc.Node {
    */
   onClaim(): void {
     if (!this.fund.isBought()) {
-      const BuyWindow = tarvik.GrowthFundBuyWindow;
+      const BuyWindow = GrowthFundBuyWindow;
       if (typeof BuyWindow === "function") new BuyWindow();
       return;
     }
     if (this.level.state !== GrowthFund.STATE.READY) return;
     const { levelNo, reward } = this.level;
     if (!this.fund.takeReward(levelNo)) return;
-    const Component = tarvik.RewardsListComponent;
+    const Component = rewardsListComponentClass();
     if (!playedGame() || typeof Component !== "function") {
-      tarvik.user.earnHard(tarvik.EVENTS.EARN.GROWTH_FUND, reward);
-      tarvik.DataLoader.processSaveQueue();
+      user().earnHard(tarvikEvents.EARN.GROWTH_FUND, reward);
+      dataLoader().processSaveQueue();
       return;
     }
     // During a game the rubies fly from the row to the gold counter; they are granted (and
     // stored with the claim) before the flight starts.
-    const list = new Component({ hard: reward }, { small: true, noPrefix: true, noShowControls: true, event: tarvik.EVENTS.EARN.GROWTH_FUND });
+    const list = new Component({ hard: reward }, { small: true, noPrefix: true, noShowControls: true, event: tarvikEvents.EARN.GROWTH_FUND });
     const node = list;
     node.setVisible(false);
     const from = this.ruby;
     node.setPosition(from ? from.getPositionX() : 0, from ? from.getPositionY() : 0);
     this.addChild(node);
     list.receiveRewards();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     node.setVisible(true);
     list.receiveRewardsAnimation({ callback: () => node.removeFromParent() });
   }

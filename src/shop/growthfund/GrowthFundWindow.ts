@@ -23,6 +23,9 @@ import { GrowthFundLevelView } from "./GrowthFundLevelView";
 import { buyFund, canBuyFund, fundProduct } from "./growthFundPurchase";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 import "./GrowthFundBuyWindow";
+import { meta } from "../../windows/focus/Metha";
+import { paymentsLogic } from "../PaymentsLogic";
+import { config } from "../../core/tarvik";
 
 export class GrowthFundWindow extends GrowthFundBaseWindow {
   /** The skins whose buy button is blue; the others have a purple one. */
@@ -41,8 +44,8 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     this.fund.wantsAttention = false;
     super.onWindowLoaded({ name: "GrowthFundWindow", title: "GrowthFundWindow.title", content: this.createContent() });
     Lottery.addText(this);
-    tarvik.meta.showControlsWhileFocused("MenuBarGoldItem");
-    tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
+    meta().showControlsWhileFocused("MenuBarGoldItem");
+    paymentsLogic().onChangeStatus(() => this.updateButton(), this);
     this.fund.on("updateState", this.createListener(() => this.onUpdateState()) as () => void, this);
     this.placeList();
   }
@@ -84,7 +87,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
       this.buySlot.addChild(mark);
       return;
     }
-    const blue = GrowthFundWindow.BLUE_BUTTON_UI.includes(String(tarvik.config.ui ?? ""));
+    const blue = GrowthFundWindow.BLUE_BUTTON_UI.includes(String(config().ui ?? ""));
     this.buyButton = new Button({
       type: blue ? "small_button_blue" : "button_purple",
       text: fundProduct()?.getCurrentPrice() ?? "",

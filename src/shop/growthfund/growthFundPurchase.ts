@@ -1,18 +1,18 @@
 /** The fund's product and its purchase, shared by the fund's window and its purchase window. */
-import { connector } from "../../connector/connector";
-import { tarvik } from "../../core/tarvik";
 import type { Product } from "../Product";
 import type { GrowthFund } from "./GrowthFund";
+import { productClass } from "../namespaceReads";
+import { payments } from "../../connector/PaymentsInterface";
 
 export const GROWTH_FUND_PRODUCT = "growthFund";
 
 export function fundProduct(): Product | undefined {
-  return tarvik.Product.Create(GROWTH_FUND_PRODUCT);
+  return productClass().Create(GROWTH_FUND_PRODUCT);
 }
 
 /** A purchase can start: the fund is not bought, the product exists and payments are connected. */
 export function canBuyFund(fund: GrowthFund): boolean {
-  return !fund.isBought() && !!fundProduct() && connector.payments.isConnected();
+  return !fund.isBought() && !!fundProduct() && payments().isConnected();
 }
 
 /** What a purchase of the fund grants: the fund itself, through its reward type. */

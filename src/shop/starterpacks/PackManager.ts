@@ -11,6 +11,15 @@ import "../../core/DataLoader";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Product } from "../Product";
 import type { TimerRecord } from "../../core/Timeouts";
+import { config as theConfig } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { synchronizer } from "../../progress/sync/Synchronizer";
+import { timeouts as theTimeouts } from "../../core/Timeouts";
+import { sideBar } from "../namespaceReads";
+import { flags } from "../../core/Flags";
+import { user } from "../../progress/LevelsUser";
+import { environment } from "../../ui/Environment";
+import { travelBook } from "../../windows/travelbook/TravelBook";
 
 
 interface PackRecord {
@@ -28,7 +37,7 @@ export class PackManager {
   static POOR_HARD = 100;
 
   static get NEXT_STAGE_INTERVAL(): string {
-    return isDebugMode(tarvik.config) ? "10 seconds" : "1 day";
+    return isDebugMode(theConfig()) ? "10 seconds" : "1 day";
   }
 
   lastShown = 0;
@@ -45,7 +54,7 @@ export class PackManager {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(PackManager.storageKey());
+    const stored = dataLoader().load(PackManager.storageKey());
     const record: PackRecord = stored && typeof stored === "object" && !Array.isArray(stored) ? (stored as PackRecord) : {};
     if (stored !== undefined && stored !== null && record !== stored) console.log("PackManager: the stored record is not a record, starting over", stored);
     const now = Date.now();
@@ -64,8 +73,8 @@ export class PackManager {
   /** Stores the record; the upload is asked for unless the flag is exactly false (server data). */
   save(sync?: boolean): void {
     this.used = PackManager.clampStage(this.used);
-    tarvik.DataLoader.save(PackManager.storageKey(), { lastShown: this.lastShown, whenBuy: this.whenBuy, used: this.used });
-    if (sync !== false) tarvik.synchronizer.addUpdateTask(PackManager.SYNC_ENTITY);
+    dataLoader().save(PackManager.storageKey(), { lastShown: this.lastShown, whenBuy: this.whenBuy, used: this.used });
+    if (sync !== false) synchronizer().addUpdateTask(PackManager.SYNC_ENTITY);
   }
 
   getTimeLeft(): number {
@@ -83,9 +92,9 @@ export class PackManager {
     this.used = Math.min(this.used + 1, PackManager.PACKS.length);
     this.whenBuy = Date.now();
     this.save();
-    tarvik.DataLoader.processSaveQueue();
+    dataLoader().processSaveQueue();
     this.resetIcon();
-    const timeouts = tarvik.timeouts;
+    const timeouts = theTimeouts();
     if (this.nextTimeout !== undefined) timeouts.clearTimeout(this.nextTimeout);
     this.nextTimeout = timeouts.setTimeout(() => {
       this.nextTimeout = undefined;
@@ -94,17 +103,17 @@ export class PackManager {
   }
 
   resetIcon(): void {
-    tarvik.sideBar.resetByClassName("PackIcon");
+    sideBar().resetByClassName("PackIcon");
   }
 
   isAvailable(): boolean {
     const product = this.get();
     if (!product) return false;
-    if (tarvik.flags.monetization !== "regular") return false;
-    if (product.available && !tarvik.user.checkAvailable(product.available)) return false;
+    if (flags().monetization !== "regular") return false;
+    if (product.available && !user().checkAvailable(product.available)) return false;
     if (this.getTimeLeft() > 0) return false;
-    const config = tarvik.config;
-    if (config.type === "merge" && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition())) return false;
+    const config = theConfig();
+    if (config.type === "merge" && (!environment().isMainScene() || travelBook().isExpedition())) return false;
     return !PackManager.DISABLED_PROJECTS.includes(config.name);
   }
 
@@ -115,17 +124,17 @@ export class PackManager {
 
   needDisplayWindow(): boolean {
     if (!this.isAvailable()) return false;
-    const icon = tarvik.sideBar.getIconByClassName("PackIcon");
+    const icon = sideBar().getIconByClassName("PackIcon");
     if (!icon || icon.available === false) return false;
-    const merge = tarvik.config.type === "merge";
+    const merge = theConfig().type === "merge";
     const since = Date.now() - this.lastShown;
-    const poor = Number(tarvik.user.gold) < PackManager.POOR_HARD;
+    const poor = Number(user().gold) < PackManager.POOR_HARD;
     return (poor && since > parseInterval(merge ? "1 hour" : "5 minutes")) || since > parseInterval("3 days");
   }
 
   /** A restored purchase of the pack on offer moves the offer on. */
   static OnRestoreSuccess(product: { itemId?: string }): void {
-    const manager = tarvik.packManager;
+    const manager = packManager();
     const current = PackManager.PACKS.at(manager.used);
     if (current !== undefined && current === product.itemId) manager.nextPack();
   }
@@ -139,3 +148,6 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PackManager = PackManager;
+export function packManager(): PackManager {
+  return tarvik.packManager;
+}

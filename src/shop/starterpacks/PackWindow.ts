@@ -10,7 +10,6 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts, type StyleTable } from "../../core/styles";
 import { logEvent } from "../../core/EventsLogger";
-import { connector } from "../../connector/connector";
 import { bundles } from "../../core/bundles";
 import { Window } from "../../windows/Window";
 import { Button } from "../../ui/Button";
@@ -21,6 +20,13 @@ import type { PackManager } from "./PackManager";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { TitleText } from "../../windows/WindowTitle";
 import { Lottery } from "../tiles/Lottery";
+import { config } from "../../core/tarvik";
+import { packManager } from "./PackManager";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { paymentsLogic } from "../PaymentsLogic";
+import { payments } from "../../connector/PaymentsInterface";
+import { audio } from "../../core/Audio";
+import { spineClass } from "../namespaceReads";
 
 
 const black = (alpha: number) => cc.color(0, 0, 0, alpha);
@@ -51,7 +57,7 @@ export class PackWindow extends Window {
   }
 
   override getPerson(): PersonsSpec | undefined {
-    return tarvik.config.type === "merge" ? { role: "king", emotion: "happy" } : undefined;
+    return config().type === "merge" ? { role: "king", emotion: "happy" } : undefined;
   }
 
   /** The product's title in the window's title font, moved by the style's margin. */
@@ -61,7 +67,7 @@ export class PackWindow extends Window {
   }
 
   manager(): PackManager | undefined {
-    return tarvik.packManager;
+    return packManager();
   }
 
   override onWindowLoaded(): void {
@@ -89,7 +95,7 @@ export class PackWindow extends Window {
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
     });
-    logEvent(tarvik.EVENTS.PACKWINDOW_OPENED);
+    logEvent(tarvikEvents.PACKWINDOW_OPENED);
     Lottery.addIcon(this.buyButton);
     Lottery.addText(this);
     if (style.button.delay) {
@@ -99,14 +105,14 @@ export class PackWindow extends Window {
       button.runAction(cc.sequence(cc.delayTime(style.button.delay), cc.show(), cc.scaleTo(0.2, 1)));
     }
     const follow = this.createListener(() => this.updateButton());
-    tarvik.paymentsLogic.onChangeStatus(() => follow(), this);
+    paymentsLogic().onChangeStatus(() => follow(), this);
     this.updateButton();
   }
 
   updateButton(): void {
     const button = this.buyButton;
     if (!button) return;
-    if (connector.payments.isConnected()) button.enable();
+    if (payments().isConnected()) button.enable();
     else button.disable();
   }
 
@@ -122,7 +128,7 @@ export class PackWindow extends Window {
 
   playEffect(): void {
     const sound = bundleSound(PackWindow.BUNDLE, "starter_pack_effect");
-    if (sound) tarvik.audio.playSound(sound);
+    if (sound) audio().playSound(sound);
   }
 
   generateContent(product: Product): Node {
@@ -153,7 +159,7 @@ export class PackWindow extends Window {
   generateAnimation(product: Product, style: Style): Node | undefined {
     const merged = { ...(style.default ?? {}), ...(style[product.itemId] ?? {}) };
     const json = bundles[PackWindow.BUNDLE]?.jsons.pack_json;
-    const Spine = tarvik.Spine;
+    const Spine = spineClass();
     if (!json || typeof Spine !== "function") return undefined;
     const animation = new Spine(json) as Node & { setAnimation(track: number, name: string, loop: boolean): void; addAnimation(track: number, name: string, loop: boolean, delay?: number): void };
     animation.setPosition(merged.dx ?? 0, merged.dy ?? 0);

@@ -28,6 +28,7 @@ import { TileButton } from "./TileButton";
 import { TileIcon, type IconAnimation } from "./TileIcon";
 import { SHOP_BUNDLE, frameName, hasFrame } from "./shopFrames";
 import "./tileStyles";
+import { config } from "../../core/tarvik";
 
 /** A picture a skin lays on the tile (a ribbon, a frame), with content made for the product. */
 interface TileDecorator {
@@ -257,7 +258,7 @@ export class BaseProductTile extends cc.Node {
     } else if (limit.left !== undefined) {
       const text = __generateNotLocalizedText(limit.left, font("PRODUCT_TILE_LIMIT_TEXT"));
       text.fitTo(box.width, box.height);
-      if ((tarvik.config.skin ?? "paladeo") === "paladeo") text.setOpacity(120);
+      if ((config().skin ?? "paladeo") === "paladeo") text.setOpacity(120);
       inner = text;
     } else return undefined;
     inner.setAnchorPoint(0.5, 0.5);
@@ -381,7 +382,7 @@ export function rewardText(model: TileModel): { marker: string; amount: string; 
   }
   if (type === undefined || amount === undefined) return undefined;
   const shown = Array.isArray(amount) ? amount.join("-") : typeof amount === "object" ? String((amount as { amount?: unknown } | null)?.amount ?? "") : String(amount);
-  const prefix = tarvik.config.type === "merge" ? "" : "x";
+  const prefix = config().type === "merge" ? "" : "x";
   const builtIn = (TextWithIcon.ICONS_BY_NAME as Partial<Record<string, string>>)[type];
   const icon = model.getRewardsIcon() ?? (builtIn ? undefined : smallRewardIcon(type, amount));
   if (icon) return { marker: "%%", amount: prefix + shown, icon };

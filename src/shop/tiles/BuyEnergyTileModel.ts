@@ -9,6 +9,11 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Product } from "../Product";
 import { TileModel, type TileBadgeRecord } from "./TileModel";
 import { openTileRewardWindow } from "./rewardWindow";
+import { config } from "../../core/tarvik";
+import { dataLoader } from "../../core/DataLoader";
+import { lives } from "../../progress/lives/Lives";
+import { user } from "../../progress/LevelsUser";
+import { forces } from "../../windows/forces/Forces";
 
 
 export class BuyEnergyTileModel extends TileModel {
@@ -21,13 +26,13 @@ export class BuyEnergyTileModel extends TileModel {
   constructor(product: Product) {
     super(product);
     const timeout = Number(product.timeout) || 0;
-    this.timeout = timeout && tarvik.config.debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.ENERGY_PRODUCTS);
+    this.timeout = timeout && config().debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
+    const stored = dataLoader().load(DataLoaderTypes.ENERGY_PRODUCTS);
     this.times = stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 
   private timeKey(): string {
-    return this.getItemId() + String(tarvik.lives?.slot ?? "");
+    return this.getItemId() + String(lives()?.slot ?? "");
   }
 
   nextBuyTime(): number {
@@ -64,13 +69,13 @@ export class BuyEnergyTileModel extends TileModel {
   override buy(callback: () => void): boolean {
     if (!this.isAvailable()) return false;
     const price = Number(this.getPrice()) || 0;
-    if (!tarvik.user.spendSoft(BuyEnergyTileModel.SPENT_EVENT, price, { source: this.getView() })) return false;
+    if (!user().spendSoft(BuyEnergyTileModel.SPENT_EVENT, price, { source: this.getView() })) return false;
     if (price !== 0 && this.timeout) {
       this.times[this.timeKey()] = Date.now();
-      tarvik.DataLoader.save(DataLoaderTypes.ENERGY_PRODUCTS, this.times);
+      dataLoader().save(DataLoaderTypes.ENERGY_PRODUCTS, this.times);
     }
     this.product.logBuyItem();
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     openTileRewardWindow({ energy: this.energyAmount() }, { event: "buy_soft", softPrice: price }, "energyRewardWindow");
     callback();
     return true;

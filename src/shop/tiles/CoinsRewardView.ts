@@ -14,6 +14,7 @@ import { runningScene } from "../../ui/runningScene";
 import { Spine } from "../../ui/Spine";
 import { bundleJson } from "./shopFrames";
 import { randomDouble } from "./tileRandom";
+import { aims as aimsRead } from "../namespaceReads";
 
 
 export interface CoinsRing {
@@ -98,7 +99,7 @@ export class CoinsRewardView extends cc.Node {
   /** The coins fly to the counter (the option's target, else the "rewardHard" or "hard" aim). */
   collectCoins(amount?: number): void {
     this.addText(amount);
-    const aims = tarvik.aims;
+    const aims = aimsRead();
     const target: Node | undefined = this.options.target ?? aims.getTarget("rewardHard") ?? aims.getTarget("hard");
     const sorted = this.coins.slice().sort((a, b) => a.getPositionX() - b.getPositionX());
     sorted.forEach((coin, i) => {

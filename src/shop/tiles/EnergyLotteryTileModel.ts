@@ -7,6 +7,7 @@ import { Messages } from "../../core/Messages";
 import type { Product } from "../Product";
 import { TileModel } from "./TileModel";
 import { energyLottery as lottery, otherGameTypes } from "../otherGameTypes";
+import { config } from "../../core/tarvik";
 
 
 const WHEEL_PROJECTS = ["marvelfuse", "pixiell"];
@@ -43,7 +44,7 @@ export class EnergyLotteryTileModel extends TileModel {
 
   override buy(): boolean {
     if (!this.isAvailable()) return false;
-    const name = WHEEL_PROJECTS.includes(String(tarvik.config.name)) ? "EnergyLotteryWheelWindow" : "EnergyLotteryWindow";
+    const name = WHEEL_PROJECTS.includes(String(config().name)) ? "EnergyLotteryWheelWindow" : "EnergyLotteryWindow";
     const Window = otherGameTypes()[name];
     if (typeof Window === "function") new Window();
     return true;

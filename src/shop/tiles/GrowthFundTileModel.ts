@@ -7,11 +7,14 @@ import { TileModel } from "./TileModel";
 import type { GrowthFund } from "../growthfund/GrowthFund";
 import { onMainSceneOutsideExpedition } from "./SubscriptionTileModel";
 import { SHOP_BUNDLE } from "./shopFrames";
+import { growthFund } from "../growthfund/GrowthFund";
+import { flags } from "../../core/Flags";
+import { config } from "../../core/tarvik";
 
 
 /** The fund, made only for the projects that sell it. */
 function fund(): GrowthFund | undefined {
-  return tarvik.growthFund;
+  return growthFund();
 }
 
 export class GrowthFundTileModel extends TileModel {
@@ -30,7 +33,7 @@ export class GrowthFundTileModel extends TileModel {
 
   override isEnabled(): boolean {
     const f = fund();
-    return !!f && onMainSceneOutsideExpedition() && (f.isBought() || tarvik.flags.monetization === "regular");
+    return !!f && onMainSceneOutsideExpedition() && (f.isBought() || flags().monetization === "regular");
   }
 
   override isAvailable(): boolean {
@@ -54,7 +57,7 @@ export class GrowthFundTileModel extends TileModel {
   }
 
   override getRewardsIcon(): string | undefined {
-    return tarvik.config.name === "fusewright" ? spriteImage(SHOP_BUNDLE, "growth_key") : undefined;
+    return config().name === "fusewright" ? spriteImage(SHOP_BUNDLE, "growth_key") : undefined;
   }
 }
 

@@ -10,13 +10,16 @@ import type { ProductReward } from "../productRecord";
 import type { RewardMap } from "../../progress/rewards/rewardKinds";
 import { TileModel } from "./TileModel";
 import { openTileRewardWindow, randomWhole } from "./rewardWindow";
+import { adsLimitsClass, adsLimits, rewardedAdsManager, productClass } from "../namespaceReads";
+import { flags } from "../../core/Flags";
+import { config } from "../../core/tarvik";
 
 
 type StateName = "UNAVAILABLE" | "LIMITED" | "NOADS" | "READY" | "DISABLED";
 
 /** An ads-limit state by its name. */
 function state(name: StateName): number {
-  return tarvik.AdsLimits[`STATE_${name}`];
+  return adsLimitsClass()[`STATE_${name}`];
 }
 
 const AMOUNT_KEYS = ["hard", "soft", "lives", "energy"] as const;
@@ -27,17 +30,17 @@ export class LimitedVideoTileModel extends TileModel {
 
   constructor(product: Product) {
     super(product);
-    const ads = tarvik.flags.monetization === "ads";
+    const ads = flags().monetization === "ads";
     const given: unknown = ads && product.mainMonetizationReward ? product.mainMonetizationReward : product.reward;
     // A catalogue entry may compute its reward when the tile is made.
     const reward = (typeof given === "function" ? given() : given) as ProductReward;
     this.baseReward = reward && typeof reward === "object" ? clone(reward, true) : reward;
     this.kind = String((typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit) ?? "");
-    tarvik.adsLimits.on("update", () => this.updateModelState(), this);
+    adsLimits().on("update", () => this.updateModelState(), this);
   }
 
   limitState(): number | undefined {
-    return tarvik.adsLimits.state(this.kind);
+    return adsLimits().state(this.kind);
   }
 
   override getTitle(): string {
@@ -49,7 +52,7 @@ export class LimitedVideoTileModel extends TileModel {
   }
 
   override isEnabled(): boolean {
-    return !!this.product.free || tarvik.rewardedAdsManager.isEnabled();
+    return !!this.product.free || rewardedAdsManager().isEnabled();
   }
 
   override isAvailable(): boolean {
@@ -62,7 +65,7 @@ export class LimitedVideoTileModel extends TileModel {
 
   override getButtonText(): string {
     if (this.limitState() === state("UNAVAILABLE")) {
-      return Messages.get("TileShop.tile.level", { level: tarvik.adsLimits.getLimitLevel(this.kind) });
+      return Messages.get("TileShop.tile.level", { level: adsLimits().getLimitLevel(this.kind) });
     }
     if (this.getPrice() === 0) return "FREE";
     return this.getCurrentPrice();
@@ -74,7 +77,7 @@ export class LimitedVideoTileModel extends TileModel {
 
   override getProductLimit(): { left?: string; countdown?: number } | undefined {
     const current = this.limitState();
-    const limits = tarvik.adsLimits;
+    const limits = adsLimits();
     const result: { left?: string; countdown?: number } = {};
     if (current !== state("UNAVAILABLE") && current !== state("LIMITED")) {
       result.left = Messages.get("TileShop.tile.left", { amount: limits.getLimitLeftCount(this.kind) });
@@ -84,9 +87,9 @@ export class LimitedVideoTileModel extends TileModel {
   }
 
   override getProductDescription(): unknown {
-    if (tarvik.config.type === "merge") {
+    if (config().type === "merge") {
       const limited = this.limitState() === state("LIMITED");
-      return { text: this.product.description, ...(limited ? { countdown: Number(tarvik.adsLimits.getLimitLeftTime(this.kind)) || 0 } : {}) };
+      return { text: this.product.description, ...(limited ? { countdown: Number(adsLimits().getLimitLeftTime(this.kind)) || 0 } : {}) };
     }
     return { reward: true };
   }
@@ -97,13 +100,13 @@ export class LimitedVideoTileModel extends TileModel {
       give();
       return;
     }
-    tarvik.rewardedAdsManager.playRewarded(this.kind, give, () => {});
+    rewardedAdsManager().playRewarded(this.kind, give, () => {});
   }
 
   /** Counts the watch and opens the reward window with the amounts drawn from the base reward. */
   give(): void {
-    tarvik.adsLimits.watch(this.kind);
-    tarvik.Product.PlayBuySound();
+    adsLimits().watch(this.kind);
+    productClass().PlayBuySound();
     const base: RewardMap = typeof this.baseReward === "object" ? this.baseReward : {};
     const reward: Record<string, number> = {};
     for (const key of AMOUNT_KEYS) {

@@ -9,6 +9,8 @@ import { styles } from "../../core/styles";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { platformIs } from "../../connector/pluginClasses";
 import { LotteryIcon } from "./LotteryIcon";
+import { eventManager } from "../../windows/calendar/EventManager";
+import { flags } from "../../core/Flags";
 
 
 export const LOTTERY_EVENT = "lottery";
@@ -22,7 +24,7 @@ export interface LotteryOptions {
 
 /** The options of the running lottery event (empty when it gives none). */
 export function lotteryOptions(): LotteryOptions {
-  const options: unknown = tarvik.eventManager.getFeatureEvent(LOTTERY_EVENT)?.options;
+  const options: unknown = eventManager().getFeatureEvent(LOTTERY_EVENT)?.options;
   return options && typeof options === "object" ? (options as LotteryOptions) : {};
 }
 
@@ -38,7 +40,7 @@ export const Lottery = {
   WIGGLE_STEP: 0.2,
 
   isActive(): boolean {
-    return tarvik.eventManager.isActive(LOTTERY_EVENT) && tarvik.flags.monetization === "regular";
+    return eventManager().isActive(LOTTERY_EVENT) && flags().monetization === "regular";
   },
 
   isPlatform: onPlatform,

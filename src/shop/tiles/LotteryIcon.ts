@@ -1,13 +1,13 @@
 /** The lottery picture on a button or an icon: the portal's own variant or the player's language. */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { hasFrame } from "./shopFrames";
 import "./tileStyles";
 import { early } from "../../core/early";
+import { settings } from "../../core/Settings";
 
 
 export class LotteryIcon extends cc.Sprite {
@@ -29,7 +29,7 @@ export class LotteryIcon extends cc.Sprite {
       frame = bigOk ? "ok_lottery_10k" : "ok_lottery";
       look = overrideStyles(styles.LotteryIcon, styles.OkLotteryIcon, true);
     } else {
-      const own = "lottery_" + tarvik.settings.language;
+      const own = "lottery_" + settings().language;
       frame = hasFrame(LotteryIcon.BUNDLE, own) ? own : "lottery_en";
     }
     super(spriteImage(LotteryIcon.BUNDLE, frame));

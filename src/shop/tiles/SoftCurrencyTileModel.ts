@@ -8,6 +8,9 @@ import type { Product } from "../Product";
 import { rewardAmount } from "../productRecord";
 import { TileModel } from "./TileModel";
 import { openTileRewardWindow } from "./rewardWindow";
+import { flags } from "../../core/Flags";
+import { productClass } from "../namespaceReads";
+import { user } from "../../progress/LevelsUser";
 
 
 export class SoftCurrencyTileModel extends TileModel {
@@ -18,8 +21,8 @@ export class SoftCurrencyTileModel extends TileModel {
   constructor(product: Product) {
     let shown = product;
     let real = false;
-    if (tarvik.flags.softCurrencyRealProduct && product.realProductId) {
-      const replacement = tarvik.Product.Create(product.realProductId);
+    if (flags().softCurrencyRealProduct && product.realProductId) {
+      const replacement = productClass().Create(product.realProductId);
       if (replacement && !replacement.isVirtual()) {
         shown = replacement;
         real = true;
@@ -36,7 +39,7 @@ export class SoftCurrencyTileModel extends TileModel {
 
   override buy(callback: () => void): unknown {
     if (this.real) return super.buy(callback);
-    if (!tarvik.user.spendHard(SoftCurrencyTileModel.SPENT_EVENT, Number(this.getPrice()))) return false;
+    if (!user().spendHard(SoftCurrencyTileModel.SPENT_EVENT, Number(this.getPrice()))) return false;
     this.product.logBuyItem();
     openTileRewardWindow(this.getReward(), { event: "buy_hard" }, "SoftCurrencyRewardWindow");
     callback();

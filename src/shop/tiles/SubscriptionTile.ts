@@ -19,6 +19,9 @@ import type { SubscriptionTileModel } from "./SubscriptionTileModel";
 import { BaseProductTile, tileStyleSet, type ProductTileOptions } from "./BaseProductTile";
 import { TileRewardsBlock } from "./TileRewardsBlock";
 import { premiumDescriptionNode, premiumTitleImage } from "./premiumTileParts";
+import { subscription } from "../Subscription";
+import { subscriptionWindowClass } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 
 export class SubscriptionTile extends BaseProductTile {
@@ -35,10 +38,10 @@ export class SubscriptionTile extends BaseProductTile {
 
   onClick(): void {
     this.removeFinger();
-    const sub = tarvik.subscription;
+    const sub = subscription();
     if (sub?.isRewardReady()) sub.receiveReward();
     else {
-      const Window = tarvik.SubscriptionWindow;
+      const Window = subscriptionWindowClass();
       if (typeof Window === "function") new Window();
     }
     (this.tileModel as SubscriptionTileModel).onClaim();
@@ -55,7 +58,7 @@ export class SubscriptionTile extends BaseProductTile {
     const description = this.tileModel.getDescription();
     const title = typeof description === "object" ? description.title : undefined;
     let content: Node;
-    const left = Number(tarvik.subscription?.getLeftTime()) || 0;
+    const left = Number(subscription()?.getLeftTime()) || 0;
     if (title) {
       const text = generateOnlyText(title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
       text.setWrapWidth(box.NATextWidth);
@@ -67,7 +70,7 @@ export class SubscriptionTile extends BaseProductTile {
       content = new TileRewardsBlock(this.tileModel, {
         size: { width: box.width, height: box.height },
         font: styles.FONTS.TILE_REWARDS as FontStyle,
-        columns: tarvik.config.name === "cardspire" ? 3 : 2,
+        columns: config().name === "cardspire" ? 3 : 2,
         icons: { treasure: spriteImage("reward_icons", "treasure_chest_png") },
       });
     }

@@ -11,24 +11,29 @@ import { SHOP_BUNDLE } from "./shopFrames";
 import { TileModel, type TileDescription } from "./TileModel";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import type { RewardMap } from "../../progress/rewards/rewardKinds";
+import { Subscription, subscription } from "../Subscription";
+import { environment } from "../../ui/Environment";
+import { travelBook } from "../../windows/travelbook/TravelBook";
+import { user } from "../../progress/LevelsUser";
+import { flags } from "../../core/Flags";
 
 
 
 /** The daily reward of the subscription (the instant portal's own table there), as a private copy. */
 function dailyReward(): RewardMap | undefined {
   const tables = rewardsConfig();
-  const table = tarvik.Subscription.calcSource() === "instant" && tables.SubscriptionInstant ? tables.SubscriptionInstant : tables.Subscription;
+  const table = Subscription.calcSource() === "instant" && tables.SubscriptionInstant ? tables.SubscriptionInstant : tables.Subscription;
   return table && typeof table === "object" ? clone(table as RewardMap, true) : undefined;
 }
 
 /** On the main scene and outside expeditions. */
 export function onMainSceneOutsideExpedition(): boolean {
-  return tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition();
+  return environment().isMainScene() && !travelBook().isExpedition();
 }
 
 /** The player has reached the subscription's opening level. */
 function isOffered(): boolean {
-  return tarvik.user.checkAvailable(tarvik.Subscription.AVAILABLE);
+  return user().checkAvailable(Subscription.AVAILABLE);
 }
 
 export class SubscriptionTileModel extends TileModel {
@@ -36,11 +41,11 @@ export class SubscriptionTileModel extends TileModel {
 
   constructor(product: Product) {
     super(product);
-    tarvik.subscription?.on("update", () => this.updateModelState(), this);
+    subscription()?.on("update", () => this.updateModelState(), this);
   }
 
   protected override ownsActivePremium(): boolean {
-    return !!tarvik.subscription?.isActive();
+    return !!subscription()?.isActive();
   }
 
   override getReward(): RewardMap | undefined {
@@ -61,24 +66,24 @@ export class SubscriptionTileModel extends TileModel {
   }
 
   override getButtonText(): string {
-    const level = tarvik.Subscription.AVAILABLE.level;
+    const level = Subscription.AVAILABLE.level;
     if (!isOffered()) return Messages.get("TileShop.tile.level", { level });
-    if (tarvik.subscription?.isActive()) return "Claim";
+    if (subscription()?.isActive()) return "Claim";
     return "TileShop.subscription.details";
   }
 
   override isEnabled(): boolean {
-    return tarvik.Subscription.IsAvailable() && onMainSceneOutsideExpedition() && (!!tarvik.subscription?.isActive() || tarvik.flags.monetization === "regular");
+    return Subscription.IsAvailable() && onMainSceneOutsideExpedition() && (!!subscription()?.isActive() || flags().monetization === "regular");
   }
 
   override isAvailable(): boolean {
-    const sub = tarvik.subscription;
+    const sub = subscription();
     if (sub?.isActive()) return !(Number(sub.getLeftTime()) > 0);
     return super.isAvailable();
   }
 
   override isAttention(): boolean {
-    return !!tarvik.subscription?.needsAttention();
+    return !!subscription()?.needsAttention();
   }
 
   override getDescription(): TileDescription {

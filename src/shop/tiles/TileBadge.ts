@@ -15,6 +15,7 @@ import { FingerView } from "../../ui/finger/FingerView";
 import type { TileBadgeRecord } from "./TileModel";
 import { frameName } from "./shopFrames";
 import "./tileStyles";
+import { tooltipManager } from "../namespaceReads";
 
 export interface TileBadgeOptions extends TileBadgeRecord {
   clickAction?: () => void;
@@ -55,7 +56,7 @@ export class TileBadge extends cc.Sprite {
     }
     if (options.tooltipText) {
       const tip = style.tooltip;
-      tarvik.tooltipManager.create(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
+      tooltipManager().create(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
     }
     if (options.clickAction) {
       this.runAction(cc.sequence(cc.delayTime(TileBadge.FINGER_DELAY), cc.callFunc(() => this.createFinger())));

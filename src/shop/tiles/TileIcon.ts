@@ -9,6 +9,7 @@ import { Spine } from "../../ui/Spine";
 import type { TileModel } from "./TileModel";
 import { SHOP_BUNDLE, bundleJson } from "./shopFrames";
 import "./tileStyles";
+import { throwAsync } from "../../core/throwAsync";
 
 export interface IconAnimation {
   json?: string;
@@ -33,7 +34,7 @@ function skeleton(bundle: string, id: string): Spine | undefined {
     return new Spine(json);
   } catch (error) {
     // the tile shows without its animation
-    tarvik.throwAsync("TileIcon: skeleton " + json + " not built", error);
+    throwAsync("TileIcon: skeleton " + json + " not built", error);
     return undefined;
   }
 }

@@ -10,12 +10,17 @@ import { runCleaners } from "../../core/cleaners";
 import { logEvent } from "../../core/EventsLogger";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { spriteImage } from "../../ui/bundleFrame";
-import { connector } from "../../connector/connector";
 import { AdsPlugin } from "../../connector/ads/AdsPlugin";
 import type { Product } from "../Product";
 import type { ProductFields, ProductReward } from "../productRecord";
 import type { Node } from "../../engine/Node";
 import { energyLottery, otherGameTypes, registeredByName } from "../otherGameTypes";
+import { dataLoader } from "../../core/DataLoader";
+import { meta } from "../../windows/focus/Metha";
+import { rewardedAdsManager, productClass } from "../namespaceReads";
+import { paymentsLogic } from "../PaymentsLogic";
+import { flags } from "../../core/Flags";
+import { payments } from "../../connector/PaymentsInterface";
 
 
 export interface TileBadgeRecord {
@@ -66,17 +71,17 @@ export class TileModel {
   }
 
   static clearVideoProgress(product: { itemId: string }): void {
-    tarvik.DataLoader.remove(TileModel.videoProgressKey(product));
+    dataLoader().remove(TileModel.videoProgressKey(product));
   }
 
   constructor(product: Product) {
     this.product = product;
     const control = this.getCurrencyControl();
-    if (control.length) tarvik.meta.showControlsWhileFocused(control.length === 1 ? control[0]! : control);
+    if (control.length) meta().showControlsWhileFocused(control.length === 1 ? control[0]! : control);
     if (product.videoProduct) {
-      tarvik.rewardedAdsManager.onLoaderStateChanged(AdsPlugin.REWARDED, () => this.updateAvailability(), this);
+      rewardedAdsManager().onLoaderStateChanged(AdsPlugin.REWARDED, () => this.updateAvailability(), this);
     } else {
-      tarvik.paymentsLogic.onChangeStatus(() => this.updateAvailability(), this);
+      paymentsLogic().onChangeStatus(() => this.updateAvailability(), this);
     }
   }
 
@@ -92,7 +97,7 @@ export class TileModel {
   }
 
   currentVideoProgress(): number {
-    const stored = Number(tarvik.DataLoader.load(TileModel.videoProgressKey(this.product)));
+    const stored = Number(dataLoader().load(TileModel.videoProgressKey(this.product)));
     return Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
   }
 
@@ -160,7 +165,7 @@ export class TileModel {
 
   isEnabled(): boolean {
     const id = this.getItemId();
-    if (id === "unlimitedLives") return tarvik.flags.monetization === "regular";
+    if (id === "unlimitedLives") return flags().monetization === "regular";
     if (id === "energyLottery") return !!energyLottery();
     return true;
   }
@@ -168,7 +173,7 @@ export class TileModel {
   /** False when a cheaper product named in `disableProductIds` is on offer and can be bought. */
   checkDisabledProducts(): boolean {
     for (const id of this.product.disableProductIds ?? []) {
-      const product = tarvik.Product.Create(id);
+      const product = productClass().Create(id);
       if (!product) continue;
       const model = TileModel.Create(product);
       const open = model.isEnabled() && model.isAvailable();
@@ -180,10 +185,10 @@ export class TileModel {
 
   isAvailable(): boolean {
     if (this.product.videoProduct) {
-      return tarvik.rewardedAdsManager.isReady(AdsPlugin.REWARDED);
+      return rewardedAdsManager().isReady(AdsPlugin.REWARDED);
     }
     if (this.product.isVirtual()) return true;
-    return connector.payments.isConnected();
+    return payments().isConnected();
   }
 
   wantsScroll(): boolean {
@@ -219,7 +224,7 @@ export class TileModel {
   }
 
   buyVideoProduct(callback: () => void): void {
-    tarvik.rewardedAdsManager.playRewarded(TileModel.VIDEO_ADS_KIND, () => this.incVideoProduct(callback), () => {});
+    rewardedAdsManager().playRewarded(TileModel.VIDEO_ADS_KIND, () => this.incVideoProduct(callback), () => {});
   }
 
   incVideoProduct(callback: () => void): void {
@@ -230,7 +235,7 @@ export class TileModel {
       this.product.onBuyed();
       callback();
     }
-    tarvik.DataLoader.save(TileModel.videoProgressKey(this.product), count);
+    dataLoader().save(TileModel.videoProgressKey(this.product), count);
     this.onBuyVideoProduct();
   }
 

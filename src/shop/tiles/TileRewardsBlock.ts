@@ -9,6 +9,8 @@ import { fitToBox } from "../../ui/arrange";
 import type { FontStyle } from "../../ui/textFactories";
 import type { TileModel } from "./TileModel";
 import "./tileStyles";
+import { rewardsListComponentClass } from "../namespaceReads";
+import { config } from "../../core/tarvik";
 
 export interface TileRewardsBlockOptions {
   size: { width: number; height: number };
@@ -37,14 +39,14 @@ export class TileRewardsBlock extends cc.Node {
   }
 
   createRewards(): void {
-    const Component = tarvik.RewardsListComponent;
+    const Component = rewardsListComponentClass();
     const reward = this.tileModel.getReward();
     // A plain-number reward (energy) has no list to show.
     if (typeof Component !== "function" || !reward || typeof reward !== "object") return;
     const style = this.styles;
     const list = new Component(reward, {
       columns: this.options.columns ?? 2,
-      noPrefix: tarvik.config.type === "merge",
+      noPrefix: config().type === "merge",
       font: this.options.font ?? styles.FONTS.TILE_SHOP_OFFER_TEXT,
       small: true,
       textDirection: 0,

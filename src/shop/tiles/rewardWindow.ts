@@ -1,6 +1,8 @@
 /** The reward window a tile model opens after a currency or video purchase. */
-import { tarvik } from "../../core/tarvik";
 import { randomDouble } from "./tileRandom";
+import { rewardWindowClass } from "../namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
+import { meta as theMeta } from "../../windows/focus/Metha";
 
 
 /**
@@ -8,12 +10,12 @@ import { randomDouble } from "./tileRandom";
  * the focus, else as its own flow under `focus`, released when no window is left.
  */
 export function openTileRewardWindow(reward: unknown, options: Record<string, unknown>, focus: string): void {
-  const RewardWindow = tarvik.RewardWindow;
+  const RewardWindow = rewardWindowClass();
   if (typeof RewardWindow !== "function") {
-    tarvik.throwAsync("TileModel: no reward window, reward not granted");
+    throwAsync("TileModel: no reward window, reward not granted");
     return;
   }
-  const meta = tarvik.meta;
+  const meta = theMeta();
   if (meta.isFocused()) {
     new RewardWindow(reward, options);
     return;

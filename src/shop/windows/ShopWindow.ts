@@ -14,7 +14,6 @@ import type { Rect } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { logEvent } from "../../core/EventsLogger";
-import { connector } from "../../connector/connector";
 import "../../ui/Base";
 import { ScrollView } from "../../ui/scroll/ScrollView";
 import { WrapGridLayout } from "../../ui/WrapGridLayout";
@@ -35,6 +34,18 @@ import { ShopUserGoldView } from "../../windows/persons/ShopUserGoldView";
 import { registeredByName } from "../otherGameTypes";
 import { bundleSound } from "../shopSounds";
 import "../tiles";
+import { info } from "../../connector/Info";
+import { flags } from "../../core/Flags";
+import { meta as theMeta } from "../../windows/focus/Metha";
+import { windows } from "../../windows/Windows";
+import { timeouts } from "../../core/Timeouts";
+import { config } from "../../core/tarvik";
+import { VirtualProducts } from "../VirtualProducts";
+import { CoinsProductTile } from "../tiles/CoinsProductTile";
+import { bannerAd, gameSlot, rewardWindowClass } from "../namespaceReads";
+import { forces } from "../../windows/forces/Forces";
+import { lives as theLives } from "../../progress/lives/Lives";
+import { audio } from "../../core/Audio";
 
 
 export interface ShopForce {
@@ -111,7 +122,7 @@ const MERGE_TITLES: Record<number, string> = {
 const SHORT_STAY_MS = 30000;
 
 function isMobileDevice(): boolean {
-  return !!connector.info.isMobile || !!cc.sys.isMobile;
+  return !!info().isMobile || !!cc.sys.isMobile;
 }
 
 /** A rectangle of world space in the node's space. */
@@ -167,7 +178,7 @@ export class ShopWindow extends Window {
   declare inert: boolean;
 
   constructor(options: ShopWindowOptions = {}) {
-    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags.monetization === "disabled";
+    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && flags().monetization === "disabled";
     if (blocked) {
       ShopWindow.releaseWaitingFlow();
       return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as ShopWindow;
@@ -181,13 +192,13 @@ export class ShopWindow extends Window {
    */
   static releaseWaitingFlow(): void {
     const release = () => {
-      const meta = tarvik.meta;
-      if (tarvik.windows.isActive()) return;
+      const meta = theMeta();
+      if (windows().isActive()) return;
       const listener = meta.onceNoWindowsListener;
       meta.onceNoWindowsListener = undefined;
       if (typeof listener === "function") listener();
     };
-    tarvik.timeouts.setTimeout(release, 0);
+    timeouts().setTimeout(release, 0);
   }
 
   override listBundles(): string[] {
@@ -195,7 +206,7 @@ export class ShopWindow extends Window {
   }
 
   getTitle(): string {
-    if (tarvik.config.type === "merge") return MERGE_TITLES[this.tab] ?? "ShopWindow.title";
+    if (config().type === "merge") return MERGE_TITLES[this.tab] ?? "ShopWindow.title";
     return "ShopWindow.title";
   }
 
@@ -266,7 +277,7 @@ export class ShopWindow extends Window {
     const force = this.options.force;
     this.virtualEntries = undefined;
     if (!force?.productOptions || !force.productKey) return;
-    const entries = tarvik.VirtualProducts.copy();
+    const entries = VirtualProducts.copy();
     const entry = entries[force.productKey] as (typeof entries)[string] | undefined;
     if (entry) Object.assign(entry, force.productOptions);
     this.virtualEntries = entries;
@@ -300,7 +311,7 @@ export class ShopWindow extends Window {
     const models = ShopProductSource.listTileModels(tab, this.virtualEntries);
     for (const model of models) {
       const named = registeredByName(model.getViewClassName());
-      const View = (typeof named === "function" ? named : tarvik.CoinsProductTile) as TileClass;
+      const View = (typeof named === "function" ? named : CoinsProductTile) as TileClass;
       const tile = new View(model, { onClicked: (tileModel: TileModel, ...args: unknown[]) => this.buyProduct(tileModel, ...args) });
       if (hasClaim(model)) model.onClaim = () => this.close();
       this.tiles.push(tile);
@@ -380,7 +391,7 @@ export class ShopWindow extends Window {
    * stands above it), at most just under `height`; nothing while no banner is shown.
    */
   bannerTop(height: number): number | undefined {
-    const box = tarvik.bannerAd?.getGlobalBoundingBox();
+    const box = bannerAd()?.getGlobalBoundingBox();
     if (!box || !(box.width > 0) || !(box.height > 0)) return undefined;
     const area = rectIn(this, box);
     const top = area.y + area.height;
@@ -456,7 +467,7 @@ export class ShopWindow extends Window {
     const key = this.options.force?.productKey;
     const tile = this.tiles.find((candidate) => candidate.tileModel.getItemId() === key);
     if (!tile?.button) return;
-    tarvik.forces.create(tile.button, { pointer: true, finger: {} }, { actives: [tile] });
+    forces().create(tile.button, { pointer: true, finger: {} }, { actives: [tile] });
   }
 
   // ------------------------------------------------------------------ buying
@@ -464,7 +475,7 @@ export class ShopWindow extends Window {
   /** A tile's click: the purchase starts; a completed one closes the shop at once. */
   buyProduct(tileModel: TileModel, ...args: unknown[]): void {
     if (this.closingNow || this.hidden || this.closed) return;
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     const onBought = this.options.onBought;
     tileModel.buy(() => {
       onBought?.(true);
@@ -479,7 +490,7 @@ export class ShopWindow extends Window {
     this.updateGoldInfo();
     this.hidden = false;
     this.tilesLayoutShowAnimation();
-    if (this.options.force) tarvik.meta.setEventNodes([]);
+    if (this.options.force) theMeta().setEventNodes([]);
     super.onShow();
   }
 
@@ -491,13 +502,13 @@ export class ShopWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    if (tarvik.config.type !== "merge" || this.tab !== ShopWindow.TABS.LIVES) return;
-    const lives = tarvik.lives;
+    if (config().type !== "merge" || this.tab !== ShopWindow.TABS.LIVES) return;
+    const lives = theLives();
     // The special energy offer is a part of the merge games' game.
-    const offer = tarvik.Game?.currentGame?.specialEnergyOffer;
-    const current = tarvik.windows.currentWindow();
+    const offer = gameSlot()?.currentGame?.specialEnergyOffer;
+    const current = windows().currentWindow();
     const short = lives && !lives.canTake(0.2 * (Number(lives.getMaxLives()) || 0));
-    if (short && offer?.isReady?.() && !(current instanceof tarvik.RewardWindow)) offer.show?.();
+    if (short && offer?.isReady?.() && !(current instanceof rewardWindowClass())) offer.show?.();
   }
 
   override chooseAnimation(): undefined {
@@ -512,12 +523,12 @@ export class ShopWindow extends Window {
       signals++;
       if (signals === 2) super.close();
     };
-    tarvik.forces.closeRunningForce();
+    forces().closeRunningForce();
     const gold = this.goldView();
     if (gold) gold.remove(signal, !!instant);
     else signal();
-    if (this.isCurrent()) tarvik.meta.setEventNodes([]);
-    const bought = tarvik.windows.currentWindow() instanceof tarvik.RewardWindow;
+    if (this.isCurrent()) theMeta().setEventNodes([]);
+    const bought = windows().currentWindow() instanceof rewardWindowClass();
     logEvent("shop_close", {
       store_type: this.getTitle(),
       stay_time: Date.now() - this.openTime <= SHORT_STAY_MS ? "sec0_30" : "sec30_more",
@@ -553,7 +564,7 @@ export class ShopWindow extends Window {
             cc.delayTime(badgesAt),
             cc.callFunc(() => {
               const sound = bundleSound(SHOP_BUNDLE, "badge_appear_effect");
-              if (sound) tarvik.audio.playSound(sound);
+              if (sound) audio().playSound(sound);
             }),
             cc.show(),
             cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut()),
