@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
-import { pause } from "./pageParts/playing";
+import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 import { untilScreenAtRest } from "./pageParts/screenState";
 import { changedAroundCentre, decodePng } from "./png";
 
@@ -21,17 +20,13 @@ function trackState(page: Page): Promise<{ disk?: string; cached: boolean; loade
 
 /**
  * Waits until the music plays. The track loads in the background, behind the page's start:
- * the wait lasts while it loads (the test's own time-out is the backstop); once the track is
- * loaded the music starts within a few looks, or the wait fails saying where the track stands.
+ * the wait lasts while it loads, up to two minutes; once the track is loaded the music starts
+ * within a few looks. Either way a failed wait says where the track stands.
  */
 async function untilMusicPlays(page: Page): Promise<void> {
   let loadedLooks = 0;
-  for (;;) {
-    const track = await trackState(page);
-    if (track.playing) return;
-    if (track.loaded && ++loadedLooks > 40) throw new Error("the track is loaded and the music does not play: " + JSON.stringify(track));
-    await pause(page);
-  }
+  const track = await pollState(page, trackState, "the music to play", (track) => track.playing || (track.loaded && ++loadedLooks > 40), 120000);
+  if (!track.playing) throw new Error("the track is loaded and the music does not play: " + JSON.stringify(track));
 }
 
 describe("HUD windows in the browser", () => {
