@@ -131,7 +131,7 @@ if (!chromium) {
   const pagesDir = mkdtempSync(join(tmpdir(), "e2e-build-"));
   const pages = startStep("browser-test pages: build", "node", ["tools/build.mjs", "--out", pagesDir], {
     failure: "the browser-test pages did not build: the browser tests were not run",
-    passed: "browser-test pages built",
+    passed: "browser-test pages build",
     background: true,
   });
   const [, built] = await Promise.all([unit.catch(() => false), pages]);
