@@ -21,11 +21,13 @@ declare module "vitest" {
  * Builds the pages into a temporary folder of the run's own (dist/, which npm start serves
  * built on its address, stays as it is) and serves them with the stand-in server's REST paths
  * on a free loopback port for the browser tests, with a store in another temporary folder. Both
- * are removed afterwards.
+ * are removed afterwards. E2E_BUILD_DIR names pages built already (npm test builds them beside
+ * the Node tests): they are served as they are and left to whoever built them.
  */
 export default async function setup(project: TestProject) {
-  const buildDir = mkdtempSync(join(tmpdir(), "e2e-build-"));
-  await buildAll({ quiet: true, out: buildDir });
+  const built = process.env.E2E_BUILD_DIR;
+  const buildDir = built || mkdtempSync(join(tmpdir(), "e2e-build-"));
+  if (!built) await buildAll({ quiet: true, out: buildDir });
   const dataDir = mkdtempSync(join(tmpdir(), "e2e-server-"));
   const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: gameMounts(buildDir) });
   const port = await server.listen(0);
@@ -34,6 +36,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
-    rmSync(buildDir, { recursive: true, force: true });
+    if (!built) rmSync(buildDir, { recursive: true, force: true });
   };
 }

@@ -1,11 +1,14 @@
 // npm test: type check, import cycles, lint and the unit and integration tests in Node, side by
-// side, then the browser tests when a chromium is found (REQUIRE_BROWSER=1 makes a missing browser
-// a failure). Each step's output is kept and printed whole, in the steps' order, so the log reads as
-// if they had run one after another; the run fails if any step fails. Ends with one summary line.
+// side with the build of the browser-test pages, then the browser tests when a chromium is found
+// (REQUIRE_BROWSER=1 makes a missing browser a failure). Each step's output is kept and printed
+// whole, in the steps' order, so the log reads as if they had run one after another; the run fails
+// if any step fails. Ends with one summary line.
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "./chromium.mjs";
+import { importTs } from "./run-ts.mjs";
 
 const OUT = join("node_modules", ".cache", "test-results");
 rmSync(OUT, { recursive: true, force: true });
@@ -77,6 +80,11 @@ const count = (file) => {
   return true;
 };
 
+// The Node tests' build test and the pages' build both pack res/packed/ when its inputs changed
+// (in a fresh clone, always): packed once here, before any step starts, neither packs it again.
+const { pack } = await importTs("tools/pack.ts");
+pack({ root: process.cwd(), quiet: true });
+
 const checks = [
   startStep("type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (it prints only errors)", "npx", ["tsc", "--noEmit", "-p", "."], {
     failure: "type check failed",
@@ -105,8 +113,9 @@ const unit = startStep(
 ).then((passed) => count(unitJson) && passed);
 
 // The browser tests start once the Node tests are done (the checks may still be running), so the
-// two suites' workers do not share the cores. Their set-up builds the pages once, into a folder of
-// their own (dist/ stays npm start's), and serves them to all of their workers.
+// two suites' workers do not share the cores. Their pages are built beside the Node tests, into a
+// folder of their own (dist/ stays npm start's), at the checks' lower priority: the browser tests'
+// set-up only serves them, to all of their workers.
 const chromium = findChromium();
 let browserPassed = true;
 if (!chromium) {
@@ -119,14 +128,25 @@ if (!chromium) {
     console.warn(msg);
   }
 } else {
-  await unit.catch(() => false);
-  const e2eJson = join(OUT, "e2e.json");
-  browserPassed = await startStep(
-    `browser tests (${chromium})`,
-    "npx",
-    ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`],
-    { env: { CHROMIUM_PATH: chromium }, failure: "browser tests failed", passed: "browser tests" },
-  ).then((passed) => count(e2eJson) && passed);
+  const pagesDir = mkdtempSync(join(tmpdir(), "e2e-build-"));
+  const pages = startStep("browser-test pages: build", "node", ["tools/build.mjs", "--out", pagesDir], {
+    failure: "the browser-test pages did not build: the browser tests were not run",
+    passed: "browser-test pages build",
+    background: true,
+  });
+  const [, built] = await Promise.all([unit.catch(() => false), pages]);
+  if (built) {
+    const e2eJson = join(OUT, "e2e.json");
+    browserPassed = await startStep(
+      `browser tests (${chromium})`,
+      "npx",
+      ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`],
+      { env: { CHROMIUM_PATH: chromium, E2E_BUILD_DIR: pagesDir }, failure: "browser tests failed", passed: "browser tests" },
+    ).then((passed) => count(e2eJson) && passed);
+  } else {
+    browserPassed = false;
+  }
+  rmSync(pagesDir, { recursive: true, force: true });
 }
 
 const results = await Promise.all([...checks, unit]);
