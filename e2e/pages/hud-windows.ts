@@ -14,6 +14,17 @@ import "../../src/hud";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BackdropScene, installWindowServices, pageFault, runPageScene } from "../pageParts/boardScene";
 
+/**
+ * The page's scene without music of its own: the scene would put its default track (none in
+ * this build's bundles) in place of the page's stand-in after half a second of game time, and
+ * a stand-in still loading then would never play.
+ */
+class SilentBackdropScene extends BackdropScene {
+  override getAudioStyles(): undefined {
+    return undefined;
+  }
+}
+
 declare global {
   interface Window {
     hudPage?: {
@@ -106,7 +117,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     // the stand-in German ships with the page
     const hasTexts = Messages.hasTexts.bind(Messages);
     Messages.hasTexts = (language: string) => language === "de" || hasTexts(language);
-    runPageScene(new BackdropScene(), "main", {
+    runPageScene(new SilentBackdropScene(), "main", {
       fail,
       ready: () => {
         // What the audio service asks of the audio engine: the page follows its music calls
