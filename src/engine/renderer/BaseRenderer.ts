@@ -346,7 +346,7 @@ export abstract class BaseRenderer implements Renderer {
       this.stats.drawnShare = area > 0 ? rects.area / area : 0;
       if (layer.draws > 0) {
         // The draws the layer holds are put back under the boxes, not drawn again.
-        rects.forEach((x, y, w, h) => layer.putPartOn(ctx, x, y, w, h));
+        layer.putPartsOn(ctx, rects);
         this.skipDraws = layer.draws;
       } else rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
     } else if (layer.draws > 0) {

@@ -1,5 +1,6 @@
 import type { DrawContext } from "./DrawContext";
 import { createCanvas, type HeadlessCanvas } from "./canvas";
+import type { DirtyRects } from "./DirtyRects";
 
 /**
  * A copy of the canvas as it stood part-way through a frame: after its first `draws` node
@@ -57,22 +58,30 @@ export class CachedLayer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "copy";
-    ctx.filter = "none";
+    if (ctx.filter !== "none") ctx.filter = "none";
     ctx.drawImage(this.canvas, 0, 0);
     ctx.restore();
   }
 
-  /** Replaces the pixels of the box (whole canvas pixels) of the context's canvas with the copy's. */
-  putPartOn(ctx: DrawContext, x: number, y: number, w: number, h: number): void {
-    if (!this.canvas || this.draws === 0 || w <= 0 || h <= 0) return;
+  /**
+   * Replaces the pixels of each box (whole canvas pixels) of the context's canvas with the
+   * copy's, all in one saved state: the context's filter is written only where it is not off
+   * already, as each write of it is parsed again.
+   */
+  putPartsOn(ctx: DrawContext, boxes: DirtyRects): void {
+    const canvas = this.canvas;
+    if (!canvas || this.draws === 0 || boxes.count === 0) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.filter = "none";
-    // Over cleared pixels a plain draw copies them as they are ("copy" would clear the rest).
-    ctx.clearRect(x, y, w, h);
-    ctx.drawImage(this.canvas, x, y, w, h, x, y, w, h);
+    if (ctx.filter !== "none") ctx.filter = "none";
+    boxes.forEach((x, y, w, h) => {
+      if (w <= 0 || h <= 0) return;
+      // Over cleared pixels a plain draw copies them as they are ("copy" would clear the rest).
+      ctx.clearRect(x, y, w, h);
+      ctx.drawImage(canvas, x, y, w, h, x, y, w, h);
+    });
     ctx.restore();
   }
 

@@ -1,6 +1,6 @@
 import type { AffineTransform, Rect } from "../geometry";
 import type { DrawContext, ImageLike } from "./DrawContext";
-import { createCanvas } from "./canvas";
+import { createPicture } from "./canvas";
 import { PictureCache, pictureId } from "./PictureCache";
 
 /**
@@ -153,13 +153,10 @@ export class ScaledCopies {
     return this.copies.get(key) ?? this.make(key, source, sx, sy, sw, sh, width, height);
   }
 
-  /** A new copy, kept under `key`; null where no canvas to draw it in can be had. */
+  /** A new copy, kept under `key`; null where no picture to draw it in can be had. */
   private make(key: string, source: ImageLike, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike | null {
-    const canvas = createCanvas(width, height);
-    const cctx = canvas.getContext("2d") as DrawContext | null;
-    if (!cctx) return null;
-    cctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
-    this.copies.set(key, canvas, width * height);
-    return canvas;
+    const copy = createPicture(width, height, (ctx) => ctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, height));
+    if (copy) this.copies.set(key, copy, width * height);
+    return copy;
   }
 }

@@ -1,3 +1,4 @@
+import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessContext } from "./HeadlessContext";
 import { headlessSupport } from "./headlessSupport";
 import { EngineCounters } from "../engineCounters";
@@ -49,4 +50,28 @@ export function createCanvas(width: number, height: number): HTMLCanvasElement |
   c.height = height;
   EngineCounters.canvasMade(c);
   return c;
+}
+
+/**
+ * A picture of this size, drawn once by `draw` and never drawn into again. In a browser that
+ * makes one at once, an ImageBitmap: a canvas drawn from is copied again (a snapshot of its
+ * pixels) at each draw, a bitmap is not. Elsewhere a canvas. Counted as a canvas (see
+ * EngineCounters). Null where no 2D context can be had.
+ */
+export function createPicture(width: number, height: number, draw: (ctx: DrawContext) => void): ImageLike | null {
+  if (!isHeadless() && typeof OffscreenCanvas === "function" && typeof OffscreenCanvas.prototype.transferToImageBitmap === "function") {
+    const offscreen = new OffscreenCanvas(width, height);
+    const ctx = offscreen.getContext("2d") as DrawContext | null;
+    if (ctx) {
+      draw(ctx);
+      const picture = offscreen.transferToImageBitmap();
+      EngineCounters.canvasMade(picture);
+      return picture;
+    }
+  }
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext("2d") as DrawContext | null;
+  if (!ctx) return null;
+  draw(ctx);
+  return canvas;
 }
