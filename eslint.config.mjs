@@ -104,7 +104,6 @@ const KNOWN_UPWARD = [
   "src/progress/namespaceReads.ts",
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
-  "src/ui/FixedWidthScene.ts",
   "src/windows/focus/Metha.ts",
   "src/windows/focus/metaTypes.ts",
   "src/windows/placements/liveEntries.ts",
