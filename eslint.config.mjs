@@ -88,7 +88,6 @@ const BY_NAME_PLACES = [
 const KNOWN_UPWARD = [
   "src/core/CountDownView.ts",
   "src/core/DataLoader.ts",
-  "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
   "src/core/connectorFaces.ts",
