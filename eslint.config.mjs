@@ -104,7 +104,6 @@ const KNOWN_UPWARD = [
   "src/progress/rewards/missionRewardTypes.ts",
   "src/windows/focus/Metha.ts",
   "src/windows/focus/metaTypes.ts",
-  "src/windows/placements/liveEntries.ts",
   "src/windows/placements/otherEntries.ts",
   "src/windows/travelbook/ExpeditionPage.ts",
 ];
