@@ -9,7 +9,7 @@
  */
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
-import { earlySynchronizer } from "../../progress/sync/earlySynchronizer";
+import { earlySynchronizer } from "../earlySynchronizer";
 import { cc } from "../../engine/cc";
 import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";
