@@ -86,9 +86,6 @@ const BY_NAME_PLACES = [
 // move behind an interface or event of its own layer. The list only shrinks; the seam files
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
-  "src/core/CountDownView.ts",
-  "src/core/DataLoader.ts",
-  "src/core/Flags.ts",
   "src/core/Information.ts",
   "src/core/RestClient.ts",
   "src/core/connectorFaces.ts",
@@ -99,17 +96,12 @@ const KNOWN_UPWARD = [
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
   "src/progress/LevelsUser.ts",
-  "src/progress/User.ts",
   "src/progress/index.ts",
   "src/progress/namespaceReads.ts",
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
-  "src/ui/FixedWidthScene.ts",
-  "src/windows/Window.ts",
   "src/windows/focus/Metha.ts",
   "src/windows/focus/metaTypes.ts",
-  "src/windows/placements/liveEntries.ts",
-  "src/windows/placements/otherEntries.ts",
   "src/windows/travelbook/ExpeditionPage.ts",
 ];
 // The missions' icon is a side-bar icon, and their window shows the hud's leaders column.

@@ -6,7 +6,7 @@ import { DATA_LOADER_SUFFIXES, DataLoaderTypes, isDataLoaderTypesPrefixed, prefi
 import { flushOnHide } from "./flushOnHide";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
-import { earlySynchronizer } from "../progress/sync/earlySynchronizer";
+import { earlySynchronizer } from "./earlySynchronizer";
 import { isDebugMode } from "./config";
 import { isNativeHost, platformIs } from "./platformIs";
 import {

@@ -1,7 +1,6 @@
 import { tarvik, type Tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
 import { earlyPaymentsHistory } from "./earlyPaymentsHistory";
-import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 import { connectorFace } from "./connectorFaces";
@@ -13,6 +12,11 @@ export type Monetization = "regular" | "ads" | "disabled";
 /** The flags are made on the start's first rows, and by tools, with or without the shop's classes loaded. */
 function shopClasses(): Partial<Pick<Tarvik, "Products" | "PaymentsHistory">> {
   return tarvik;
+}
+
+/** What the flags ask of the friend requests (on the level records' namespace) once a player has paid. */
+export interface FakeFriendRequests {
+  deleteFakeRequests?(): void;
 }
 
 /**
@@ -121,7 +125,7 @@ export class Flags extends EventEmitter<FlagsEvents> {
       if (history.classify() !== none) {
         this.norequest = true;
         // The fake friend requests live in the level records' namespace.
-        const friendRequests = (globalThis as { levels?: Levels }).levels?.friendRequests;
+        const friendRequests = (globalThis as { levels?: { friendRequests?: FakeFriendRequests } }).levels?.friendRequests;
         if (friendRequests && typeof friendRequests.deleteFakeRequests === "function") friendRequests.deleteFakeRequests();
       }
     }

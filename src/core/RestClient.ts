@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import type { ProjectConfig } from "./config";
+// The REST address is the connector's configuration, made by its module: the client cannot run without it.
 import "../connector/connectorConfig";
 import { platformIs } from "./platformIs";
 import "./throwAsync";

@@ -1,5 +1,6 @@
 import { cc } from "../engine/cc";
 import "../engine/Game";
+// The platform's "pause" is heard on the platform interface its module makes: the flush cannot go without it.
 import "../connector/PlatformInterface";
 import { platform } from "./namespaceReads";
 

@@ -14,7 +14,6 @@ import "./BundleLoader";
 import "./ConsoleStream";
 import "./ConversionManager";
 import "./CountDown";
-import "./CountDownView";
 import "./DataLoader";
 import "./DataLoaderTypes";
 import "./ErrorHandler";

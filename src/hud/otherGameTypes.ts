@@ -7,7 +7,7 @@
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { ForceRecord } from "../windows/forces/forceCatalogue";
 import type { Node } from "../engine/Node";
-import type { ShownCountDown } from "../core/CountDownView";
+import type { ShownCountDown } from "../ui/CountDownView";
 import type { AvailabilityRule } from "../core/Availables";
 import type { LevelsUser } from "../progress/LevelsUser";
 import type { TravelBook } from "../windows/travelbook/TravelBook";

@@ -20,8 +20,6 @@ import { createBackground, placeBackground, scaleBackground, type BackgroundNode
 import { SceneFilmEffect, type FilmEffectOptions } from "./background/SceneFilmEffect";
 import { neighbours } from "./sceneNeighbours";
 import type { BundleRow } from "../core/bundleRows";
-import type { UpMenuContainer } from "../hud/topstrip/UpMenuContainer";
-import type { RestoreProgress } from "../shop/RestoreProgress";
 import { config } from "../core/tarvik";
 import { bundleLoader } from "../core/BundleLoader";
 import { info } from "../connector/Info";
@@ -35,6 +33,11 @@ export interface SceneOptions {
 export interface SceneLevel {
   load(done: () => void): void;
   unload(): void;
+}
+
+/** What the scene asks of the offer to restore progress: whether its button shows. */
+interface RestoreOffer {
+  isAvailable(): boolean;
 }
 
 /** Options of the scene-change cover: victory curtains, the old background, or default curtains. */
@@ -82,7 +85,8 @@ export class FixedWidthScene extends Scene {
   debugId: string | undefined;
   background: BackgroundNode | undefined;
   backgroundStyles: BackgroundStyles | undefined;
-  upMenuContainer: UpMenuContainer | undefined;
+  /** The strip across the top (menu bar and control buttons) when the build has one. */
+  upMenuContainer: Node | undefined;
   loadingAnimation: Node | undefined;
   sideBar: Node | undefined;
   downToolBarControl: HidingNode | undefined;
@@ -275,7 +279,7 @@ export class FixedWidthScene extends Scene {
     this.debugId = "Scene";
 
     // The start-up makes the shop's RestoreProgress under this name (the connector knows only its update).
-    const restoreOffer = ns.restoreProgress as RestoreProgress | undefined;
+    const restoreOffer: RestoreOffer | undefined = ns.restoreProgress;
     if (RestoreProgressButton && restoreOffer?.isAvailable()) this.addChild(new RestoreProgressButton());
 
     ns.scenes.onAvoidNodeVisibilityChanged = this.updateDynamicNodesThrottled;

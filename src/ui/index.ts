@@ -11,6 +11,7 @@ import "./Base";
 import "./Button";
 import "./CheckBox";
 import "./CloseButton";
+import "./CountDownView";
 import "./Environment";
 import "./FixedWidthScene";
 import "./GridLayout";

@@ -40,9 +40,13 @@ import { visibleArea } from "./visibleArea";
 import { windowServices } from "./windowServices";
 import { ShareCheckBox } from "../ui/share/ShareCheckBox";
 import { Fireworks, type FireworksOptions } from "../ui/particles/Fireworks";
-import type { Boatswain } from "../levels/main/Boatswain";
 import "./windowStyles";
 import { bundleMaps } from "./bundleMaps";
+
+/** What a window tells the level's boatswain that a level window hands it: where the player goes next. */
+interface WindowBoatswain {
+  setIntent(intent: number): void;
+}
 
 /** The parameter record a subclass hands to `onWindowLoaded`. */
 export interface WindowParams {
@@ -159,7 +163,7 @@ export class Window extends BaseWindow {
   declare goldInfo: Node | undefined;
   declare bottomLine: Node | undefined;
   declare tabs: Node | undefined;
-  declare boatswain: Boatswain | undefined;
+  declare boatswain: WindowBoatswain | undefined;
 
   // ------------------------------------------------------------------ building
 

@@ -10,7 +10,7 @@ import { styles, overrideFonts, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import "../../core/DataLoader";
 import { Button } from "../../ui/Button";
 import { Layout } from "../../ui/Layout";

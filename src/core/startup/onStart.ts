@@ -3,6 +3,9 @@
  * platform plugin, and the platform layer's start. When the platform layer is ready, the
  * platform logic is made, WebP is probed (its test images loaded from the beginning) and the
  * platform start runs.
+ *
+ * The start drives the platform layer, so this module imports it at run time although that
+ * layer sits above the core: the start-up is the one place where the core cannot do without it.
  */
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";

@@ -3,10 +3,13 @@
  * platform, loader scene), the platform's events, the reconnect loop and the permission
  * chain, the resolution, and the loader scene. When all four waits have signalled, the
  * language is loaded and the late start runs (./lateStart).
+ *
+ * The start drives the platform layer and the first sync, so this module imports them at run
+ * time although they sit above the core: the start-up cannot do without them.
  */
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
-import { earlySynchronizer } from "../../progress/sync/earlySynchronizer";
+import { earlySynchronizer } from "../earlySynchronizer";
 import { cc } from "../../engine/cc";
 import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";

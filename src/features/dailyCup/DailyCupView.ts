@@ -9,7 +9,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView, type CountDownViewStyle } from "../../core/CountDownView";
+import { CountDownView, type CountDownViewStyle } from "../../ui/CountDownView";
 import "../../ui/Base";
 import { Button } from "../../ui/Button";
 import { HelpButton } from "../../ui/HelpButton";

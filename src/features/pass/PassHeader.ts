@@ -11,7 +11,7 @@ import { styles } from "../../core/styles";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import { CountDown } from "../../core/CountDown";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { onClick } from "../../ui/PointerHandler";

@@ -10,7 +10,7 @@ import { tarvik } from "../../core/tarvik";
 import { FingerView } from "../../ui/finger/FingerView";
 import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { onClick, applyHover } from "../../ui/PointerHandler";

@@ -4,7 +4,7 @@
  * follows it through listener slots; the statics are the item table.
  */
 import { tarvik } from "../../core/tarvik";
-import type { ShownCountDown } from "../../core/CountDownView";
+import type { ShownCountDown } from "../../ui/CountDownView";
 import type { Toolbar } from "./Toolbar";
 import { ToolbarItemView } from "./ToolbarItemView";
 import { FORCE_CATALOGUE, type ForceRecord } from "../../windows/forces/forceCatalogue";

@@ -7,7 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { onClick, onPressed, applyHover } from "../../ui/PointerHandler";

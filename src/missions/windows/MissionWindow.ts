@@ -11,7 +11,7 @@ import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { styles, overrideStyles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import { bundles } from "../../core/bundles";
 import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";

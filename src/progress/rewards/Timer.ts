@@ -4,7 +4,7 @@ import { styles } from "../../core/styles";
 import type { Node } from "../../engine/Node";
 import { cc } from "../../engine";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import { Layout } from "../../ui/Layout";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";

@@ -9,7 +9,7 @@ import type { PositionSpec } from "../../ui/Base";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { fitToBox } from "../../ui/arrange";

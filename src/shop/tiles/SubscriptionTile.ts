@@ -8,7 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import { Layout } from "../../ui/Layout";
 import { onClick } from "../../ui/PointerHandler";
 import { spriteImage } from "../../ui/bundleFrame";

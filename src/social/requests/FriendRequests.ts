@@ -7,7 +7,7 @@ import { FakeRequestSender } from "./FakeRequestSender";
 import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { isMatchThree, starChest } from "../otherGameTypes";
 import { platform } from "../../connector/PlatformInterface";
-import { flags } from "../../core/Flags";
+import { flags, type FakeFriendRequests } from "../../core/Flags";
 import { dataLoader } from "../../core/DataLoader";
 import { lives } from "../../progress/lives/Lives";
 import { synchronizer } from "../../progress/sync/Synchronizer";
@@ -46,7 +46,7 @@ function isStoredRequest(entry: unknown): entry is StoredRequest {
  * only), kept on the device with the ids of the ones the player has handled, whose deletion
  * on the server is asked again until the server stops listing them.
  */
-export class FriendRequests {
+export class FriendRequests implements FakeFriendRequests {
   static RELOAD_INTERVAL = "10 minutes";
   static TICK = parseInterval("1 minute");
 

@@ -15,7 +15,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { isDebugMode } from "../../core/config";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView } from "../../ui/CountDownView";
 import { Window } from "../../windows/Window";
 import { Button } from "../../ui/Button";
 import { Avatar } from "../../ui/avatar/Avatar";

@@ -4,9 +4,6 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { isLevels } from "../../core/gameConfig";
-import type { Simple } from "../../simple/Simple";
-import type { MissionManager } from "../../missions/MissionManager";
-import type { Synchronizer } from "../../progress/sync/Synchronizer";
 import { gameClass, memberOf, namespaceMember } from "../windowServices";
 import { MOMENTS as M } from "./moments";
 import type { PositionedEntry } from "./placementsTable";
@@ -40,22 +37,56 @@ import { localPushes } from "../../connector/app/LocalPushes";
 import { timeouts } from "../../core/Timeouts";
 import { config } from "../../core/tarvik";
 
+/** What the entries ask of the simple meta's object: its stars still to show, its force, its move to the next stage. */
+interface PlacedSimple {
+  pendingsStars: number;
+  isForceAvailable(): boolean;
+  showForce(done: () => void): void;
+  updateProgress(done?: () => void): void;
+  canMoveNext(): boolean;
+  loadMoveNextBundles(): void;
+  moveNext(done: () => void): void;
+}
+
+/** A mission whose window an entry opens. */
+interface PlacedMission {
+  name?: string;
+  displayCompleted(done: () => void): void;
+}
+
+/** What the entries ask of the mission manager: the windows it has waiting and its periodic run. */
+interface PlacedMissions {
+  removeSilents(): void;
+  wantsToShowCompleted(): PlacedMission | undefined;
+  run(): void;
+  pendingStartWindow(): PlacedMission | undefined;
+  showStartWindow(mission: PlacedMission): void;
+  getUnfinishedOldMission(): unknown;
+  replaceOldMission(): void;
+}
+
+/** What the entries ask of the synchronizer's download side: its reload window. */
+interface PlacedSyncIn {
+  needShowReloadWindow(): boolean;
+  showReloadWindow(): void;
+}
+
 /** The simple meta's object, when the meta kind is simple. */
-function simple(): Simple | undefined {
+function simple(): PlacedSimple | undefined {
   return theMeta().getType() === "simple" ? theSimple() : undefined;
 }
 
-function missions(): MissionManager {
+function missions(): PlacedMissions {
   return missionManager();
 }
 
-function syncIn(): Synchronizer["_syncIn"] {
+function syncIn(): PlacedSyncIn {
   return theSynchronizer()._syncIn;
 }
 
 export function liveEntries(): PositionedEntry[] {
-  let finishedMission: ReturnType<MissionManager["wantsToShowCompleted"]>;
-  let startMission: ReturnType<MissionManager["pendingStartWindow"]>;
+  let finishedMission: PlacedMission | undefined;
+  let startMission: PlacedMission | undefined;
 
   return [
     [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => flags().update() }],

@@ -29,9 +29,6 @@ import { LaterParts } from "../../core/parts/LaterParts";
 import { gameClass, memberOf, windowServices } from "../windowServices";
 import type { Platform } from "../../connector/platforms/Platform";
 import type { AvailabilityRule } from "../../core/Availables";
-import type { GrowthFund } from "../../shop/growthfund/GrowthFund";
-import type { Mission } from "../../missions/Mission";
-import type { MissionLogic } from "../../missions/MissionLogic";
 import { shopProductSourceClass } from "../namespaceReads";
 
 /** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
@@ -55,17 +52,26 @@ interface OtherEntryServices {
   playButtonForce?: { isAvailable(): boolean; show(next: () => void): void };
   achievements?: { wantsPastCheck(): boolean; checkPast(): void };
   menuBar: { isSoftForceAvailable?(): boolean };
-  growthFund?: GrowthFund;
+  growthFund?: { wantsAttention: boolean; isActive(): boolean };
   social?: { loginStatusChanged?: boolean };
 }
 
+/** A mission as the entries open its windows: a mini game's nudge window, the window of its end. */
+interface PlacedMission {
+  name?: string;
+  needShowStartWindow?: boolean;
+  nudgeWindow?: unknown;
+  isRunning(): boolean;
+  displayCompleted(done: () => void): void;
+}
+
 /** A mission of a mini game with a nudge window of its own. */
-type NudgedMission = Mission & { isStarted?(): boolean };
+type NudgedMission = PlacedMission & { isStarted?(): boolean };
 
-type NudgeWindowClass = new (mission: Mission) => unknown;
+type NudgeWindowClass = new (mission: PlacedMission) => unknown;
 
-/** A pass mission, whose logic keeps a window of its own. */
-type PassMission = Mission & { name?: string; logic?: MissionLogic & { wantsWindow?(): boolean; displayWindow?(): void } };
+/** A pass mission, whose logic keeps a window of its own (another type's logic has neither member). */
+type PassMission = PlacedMission & { logic?: object & { wantsWindow?(): boolean; displayWindow?(): void } };
 
 /** A troop the battle game type has not shown yet. */
 interface NewTroop {

@@ -8,7 +8,7 @@ import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
 import { CountDown } from "../../../core/CountDown";
-import { CountDownView } from "../../../core/CountDownView";
+import { CountDownView } from "../../../ui/CountDownView";
 import { generateOnlyText } from "../../../ui/textFactories";
 import { Layout } from "../../../ui/Layout";
 import { spriteImage } from "../../../ui/bundleFrame";

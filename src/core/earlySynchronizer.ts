@@ -3,8 +3,8 @@
  * store checks its session before the synchronizer is made, and the first-sync waiter finds
  * none where the synchronizer's row failed.
  */
-import type { Tarvik } from "../../core/tarvik";
-import { early } from "../../core/early";
+import type { Tarvik } from "./tarvik";
+import { early } from "./early";
 
 export function earlySynchronizer(): Tarvik["synchronizer"] | undefined {
   return early("synchronizer");

@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { CountDownView } from "./CountDownView";
-import { CountDown, CountDownManager } from "./CountDown";
-import { Messages } from "./Messages";
-import { tarvik } from "./tarvik";
+import { CountDown, CountDownManager } from "../core/CountDown";
+import { Messages } from "../core/Messages";
+import { tarvik } from "../core/tarvik";
 
 /** The toolkit pieces the view is built from, as small stand-ins. */
 class FakeBar extends cc.Node {

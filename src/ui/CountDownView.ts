@@ -1,17 +1,17 @@
-import { tarvik } from "./tarvik";
+import { tarvik } from "../core/tarvik";
 import { cc } from "../engine";
-import { EMPTY_FUNCTION } from "./codes";
-import { intervalToString } from "./intervalToString";
-import { parseInterval } from "./time";
-import { styles } from "./styles";
-import type { CountDown } from "./CountDown";
-import type { ToolkitUI } from "../ui/toolkitNamespace";
+import { EMPTY_FUNCTION } from "../core/codes";
+import { intervalToString } from "../core/intervalToString";
+import { parseInterval } from "../core/time";
+import { styles } from "../core/styles";
+import type { CountDown } from "../core/CountDown";
+import type { ToolkitUI } from "./toolkitNamespace";
 import type { Node } from "../engine/Node";
-import type { ImageFont } from "../ui/ImageFont";
-import type { LabelTTF, FontRecord } from "../ui/LabelTTF";
-import type { FontStyle } from "../ui/fontName";
-import type { ScaledProgressBar, ScaledProgressBarOptions } from "../ui/progress/ScaledProgressBar";
-import { UI as theUI, spineClass, scaledProgressBarClass } from "./namespaceReads";
+import type { ImageFont } from "./ImageFont";
+import type { LabelTTF, FontRecord } from "./LabelTTF";
+import type { FontStyle } from "./fontName";
+import type { ScaledProgressBar, ScaledProgressBarOptions } from "./progress/ScaledProgressBar";
+import { UI as theUI, spineClass, scaledProgressBarClass } from "../core/namespaceReads";
 
 /** What a view needs of the countdown it shows. */
 export type ShownCountDown = Pick<CountDown, "getTimeLeft" | "onSecond" | "onFinish" | "stop" | "remove"> & {
@@ -222,7 +222,7 @@ export class CountDownView extends cc.Node {
 
 styles.CountDownView = { textOffsetX: -2 };
 
-declare module "./tarvik" {
+declare module "../core/tarvik" {
   interface Tarvik {
     CountDownView: typeof CountDownView;
   }
