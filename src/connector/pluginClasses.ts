@@ -1,6 +1,7 @@
 import { connector, type Connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { oneOf } from "./typeChecks";
+import { connectorMember } from "./namespaceReads";
 
 /**
  * Plugin classes are reached by name: each class registers itself on `connector` under its
@@ -8,8 +9,7 @@ import { oneOf } from "./typeChecks";
  * that no module registered finds nothing, and matches no installed plugin.
  */
 export function lookupClass(name: string): PluginClass | undefined {
-  // cast: a plugin class is looked up on the connector by the name configuration gives
-  const value: unknown = (connector as unknown as Record<string, unknown>)[name];
+  const value = connectorMember(name);
   return typeof value === "function" ? (value as PluginClass) : undefined;
 }
 
