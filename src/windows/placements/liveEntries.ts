@@ -7,7 +7,8 @@ import { isLevels } from "../../core/gameConfig";
 import type { Simple } from "../../simple/Simple";
 import type { MissionManager } from "../../missions/MissionManager";
 import type { Synchronizer } from "../../progress/sync/Synchronizer";
-import { gameClass, memberOf, namespaceMember } from "../windowServices";
+import { gameClass, memberOf } from "../windowServices";
+import { namespaceMember } from "../namespaceReads";
 import { MOMENTS as M } from "./moments";
 import type { PositionedEntry } from "./placementsTable";
 import {
