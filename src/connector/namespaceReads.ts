@@ -89,3 +89,8 @@ export function publishPlugin(name: string, plugin: object): void {
   // cast: a plugin is put on the namespace under its own plugin name
   (tarvik as unknown as Record<string, unknown>)[name] = plugin;
 }
+
+/** A plugin family's interface; absent before the platform layer's base has loaded. */
+export function pluginFace<F extends "platform" | "social" | "payments" | "ads">(face: F): Connector[F] | undefined {
+  return connector[face];
+}

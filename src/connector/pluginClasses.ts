@@ -1,7 +1,6 @@
-import { connector, type Connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { oneOf } from "./typeChecks";
-import { connectorMember } from "./namespaceReads";
+import { connectorMember, pluginFace } from "./namespaceReads";
 
 /**
  * Plugin classes are reached by name: each class registers itself on `connector` under its
@@ -16,7 +15,7 @@ export function lookupClass(name: string): PluginClass | undefined {
 /** Whether the installed plugin of the interface is an instance of one of the named classes. */
 export function pluginIs(face: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
   // The interfaces are missing before the platform layer's base has loaded.
-  const plugin = (connector as Partial<Pick<Connector, typeof face>>)[face]?.getPlugin();
+  const plugin = pluginFace(face)?.getPlugin();
   return !!plugin && oneOf(plugin, names.map(lookupClass));
 }
 
