@@ -147,6 +147,22 @@ const byNameRead = {
   message: "Reach a class or helper by importing its module, a singleton through its module's accessor; the namespaces are read by name only in the places listed in eslint.config.mjs (BY_NAME_PLACES).",
 };
 
+// A namespace member is read through its declared type: no local re-shape of a namespace
+// (`(tarvik as { x?: X }).x`) and no lookup by a run-time string outside the places above.
+const NAMESPACE = "/^(tarvik|connector|levels)$/";
+const namespaceReshapes = [
+  {
+    selector: `TSAsExpression[expression.type='Identifier'][expression.name=${NAMESPACE}][typeAnnotation.type='TSTypeLiteral']`,
+    message:
+      "Read the member through its declared type: import its accessor, or (a higher layer's member) read it through this folder's namespaceReads.ts accessor typed by an interface of this folder; a member of another build or a later part is declared optional on the namespace type of the layer that owns the slot.",
+  },
+  {
+    selector: `TSAsExpression[typeAnnotation.typeName.name='Record'] > TSAsExpression.expression[expression.type='Identifier'][expression.name=${NAMESPACE}]`,
+    message:
+      "A namespace is looked up by a run-time name only in the places listed in eslint.config.mjs (BY_NAME_PLACES), with its reason; elsewhere use namespaceMember of the folder's namespaceReads.ts.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "bench/**", "docs/**", "res/**", "e2e/**"] },
   {
@@ -178,7 +194,7 @@ export default tseslint.config(
   {
     files: LAYERING_ON.map((folder) => `src/${folder}/**/*.ts`),
     ignores: [...tests, ...BY_NAME_PLACES],
-    rules: { "no-restricted-syntax": ["error", byNameRead] },
+    rules: { "no-restricted-syntax": ["error", byNameRead, ...namespaceReshapes] },
   },
   ...(needlessConditionsChecked.length > 0
     ? [{ files: needlessConditionsChecked, ignores: tests, rules: { "@typescript-eslint/no-unnecessary-condition": "error" } }]

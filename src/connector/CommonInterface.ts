@@ -1,5 +1,5 @@
 import { connector } from "./connector";
-import { tarvik } from "../core/tarvik";
+import { publishPlugin } from "./namespaceReads";
 import { STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
 import { onceConnectedStatus, statusBus, type BasePlugin, type PluginClass } from "./BasePlugin";
 import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
@@ -39,8 +39,7 @@ export class CommonInterface<E extends PluginEvents & EventMap<E>, P extends Bas
     this.plugin = plugin;
     console.log("[connector] create plugin", plugin.pluginName);
     // Published on the framework under its interface name: the page's tools read `tarvik.platform` and the like.
-    // cast: a plugin is put on the namespace under its own plugin name
-    (tarvik as unknown as Record<string, unknown>)[plugin.pluginName] = plugin;
+    publishPlugin(plugin.pluginName, plugin);
     plugin.onCreated();
     plugin.bus.setProxy(this.bus);
     ownBus(this.bus).trigger("pluginReady");

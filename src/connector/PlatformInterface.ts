@@ -10,6 +10,9 @@ const noAnswer: ResultCallback = () => {};
 
 /** The `platform` interface of the connector. */
 export class PlatformInterface extends CommonInterface<PlatformEvents, PlatformPlugin> {
+  /** The portal's own restart of the game, on the portals whose interface has one. */
+  restart?(): void;
+
   constructor() {
     super(PlatformDetector);
   }

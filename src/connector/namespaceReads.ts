@@ -77,3 +77,20 @@ export function user(): Tarvik["user"] {
 export function whenAllInitializedSlot(): Tarvik["whenAllInitialized"] {
   return tarvik.whenAllInitialized;
 }
+
+/** A member of the connector by a name configuration gives (a plugin class). */
+export function connectorMember(name: string): unknown {
+  // cast: the connector is read by a name known only at run time (configuration)
+  return (connector as unknown as Record<string, unknown>)[name];
+}
+
+/** Puts a plugin on the framework's namespace under its own plugin name, where the page's tools read it (`tarvik.platform` and the like). */
+export function publishPlugin(name: string, plugin: object): void {
+  // cast: a plugin is put on the namespace under its own plugin name
+  (tarvik as unknown as Record<string, unknown>)[name] = plugin;
+}
+
+/** A plugin family's interface; absent before the platform layer's base has loaded. */
+export function pluginFace<F extends "platform" | "social" | "payments" | "ads">(face: F): Connector[F] | undefined {
+  return connector[face];
+}

@@ -1,6 +1,6 @@
-import { connector, type Connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { oneOf } from "./typeChecks";
+import { connectorMember, pluginFace } from "./namespaceReads";
 
 /**
  * Plugin classes are reached by name: each class registers itself on `connector` under its
@@ -8,15 +8,14 @@ import { oneOf } from "./typeChecks";
  * that no module registered finds nothing, and matches no installed plugin.
  */
 export function lookupClass(name: string): PluginClass | undefined {
-  // cast: a plugin class is looked up on the connector by the name configuration gives
-  const value: unknown = (connector as unknown as Record<string, unknown>)[name];
+  const value = connectorMember(name);
   return typeof value === "function" ? (value as PluginClass) : undefined;
 }
 
 /** Whether the installed plugin of the interface is an instance of one of the named classes. */
 export function pluginIs(face: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
   // The interfaces are missing before the platform layer's base has loaded.
-  const plugin = (connector as Partial<Pick<Connector, typeof face>>)[face]?.getPlugin();
+  const plugin = pluginFace(face)?.getPlugin();
   return !!plugin && oneOf(plugin, names.map(lookupClass));
 }
 

@@ -133,3 +133,13 @@ export function waitWindowClass(): Tarvik["WaitWindow"] {
 export function whenAllInitializedSlot(): Tarvik["whenAllInitialized"] {
   return tarvik.whenAllInitialized;
 }
+
+/**
+ * A class or singleton hung on the namespace under a name known only at run time (a table's
+ * class or scene name, a later part's class, a caller's name): unknown until the caller has
+ * checked what it is. The layers above re-export it from their own namespaceReads.ts.
+ */
+export function namespaceMember(name: string): unknown {
+  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
+  return (tarvik as unknown as Record<string, unknown>)[name];
+}

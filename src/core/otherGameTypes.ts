@@ -1,6 +1,7 @@
 /**
  * Singletons that only other game types build (the daily level and daily tasks, the units
- * library of the merge games, the hose meta of the board game, a type's tutorial steps). The
+ * library of the merge games, the hose meta of the board game, the match-three star chest, a
+ * type's tutorial steps). The
  * framework calls them where they exist, so each is optional on the namespace.
  */
 import type { TutorialStepsClass } from "./Tutorial";
@@ -25,6 +26,14 @@ export type MiniGameClass = new (isNewUser: boolean) => { refreshItems(): void }
 
 export interface HoseService {
   reset(): void;
+  /** The hose of the path-levels types also follows the player's episode. */
+  setCurrentEpisode?(episode: number): void;
+}
+
+/** The match-three type's chest that friends' gifts fill with stars. */
+export interface StarChestService {
+  stars?: number;
+  addStars?(amount: number, silent?: boolean): void;
 }
 
 declare module "./tarvik" {
@@ -33,6 +42,7 @@ declare module "./tarvik" {
     dailyTasks?: DailyTasksService;
     unitsLibrary?: UnitsLibraryService;
     hose?: HoseService;
+    starChest?: StarChestService;
     MiniGame?: MiniGameClass;
     TutorialSteps?: TutorialStepsClass;
   }
@@ -47,6 +57,10 @@ export function dailyTasks(): DailyTasksService | undefined {
 
 export function hose(): HoseService | undefined {
   return tarvik.hose;
+}
+
+export function starChest(): StarChestService | undefined {
+  return tarvik.starChest;
 }
 
 export function unitsLibrary(): UnitsLibraryService | undefined {

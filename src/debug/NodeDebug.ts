@@ -23,6 +23,8 @@ import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeD
 import { config } from "../core/tarvik";
 import { flags } from "../core/Flags";
 import { keyboardController } from "../hud/services/KeyboardController";
+import { sceneDebugger } from "./namespaceReads";
+import { UI } from "../ui/toolkitNamespace";
 
 export interface DebugBorderOptions {
   color?: { r: number; g: number; b: number };
@@ -49,10 +51,6 @@ interface FramedNode extends DebuggedNode {
   stopListeners?: boolean;
 }
 
-interface SceneDebugger {
-  selectedNode?: Node;
-}
-
 const COLORS = [
   { r: 255, g: 0, b: 0 },
   { r: 255, g: 0, b: 255 },
@@ -63,10 +61,6 @@ const ARROWS: Partial<Record<number, Arrow>> = {};
 for (const arrow of ["left", "right", "up", "down"] as const) ARROWS[keyOf(arrow)!] = arrow;
 
 const page = globalThis as { selectedNode?: unknown; [name: string]: unknown };
-
-function sceneDebugger(): SceneDebugger | undefined {
-  return (tarvik as { sceneDebugger?: SceneDebugger }).sceneDebugger;
-}
 
 const fixed = (value: number): string => (Math.trunc(value * 100) / 100).toString();
 const up2 = (value: number): string => (Math.ceil(value * 100) / 100).toString();
@@ -129,7 +123,7 @@ export class NodeDebug {
   static nameOf(node: FramedNode): string {
     if (node.debugId) return node.debugId;
     const levels = (globalThis as { levels?: object }).levels;
-    const spaces: unknown[] = [globalThis, cc, ccui, tarvik, (tarvik as { UI?: unknown }).UI, sp, levels];
+    const spaces: unknown[] = [globalThis, cc, ccui, tarvik, UI, sp, levels];
     let found = "[unknown]";
     for (const space of spaces) {
       if (!space || typeof space !== "object") continue;

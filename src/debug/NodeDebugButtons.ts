@@ -5,13 +5,13 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { onClick } from "../ui/PointerHandler";
 import { NodeDebugLinks } from "./NodeDebugLinks";
 import type { DebuggedNode } from "./NodeDebugCommands";
 import { flags } from "../core/Flags";
 import { notification } from "../ui/notices/Notification";
 import { config } from "../core/tarvik";
+import { sourceControl, travelBook } from "./namespaceReads";
 
 export interface EditButtonOptions {
   noResLinks?: boolean;
@@ -28,10 +28,6 @@ export interface DebugUnit {
 interface UnitShowingNode extends DebuggedNode {
   unit?: DebugUnit;
   isUnitView?: boolean;
-}
-
-interface SourceControl {
-  availabilityErrors?(): string[];
 }
 
 export type EditButton = InstanceType<typeof cc.Node> & { hint: string; press(): void; setButtonColor(color: { r: number; g: number; b: number }): void };
@@ -100,7 +96,7 @@ export const NodeDebugButtons = {
 
   /** The availability errors of the source-control tool; without the tool, that it is missing. */
   sourceControlErrors(): string[] {
-    const git = (tarvik as { git?: SourceControl }).git;
+    const git = sourceControl();
     if (!git) return ["no source control"];
     return git.availabilityErrors?.() ?? [];
   },
@@ -128,7 +124,7 @@ export const NodeDebugButtons = {
     if (!unit || !unit.getFamilyUnits?.()[0]?.mission) return undefined;
     const deployment = config().deployment;
     if (!deployment) return undefined;
-    const book = (tarvik as { travelBook?: { getCurrentPage?(): { id?: string | number } | undefined } }).travelBook;
+    const book = travelBook();
     const page = book?.getCurrentPage?.()?.id ?? "";
     return deployment + "/?unitsDemo=" + encodeURIComponent(String(page)) + "&code=" + encodeURIComponent(unit.code);
   },

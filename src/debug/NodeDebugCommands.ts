@@ -5,10 +5,10 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { resolutionScale } from "../ui/screenSizes";
 import { flags } from "../core/Flags";
 import { keyboardController } from "../hud/services/KeyboardController";
+import { sourceControl } from "./namespaceReads";
 
 export type Arrow = "left" | "right" | "up" | "down";
 
@@ -138,15 +138,9 @@ interface AnchoredUnitView extends DebuggedNode {
   unit?: { code: string; stage?: number };
 }
 
-/** The source-control tool of debug mode, as the commands use it. */
-interface AnchorsRecorder {
-  /** Records a unit's anchors for its code and stage in the project's sources. */
-  saveUnitAnchors?(code: string, stage: number | undefined, anchors: { x: number; y: number }): void;
-}
-
 function recordUnitAnchors(node: AnchoredUnitView, x: number, y: number): void {
   if (!node.isUnitView || !node.unit) return;
-  const git = (tarvik as { git?: AnchorsRecorder }).git;
+  const git = sourceControl();
   git?.saveUnitAnchors?.(node.unit.code, node.unit.stage, { x: round2(x), y: round2(y) });
 }
 

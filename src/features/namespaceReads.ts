@@ -44,3 +44,8 @@ export function tileBadgeClass(): Tarvik["TileBadge"] {
 export function shadersClass(): Tarvik["Shaders"] {
   return tarvik.Shaders;
 }
+
+/** The chest class on the namespace (the merge type's build puts its chest component there); tests replace it. */
+export function chestClass(): Tarvik["Chest"] | undefined {
+  return tarvik.Chest;
+}

@@ -11,6 +11,7 @@
  *   chat and its scene, the exit window) and classes made over a base at run time.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
+import type { Product } from "../shop/Product";
 
 /**
  * The daily cup as the hud asks it. The cup answers `isAvailable` also for the time once the
@@ -114,4 +115,18 @@ export function menuBarGameLevelViewClass(): Tarvik["MenuBarGameLevelView"] {
 
 export function cryptexMenuBarItemClass(): Tarvik["CryptexMenuBarItem"] {
   return tarvik.CryptexMenuBarItem;
+}
+
+/** A class or singleton hung on the namespace under a name known only at run time. */
+export { namespaceMember } from "../core/namespaceReads";
+
+/** The starter packs' manager as the pack icon reads it: the pack on offer tells its stage. */
+export interface HudPackOffer {
+  isAvailable(): boolean;
+  get(): (Product & { stage?: number }) | undefined;
+}
+
+/** Absent in the projects without starter packs. */
+export function packManager(): HudPackOffer | undefined {
+  return tarvik.packManager;
 }

@@ -203,9 +203,3 @@ export function isForceRecord(value: unknown): value is ForceRecord {
   const id = (value as { id?: unknown }).id;
   return id === undefined || typeof id === "number";
 }
-
-/** A class or singleton hung on the namespace under a name known only at run time. */
-export function namespaceMember(name: string): unknown {
-  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-  return (tarvik as unknown as Record<string, unknown>)[name];
-}

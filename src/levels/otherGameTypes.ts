@@ -104,7 +104,13 @@ export interface OtherTypeGameParts {
  * reaches (their map, energy lottery and offer, pause, spawning); the block puzzle's game has none.
  */
 export interface OtherTypeMetaParts {
-  map?: { tilesTexture?: unknown; unitsTexture?: unknown; countEmptySlots?(): number };
+  map?: {
+    tilesTexture?: unknown;
+    unitsTexture?: unknown;
+    countEmptySlots?(): number;
+    /** The drawn map, once it is drawn: a scroll reaches a cell's view through it. */
+    getView?(): { getCell?(x: number, y: number): Node | undefined } | undefined;
+  };
   energyLottery?: {
     hint?: { on?(name: string, listener: () => void, owner?: unknown): void; isActive?(): boolean };
     isReady?(): boolean;

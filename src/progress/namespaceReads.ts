@@ -177,3 +177,6 @@ export function user(): Tarvik["user"] {
 export function whenAllInitializedSlot(): Tarvik["whenAllInitialized"] {
   return tarvik.whenAllInitialized;
 }
+
+/** A class or singleton hung on the namespace under a name known only at run time (a lives view's base). */
+export { namespaceMember } from "../core/namespaceReads";

@@ -13,7 +13,7 @@
  * server offers a delivered payment again until the synced list holds its id, so a grant the
  * device's storage lost comes back, and one that the server's copy holds is never offered.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { exchangeRate } from "../connector/exchangeRates";
 import { compactTime, expandTime } from "../core/time";
 import { platformIs } from "../core/platformIs";
@@ -29,6 +29,7 @@ import { dataLoader } from "../core/DataLoader";
 import { synchronizer } from "../progress/sync/Synchronizer";
 import { flags } from "../core/Flags";
 import { subscription } from "./Subscription";
+import { catalogue } from "./namespaceReads";
 
 const DAY = 24 * 3600 * 1000;
 const MONTH = 30 * DAY;
@@ -232,7 +233,7 @@ export class PaymentsHistory {
   /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
   static dollarPrice(itemId: string): number | undefined {
     const product = payments().getProduct(itemId);
-    const products = (tarvik as { Products?: Partial<Pick<Tarvik["Products"], "ACTIVE" | "DEPRECATED">> }).Products;
+    const products = catalogue();
     const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
     for (const value of candidates) {
       const price = Number(value);

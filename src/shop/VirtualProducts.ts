@@ -8,7 +8,7 @@
 import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
 import type { ProductFields } from "./productRecord";
-import { registeredByName } from "./otherGameTypes";
+import { registeredByName } from "./namespaceReads";
 import { lives as livesRead } from "./namespaceReads";
 import { config } from "../core/tarvik";
 

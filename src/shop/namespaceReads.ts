@@ -157,3 +157,11 @@ export function paymentsLogic(): Tarvik["paymentsLogic"] {
 export function lives(): Tarvik["lives"] {
   return tarvik.lives;
 }
+
+/** A class or object the build registers on the namespace under a name that data gives (a product's restore logic, a tile model class). */
+export { namespaceMember as registeredByName } from "../core/namespaceReads";
+
+/** The catalogue's active and deprecated entries, read at call time; absent until the catalogue module has registered. */
+export function catalogue(): Partial<Pick<Tarvik["Products"], "ACTIVE" | "DEPRECATED">> | undefined {
+  return tarvik.Products;
+}

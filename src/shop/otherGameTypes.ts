@@ -64,9 +64,3 @@ export function energyLottery(): EnergyLotteryService | undefined {
 export function otherGameTypes(): ShopOtherGameTypes {
   return tarvik;
 }
-
-/** A class or object the build registers on the namespace under a name that data gives (a product's restore logic, a tile model class). */
-export function registeredByName(name: string): unknown {
-  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-  return (tarvik as unknown as Record<string, unknown>)[name];
-}

@@ -13,6 +13,7 @@ import { createScale9Sprite } from "./spriteFactories";
 import { UIConstants } from "./uiConstants";
 import { playClickSound } from "./clickSound";
 import { bundleFrame, spriteImage } from "./bundleFrame";
+import { resolutionService } from "./namespaceReads";
 
 styles.BandButton = overrideStyles(
   {
@@ -31,7 +32,7 @@ interface SafePadding {
 }
 
 function safePadding(): SafePadding {
-  const resolution = (tarvik as { resolution?: { getSafePadding?(): SafePadding } }).resolution;
+  const resolution = resolutionService();
   return resolution?.getSafePadding?.() ?? { top: 0, right: 0, bottom: 0, left: 0 };
 }
 

@@ -8,7 +8,6 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Rect } from "../engine/geometry";
 import type { Scale9Sprite } from "../engine/sprites/Scale9Sprite";
-import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts } from "../core/styles";
 import "./Base";
 import { byScreenMode, type PerMode } from "./screenMode";
@@ -26,7 +25,7 @@ import { UIConstants } from "./uiConstants";
 import { playClickSound } from "./clickSound";
 import { bundleFrame } from "./bundleFrame";
 import { restingScale } from "./restingScale";
-import { scenes } from "./namespaceReads";
+import { attentionClass, sceneEnvironment, scenes, spineClass } from "./namespaceReads";
 
 export interface ButtonOptions {
   type?: ButtonImages | string;
@@ -118,7 +117,7 @@ export class Button extends cc.Node {
     super();
     this.setAnchorPoint(0.5, 0.5);
     this.settings = options;
-    const environment = (tarvik as { environment?: { isEditorScene?(): boolean } }).environment;
+    const environment = sceneEnvironment();
     if (environment?.isEditorScene?.()) {
       if (!options.type) options.type = images().editor;
       if (!options.textVariant) options.textVariant = "strict";
@@ -269,7 +268,7 @@ export class Button extends cc.Node {
     }
     let requested: { width: number; height: number };
     if (options.spine) {
-      const Spine = (tarvik as { Spine?: new (json: string) => SkeletonBackground }).Spine;
+      const Spine: (new (json: string) => SkeletonBackground) | undefined = spineClass();
       if (!Spine) throw new Error("Button: skeleton backgrounds need tarvik.Spine");
       const skeleton = new Spine(options.spine);
       if (options.skin) skeleton.setSkin?.(options.skin);
@@ -482,7 +481,7 @@ export class Button extends cc.Node {
   setAttention(on: boolean): void {
     if (on) {
       if (this.mark) return;
-      const Attention = (tarvik as { Attention?: new () => Node }).Attention;
+      const Attention = attentionClass();
       if (!Attention) return; // the attention mark comes with the HUD
       const mark = new Attention();
       mark.setPositionRound((this.settings.type as ButtonImages).mark ?? buttonStyles().mark);

@@ -4,6 +4,7 @@ import { styles, overrideStyles } from "../core/styles";
 import { CODE_SUCCEED } from "../core/codes";
 import { Button } from "./Button";
 import type { ButtonImages } from "./buttonStyles";
+import { invites as invitesIfMade } from "./namespaceReads";
 
 styles.InviteButton = overrideStyles({ width: 200, height: 110 }, styles.InviteButton ?? {});
 
@@ -29,7 +30,7 @@ export class InviteButton extends Button {
   }
 
   onClicked(): void {
-    const invites = (tarvik as { invites?: { invite(callback: (code: number) => void): void } }).invites;
+    const invites = invitesIfMade();
     invites?.invite((code) => {
       if (code === CODE_SUCCEED) this.onSuccess?.();
     });

@@ -4,11 +4,12 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { CODE_SUCCEED } from "../core/codes";
-import { connector } from "../connector/connector";
 import { Button } from "./Button";
 import type { ButtonImages } from "./buttonStyles";
 import { bundleFrame, spriteImage } from "./bundleFrame";
 import { notification } from "./notices/Notification";
+import { platform as platformPlugin } from "../core/pluginFaces";
+import { connectorInfo, connectorSocial, socialManager } from "./namespaceReads";
 
 const MOBAGE_ICON = "login_mobage_icon_png";
 
@@ -52,11 +53,6 @@ export interface LoginButtonOptions {
   multiSocials?: boolean;
 }
 
-interface SocialManagerSeam {
-  login?(callback: (code: number) => void, options: { source?: string }): void;
-  onFailedLogin?(): void;
-}
-
 function style(): StyleTable {
   return styles.LoginButton;
 }
@@ -74,7 +70,7 @@ export class LoginButton extends Button {
   loginOptions: LoginButtonOptions;
 
   constructor(options: LoginButtonOptions = {}) {
-    const source = options.source ?? (tarvik as { platform?: { source?: string } }).platform?.source;
+    const source = options.source ?? platformPlugin()?.source;
     const own = source ? style().content[source] : undefined;
     if (own) {
       super({
@@ -128,12 +124,12 @@ export class LoginButton extends Button {
   }
 
   onClicked(): void {
-    const social = (connector as { social?: { isConnected?(): boolean } }).social;
+    const social = connectorSocial();
     if (!social?.isConnected?.()) {
       notification().create("SocialManager.Initialization");
       return;
     }
-    const info = (connector as { info?: { isNative?: boolean } }).info;
+    const info = connectorInfo();
     if (this.loginOptions.multiSocials && info?.isNative) {
       this.stopAllActions();
       this.setScale(0.95);
@@ -150,7 +146,7 @@ export class LoginButton extends Button {
   }
 
   private login(): void {
-    const manager = (tarvik as { SocialManager?: SocialManagerSeam }).SocialManager;
+    const manager = socialManager();
     manager?.login?.(
       (code) => {
         if (code === CODE_SUCCEED) {

@@ -15,7 +15,6 @@ import type { EventMouse } from "../engine/input/EventMouse";
 import type { EventListenerMouse, EventListenerTouchOneByOne } from "../engine/input/listenerKinds";
 import { pointApplyAffineTransform, rectContainsPoint, type Point, type Rect } from "../engine/geometry";
 import { nextInstanceId } from "../engine/instanceId";
-import { tarvik } from "../core/tarvik";
 import type { PaymentsPlugin } from "../core/pluginFaces";
 import { throttle } from "../core/combinators";
 import { overrideStyles } from "../core/styles";
@@ -26,6 +25,7 @@ import { clickRectOf } from "./nodeHelpers";
 import { playSession } from "../core/PlaySession";
 import { payments } from "../core/pluginFaces";
 import { styles } from "../core/styles";
+import { meta, timeouts as timeoutsIfMade } from "./namespaceReads";
 
 export type TouchCallback = (touch: Touch, event?: EventTouch) => unknown;
 
@@ -92,12 +92,12 @@ interface FocusManagerSeam {
 }
 
 function gameTime(): number {
-  const timeouts = (tarvik as { timeouts?: { getTime(): number } }).timeouts;
+  const timeouts = timeoutsIfMade();
   return timeouts ? timeouts.getTime() : 0;
 }
 
 function focusManager(): FocusManagerSeam {
-  return (tarvik as { meta: FocusManagerSeam }).meta;
+  return meta();
 }
 
 /** Whether the focus manager lets the node receive input. */

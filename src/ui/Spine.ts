@@ -13,6 +13,7 @@ import { isBundleLoaded } from "./bundleFrame";
 import { neighbours } from "./sceneNeighbours";
 import { config } from "../core/tarvik";
 import { throwAsync } from "../core/throwAsync";
+import { bundleLoader } from "./namespaceReads";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -46,7 +47,7 @@ function bundleTable(): Partial<Record<string, { jsons?: Record<string, string>;
 
 /** Where the bundle loader noted a bundle's unloading (debug aid of the not-loaded report). */
 function deleteStackOf(bundle: string): string | undefined {
-  return (tarvik as { bundleLoader?: { deleteStack?: Record<string, string> } }).bundleLoader?.deleteStack?.[bundle];
+  return bundleLoader()?.deleteStack?.[bundle];
 }
 
 function resolveVirtualJson(json: string): string {

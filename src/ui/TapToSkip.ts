@@ -7,11 +7,7 @@ import { tarvik } from "../core/tarvik";
 import { once } from "../core/combinators";
 import { TapToContinue } from "./TapToContinue";
 import { onClick, type PointerHandler } from "./PointerHandler";
-
-interface SkippableGame {
-  skipBonusAnimations?: boolean;
-  trigger?(name: "onSkip"): void;
-}
+import { currentGame } from "./namespaceReads";
 
 export class TapToSkip extends TapToContinue {
   clickHandler?: PointerHandler;
@@ -24,8 +20,7 @@ export class TapToSkip extends TapToContinue {
 
   /** Tells the running game to skip its bonus animations and hides the caption. */
   skip(): void {
-    const Game = (tarvik as { Game?: { currentGame?: SkippableGame } }).Game;
-    const game = Game?.currentGame;
+    const game = currentGame();
     if (game) {
       game.skipBonusAnimations = true;
       game.trigger?.("onSkip");

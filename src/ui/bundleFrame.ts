@@ -1,10 +1,10 @@
 /** What views ask of the bundle table and of the bundle loader. */
-import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
+import { bundleLoader } from "./namespaceReads";
 
 /** Whether the bundle loader is there and has the bundle loaded. */
 export function isBundleLoaded(name: string): boolean {
-  const loader = (tarvik as { bundleLoader?: { isLoaded(name: string): boolean } }).bundleLoader;
+  const loader = bundleLoader();
   return !!loader && loader.isLoaded(name);
 }
 

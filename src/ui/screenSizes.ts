@@ -1,5 +1,5 @@
 import { cc } from "../engine";
-import { tarvik } from "../core/tarvik";
+import { resolutionScaleSetting, resolutionService } from "./namespaceReads";
 
 /**
  * Screen sizes in design units as the resolution service reports them; before that service
@@ -8,15 +8,7 @@ import { tarvik } from "../core/tarvik";
 
 type Extent = { width: number; height: number };
 
-interface ResolutionSizes {
-  getSceneSize?(): Extent;
-  getBgSize?(): Extent;
-  getBgOffset?(): number;
-}
-
-function resolution(): ResolutionSizes | undefined {
-  return (tarvik as { resolution?: ResolutionSizes }).resolution;
-}
+const resolution = resolutionService;
 
 /** The scene's size: the resolution service's, else the engine's window. */
 export function sceneSize(): Extent {
@@ -40,6 +32,6 @@ export function backgroundOffset(): number {
 
 /** The resolution scale of the style sheet; 1 until a positive one is set. */
 export function resolutionScale(): number {
-  const scale = (tarvik as { resolutionScale?: unknown }).resolutionScale;
+  const scale = resolutionScaleSetting();
   return typeof scale === "number" && scale > 0 ? scale : 1;
 }

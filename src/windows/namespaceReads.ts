@@ -139,3 +139,6 @@ export function versionChecker(): Tarvik["versionChecker"] {
 export function whenAllInitializedSlot(): Tarvik["whenAllInitialized"] {
   return tarvik.whenAllInitialized;
 }
+
+/** A member by a name that a table holds (a meta kind's scene class and main object, a window class of a placement). */
+export { namespaceMember } from "../core/namespaceReads";

@@ -16,14 +16,6 @@ type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "Fragi
 
 export const windowServices: Pick<Tarvik, Present> & Partial<Pick<Tarvik, Optional | Exclude<Classes, Present>>> = tarvik;
 
-/**
- * A member of the namespace by a name that a table holds (a meta kind's scene class and main
- * object, a window class of a placement): unknown until the caller has checked what it is.
- */
-export function namespaceMember(name: string): unknown {
-  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-  return (tarvik as unknown as Record<string, unknown>)[name];
-}
 
 /** The game being played as the windows meet it; games of other types add parts of their own. */
 export interface CurrentGame {

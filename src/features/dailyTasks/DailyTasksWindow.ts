@@ -21,6 +21,7 @@ import { config } from "../../core/tarvik";
 import { meta } from "../../windows/focus/Metha";
 import { eventLogger } from "../../core/EventsLogger";
 import { playSession } from "../../core/PlaySession";
+import { achievements } from "../../connector/hostServices";
 
 interface TabEntry {
   content: Node & { onSelectTab?(): void };
@@ -35,7 +36,7 @@ export class DailyTasksWindow extends Window {
   declare hint: Node | undefined;
 
   static HasAchievements(): boolean {
-    return !!(tarvik as { achievements?: unknown }).achievements && isDebugMode(config());
+    return !!achievements() && isDebugMode(config());
   }
 
   /** The window's art, the complete-all bar's prize and the rows' bars. */

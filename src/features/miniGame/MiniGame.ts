@@ -22,12 +22,13 @@ import { eventBus } from "../../core/EventEmitter";
 import { meta } from "../../windows/focus/Metha";
 import { miniGameWindowClass, rewardWindowClass } from "../namespaceReads";
 import { localPushesClass } from "../../connector/namespaceReads";
+import { periodicBonus } from "../../connector/hostServices";
 
 type RewardMap = Record<string, unknown>;
 
 /** The periodic bonus singleton, in the game types that have it. */
 function singleton(): MiniGame | undefined {
-  const made: unknown = (tarvik as { periodicBonus?: unknown }).periodicBonus;
+  const made: unknown = periodicBonus();
   return made instanceof MiniGame ? made : undefined;
 }
 

@@ -6,14 +6,17 @@
 import { tarvik } from "../../core/tarvik";
 import { MissionLogic } from "../../missions/MissionLogic";
 import { runningGame, whenGameRuns, cancelGameWait, type MergeUnit } from "./runningGame";
+import { chestClass } from "../namespaceReads";
 
 /** The merge unit component of chests, as far as this logic reads it. */
 interface ChestComponentClass {
+  readonly prototype: object;
   AlwaysWithEnergy?(unit: MergeUnit): boolean;
 }
 
+/** The chest class registered on the namespace: the merge type's build registers its unit component there. */
 function chestComponent(): ChestComponentClass | undefined {
-  return (tarvik as { Chest?: ChestComponentClass }).Chest;
+  return chestClass();
 }
 
 function updateChests(units: MergeUnit[], skipAlwaysWithEnergy: boolean): void {

@@ -10,7 +10,7 @@ import { addCleaner, runCleaners } from "../../core/cleaners";
 import type { CountDown } from "../../core/CountDown";
 import { intervalToString } from "../../core/intervalToString";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
-import { namespaceMember } from "../otherGameTypes";
+import { namespaceMember } from "../namespaceReads";
 import { environment } from "../../ui/Environment";
 import { meta } from "../../windows/focus/Metha";
 import { forces } from "../../windows/forces/Forces";

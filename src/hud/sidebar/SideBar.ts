@@ -5,7 +5,7 @@
  * first icon that has one. The one side bar view of a scene follows it through four slots.
  */
 import { tarvik } from "../../core/tarvik";
-import { namespaceMember } from "../otherGameTypes";
+import { namespaceMember } from "../namespaceReads";
 import { once } from "../../core/combinators";
 import { SideBarIcon } from "./SideBarIcon";
 import { FakeSideBarIcon } from "./icons/FakeSideBarIcon";

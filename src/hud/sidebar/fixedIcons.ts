@@ -3,7 +3,8 @@
  * namespace by name when the bar is built; a feature whose icon class is not part of the build
  * (the daily level, the piggy bank, the clans cup) adds nothing.
  */
-import { namespaceMember, otherTypes } from "../otherGameTypes";
+import { otherTypes } from "../otherGameTypes";
+import { namespaceMember } from "../namespaceReads";
 import { platformIs } from "../../core/platformIs";
 import type { SideBarIcon } from "./SideBarIcon";
 import { sidebarHasJson } from "./iconServices";

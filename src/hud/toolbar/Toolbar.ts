@@ -9,7 +9,7 @@ import { once } from "../../core/combinators";
 import { isDebugMode } from "../../core/config";
 import type { Node } from "../../engine/Node";
 import type { Rect } from "../../engine/geometry";
-import { namespaceMember } from "../otherGameTypes";
+import { namespaceMember } from "../namespaceReads";
 import { ToolbarItem } from "./ToolbarItem";
 import { RewardedVideoToolbarItem } from "./items/RewardedVideoToolbarItem";
 import { LeaderBoardToolbarItem } from "./items/LeaderBoardToolbarItem";

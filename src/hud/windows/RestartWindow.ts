@@ -5,7 +5,6 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
 import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { Settings } from "../../core/Settings";
 import { platformIs } from "../../connector/pluginClasses";
@@ -14,6 +13,7 @@ import { recoveryFont, centredText, textOr } from "./recoveryTexts";
 import { environment } from "../../ui/Environment";
 import { config } from "../../core/tarvik";
 import { versionChecker } from "../version/VersionChecker";
+import { platform as thePlatform } from "../../connector/PlatformInterface";
 
 styles.RestartWindow = overrideStyles({ width: 590, height: 460, button: {} }, styles.RestartWindow ?? {});
 
@@ -115,8 +115,8 @@ export class RestartWindow extends Window {
   /** On Samsung Instant Play the portal restarts the game; everywhere else the page reloads. */
   static restart(): void {
     // Only the Samsung portal's plugin restarts the game itself.
-    const platform = (connector as { platform?: { restart?(): void } }).platform;
-    if (platformIs("Samsung") && platform?.restart) platform.restart();
+    const platform = thePlatform();
+    if (platformIs("Samsung") && platform.restart) platform.restart();
     else Settings.reloadPage();
   }
 }

@@ -31,7 +31,7 @@ import { Lottery } from "../tiles/Lottery";
 import { SHOP_BUNDLE } from "../tiles/shopFrames";
 import type { BaseProductTile, ProductTileOptions } from "../tiles/BaseProductTile";
 import { ShopUserGoldView } from "../../windows/persons/ShopUserGoldView";
-import { registeredByName } from "../otherGameTypes";
+import { registeredByName } from "../namespaceReads";
 import { bundleSound } from "../shopSounds";
 import "../tiles";
 import { info } from "../../connector/Info";

@@ -77,7 +77,7 @@ function applyPosition(item: ChatMessage): boolean {
     const levelHose = hose();
     if (levelHose) {
       levelHose.reset();
-      levelHose.setCurrentEpisode(episode);
+      levelHose.setCurrentEpisode?.(episode);
     }
     return true;
   }

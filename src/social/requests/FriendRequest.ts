@@ -66,7 +66,7 @@ export class FriendRequest {
 
   /** The star chest exists only for the match-three type; without it the star rows have no target. */
   static addStarProcess(request: FriendRequest): void {
-    request.animateCollect("stars", () => starChest()?.addStars(1));
+    request.animateCollect("stars", () => starChest()?.addStars?.(1));
   }
 
   static addCoinsProcess(request: FriendRequest, amount = FriendRequest.HELP_COINS_AMOUNT): void {

@@ -11,7 +11,6 @@
 import { cc } from "../../engine";
 import { SpriteFrame } from "../../engine/sprites/SpriteFrame";
 import type { Sprite } from "../../engine/sprites/Sprite";
-import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { styleTable } from "../styleTable";
 import { Cache } from "../../core/Cache";
@@ -24,6 +23,7 @@ import { neighbours } from "../sceneNeighbours";
 import type { ImageLike } from "../../engine/renderer/DrawContext";
 import { platform } from "../../connector/PlatformInterface";
 import { info } from "../../connector/Info";
+import { social as installedSocial } from "../../core/pluginFaces";
 
 export interface AvatarStyles {
   x: number;
@@ -57,7 +57,7 @@ interface AvatarSocial {
 }
 
 function socialPlugin(): AvatarSocial | undefined {
-  const plugin: unknown = (tarvik as { social?: unknown }).social;
+  const plugin: unknown = installedSocial();
   return plugin && typeof plugin === "object" ? (plugin as AvatarSocial) : undefined;
 }
 

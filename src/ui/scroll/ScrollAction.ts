@@ -7,10 +7,9 @@ import { cc } from "../../engine";
 import { ActionInterval } from "../../engine/actions/ActionInterval";
 import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
-import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { add } from "./scrollTypes";
-import { meta } from "../namespaceReads";
+import { currentGame, meta } from "../namespaceReads";
 import { throwAsync } from "../../core/throwAsync";
 
 export interface VisibleBox {
@@ -56,7 +55,7 @@ function isNode(target: unknown): target is Node {
 
 /** Whether the current game's tutorial runs (scrolling then goes on under a focus). */
 function tutorialActive(): boolean {
-  const game = (tarvik as { Game?: { currentGame?: { tutorial?: { isActive?(): boolean } } } }).Game?.currentGame;
+  const game = currentGame();
   return !!game?.tutorial?.isActive?.();
 }
 
@@ -157,8 +156,7 @@ export class CellScrollAction extends ScrollAction {
 
   override resolveTarget(): ScrollActionTarget {
     // The map's view is not there before the map is drawn.
-    type MapGame = { map?: { getView?(): { getCell?(x: number, y: number): Node | undefined } | undefined } };
-    const game = (tarvik as { Game?: { currentGame?: MapGame } }).Game?.currentGame;
+    const game = currentGame();
     return game?.map?.getView?.()?.getCell?.(this.cell.x, this.cell.y) ?? null;
   }
 

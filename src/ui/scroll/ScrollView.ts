@@ -14,8 +14,8 @@ import type { Node } from "../../engine/Node";
 import type { Point, Rect, Size } from "../../engine/geometry";
 import type { Touch } from "../../engine/input/Touch";
 import type { Easing } from "../../engine/actions/easing";
-import { tarvik } from "../../core/tarvik";
 import "../Base";
+import { bannerAd } from "../namespaceReads";
 import { UI } from "../toolkitNamespace";
 import { ScrollChildrenFullCheckVisibility, type VisibilityScroll } from "../ScrollChildrenFullCheckVisibility";
 import { ScrollChildrenLinearVisibility } from "../ScrollChildrenLinearVisibility";
@@ -397,7 +397,7 @@ export class ScrollView extends WidgetLayout {
     const halfW = (W / 2 / z) * (edgePercent / 100);
     const halfH = (H / 2 / z) * (edgePercent / 100);
     let lowY = -halfH;
-    const banner = (tarvik as { bannerAd?: { isShown?(): boolean; getGlobalBoundingBox?(): Rect } }).bannerAd;
+    const banner = bannerAd();
     const bannerBox = banner?.isShown?.() ? banner.getGlobalBoundingBox?.() : undefined;
     const place = touch.getLocation();
     if (bannerBox && place.x >= bannerBox.x && place.x <= bannerBox.x + bannerBox.width) {

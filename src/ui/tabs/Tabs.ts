@@ -19,7 +19,7 @@ import type { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
 import { neighbours } from "../sceneNeighbours";
 import "../LabelTTF";
 import "./tabsStyles";
-import { windows } from "../namespaceReads";
+import { landmarkDonorWindow, windows } from "../namespaceReads";
 import { config } from "../../core/tarvik";
 
 const font = (name: string): FontStyle & FontRecord => styles.FONTS[name] as FontStyle & FontRecord;
@@ -85,7 +85,7 @@ export class Tabs extends Layout {
     this.images = options.type ?? (direction === UIConstants.VERTICAL ? Tabs.Types.tabs_vertical : Tabs.Types.tabs_horizontal);
     // The class is looked up on the namespace: the build renames classes, so names do not compare.
     // The donor window belongs to another game's build; here it is absent.
-    const Donor = (tarvik as { LandmarkDonorWindow?: unknown }).LandmarkDonorWindow;
+    const Donor = landmarkDonorWindow();
     const current = windows().currentWindow();
     this.canChangeIconColor = !(config().name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];

@@ -4,7 +4,8 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { isLevels } from "../../core/gameConfig";
-import { gameClass, memberOf, namespaceMember } from "../windowServices";
+import { gameClass, memberOf } from "../windowServices";
+import { namespaceMember } from "../namespaceReads";
 import { MOMENTS as M } from "./moments";
 import type { PositionedEntry } from "./placementsTable";
 import {

@@ -8,7 +8,8 @@ import { tarvik } from "../../core/tarvik";
 import { Availables } from "../../core/Availables";
 import type { Tarvik } from "../../core/tarvik";
 import { ExpeditionPage, existingSlots } from "./ExpeditionPage";
-import { gameClass, namespaceMember, windowServices } from "../windowServices";
+import { gameClass, windowServices } from "../windowServices";
+import { namespaceMember } from "../namespaceReads";
 import { travelBookPages, type PageRow } from "./travelBookPages";
 import { config as theConfig } from "../../core/tarvik";
 

@@ -2,23 +2,12 @@
  * The pack offer: shown while the pack manager has a pack for this player (never in this
  * project), its skeleton following the pack's stage; re-evaluated when monetisation changes.
  */
-import { tarvik } from "../../../core/tarvik";
-import type { PackManager } from "../../../shop/starterpacks/PackManager";
-import type { Product } from "../../../shop/Product";
 import { SideBarIcon } from "../SideBarIcon";
 import { openWindowUnderFocus, sidebarJson } from "../iconServices";
 import { flags } from "../../../core/Flags";
 import { sideBar } from "../SideBar";
-
-/** The starter packs' manager as the icon reads it: the pack on offer tells its stage. */
-interface PackOffer {
-  isAvailable(): boolean;
-  get(): (Product & { stage?: number }) | undefined;
-}
-
-function packManager(): PackOffer | undefined {
-  return (tarvik as { packManager?: PackManager }).packManager;
-}
+import { tarvik } from "../../../core/tarvik";
+import { packManager } from "../../namespaceReads";
 
 export class PackIcon extends SideBarIcon {
   static readonly STAGE_ANIMATIONS = ["pack_icon_json", "pack1_icon_json", "pack2_icon_json"];

@@ -5,6 +5,7 @@
  * name. While the base is absent the class is absent too.
  */
 import { tarvik } from "../../../core/tarvik";
+import { namespaceMember } from "../../namespaceReads";
 
 /**
  * A class that a lives view is built over; such a base must take its arguments as they come.
@@ -27,8 +28,7 @@ export function registerClassOverBase(name: string, baseName: string, make: (Bas
     },
     get(): Constructor | undefined {
       if (assigned) return assigned;
-      // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-      const found = (tarvik as unknown as Record<string, unknown>)[baseName];
+      const found = namespaceMember(baseName);
       if (typeof found !== "function") return undefined;
       const Base = found as Constructor;
       if (!made || madeOver !== Base) {
