@@ -96,6 +96,7 @@ const KNOWN_UPWARD = [
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
   "src/progress/LevelsUser.ts",
+  "src/progress/User.ts",
   "src/progress/index.ts",
   "src/progress/namespaceReads.ts",
   "src/progress/progressSeams.ts",

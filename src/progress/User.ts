@@ -14,6 +14,7 @@ import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import { playerRequestOptions } from "./sync/playerRequestOptions";
 import "../core/throwAsync";
+import "../ads/attribution/Adversting";
 import "../core/startup/allInitialized";
 import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
