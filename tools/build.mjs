@@ -196,7 +196,8 @@ export function partDownload(metafile, module, out) {
 
 /**
  * `origin`: the address the build is served at (npm start), which the served configuration's
- * addresses follow. `out`: the folder built into.
+ * addresses follow. `out`: the folder built into. Answers the game script's metafile and the
+ * files of its first download (relative to `out`, the entry first), for the measuring tools.
  */
 export async function buildAll({ quiet = false, origin = undefined, out = DIST } = {}) {
   mkdirSync(join(out, "e2e"), { recursive: true });
@@ -272,6 +273,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     }
   }
   if (!quiet) console.log(`built ${out}/ (game, ${pages.length} test pages${workerCode ? ", worker" : ""})`);
+  return { metafile: game.metafile, first: firstDownload(game.metafile, join(out, "game.js"), out) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
