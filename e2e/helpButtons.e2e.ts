@@ -4,6 +4,7 @@ import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { startLetterTournament } from "./pageParts/tournament";
 import { tapShown } from "./pageParts/sceneNodes";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
 import { readyToPlay } from "./pageParts/winLevel";
 
@@ -17,14 +18,12 @@ interface Shown {
   helps: Array<{ at: Point; owner: string }>;
 }
 
-function shown(page: Page): Promise<Shown> {
-  return page.evaluate(() => {
+async function shown(page: Page): Promise<Shown> {
+  return (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
     const cc = (window as any).cc;
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-    const toPage = (p: { x: number; y: number }) => ({ x: rect.left + ((p.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((p.y - a.y) / (b.y - a.y)) * rect.height });
+    const points = window.pagePoints!;
+    const rect = points.canvas();
     const list: any[] = t.windows?.list ?? [];
     const current = list[list.length - 1];
     const resting = !current || (current.initializedSuccess && current.getNumberOfRunningActions() === 0 && !(current.window?.getNumberOfRunningActions?.() > 0));
@@ -35,8 +34,7 @@ function shown(page: Page): Promise<Shown> {
       if (skipWindows && list.includes(node)) return;
       if (typeof node.getString === "function" && node.isDisplayed?.() && node.getDisplayedOpacity() > 200 && owner !== "scene") texts.push(String(node.getString()));
       if (typeof t.UI?.HelpButton === "function" && node instanceof t.UI.HelpButton && node.isDisplayed() && node.getDisplayedOpacity() > 200 && node.getNumberOfRunningActions() === 0) {
-        const size = node.getContentSize();
-        const at = toPage(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+        const at = points.nodeCentre(node);
         if (at.x > rect.left && at.x < rect.right && at.y > rect.top && at.y < rect.bottom) helps.push({ at, owner });
       }
       for (const child of node.getChildren()) visit(child, owner, skipWindows);
@@ -154,12 +152,7 @@ describe("every \"?\" a player can reach", () => {
       };
       visit(cc.director.getRunningScene());
       if (!node) return null;
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+      return window.pagePoints!.nodeCentre(node);
     });
     let icon = await pollState(page, iconPoint, "the tournament's side-bar icon at rest", (at) => !!at, 15000).catch(() => null);
     expect(icon, "the tournament's side-bar icon").not.toBeNull();

@@ -40,6 +40,10 @@ const state = (page: Page) =>
       windows: (t.windows?.list ?? []).map((w: any) => (t.SettingsWindow && w instanceof t.SettingsWindow ? "settings" : t.LanguagesWindow && w instanceof t.LanguagesWindow ? "languages" : "other")),
       music: t.settings.music as boolean,
       musicPlaying: !!cc.audioEngine?.isMusicPlaying?.(),
+      /** The track the audio service holds, and whether it is the main scene's music. */
+      mainTrack: !!t.audio?.disk && t.audio.disk === t.processVirtualUrl(t.bundles?.main?.urls?.background_music_map),
+      /** The main scene's music has arrived in the resource cache. */
+      mainTrackLoaded: !!t.bundles?.main?.urls?.background_music_map && cc.loader.getRes(t.processVirtualUrl(t.bundles.main.urls.background_music_map)) != null,
       language: t.settings.language as string,
       /** The main scene's play button text ("Level 3"), which follows the language. */
       play: String(cc.director.getRunningScene()?.playButtonView?.getTextMsg?.() ?? ""),
@@ -97,11 +101,29 @@ describe("the HUD in the game", () => {
     // both choices survive a reload
     await page.reload();
     await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true && (window as any).tarvik.meta.focus !== "afterAllLoadingFinish", undefined, { timeout: 30000 });
-    // the game runs on after the start: no music is to come
+    // the game runs on after the start, the main scene's music arrives: it does not play
+    await waitState(page, "the main scene's music loaded", (s) => s.mainTrackLoaded, 60000);
     await gameTimePasses(page, 1.5);
     const reloaded = await state(page);
     expect(reloaded).toMatchObject({ music: false, musicPlaying: false, language: "fr" });
     if (reloaded.play) expect(reloaded.play).toBe(french.play);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the main scene's music plays on a fresh start, stops when the settings turn it off and plays again when they turn it on", { timeout: 120000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", { width: 720, height: 1280 }, 2);
+    await waitState(page, "the main scene's music", (s) => s.musicPlaying && s.mainTrack, 60000);
+    await tapFor(page, "menuButton", "the settings window", (s) => s.windows.includes("settings"));
+    await untilScreenAtRest(page, "the settings window open");
+    const off = await tapFor(page, "musicToggle", "the music off", (s) => !s.music);
+    expect(off.musicPlaying, "the audio service stops the music at once").toBe(false);
+    await tapFor(page, "musicToggle", "the music on", (s) => s.music);
+    const on = await waitState(page, "the main scene's music again", (s) => s.musicPlaying, 15000);
+    expect(on.mainTrack).toBe(true);
+    await page.keyboard.press("Escape");
+    await waitState(page, "the settings closed", (s) => s.windows.length === 0);
+    expect((await state(page)).musicPlaying, "the music plays on after the settings close").toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { playNextLevel } from "./pageParts/winLevel";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { playOnToGameOver, playToContinueOffer } from "./pageParts/continueOffer";
 
 /** A drawn rectangle in page pixels. */
@@ -17,14 +18,11 @@ interface Rect {
  * each person standing beside it: the union of its slots' pictures as the skeleton draws them
  * now, in page pixels; and the canvas's rectangle.
  */
-function personsShown(page: Page, classes: string[]): Promise<{ window: string | null; persons: Rect[]; canvas: Rect }> {
-  return page.evaluate((classes) => {
+async function personsShown(page: Page, classes: string[]): Promise<{ window: string | null; persons: Rect[]; canvas: Rect }> {
+  return (await withPagePoints(page)).evaluate((classes) => {
     const t = (window as any).tarvik;
-    const cc = (window as any).cc;
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-    const toPage = (p: { x: number; y: number }) => ({ x: rect.left + ((p.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((p.y - a.y) / (b.y - a.y)) * rect.height });
+    const { toPage, canvas: canvasRect } = window.pagePoints!;
+    const rect = canvasRect();
     const canvas = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
     // the window as the list holds it: a hint may show over it
     const list: any[] = t.windows?.list ?? [];

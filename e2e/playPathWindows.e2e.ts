@@ -6,6 +6,7 @@ import { untilWindowOpen } from "./pageParts/levelPlay";
 import { untilScreenAtRest } from "./pageParts/screenState";
 import { openMainScene } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
+import { withPagePoints } from "./pageParts/pagePoints";
 
 /**
  * Windows a player meets on the play path: the offer to extend unlimited lives once their span
@@ -14,10 +15,9 @@ import { tapShown } from "./pageParts/sceneNodes";
  */
 
 /** The open windows by name, the current one's texts as drawn, and the page point of its help button ("?") once it rests. */
-const windowsShown = (page: Page) =>
-  page.evaluate(() => {
+const windowsShown = async (page: Page) =>
+  (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
-    const cc = (window as any).cc;
     const list: any[] = t.windows?.list ?? [];
     const current = list[list.length - 1];
     const texts: string[] = [];
@@ -25,14 +25,7 @@ const windowsShown = (page: Page) =>
     const visit = (node: any) => {
       if (!node?.isVisible?.()) return;
       if (typeof node.getString === "function" && node.isDisplayed?.() && node.getDisplayedOpacity() > 200) texts.push(node.getString());
-      if (!found.help && typeof t.UI?.HelpButton === "function" && node instanceof t.UI.HelpButton && node.isDisplayed()) {
-        const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-        const a = cc.view.pagePointToPoint(rect.left, rect.top);
-        const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-        const size = node.getContentSize();
-        const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-        found.help = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-      }
+      if (!found.help && typeof t.UI?.HelpButton === "function" && node instanceof t.UI.HelpButton && node.isDisplayed()) found.help = window.pagePoints!.nodeCentre(node);
       for (const child of node.getChildren()) visit(child);
     };
     if (current?.initializedSuccess && current.isVisible() && current.getNumberOfRunningActions() === 0) visit(current);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { LANDSCAPE, OPENINGS, PORTRAIT, chooseLanguage, closeAll, openAtTournament, openWindows, unexpected, untilAtRest } from "./pageParts/fitWindows";
+import { LANDSCAPE, OPENINGS, PORTRAIT, chooseLanguage, closeAll, openAtTournament, openWindows, unexpected } from "./pageParts/fitWindows";
+import { untilScreenAtRest } from "./pageParts/screenState";
 import { allTexts } from "./pageParts/textFit";
 
 /**
@@ -21,7 +22,7 @@ describe("the tournament's windows in five languages", () => {
       await chooseLanguage(page, language);
       for (const size of [PORTRAIT, LANDSCAPE]) {
         await page.setViewportSize(size);
-        await untilAtRest(page, `the main scene at ${size.width}x${size.height}`);
+        await untilScreenAtRest(page, `the main scene at ${size.width}x${size.height}`, { whole: true });
         for (const opening of OPENINGS) {
           await openWindows(page, opening.name);
           if (opening.name === "tournament") {

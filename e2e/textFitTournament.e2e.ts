@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./browser";
-import { LANDSCAPE, Measured, OPENINGS, PORTRAIT, closeAll, measurer, openAtTournament, openWindows, unexpected, untilAtRest } from "./pageParts/fitWindows";
+import { LANDSCAPE, Measured, OPENINGS, PORTRAIT, closeAll, measurer, openAtTournament, openWindows, unexpected } from "./pageParts/fitWindows";
+import { untilScreenAtRest } from "./pageParts/screenState";
 
 /**
  * Every language's texts in the windows that need a running tournament, a support gift or a wait
@@ -23,7 +24,7 @@ describe("every language's texts in the tournament's windows", () => {
     // each opened at the screen's size, as a window lays itself out for the mode it opens in
     for (const size of [PORTRAIT, LANDSCAPE]) {
       await page.setViewportSize(size);
-      await untilAtRest(page, `the main scene at ${size.width}x${size.height}`);
+      await untilScreenAtRest(page, `the main scene at ${size.width}x${size.height}`, { whole: true });
       for (const opening of OPENINGS) {
         await openWindows(page, opening.name);
         const open = await page.evaluate(() => {

@@ -2,6 +2,7 @@ import { expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { collectPageErrors, pollState, screenshot } from "./browser";
 import { describeInBrowser } from "./pageParts/inBrowser";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { gameTimePasses } from "./pageParts/gameClock";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
@@ -18,21 +19,14 @@ import { untilScreenAtRest } from "./pageParts/screenState";
  */
 
 /** The main scene's flying ad figure (its page point while it shows) and the player's stars. */
-function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows: number; focus: string | false }> {
-  return page.evaluate(() => {
+async function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows: number; focus: string | false }> {
+  return (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
     const cc = (window as any).cc;
     const scene = cc.director.getRunningScene();
     const view = scene?.getChildren?.().find((child: any) => typeof t.FlyingAdView === "function" && child instanceof t.FlyingAdView);
     const out: { at?: Point; stars: number; windows: number; focus: string | false } = { stars: t.simple?.stars ?? 0, windows: (t.windows?.list ?? []).length, focus: t.meta.focus };
-    if (view?.isVisible() && t.flyingAd?.enabled) {
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-      const size = view.getContentSize();
-      const world = view.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      out.at = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    }
+    if (view?.isVisible() && t.flyingAd?.enabled) out.at = window.pagePoints!.nodeCentre(view);
     return out;
   });
 }

@@ -1,5 +1,6 @@
-// Writes the short effect sounds of "main" as small WAV files (mono, 22050 Hz, 16 bit), made
-// from sine partials with simple envelopes. Deterministic: the same code gives the same bytes.
+// Writes the short effect sounds of "main" and the music loops of the main scene and the game
+// scene as small WAV files (mono, 22050 Hz, 16 bit), made from sine partials with simple
+// envelopes. Deterministic: the same code gives the same bytes.
 // Usage: node tools/run-ts.mjs tools/synth-sounds.ts [output folder]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -259,13 +260,20 @@ export const GAME_MUSIC: Record<string, { seconds: number; tones: Tone[] }> = {
   background_music_hard: musicLoop([[220, 262, 330, 440, 330], [175, 262, 349, 440, 349], [147, 294, 349, 440, 349], [165, 247, 330, 415, 330]], 0.55, 0.22),
 };
 
+/** The main scene's music (the base scene's default track, in "main"): a light, open major loop between the game's two. */
+export const MAIN_MUSIC: Record<string, { seconds: number; tones: Tone[] }> = {
+  // G, E minor, C, D
+  background_music_map: musicLoop([[196, 294, 392, 494, 392], [165, 330, 392, 494, 392], [262, 330, 392, 523, 659], [147, 294, 370, 440, 370]], 0.5, 0.2),
+};
+
 export async function main(args: string[] = []): Promise<void> {
   const folder = args[0] ?? "res/art/main/sounds";
   mkdirSync(folder, { recursive: true });
   for (const [id, effect] of Object.entries(EFFECTS)) {
     writeFileSync(join(folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));
   }
-  console.log(`wrote ${Object.keys(EFFECTS).length} sounds to ${folder}/`);
+  for (const [id, music] of Object.entries(MAIN_MUSIC)) writeFileSync(join(folder, `${id}.wav`), wav(render(music.tones, music.seconds)));
+  console.log(`wrote ${Object.keys(EFFECTS).length + Object.keys(MAIN_MUSIC).length} sounds to ${folder}/`);
   const banner = args[1] ?? "res/art/gamemessage";
   mkdirSync(banner, { recursive: true });
   writeFileSync(join(banner, "game_message_effect.wav"), wav(render(GAME_MESSAGE_EFFECT.tones, GAME_MESSAGE_EFFECT.seconds)));

@@ -4,6 +4,7 @@ import { launchBrowser, openPage, pollState } from "../browser";
 import { openMainScene, whenStarted } from "./mainScene";
 import { startLetterTournament } from "./tournament";
 import { SCREEN_FLOOR, allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./textFit";
+import { shownAtRest, untilScreenAtRest } from "./screenState";
 
 /**
  * Driving the fit check through the game's windows on the page `npm start` serves: a returning
@@ -29,63 +30,6 @@ export const unexpected = (errors: string[]) => errors.filter((e) => !/Trying to
 
 const focus = (page: Page) => page.evaluate(() => (window as any).tarvik.meta.focus as string | false);
 
-/**
- * What shows of the windows, to be read twice to see it at rest: whether the game has taken the
- * page's size, the scene's size, what holds the focus, whether the page's fonts are in, whether
- * the focus manager still has the controls to move, and the current window (the wait over it
- * too): built, shown, with no action left on it, its plate, its footer or its home button (they
- * come in after it), with its plate's rectangle; `topIs` tells whether the current window is of
- * the class named (the wait when "WaitWindow"), true when none is named.
- */
-const windowsShown = (page: Page, topClass = "") =>
-  page.evaluate((topClass) => {
-    const t = (window as any).tarvik;
-    const cc = (window as any).cc;
-    const top = t.windows?.currentWindow?.();
-    const moving = (node: any) => (node?.getNumberOfRunningActions?.() ?? 0) > 0;
-    const seen = (w: any) => {
-      const box = (w.window ?? w).getBoundingBoxToWorld();
-      return { name: String(w.name), built: w.initializedSuccess === true, shown: !!w.isVisible(), moving: [w, w.window, w.windowFooter, w.homeButton, w.animation].some(moving), rect: [box.x, box.y, box.width, box.height].map(Math.round).join(",") };
-    };
-    const shown = [top, t.WaitWindow?.instance].filter(Boolean).map(seen);
-    const wanted = topClass === "WaitWindow" ? t.WaitWindow?.instance : top;
-    const size = cc.director.getRunningScene()?.getContentSize();
-    return {
-      frame: !t.resolution || (t.resolution.frameWidth === window.innerWidth && t.resolution.frameHeight === window.innerHeight),
-      scene: size ? `${Math.round(size.width)}x${Math.round(size.height)}` : "",
-      focus: t.meta.focus as string | false,
-      windows: (t.windows?.list ?? []).length as number,
-      fonts: document.fonts.status === "loaded",
-      controls: t.meta.updateTimeout === undefined,
-      // the back key goes to the current window, which closes by it only if it has the listener
-      backKey: typeof top?.closeByBackButton === "function",
-      shown,
-      topIs: !topClass || (!!wanted && typeof t[topClass] === "function" && wanted instanceof t[topClass]),
-    };
-  }, topClass);
-type WindowsShown = Awaited<ReturnType<typeof windowsShown>>;
-
-/**
- * Waits until what shows is at rest: the page's size taken, the fonts in, the controls placed,
- * the current window (of `topClass` when named) and the wait built, shown and done moving, and
- * all that read the same twice in a row (a layout that follows a resize lands between two reads).
- */
-export function untilAtRest(page: Page, what: string, topClass = "", timeout = 15000, ready: (s: WindowsShown) => boolean = () => true): Promise<WindowsShown> {
-  let last = "";
-  return pollState(
-    page,
-    (page) => windowsShown(page, topClass),
-    what,
-    (s) => {
-      const sign = JSON.stringify(s);
-      const same = sign === last;
-      last = sign;
-      return same && s.frame && s.fonts && s.controls && s.topIs && s.shown.every((w) => w.built && w.shown && !w.moving) && ready(s);
-    },
-    timeout,
-  );
-}
-
 /** Closes what is open: the back key first, as a player would, then the window's own close. */
 export async function closeAll(page: Page): Promise<void> {
   // the wait holds no focus: its owner ends it
@@ -95,14 +39,14 @@ export async function closeAll(page: Page): Promise<void> {
   });
   for (let i = 0; i < 6 && (await focus(page)); i++) {
     // a window still coming in takes no key yet
-    const before = await untilAtRest(page, "a window to close", "", 5000).catch(() => windowsShown(page));
+    const before = await untilScreenAtRest(page, "a window to close", { whole: true, timeout: 5000 }).catch(() => shownAtRest(page));
     // a window that takes no key (a level's tutorial, a window without a close) is closed below;
     // over no window the key asks to leave the game
     if (!before.backKey) break;
     await page.keyboard.press("Escape");
     // the key taken: the focus handed on, or a window closed with another left; a window that
     // closes to none is followed until its flow lets the focus go
-    const taken = await pollState(page, windowsShown, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
+    const taken = await pollState(page, shownAtRest, "the back key taken", (s) => s.focus !== before.focus || (s.windows !== before.windows && s.windows > 0), 3000).catch(() => undefined);
     if (!taken) break;
   }
   if (!(await focus(page))) return;
@@ -111,7 +55,7 @@ export async function closeAll(page: Page): Promise<void> {
     for (const open of [...(t.windows?.list ?? [])].reverse()) open.close?.();
   });
   // those that close are gone once what is left is at rest
-  await untilAtRest(page, "the windows closed").catch(() => undefined);
+  await untilScreenAtRest(page, "the windows closed", { whole: true }).catch(() => undefined);
   // a window that cannot be closed (the restart and no-connection windows): its focus is let go
   const freed = await page.evaluate(() => {
     const t = (window as any).tarvik;
@@ -123,7 +67,7 @@ export async function closeAll(page: Page): Promise<void> {
     return held;
   });
   // the focus a level's own flow holds (its tutorial) stays with it
-  if (freed) await pollState(page, windowsShown, "the focus let go", (s) => s.focus !== freed, 3000).catch(() => undefined);
+  if (freed) await pollState(page, shownAtRest, "the focus let go", (s) => s.focus !== freed, 3000).catch(() => undefined);
 }
 
 /**
@@ -165,7 +109,7 @@ export function measurer(page: Page, measured: Measured, orientations = [PORTRAI
   return async (where: string, sizes = orientations) => {
     for (const size of sizes) {
       await page.setViewportSize(size);
-      await untilAtRest(page, `${where} laid out at ${size.width}x${size.height}`);
+      await untilScreenAtRest(page, `${where} laid out at ${size.width}x${size.height}`, { whole: true });
       const screen = `${size.width}x${size.height}`;
       const found = await textsThatDoNotFit(page, texts);
       for (const misfit of found.misfits) measured.misfits.add(`${where} ${screen}: ${misfit}`);
@@ -239,7 +183,7 @@ export async function openEach(page: Page, names: string[], errors: string[], me
       .waitForFunction((before) => ((window as any).tarvik.windows?.list ?? []).length > before, before, { timeout: 1500 })
       .then(() => true)
       .catch(() => false);
-    if (appeared) await untilAtRest(page, `${name} open`).catch(() => undefined);
+    if (appeared) await untilScreenAtRest(page, `${name} open`, { whole: true }).catch(() => undefined);
     const open = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length as number);
     if (opened || open <= before) {
       // a window that needs state this page lacks (a running level, a pass): what it reported
@@ -283,13 +227,13 @@ export async function openWindows(page: Page, name: (typeof OPENINGS)[number]["n
     if (name === "wait") t.WaitWindow.show();
   }, name);
   const first = { tournament: "MissionWindow", rules: "MissionWindow", giftQuestion: "ReplaceProgressWindow", wait: "WaitWindow" }[name];
-  await untilAtRest(page, `${first} open`, first);
+  await untilScreenAtRest(page, `${first} open`, { whole: true, topClass: first });
   if (name !== "rules") return;
   await page.evaluate(() => {
     const t = (window as any).tarvik;
     t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
   });
-  await untilAtRest(page, "the tournament's rules open", "GuideWindow");
+  await untilScreenAtRest(page, "the tournament's rules open", { whole: true, topClass: "GuideWindow" });
 }
 
 /** Picks the language in the languages window, as the settings do, and waits for the main scene in it. */
@@ -308,7 +252,7 @@ export async function chooseLanguage(page: Page, language: string): Promise<void
     const t = (window as any).tarvik;
     return (t.windows?.list ?? []).some((w: any) => w instanceof t.LanguagesWindow && w.buttonsPerLanguage);
   });
-  await untilAtRest(page, "the languages window open", "LanguagesWindow");
+  await untilScreenAtRest(page, "the languages window open", { whole: true, topClass: "LanguagesWindow" });
   await page.evaluate((language) => {
     const t = (window as any).tarvik;
     t.windows.list.find((w: any) => w instanceof t.LanguagesWindow).choose(language);
@@ -317,7 +261,7 @@ export async function chooseLanguage(page: Page, language: string): Promise<void
     const t = (window as any).tarvik;
     return t.settings.language === language && t.meta.focus !== "LanguageChanged" && t.environment.scene === "main";
   }, language, { timeout: 20000 });
-  await untilAtRest(page, `the main scene in ${language}`);
+  await untilScreenAtRest(page, `the main scene in ${language}`, { whole: true });
   await closeAll(page);
 }
 
@@ -381,7 +325,7 @@ export async function openAtTournament(browser: Browser): Promise<{ page: Page; 
   await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
   // what the start shows a returning player (the tournament's news among it): the focus free, or
   // held by a window that has come in (not by a flow whose window is still on its way)
-  await untilAtRest(page, "what the start shows", "", 15000, (s) => s.focus === false || s.windows > 0);
+  await untilScreenAtRest(page, "what the start shows", { whole: true, ready: (s) => s.focus === false || s.windows > 0 });
   await closeAll(page);
   await loadEveryLanguageFace(page);
   return { page, errors };

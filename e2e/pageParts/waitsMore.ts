@@ -20,7 +20,7 @@ export function untilWindowStill(page: Page, what: string, timeout = 15000): Pro
 
 /** Waits until the screen is at rest and the top window with all its parts is still, as before a picture of it. */
 export async function untilWindowAtRest(page: Page, what: string, timeout = 15000): Promise<void> {
-  await untilScreenAtRest(page, what, timeout);
+  await untilScreenAtRest(page, what, { timeout });
   await untilWindowStill(page, `${what}, its parts shown`, timeout);
 }
 

@@ -15,9 +15,9 @@ import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BackdropScene, installWindowServices, pageFault, runPageScene } from "../pageParts/boardScene";
 
 /**
- * The page's scene without music of its own: the scene would put its default track (none in
- * this build's bundles) in place of the page's stand-in after half a second of game time, and
- * a stand-in still loading then would never play.
+ * The page's scene without music of its own: the scene would put its default track (main's
+ * music) in place of the page's stand-in after half a second of game time, so the page's test
+ * would follow a track other than the one it put in.
  */
 class SilentBackdropScene extends BackdropScene {
   override getAudioStyles(): undefined {

@@ -22,6 +22,8 @@ import { conversionManager } from "../core/ConversionManager";
 import { platform } from "./PlatformInterface";
 import { _localizer } from "./namespaceReads";
 import { dataLoader } from "./SimpleDataLoader";
+import { isSellable } from "./payments/storeProductId";
+import { reportError } from "./platforms/reportError";
 
 /**
  * Runs purchases as store purchase then server validation, keeps the consumed payment ids
@@ -123,6 +125,11 @@ export class PaymentsManager implements PaymentsManagerApi {
     const plugin = this.plugin()!;
     if (!product) {
       console.error("PaymentsManager purchase of an unknown product " + itemId);
+      return answer(CODE_FAILED);
+    }
+    // A catalogue row this store has no id for is not sold here: no purchase is started for it.
+    if (!isSellable(product)) {
+      reportError("PaymentsManager purchase of " + itemId + ": no product id in the store " + String(plugin.name));
       return answer(CODE_FAILED);
     }
 

@@ -64,7 +64,8 @@ export interface SocialPlugin extends BasePlugin<SocialEvents> {
 
 export interface ProductRecord {
   itemId: string;
-  productId: string;
+  /** The store's id of the product; none where this store does not sell it. */
+  productId: string | undefined;
   title?: string;
   description?: string;
   price?: number;
@@ -73,6 +74,11 @@ export interface ProductRecord {
   textPrice?: string;
   type?: string;
   [field: string]: unknown;
+}
+
+/** A product this store sells: one with the store's id, the only kind a purchase is started for. */
+export interface SellableProduct extends ProductRecord {
+  productId: string;
 }
 
 /** What a store hands back with a purchase; each store fills the fields it knows. */
@@ -115,7 +121,7 @@ export interface PaymentsPlugin extends BasePlugin<PaymentsEvents> {
   hasProduct(id: string): boolean;
   listProducts(): ProductRecord[];
   setCurrency(code: string): void;
-  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: unknown): void;
+  purchase(product: SellableProduct, callback: ResultCallback<PurchaseRecord>, options?: unknown): void;
   validate(purchase: PurchaseRecord, callback: ResultCallback): void;
   consume(purchase: PurchaseRecord): void;
   restore(callback: ResultCallback<PurchaseRecord>): void;

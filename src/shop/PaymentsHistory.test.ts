@@ -202,6 +202,8 @@ describe("the stored record", () => {
       ["dollars", "USD", 4.5, 4.5],
     ])("takes a product given without a dollar price, unknown to the catalogue, from %s", (_name, currency, price, dollars) => {
       const Plugin = fakePluginClass("HistoryPayments", "payments", { currency, name: "yookassa", getProduct: () => undefined });
+      // the interface writes the plugin it installs to the console
+      vi.spyOn(console, "log").mockImplementation(() => {});
       connector.payments._installPlugin(new Plugin());
       try {
         const history = new PaymentsHistory();

@@ -232,8 +232,11 @@ describe("a window whose part is still on its way", () => {
     }
   }
   let arrive: () => void;
+  let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
+    // the wait for a part is written to the console
+    log = vi.spyOn(console, "log").mockImplementation(() => {});
     LaterParts.define([
       {
         name: "late",
@@ -251,6 +254,7 @@ describe("a window whose part is still on its way", () => {
   afterEach(() => {
     LaterParts.reset();
     delete t.LateWindow;
+    log.mockRestore();
   });
 
   it("holds the flow's continuation: the hint that closes meanwhile leaves the flow waiting, the late window's own close lets it go on", async () => {
@@ -263,6 +267,7 @@ describe("a window whose part is still on its way", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(hint.closed && !f.windows.isActive()).toBe(true);
     expect(done).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("waiting for part late for LateWindow");
 
     arrive();
     await vi.advanceTimersByTimeAsync(0);
@@ -280,6 +285,7 @@ describe("a window whose part is still on its way", () => {
     f.meta.onceNoWindowsListener = done;
     f.windows.notifyMetha();
     expect(done).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("waiting for part late for LateWindow");
     arrive();
     await vi.advanceTimersByTimeAsync(0);
     expect(LateWindow.prepared).toBe(1);

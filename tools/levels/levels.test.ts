@@ -37,16 +37,17 @@ describe("level files", () => {
 
   it("every level fits and the bot wins each in a fair share, less in later episodes and on hard levels", () => {
     const result = checkLevels(2);
-    console.log(result.table);
+    // The bot's win shares (also printed by tools/levels/check.ts) come with a failure.
+    const table = "\n" + result.table;
     expect(result.problems).toEqual([]);
     const share = (list: typeof result.shares) => list.reduce((sum, s) => sum + s.wins / s.tries, 0) / list.length;
     const byEpisode = Array.from({ length: EPISODES }, (_, e) => share(result.shares.filter((s) => s.episode === e)));
-    for (const mean of byEpisode) expect(mean).toBeGreaterThanOrEqual(0.5);
-    expect(share(result.shares.filter((s) => s.episode >= 8))).toBeLessThan(share(result.shares.filter((s) => s.episode <= 2)));
+    for (const mean of byEpisode) expect(mean, table).toBeGreaterThanOrEqual(0.5);
+    expect(share(result.shares.filter((s) => s.episode >= 8)), table).toBeLessThan(share(result.shares.filter((s) => s.episode <= 2)));
     const hard = result.shares.filter((s) => s.hard);
     const neighbours = result.shares.filter((s) => !s.hard && hard.some((h) => h.episode === s.episode && Math.abs(h.level - s.level) === 1));
-    expect(share(hard)).toBeLessThan(share(neighbours));
+    expect(share(hard), table).toBeLessThan(share(neighbours));
     // Never out of reach: at most a few levels the bot did not win in its tries.
-    expect(result.shares.filter((s) => s.wins === 0).length).toBeLessThanOrEqual(4);
+    expect(result.shares.filter((s) => s.wins === 0).length, table).toBeLessThanOrEqual(4);
   }, 300000);
 });

@@ -28,7 +28,7 @@ afterAll(() => {
 });
 
 describe("the project's packed bundles", () => {
-  it("loads main with its sheet, the wait spinner and the effect sounds", async () => {
+  it("loads main with its sheet, the wait spinner, the effect sounds and the main scene's music", async () => {
     const arrived = new Promise<string[]>((resolve) => ((tarvik as any).audio = { onSoundsLoaded: resolve }));
     await loadBundle("main");
     for (const name of ["main-sounds-music_on.png", "main-sounds-music_off.png", "main-sounds-sound_on.png", "main-sounds-sound_off.png"]) {
@@ -52,9 +52,12 @@ describe("the project's packed bundles", () => {
         .concat(["fly_effect", "show_up_effect"])
         // the mini game's box shuffle
         .concat(["daily_game_mix_effect"])
+        // the main scene's music, the base scene's default track
+        .concat(["background_music_map"])
         .map((id) => requireBundleRow("main").urls[id])
         .sort(),
     );
+    expect(requireBundleRow("main").urls.background_music_map).toMatch(/\.mp3$/);
     delete (tarvik as any).audio;
   });
 

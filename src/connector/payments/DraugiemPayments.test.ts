@@ -77,6 +77,18 @@ describe("DraugiemPayments", () => {
     if (!refuse) expect(bench.reports).toEqual(["Draugiem payment configuration error for gold1800"]);
   });
 
+  it("gives a product without a Draugiem entry no id: buying it is reported and opens no transaction", () => {
+    const plugin = bench.install(new DraugiemPayments());
+    expect(plugin.getProductId({ itemId: "gold1800", id: { yandex: "gold_1800" } })).toBeUndefined();
+    expect(plugin.getProductId({ itemId: "gold1800" })).toBeUndefined();
+    expect(plugin.getProduct("gold1800")!.productId).toBeUndefined();
+    const result = bench.buy("gold1800");
+    bench.run(0);
+    expect(result).toMatchObject({ code: CODE_FAILED, calls: 1 });
+    expect(portal.transactions).toEqual([]);
+    expect(bench.reports).toEqual(["PaymentsManager purchase of gold1800: no product id in the store draugiem"]);
+  });
+
   it.each([[2.99, 299], [19.99, 1999], [0.29, 29], [4.995, 499]])("charges %s euros as %s cents", (price, cents) => {
     expect(DraugiemPayments.toCents(price)).toBe(cents);
   });

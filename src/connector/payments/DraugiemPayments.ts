@@ -40,10 +40,9 @@ export class DraugiemPayments extends RestPayments {
 
   /** The catalogue entry's Draugiem service id; an entry without one is not sold here. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
+  override getProductId(entry: Record<string, any>): string | undefined {
     const id = entry.id && typeof entry.id === "object" ? entry.id.draugiem : undefined;
-    // cast: an entry with no id for this store keeps no product id; the product table skips it (storeProductId)
-    return id === undefined || id === null ? (undefined as unknown as string) : String(id);
+    return id === undefined || id === null ? undefined : String(id);
   }
 
   override hasProduct(id: string): boolean {

@@ -3,7 +3,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { ProductRecord, SellableProduct, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf } from "../typeChecks";
 import { RestPayments } from "./RestPayments";
 import { storeIdOf } from "./portalStore";
@@ -57,7 +57,7 @@ export class FotoStranaPayments extends RestPayments {
     return Math.floor(100 * Number(product.price));
   }
 
-  override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchaseOpen(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     const sdk = sdkGlobal<FotoStranaSdk>("fsapi", "event");
     if (!sdk) {
       callback(CODE_FAILED);

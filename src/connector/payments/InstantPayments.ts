@@ -5,7 +5,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { logEvent, sdkGlobal } from "../platforms/portalSdk";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { ProductRecord, SellableProduct, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { Payments } from "./Payments";
 import { errorCode, errorText, forCatalogue, storeIdOf, textField } from "./portalStore";
@@ -140,7 +140,7 @@ export class InstantPayments extends Payments {
     return !!this.library() && this.supports("payments.purchaseSubscriptionAsync");
   }
 
-  openSubscription(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  openSubscription(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     const buy = this.library()?.payments.purchaseSubscriptionAsync;
     if (typeof buy !== "function") {
       callback(CODE_FAILED);
@@ -158,7 +158,7 @@ export class InstantPayments extends Payments {
     );
   }
 
-  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchase(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     if (product.type === "subscription") {
       this.openSubscription(product, callback);
       return;

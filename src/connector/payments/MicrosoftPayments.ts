@@ -40,8 +40,9 @@ export class MicrosoftPayments extends Payments {
       const listed = isRecord(answer.products) ? answer.products : {};
       let currency: string | undefined;
       for (const product of this.listProducts()) {
-        if (!Object.prototype.hasOwnProperty.call(listed, product.productId)) continue;
-        const entry = listed[product.productId];
+        const id = product.productId;
+        if (id === undefined || !Object.prototype.hasOwnProperty.call(listed, id)) continue;
+        const entry = listed[id];
         if (!isRecord(entry)) continue;
         const code = typeof entry.currencyCode === "string" ? entry.currencyCode : undefined;
         product.textPrice = entry.price === undefined || entry.price === null ? undefined : String(entry.price);

@@ -2,7 +2,7 @@ import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { SellableProduct, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf } from "../typeChecks";
 import { MobageCoinPayments } from "./MobageCoinPayments";
 import { platform } from "../PlatformInterface";
@@ -35,7 +35,7 @@ export class MobagePayments extends MobageCoinPayments {
     super("mbga");
   }
 
-  override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchaseOpen(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     const billing = fieldsOf(sdkGlobal<{ billing?: unknown }>("mobage")).billing as MobageBilling | undefined;
     if (typeof billing?.requestPayment !== "function") {
       callback(CODE_FAILED);

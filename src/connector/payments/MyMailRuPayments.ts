@@ -4,7 +4,7 @@ import type { BasePluginOptions, ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { SellableProduct, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { fieldsOf } from "../typeChecks";
 import { RestPayments } from "./RestPayments";
@@ -70,7 +70,7 @@ export class MyMailRuPayments extends RestPayments {
     done(STATUS_CONNECTED);
   }
 
-  override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchaseOpen(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     const sdk = this.portalSdk();
     if (!sdk) {
       callback(CODE_FAILED);

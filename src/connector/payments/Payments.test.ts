@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
 import { FakeXhr, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Payments } from "./Payments";
+import { sellableProduct } from "./testing/pluginHarness";
 import { Products } from "../../shop/Products";
 
 class NamedPayments extends Payments {
@@ -118,7 +119,7 @@ describe("Payments defaults", () => {
   it("fails purchase and restore, succeeds validation and loads, once per connection", () => {
     const plugin = new NamedPayments();
     const seen: unknown[] = [];
-    plugin.purchase(plugin.getProduct("gold500")!, (code) => seen.push(code));
+    plugin.purchase(sellableProduct(plugin, "gold500"), (code) => seen.push(code));
     plugin.restore((code) => seen.push(code));
     plugin.validate({ paymentId: "x" }, (code, record) => seen.push(code, record));
     const load = vi.spyOn(plugin, "_loadProducts");

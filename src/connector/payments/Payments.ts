@@ -6,7 +6,7 @@ import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES, convertPrice } from "../exchangeRates";
-import type { PaymentsPlugin, ProductRecord, PurchasePayload, PurchaseRecord } from "../pluginTypes";
+import type { PaymentsPlugin, ProductRecord, SellableProduct, PurchasePayload, PurchaseRecord } from "../pluginTypes";
 import { storeProductId } from "./storeProductId";
 import { builtManagers } from "../managerTypes";
 import { config } from "../connectorConfig";
@@ -148,8 +148,9 @@ export class Payments extends BasePlugin<PaymentsEvents> implements PaymentsPlug
     return amount + " " + (sign ?? this.currency);
   }
 
+  /** The store's id of a catalogue row; none for a row this store does not sell (the base: the item id). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names each store uses
-  getProductId(entry: Record<string, any>): string {
+  getProductId(entry: Record<string, any>): string | undefined {
     return entry.itemId;
   }
 
@@ -187,7 +188,7 @@ export class Payments extends BasePlugin<PaymentsEvents> implements PaymentsPlug
 
   consume(_purchase: PurchaseRecord): void {}
 
-  purchase(_product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
+  purchase(_product: SellableProduct, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
     callback(CODE_FAILED);
   }
 

@@ -3,7 +3,7 @@ import type { BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
-import type { ProductRecord, PurchaseOptions, PurchaseRecord } from "../pluginTypes";
+import type { SellableProduct, PurchaseOptions, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
@@ -47,7 +47,7 @@ export class RestPayments extends Payments {
     return playerPaymentsPath(base);
   }
 
-  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void {
+  override purchase(product: SellableProduct, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void {
     // The polls name what the product is bought as: the server ties it to the payment it finds.
     const boughtAs = options?.boughtAs;
     const record = this.createPurchase(undefined, product, boughtAs ? { boughtAs } : undefined);
@@ -65,7 +65,7 @@ export class RestPayments extends Payments {
     });
   }
 
-  purchaseOpen(_product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  purchaseOpen(_product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     callback(CODE_FAILED);
   }
 

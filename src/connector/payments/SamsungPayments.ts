@@ -5,7 +5,7 @@ import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { page } from "../hostServices";
 import { sdkGlobal } from "../platforms/portalSdk";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { ProductRecord, SellableProduct, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { OwnedItemPayments } from "./OwnedItemPayments";
 import { forCatalogue, storeIdOf, textField } from "./portalStore";
@@ -94,7 +94,7 @@ export class SamsungPayments extends OwnedItemPayments {
     );
   }
 
-  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchase(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     const api = this.api();
     if (!api) {
       callback(CODE_FAILED);

@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { YandexGamesSdk } from "../../../sim/sdk/yandex/YandexGamesSdk";
-import { PluginBench } from "./testing/pluginHarness";
+import { PluginBench, sellableProduct } from "./testing/pluginHarness";
 import { YandexPayments } from "./YandexPayments";
 import { setPlayerAuthorization } from "./playerAuthorization";
 import "./portalPlugins";
@@ -101,15 +101,37 @@ describe("YandexPayments", () => {
     }
   });
 
-  it("fails a purchase before the payments object arrived, and an unregistered product", async () => {
+  it("fails a purchase before the payments object arrived, and one of a product the portal's catalogue lacks", async () => {
     const plugin = new YandexPayments();
     const answers: any[] = [];
-    plugin.purchase(plugin.getProduct("gold500")!, (code) => answers.push(code));
+    plugin.purchase(sellableProduct(plugin, "gold500"), (code) => answers.push(code));
     expect(answers).toEqual([CODE_FAILED]);
+    sdk.catalog = [{ id: "gold_100", priceValue: "20" }];
     const loaded = await ready();
-    loaded.purchase(loaded.getProduct("gold1800")!, (code) => answers.push(code));
+    loaded.purchase(sellableProduct(loaded, "gold500"), (code) => answers.push(code));
     expect(answers).toEqual([CODE_FAILED, CODE_FAILED]);
-    expect(bench.reports[0]).toBe('Unregistered yandex product: gold1800, catalogProducts - ["gold_500"]');
+    expect(bench.reports[0]).toBe('Unregistered yandex product: gold500, catalogProducts - ["gold_100"]');
+  });
+
+  it("gives a product without a Yandex entry no id: buying it is reported and starts no purchase at the portal", async () => {
+    const plugin = await ready();
+    expect(plugin.getProductId({ itemId: "gold1800", id: { draugiem: 7 } })).toBeUndefined();
+    expect(plugin.getProductId({ itemId: "gold1800" })).toBeUndefined();
+    expect(plugin.getProduct("gold1800")!.productId).toBeUndefined();
+    const asked: unknown[] = [];
+    const portal = plugin.yaPayments!;
+    const portalPurchase = portal.purchase.bind(portal);
+    portal.purchase = (request) => {
+      asked.push(request);
+      return portalPurchase(request);
+    };
+    const result = bench.buy("gold1800");
+    await settle();
+    bench.run(0);
+    await settle();
+    expect(result).toMatchObject({ code: CODE_FAILED, calls: 1 });
+    expect(asked).toEqual([]);
+    expect(bench.reports).toEqual(["PaymentsManager purchase of gold1800: no product id in the store yandex"]);
   });
 
   it("restores an owned purchase with its item from the developer payload, and consumes it at the portal", async () => {

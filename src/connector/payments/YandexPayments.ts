@@ -7,10 +7,9 @@ import { parseInterval } from "../parseInterval";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { reportError } from "../platforms/reportError";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { SellableProduct, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
-import { storeProductId } from "./storeProductId";
 import { Pinger } from "./Pinger";
 import { serverRestore } from "./serverRestore";
 import { builtManagers } from "../managerTypes";
@@ -81,10 +80,9 @@ export class YandexPayments extends Payments {
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
+  override getProductId(entry: Record<string, any>): string | undefined {
     const id = entry.id && typeof entry.id === "object" ? entry.id.yandex : undefined;
-    // cast: an entry with no id for this store keeps no product id; the product table skips it (storeProductId)
-    return id === undefined || id === null ? (undefined as unknown as string) : String(id);
+    return id === undefined || id === null ? undefined : String(id);
   }
 
   private ysdk(): YandexSdk | undefined {
@@ -123,7 +121,7 @@ export class YandexPayments extends Payments {
           if (!isRecord(entry)) continue;
           ids.add(String(entry.id));
           const product = this.getProduct(String(entry.id));
-          if (product && product.price !== parseInt(String(entry.priceValue), 10)) wrong.push(product.productId);
+          if (product && product.price !== parseInt(String(entry.priceValue), 10)) wrong.push(String(entry.id));
         }
         this.catalogProductIds = ids;
         if (wrong.length) reportError("Yandex inconsistent products prices: " + wrong.join(","));
@@ -132,17 +130,14 @@ export class YandexPayments extends Payments {
     );
   }
 
-  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+  override purchase(product: SellableProduct, callback: ResultCallback<PurchaseRecord>): void {
     if (!this.yaPayments) {
       callback(CODE_FAILED);
       return;
     }
     const listed = this.catalogProductIds;
-    const productId = storeProductId(product);
-    if (productId === undefined || (listed && !listed.has(productId))) {
-      reportError(
-        "Unregistered yandex product: " + product.itemId + ", catalogProducts - " + JSON.stringify(listed ? [...listed] : []),
-      );
+    if (listed && !listed.has(product.productId)) {
+      reportError("Unregistered yandex product: " + product.itemId + ", catalogProducts - " + JSON.stringify([...listed]));
       callback(CODE_FAILED);
       return;
     }

@@ -159,7 +159,8 @@ describe("InstantPayments", () => {
     await run(1000);
     expect(plugin.isSubscriptionsAvailable()).toBe(true);
     const answers: unknown[] = [];
-    plugin.purchase(plugin.getProduct("subsWeek")!, (code, record) => answers.push([code, record?.paymentId]));
+    // the host's id of the weekly subscription (the bench's catalogue row names none for this store)
+    plugin.purchase({ ...plugin.getProduct("subsWeek")!, productId: "subs_week" }, (code, record) => answers.push([code, record?.paymentId]));
     await run(0);
     expect(answers).toEqual([[CODE_SUCCEED, payments.subscriptions[0]!.paymentID]]);
     expect(events).toContain("instant_subscr-SUCCESS");

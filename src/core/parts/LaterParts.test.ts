@@ -52,6 +52,8 @@ beforeEach(() => {
     }
   };
   vi.spyOn(console, "warn").mockImplementation(() => {});
+  // a wait for a part is written to the console
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -75,6 +77,7 @@ describe("LaterParts", () => {
     new Shop({ tab: 2 }, "from a tap");
     expect(ShopLike.opened).toEqual([]);
     expect(waits).toEqual(["show"]);
+    expect(console.log).toHaveBeenCalledWith("waiting for part shop for ShopLike");
     expect(loads).toHaveLength(1);
 
     loads[0]!.resolve();

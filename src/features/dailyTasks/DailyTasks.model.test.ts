@@ -185,6 +185,8 @@ describe("the period", () => {
     setClock(NOON);
     rig.advance(2000);
     rig.kill();
+    // the store reopened over what the kill left tells on the console that its checksum differs
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const reopened = rig.start();
     expect(reopened.whenStart).toBe(localMidnight(NOON) + DAY);
     expect(reopened.getTasks()[0].collected).toBe(true);

@@ -117,6 +117,7 @@ describe("the loader scene", () => {
   });
 
   it("without the picture it hands over after 1000 ms", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     attempts = [undefined];
     const onLoaded = vi.fn();
     new LoaderScene(["first"], onLoaded);
@@ -124,6 +125,7 @@ describe("the loader scene", () => {
     expect(onLoaded).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith("waitNoMore timeout: 1000");
   });
 
   it("counts each failed attempt on its message; after the tenth the player can start the loading again with a tap", () => {

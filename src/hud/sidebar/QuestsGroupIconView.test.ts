@@ -8,6 +8,7 @@ import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { QuestsGroupIcon } from "./icons/mergeIcons";
+import { SideBarIcon } from "./SideBarIcon";
 import { QuestsGroupIconView } from "./QuestsGroupIconView";
 
 const t = tarvik as any;
@@ -52,6 +53,16 @@ function build(quests: any[]) {
 const names = (view: QuestsGroupIconView) => view.items.map((item) => (item.isFake ? "-" : (item.quest as any).name)).join(" ");
 
 describe("the quest list of the side bar", () => {
+  it("is the view the group icon names, made for that icon as the side bar makes it; another icon gets none of it", () => {
+    t.Game = { currentGame: { quests: [quest("a")], questsConfig: {} } };
+    const model = new QuestsGroupIcon();
+    const View = model.getView();
+    const view = new View(model);
+    expect(view).toBeInstanceOf(QuestsGroupIconView);
+    expect((view as QuestsGroupIconView).model).toBe(model);
+    expect(() => new View(new SideBarIcon({}))).toThrow(/view of the quests group icon/);
+  });
+
   it("lists the quests that are not fresh, newest first, with empty places up to four, and no touch scrolling while one is empty", () => {
     const { view } = build([quest("a"), quest("b"), quest("c", true)]);
     expect(names(view)).toBe("b a - -");

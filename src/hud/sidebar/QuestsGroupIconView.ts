@@ -16,7 +16,8 @@ import { onClick } from "../../ui/PointerHandler";
 import { spriteImage } from "../../ui/bundleFrame";
 import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
-import type { QuestsGroupIcon } from "./icons/mergeIcons";
+import { QuestsGroupIcon } from "./icons/mergeIcons";
+import type { SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
 import { aims } from "../aims/Aims";
 import { forces } from "../../windows/forces/Forces";
@@ -34,7 +35,9 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   layout!: Layout;
   scroll!: ScrollView;
 
-  constructor(model: QuestsGroupIcon) {
+  /** Made by the side bar for the icon that names it, which is the quests group icon only. */
+  constructor(model: SideBarIcon) {
+    if (!(model instanceof QuestsGroupIcon)) throw new Error("QuestsGroupIconView is the view of the quests group icon, not of " + model.constructor.name);
     super(spriteImage(QuestsGroupIconView.BUNDLE, QuestsGroupIconView.BACKGROUND));
     this.model = model;
     const style = styles.QuestsGroupIconView;

@@ -17,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   for (const name of ["user", "userDelete", "synchronizer"]) delete t[name];
 });
 
@@ -40,6 +41,7 @@ describe("account deletion", () => {
   });
 
   it("a planned time that has passed wipes the store at start and shows the restart window; a planned one shows the information window", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const opened: string[] = [];
     t.DeleteAccountRestartWindow = function () {
       opened.push("restart");
@@ -57,6 +59,7 @@ describe("account deletion", () => {
     deletion.checkDeletion(next);
     expect(opened).toEqual(["information", "restart"]);
     expect(tarvik.DataLoader.load(DataLoaderTypes.USER_DELETE)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith("Clearing LOCALSTORAGE");
     expect(next).not.toHaveBeenCalled();
     new UserDelete().checkDeletion(next);
     expect(next).toHaveBeenCalledOnce();
@@ -76,6 +79,8 @@ describe("account deletion", () => {
   });
 
   it("cancelling without an answer from the server goes on after 15 seconds and the game starts", () => {
+    // this build has no wait window to show meanwhile, and says so on the console
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const deletion = new UserDelete();
     t.userDelete = deletion;
     deletion.updateInfo({ planned: Date.now() + DAY });
@@ -95,6 +100,7 @@ describe("account deletion", () => {
     expect(started).not.toHaveBeenCalled();
     vi.advanceTimersByTime(15000);
     expect(started).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledWith("waitNoMore timeout: 15000");
     expect(deletion.isPlanned()).toBe(false);
     expect(marks).toEqual(["userdelete"]);
     expect(t.user.incProgressCompare).toHaveBeenCalledWith(100);

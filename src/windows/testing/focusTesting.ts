@@ -6,12 +6,22 @@ import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Metha } from "../focus/Metha";
 
-/** A new `tarvik.meta`, its start-up focus dropped and the first free-focus run done (fake timers). */
+/**
+ * A new `tarvik.meta`, its start-up focus dropped and the first free-focus run done (fake timers).
+ * The focus manager's console lines of that start-up focus are the kit's own and not printed; a
+ * spy the test put on the console before keeps its place.
+ */
 export function freshMeta(): Metha {
   const meta = new Metha();
   tarvik.meta = meta;
-  meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
-  vi.runOnlyPendingTimers();
+  const log = console.log;
+  console.log = () => {};
+  try {
+    meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
+    vi.runOnlyPendingTimers();
+  } finally {
+    console.log = log;
+  }
   return meta;
 }
 

@@ -9,7 +9,15 @@ import { tarvik } from "../../../core/tarvik";
 import { PaymentsManager } from "../../PaymentsManager";
 import { installTimers } from "../../timers";
 import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector } from "../../testing/testKit";
-import type { PaymentsPlugin, PurchaseRecord } from "../../pluginTypes";
+import type { PaymentsPlugin, PurchaseRecord, SellableProduct } from "../../pluginTypes";
+import { isSellable } from "../storeProductId";
+
+/** A product of the plugin's table that the store sells, as the payments manager hands it to a purchase. */
+export function sellableProduct(plugin: Pick<PaymentsPlugin, "getProduct">, itemId: string): SellableProduct {
+  const product = plugin.getProduct(itemId);
+  if (!product || !isSellable(product)) throw new Error(`${itemId}: no product with a store id`);
+  return product;
+}
 
 export interface ServerRequest {
   method: string;

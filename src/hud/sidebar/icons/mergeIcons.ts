@@ -71,8 +71,7 @@ export class QuestsGroupIcon extends SideBarIcon {
 
   /** The side bar builds this view for this icon only, so it takes the group icon itself. */
   override getView(): new (icon: SideBarIcon) => Node {
-    // cast: the merge build registers this view class on the namespace; its declared type there is the view's own class
-    return questsGroupIconViewClass() as unknown as new (icon: SideBarIcon) => Node;
+    return questsGroupIconViewClass();
   }
 
   /** A press on a quest of the list shows its info, unless that one is open already. */

@@ -50,6 +50,8 @@ beforeEach(() => {
   f.scene.addChild(field);
   (f.scene as Node & { field?: Node }).field = field;
   meta = freshMeta();
+  // the focus manager's console lines of the intro's focus are not printed
+  vi.spyOn(console, "log").mockImplementation(() => {});
   forces = new Forces();
   t.forces = forces;
   // The worker answers at once with three single cells.

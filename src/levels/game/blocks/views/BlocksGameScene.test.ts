@@ -55,6 +55,8 @@ beforeEach(() => {
   t.config.type = "blocks";
   t.aims = new Aims();
   t.meta = freshMeta();
+  // the focus manager's console lines of the focus a drag holds are not printed
+  vi.spyOn(console, "log").mockImplementation(() => {});
   installGameServices();
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
 });

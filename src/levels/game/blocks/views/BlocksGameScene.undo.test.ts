@@ -38,6 +38,8 @@ beforeEach(() => {
   t.resolution = { isInitialized: () => true, mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }), getBgSize: () => ({ width: 750, height: 1334 }) };
   boosterServices({ floatLevel: 100 });
   t.meta = freshMeta();
+  // the focus manager's console lines of the focus a drag or a booster holds are not printed
+  vi.spyOn(console, "log").mockImplementation(() => {});
   pending = [];
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => pending.push(reply) };
 });

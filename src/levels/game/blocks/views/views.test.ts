@@ -45,8 +45,9 @@ beforeEach(() => {
   sounds.length = 0;
   t.timeouts = new Timeouts();
   installGameServices();
-  // The focus manager past start-up, as a game finds it.
+  // The focus manager past start-up, as a game finds it; the console lines of the focus a drag holds are not printed.
   freshMeta();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   t.aims = new Aims();
   // a worker that always deals three single blocks
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
