@@ -7,15 +7,18 @@
  * A drawer that keeps a picture of the cache in its own memo may say so (`hold`) and say when
  * it lets it go (`drop`): a picture no drawer holds any more is loose, and the loose pictures
  * have a budget of their own (`maxLoosePixels`), so that copies nothing draws (the sizes a
- * picture passed through, say) go long before the whole budget is reached. The picture a
- * drawer let go last stays however large (a drawer that goes back and forth between two
- * pictures finds it); one whose drawer is gone does not.
+ * picture passed through, say) go long before the whole budget is reached. A picture let go
+ * in the present frame or the one before (`nextFrame`) stays however many there are: a drawer
+ * that goes back and forth between two pictures finds the other one; a picture whose drawer is
+ * gone does not stay for that.
  */
 interface Entry<Picture> {
   picture: Picture;
   pixels: number;
   /** Drawers that hold it now. */
   holders: number;
+  /** The frame its last drawer let it go in (-2: never, or that drawer is gone). */
+  dropped: number;
 }
 
 export class PictureCache<Picture> {
@@ -23,6 +26,7 @@ export class PictureCache<Picture> {
   private entries = new Map<string, Entry<Picture>>();
   private pixels = 0;
   private loose = 0;
+  private frame = 0;
 
   constructor(
     readonly maxPixels: number,
@@ -45,6 +49,11 @@ export class PictureCache<Picture> {
     return this.entries.size;
   }
 
+  /** A frame starts: what was let go two frames ago or earlier may go past the loose budget. */
+  nextFrame(): void {
+    this.frame++;
+  }
+
   get(key: string): Picture | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
@@ -56,7 +65,7 @@ export class PictureCache<Picture> {
   set(key: string, picture: Picture, pixels: number): void {
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
-    this.entries.set(key, { picture, pixels, holders: 0 });
+    this.entries.set(key, { picture, pixels, holders: 0, dropped: -2 });
     this.pixels += pixels;
     this.loose += pixels;
     this.trim(key);
@@ -79,9 +88,10 @@ export class PictureCache<Picture> {
     if (!entry || entry.picture !== picture || entry.holders === 0) return;
     if (--entry.holders > 0) return;
     this.loose += entry.pixels;
+    entry.dropped = gone ? -2 : this.frame;
     this.entries.delete(key);
     this.entries.set(key, entry);
-    this.trim(gone ? null : key);
+    this.trim(null);
   }
 
   clear(): void {
@@ -90,12 +100,15 @@ export class PictureCache<Picture> {
     this.loose = 0;
   }
 
-  /** Lets the oldest go while a budget is passed, never `kept`; loose ones first past their own. */
+  /**
+   * Lets the oldest go while a budget is passed, never `kept`; loose ones first past their own,
+   * but for those let go in this frame or the one before.
+   */
   private trim(kept: string | null): void {
     if (this.loose > this.maxLoosePixels) {
       for (const [key, entry] of this.entries) {
-        if (this.loose <= this.maxLoosePixels || key === kept) break;
-        if (entry.holders === 0) this.remove(key, entry);
+        if (this.loose <= this.maxLoosePixels) break;
+        if (entry.holders === 0 && key !== kept && entry.dropped < this.frame - 1) this.remove(key, entry);
       }
     }
     for (const [key, entry] of this.entries) {

@@ -208,6 +208,26 @@ describe("copies of pictures at their size on the canvas", () => {
     expect(copies.copiesDue).toBe(due);
   });
 
+  it("keep both sizes of parts moved by fractions of a pixel, however many such parts draw at once", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    // four panels of about 550×550 sliding by fractions: their left-over sizes pass the loose budget together
+    const panels = [0, 1, 2, 3].map((i) => ({ memo: newScaleMemo(), image: new HeadlessImage(500, 500, "panel" + i) }));
+    for (let frame = 0; frame < 12; frame++) {
+      copies.nextFrame();
+      for (const { memo, image } of panels) {
+        // 500 × 1.1009 = 550.45: 550 wide where it starts at 0, 551 where it starts at 0.3
+        ctx.setTransform(1.1009, 0, 0, 1.1009, frame % 2 === 0 ? 0 : 0.3, 0);
+        copies.draw(ctx, memo, image, 0, 0, 500, 500, { x: 0, y: 0, width: 500, height: 500 });
+      }
+    }
+    expect(4 * 550 * 550).toBeGreaterThan(ScaledCopies.MAX_LOOSE_PIXELS);
+    const drawn = calls.filter((call) => call.name === "drawImage").map((call) => call.args[0]);
+    // each panel drew from its two copies only, made once each
+    expect(new Set(drawn).size).toBe(8);
+    expect(copies.size).toBe(4 * (550 * 550 + 551 * 550));
+  });
+
   it("keep a copy two drawers draw while one of them still draws it", () => {
     const copies = new ScaledCopies();
     const { ctx } = recordingContext();

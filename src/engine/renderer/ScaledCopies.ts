@@ -56,7 +56,8 @@ export class ScaledCopies {
   /**
    * Pixels of the copies no drawer draws any more (the sizes a picture passed through while
    * it grew or shrank slowly, the size a drawer left), about a screen's worth: past it the
-   * ones let go longest ago go, the one let go last never.
+   * ones let go longest ago go, but never one let go in this frame or the one before (the
+   * other size of a part moved by fractions of a pixel).
    */
   static readonly MAX_LOOSE_PIXELS = 1_000_000;
 
@@ -83,6 +84,7 @@ export class ScaledCopies {
   /** A frame starts. */
   nextFrame(): void {
     this.frame++;
+    this.copies.nextFrame();
   }
 
   clear(): void {
