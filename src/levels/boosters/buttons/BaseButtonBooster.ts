@@ -136,7 +136,7 @@ export class BaseButtonBooster extends Button {
     return price;
   }
 
-  static createAdsText(): TextWithIcon {
+  private static createAdsText(): TextWithIcon {
     return new TextWithIcon("## x1", { font: styles.FONTS.BUTTON_BOOSTER as FontRecord });
   }
 
