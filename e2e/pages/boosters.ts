@@ -106,7 +106,7 @@ class BoostersScene extends FixedWidthScene {
 cc.game.run({ id: "gameCanvas" }, () => {
   window.boostersPage = {
     ready: false,
-    texts: () => buttons.map((button) => ["amount", "price", "ads"].find((name) => (button as any)[name].isVisible()) ?? "none"),
+    texts: () => buttons.map((button) => ["amount", "price", "ads"].find((name) => (button as any)[name]?.isVisible()) ?? "none"),
     centres: () => buttons.map((button) => centre(button)),
     openContinue: () => {
       t.meta.display({ focus: "noMovesWindow", action: (done: () => void) => {

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { HeadlessContext } from "./HeadlessContext";
@@ -178,6 +180,90 @@ describe("copies of pictures at their size on the canvas", () => {
     }
     expect(calls.filter((call) => call.name === "drawImage")).toEqual([]);
     expect(copies.size).toBe(0);
+  });
+
+  it("let go of the sizes a slowly growing part passed through, keeping the size it is drawn at", () => {
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const memo = newScaleMemo();
+    const image = new HeadlessImage(400, 400, "panel");
+    const drawAt = (scale: number) => {
+      copies.nextFrame();
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      return copies.draw(ctx, memo, image, 0, 0, 400, 400, { x: 0, y: 0, width: 400, height: 400 });
+    };
+    // a panel that grows by two pixels every second frame, as an opening window does on a slow machine
+    for (let step = 0; step < 40; step++) {
+      drawAt(1.5 + step * 0.005);
+      drawAt(1.5 + step * 0.005);
+      expect(copies.loosePixels).toBeLessThanOrEqual(ScaledCopies.MAX_LOOSE_PIXELS + memo.lastWidth * memo.lastHeight);
+    }
+    expect(memo.copy).toMatchObject({ width: 678, height: 678 });
+    // 40 sizes from 600×600 to 678×678 were made: what stays is the one drawn and about a screen's worth let go
+    expect(copies.size - copies.loosePixels).toBe(678 * 678);
+    expect(copies.size).toBeLessThanOrEqual(678 * 678 + ScaledCopies.MAX_LOOSE_PIXELS + 676 * 676);
+    // the copy drawn now is drawn from at once, and the size before it is still found
+    const due = copies.copiesDue;
+    expect([drawAt(1.695), drawAt(1.69), drawAt(1.695)]).toEqual([true, true, true]);
+    expect(copies.copiesDue).toBe(due);
+  });
+
+  it("keep both sizes of parts moved by fractions of a pixel, however many such parts draw at once", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    // four panels of about 550×550 sliding by fractions: their left-over sizes pass the loose budget together
+    const panels = [0, 1, 2, 3].map((i) => ({ memo: newScaleMemo(), image: new HeadlessImage(500, 500, "panel" + i) }));
+    for (let frame = 0; frame < 12; frame++) {
+      copies.nextFrame();
+      for (const { memo, image } of panels) {
+        // 500 × 1.1009 = 550.45: 550 wide where it starts at 0, 551 where it starts at 0.3
+        ctx.setTransform(1.1009, 0, 0, 1.1009, frame % 2 === 0 ? 0 : 0.3, 0);
+        copies.draw(ctx, memo, image, 0, 0, 500, 500, { x: 0, y: 0, width: 500, height: 500 });
+      }
+    }
+    expect(4 * 550 * 550).toBeGreaterThan(ScaledCopies.MAX_LOOSE_PIXELS);
+    const drawn = calls.filter((call) => call.name === "drawImage").map((call) => call.args[0]);
+    // each panel drew from its two copies only, made once each
+    expect(new Set(drawn).size).toBe(8);
+    expect(copies.size).toBe(4 * (550 * 550 + 551 * 550));
+  });
+
+  it("keep a copy two drawers draw while one of them still draws it", () => {
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const image = picture();
+    const first = newScaleMemo();
+    const second = newScaleMemo();
+    drawFrames(copies, ctx, first, image, 2);
+    drawFrames(copies, ctx, second, image, 1);
+    // the first moves on through sizes enough to pass the loose budget many times
+    for (let i = 0; i < 30; i++) drawFrames(copies, ctx, first, new HeadlessImage(1000, 1000, "big" + i), 2, 0.9);
+    const third = newScaleMemo();
+    expect(drawFrames(copies, ctx, third, image, 1)).toEqual([true]);
+    expect(third.copy).toBe(second.copy);
+  });
+
+  it("let go of a copy whose drawer is gone, once the drawer is collected", async () => {
+    setFlagsFromString("--expose-gc");
+    const collect = runInNewContext("gc") as () => void;
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const image = new HeadlessImage(1000, 1000, "curtain");
+    // a drawer that draws a curtain at 1300×1300 (past the loose budget alone) and is then taken away for good
+    ((memo: ScaleMemo | null) => {
+      for (let frame = 0; frame < 2; frame++) {
+        copies.nextFrame();
+        ctx.setTransform(1.3, 0, 0, 1.3, 0, 0);
+        copies.draw(ctx, memo!, image, 0, 0, 1000, 1000, { x: 0, y: 0, width: 1000, height: 1000 });
+      }
+      expect([copies.size, copies.loosePixels]).toEqual([1300 * 1300, 0]);
+      memo = null;
+    })(newScaleMemo());
+    for (let round = 0; round < 50 && copies.size > 0; round++) {
+      collect();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect([copies.size, copies.loosePixels]).toEqual([0, 0]);
   });
 
   it("keep to their pixel budget, letting the oldest go", () => {

@@ -21,6 +21,8 @@ export interface ScaleMemo {
   /** The frame this size was first asked for. */
   since: number;
   copy: ImageLike | null;
+  /** The key the copy is kept under in the copies' cache ("": no copy). */
+  copyKey: string;
   /**
    * The size of the same part asked for before this one, and the frame it was first asked for
    * (-1: none): a part moving by fractions of a pixel rounds to one of two sizes by turns.
@@ -31,7 +33,7 @@ export interface ScaleMemo {
 }
 
 export function newScaleMemo(): ScaleMemo {
-  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null, lastWidth: 0, lastHeight: 0, lastSince: -1 };
+  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null, copyKey: "", lastWidth: 0, lastHeight: 0, lastSince: -1 };
 }
 
 /**
@@ -51,20 +53,38 @@ export class ScaledCopies {
    * drawer keeps the copy it draws in its memo, so only copies nothing draws any more go.
    */
   static readonly MAX_PIXELS = 4_000_000;
+  /**
+   * Pixels of the copies no drawer draws any more (the sizes a picture passed through while
+   * it grew or shrank slowly, the size a drawer left), about a screen's worth: past it the
+   * ones let go longest ago go, but never one let go in this frame or the one before (the
+   * other size of a part moved by fractions of a pixel).
+   */
+  static readonly MAX_LOOSE_PIXELS = 1_000_000;
 
   private frame = 0;
   /** Counts the parts drawn as they are that get their copy at their next draw. */
   copiesDue = 0;
-  private copies = new PictureCache<ImageLike>(ScaledCopies.MAX_PIXELS);
+  private copies = new PictureCache<ImageLike>(ScaledCopies.MAX_PIXELS, Infinity, ScaledCopies.MAX_LOOSE_PIXELS);
+  /**
+   * Lets go of the copy a memo held once the memo is collected with its drawer (a node taken
+   * away for good), so that the copy goes with the loose ones.
+   */
+  private readonly gone = new FinalizationRegistry<{ key: string; copy: ImageLike }>(({ key, copy }) => this.copies.drop(key, copy, true));
 
   /** Pixels held by the copies now. */
   get size(): number {
     return this.copies.size;
   }
 
+  /** Pixels held by the copies no drawer draws now. */
+  get loosePixels(): number {
+    return this.copies.loosePixels;
+  }
+
   /** A frame starts. */
   nextFrame(): void {
     this.frame++;
+    this.copies.nextFrame();
   }
 
   clear(): void {
@@ -107,18 +127,17 @@ export class ScaledCopies {
       // A copy made for another drawer, or for this one at this size some frames ago, is drawn
       // at once; a size seen once is drawn as it is (a size that animates makes no copies).
       const key = ScaledCopies.keyOf(source, version, sx, sy, sw, sh, width, height);
-      memo.copy = this.copies.get(key) ?? (seen ? this.make(key, source, sx, sy, sw, sh, width, height) : null);
-      if (!memo.copy) {
+      if (!this.take(memo, key, this.copies.get(key) ?? (seen ? this.make(key, source, sx, sy, sw, sh, width, height) : null))) {
         this.copiesDue++;
         return false;
       }
     } else if (!memo.copy) {
       if (memo.since === this.frame) return false;
-      memo.copy = this.copyOf(source, version, sx, sy, sw, sh, width, height);
-      if (!memo.copy) return false;
+      const key = ScaledCopies.keyOf(source, version, sx, sy, sw, sh, width, height);
+      if (!this.take(memo, key, this.copies.get(key) ?? this.make(key, source, sx, sy, sw, sh, width, height))) return false;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(memo.copy, left, top);
+    ctx.drawImage(memo.copy!, left, top);
     ctx.setTransform(a, 0, 0, d, e, f);
     return true;
   }
@@ -141,16 +160,26 @@ export class ScaledCopies {
     memo.width = width;
     memo.height = height;
     memo.since = this.frame;
-    memo.copy = null;
+    this.take(memo, "", null);
+  }
+
+  /** The memo draws `copy` (kept under `key`) from now on, and lets go of the copy it drew before; answers `copy`. */
+  private take(memo: ScaleMemo, key: string, copy: ImageLike | null): ImageLike | null {
+    if (memo.copy) {
+      this.copies.drop(memo.copyKey, memo.copy);
+      this.gone.unregister(memo);
+    }
+    memo.copy = copy;
+    memo.copyKey = copy ? key : "";
+    if (copy) {
+      this.copies.hold(key, copy);
+      this.gone.register(memo, { key, copy }, memo);
+    }
+    return copy;
   }
 
   private static keyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): string {
     return `${pictureId(source as object)}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
-  }
-
-  private copyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike | null {
-    const key = ScaledCopies.keyOf(source, version, sx, sy, sw, sh, width, height);
-    return this.copies.get(key) ?? this.make(key, source, sx, sy, sw, sh, width, height);
   }
 
   /** A new copy, kept under `key`; null where no picture to draw it in can be had. */

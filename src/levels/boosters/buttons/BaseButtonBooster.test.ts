@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 function shownText(button: BaseButtonBooster): "amount" | "price" | "ads" {
-  const visible = (["amount", "price", "ads"] as const).filter((name) => (button as any)[name].isVisible());
+  const visible = (["amount", "price", "ads"] as const).filter((name) => button[name]?.isVisible());
   expect(visible).toHaveLength(1);
   return visible[0]!;
 }
@@ -88,6 +88,71 @@ describe("booster buttons", () => {
     services.adsState.booster_2 = 0;
     t.adsLimits.trigger("update");
     expect(shownText(button)).toBe("price");
+  });
+
+  it("builds the price and the ad offer only while they are shown, each the same text in the same place", () => {
+    const booster = t.boosters.getBoosterById(20);
+    t.boosters.setAmount(20, 2);
+    const button = addToScene(new ReplaceAllButtonBooster(booster));
+    const centre = { x: button.textNode.width / 2, y: button.textNode.height / 2 };
+    const children = () => button.textNode.getChildren();
+    // the text node keeps the price's size though the price is not kept
+    expect(button.textNode.getContentSize()).toEqual(BaseButtonBooster.createPriceText(booster).getContentSize());
+    expect([button.price, button.ads, children()]).toEqual([undefined, undefined, [button.amount]]);
+
+    t.boosters.setAmount(20, 0);
+    services.user.soft = 100;
+    t.user.trigger("changeSoft");
+    const price = button.price!;
+    expect([shownText(button), price.originalString, price.getPosition(), price.isCascadeOpacityEnabled()]).toEqual(["price", "@@100", centre, true]);
+    expect([button.ads, children()]).toEqual([undefined, [button.amount, price]]);
+
+    services.user.soft = 0;
+    services.adsState.booster_2 = 3;
+    t.adsLimits.trigger("update");
+    const ads = button.ads!;
+    expect([shownText(button), ads.originalString, ads.getPosition()]).toEqual(["ads", "## x1", centre]);
+    expect([button.price, price.getParent(), children()]).toEqual([undefined, null, [button.amount, ads]]);
+
+    services.adsState.booster_2 = 0;
+    t.adsLimits.trigger("update");
+    expect(shownText(button)).toBe("price");
+    expect(button.price).not.toBe(price);
+    expect([button.price!.originalString, button.price!.getContentSize(), button.price!.getPosition()]).toEqual(["@@100", price.getContentSize(), centre]);
+    expect(button.ads).toBeUndefined();
+
+    t.boosters.setAmount(20, 3);
+    expect([shownText(button), button.amount.getString(), button.price, button.ads, children()]).toEqual(["amount", "x3", undefined, undefined, [button.amount]]);
+  });
+
+  it("lays out the same whichever text it starts with", () => {
+    const booster = t.boosters.getBoosterById(20);
+    services.user.soft = 100;
+    t.boosters.setAmount(20, 0);
+    const geometry = (button: BaseButtonBooster) =>
+      (["textNode", "icon", "layout", "content"] as const).map((part) => [button[part].getContentSize(), button[part].getPosition(), button[part].getScale()]);
+    const atPrice = addToScene(new ReplaceAllButtonBooster(booster));
+    expect(shownText(atPrice)).toBe("price");
+    const priced = geometry(atPrice);
+    t.boosters.setAmount(20, 2);
+    const atAmount = addToScene(new ReplaceAllButtonBooster(booster));
+    expect(shownText(atAmount)).toBe("amount");
+    expect(geometry(atAmount)).toEqual(priced);
+  });
+
+  it("builds no text while FREE shows; the text of the state reached meanwhile fades in after it", () => {
+    const booster = t.boosters.getBoosterById(20);
+    t.boosters.setAmount(20, 2);
+    const button = addToScene(new ReplaceAllButtonBooster(booster));
+    button.switchToFreePrice();
+    for (let i = 0; i < 60; i++) cc.director.mainLoop(1 / 60);
+    t.boosters.setAmount(20, 0);
+    services.adsState.booster_2 = 3;
+    t.adsLimits.trigger("update");
+    expect([button.price, button.ads, button.amount.isVisible()]).toEqual([undefined, undefined, false]);
+    button.switchToRegularPrice();
+    for (let i = 0; i < 90; i++) cc.director.mainLoop(1 / 60);
+    expect([button.free, shownText(button), button.ads!.getOpacity(), button.price]).toEqual([undefined, "ads", 255, undefined]);
   });
 
   it("a booster reward changes the counter when it arrives, not when it is granted", () => {

@@ -1,7 +1,8 @@
 /**
  * The on-screen button of one in-game booster: the booster's icon beside exactly one of three
  * texts (the amount owned, the price, the rewarded-ad offer), switched whenever the amount,
- * the currency or the ad limits change. A press runs the booster's press rule under a focus;
+ * the currency or the ad limits change. The price and the ad offer are built when they are
+ * shown and let go when another text takes their place, so a button holds only what it shows. A press runs the booster's press rule under a focus;
  * the booster's one-time force shows "FREE"; the hint alarm points at and tints the button.
  */
 import { cc } from "../../../engine";
@@ -53,9 +54,11 @@ export class BaseButtonBooster extends Button {
   layout!: Layout;
   icon!: Icon;
   textNode!: Node;
-  price!: TextWithIcon;
+  /** The price text, present only while it is the text shown. */
+  price: TextWithIcon | undefined;
   amount!: ImageFont;
-  ads!: TextWithIcon;
+  /** The ad offer, present only while it is the text shown. */
+  ads: TextWithIcon | undefined;
   free: Node | undefined;
   override baseScale: number;
   baseZOrder: number | undefined;
@@ -106,28 +109,43 @@ export class BaseButtonBooster extends Button {
     return BaseButtonBooster.sizeOf(this.styles);
   }
 
-  /** Builds the content before the button exists: the three texts, the icon and their layout. */
+  /**
+   * Builds the content before the button exists: the price and amount texts, the icon and
+   * their layout. The text node takes the price text's size; the constructor's first text
+   * switch lets the price go again when another text is the one to show.
+   */
   private static buildContent(booster: Booster, style: StyleTable, makeIcon: () => Node) {
-    const font = styles.FONTS.BUTTON_BOOSTER as FontRecord;
     const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
-    const price = new TextWithIcon(BaseButtonBooster.priceText(booster), { font });
-    price.setCascadeOpacityEnabled(true);
+    const price = BaseButtonBooster.createPriceText(booster);
     const amount = generateImageText("x" + booster.getAmount(), styles.FONTS.AMOUNT_BOOSTER as FontStyle);
-    const ads = new TextWithIcon("## x1", { font });
     const icon = makeIcon() as Icon;
     const textNode = new cc.Node();
     textNode.setAnchorPoint(0.5, 0.5);
     textNode.setContentSize(price.getContentSize());
-    for (const text of [price, amount, ads] as Node[]) {
-      textNode.addChild(text);
-      text.setAnchorPoint(0.5, 0.5);
-      text.setPosition(textNode.width / 2, textNode.height / 2);
-    }
+    for (const text of [price, amount] as Node[]) BaseButtonBooster.placeText(textNode, text);
     const layout = new Layout([icon, textNode], BaseButtonBooster.layoutOptions(style));
     node.addChild(layout);
     node.setContentSize(layout.getContentSize());
-    return { node, parts: { price, amount, ads, icon, textNode, layout } };
+    return { node, parts: { price, amount, icon, textNode, layout } };
+  }
+
+  static createPriceText(booster: BaseBooster): TextWithIcon {
+    const price = new TextWithIcon(BaseButtonBooster.priceText(booster), { font: styles.FONTS.BUTTON_BOOSTER as FontRecord });
+    price.setCascadeOpacityEnabled(true);
+    return price;
+  }
+
+  private static createAdsText(): TextWithIcon {
+    return new TextWithIcon("## x1", { font: styles.FONTS.BUTTON_BOOSTER as FontRecord });
+  }
+
+  /** Adds a text to the text node, centred in it. */
+  private static placeText<T extends Node>(textNode: Node, text: T): T {
+    textNode.addChild(text);
+    text.setAnchorPoint(0.5, 0.5);
+    text.setPosition(textNode.width / 2, textNode.height / 2);
+    return text;
   }
 
   static layoutOptions(style: StyleTable): { margin: number; direction: number; reversed: boolean } {
@@ -148,15 +166,26 @@ export class BaseButtonBooster extends Button {
   onChangeAmount(): void {
     if (this.free) return;
     const current = this.getCurrentText();
-    for (const text of [this.price, this.amount, this.ads] as Node[]) text.setVisible(text === current);
+    // the price and the ad offer not shown are let go: each is built again, the same, when shown
+    if (this.price && this.price !== current) {
+      this.price.removeFromParent();
+      this.price = undefined;
+    }
+    if (this.ads && this.ads !== current) {
+      this.ads.removeFromParent();
+      this.ads = undefined;
+    }
+    this.amount.setVisible(this.amount === current);
+    current.setVisible(true);
     this.setAmount(this.booster.getAmount());
   }
 
+  /** The text of the booster's state, built into the text node when it is not there yet. */
   getCurrentText(): Node {
     switch (this.booster.getState()) {
       case BaseBooster.AMOUNT_STATE: return this.amount;
-      case BaseBooster.ADS_STATE: return this.ads;
-      default: return this.price;
+      case BaseBooster.ADS_STATE: return (this.ads ??= BaseButtonBooster.placeText(this.textNode, BaseButtonBooster.createAdsText()));
+      default: return (this.price ??= BaseButtonBooster.placeText(this.textNode, BaseButtonBooster.createPriceText(this.booster)));
     }
   }
 
