@@ -4,6 +4,19 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /** The engine's tests: each starts from `resetEngine` of the engine's test kit and keeps nothing of another's. */
 const ENGINE = ["src/engine/**/*.test.ts"];
+/**
+ * Folders whose files share their worker's loaded modules (`isolate: false`), a project each, so
+ * that a file meets only its own folder's leftovers: `src/core/testing/fileReset.ts` puts the
+ * namespaces and the kits' singletons back after each file, and each folder's files were green
+ * in several runs in shuffled orders so. The other folders stay in `unit`, each for its reason:
+ * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
+ * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
+ * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
+ * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
+ * - shop: a window class a file replaced on the namespace stays in a module that keeps it (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
+ * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
+ */
+const SHARED = ["core", "ads", "debug", "features", "missions", "project", "simple", "social", "windows"];
 /** The stand-ins' and the tools' tests: servers, child processes, files and long computations (the levels' bot). */
 const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
 
@@ -13,6 +26,24 @@ const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
  * they start first, so that none of them starts late and runs on alone at the end.
  */
 const LONG = [/\.kills?\.test\.ts$/, /[eE]xactlyOnce\.test\.ts$/, /^src\/layers\.test\.ts$/, /^src\/project\/laterParts\.test\.ts$/, /\.build\.test\.ts$/, /^tools\/(levels\/levels|build)\.test\.ts$/];
+
+/** The files in an order drawn from `seed` (the same seed, the same order). */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const order = [...items];
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    // xorshift32
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
 
 /**
  * Longest first, by the times of the last run here once every file has one (vitest keeps them),
@@ -28,14 +59,20 @@ class LongestFirst extends BaseSequencer {
     const time = (spec: TestSpecification) => (timed ? results(spec)!.duration : LONG.some((pattern) => pattern.test(path(spec))) ? 1 : 0);
     // (a VM pool's files are not isolated either, but each gets a context of its own)
     const shared = (spec: TestSpecification) => (spec.project.config.isolate === false && !spec.project.config.pool.startsWith("vm") ? 1 : 0);
-    return [...files].sort((a, b) => shared(a) - shared(b) || time(b) - time(a));
+    // A worker goes on to the next file only when it is of its own project: a project's shared files follow one another.
+    const project = (spec: TestSpecification) => (shared(spec) ? spec.project.name : "");
+    // `--sequence.shuffle` (or `--sequence.shuffle.files --sequence.seed=N`, the tests of each file
+    // in their order): the files in an order of the seed, each project's shared files still together.
+    const { seed } = this.ctx.config.sequence;
+    if (seed !== undefined) return shuffled(files, seed).sort((a, b) => shared(a) - shared(b) || project(a).localeCompare(project(b)));
+    return [...files].sort((a, b) => shared(a) - shared(b) || project(a).localeCompare(project(b)) || time(b) - time(a));
   }
 }
 
 export default defineConfig({
   test: {
     environment: "node",
-    setupFiles: ["src/core/testing/fileTimers.ts", "src/engine/headless.ts", "src/core/testing/restingServices.ts"],
+    setupFiles: ["src/core/testing/fileReset.ts", "src/core/testing/fileTimers.ts", "src/engine/headless.ts", "src/core/testing/restingServices.ts"],
     pool: "forks",
     sequence: { sequencer: LongestFirst },
     testTimeout: 20000,
@@ -48,6 +85,10 @@ export default defineConfig({
         // the loaded modules, as the engine's state is reset by every test itself.
         test: { name: "engine", include: ENGINE, isolate: false },
       },
+      ...SHARED.map((folder) => ({
+        extends: true as const,
+        test: { name: folder, include: [`src/${folder}/**/*.test.ts`], isolate: false, pool: "forks" as const },
+      })),
       {
         extends: true,
         // A process of their own per file: code that computes for seconds runs at full speed
@@ -59,7 +100,7 @@ export default defineConfig({
         // Each file gets a fresh global object and namespaces and loads its modules afresh, in a VM
         // context of a worker process that is kept for the next file: no process start per file,
         // and far less of the runner's own loading.
-        test: { name: "unit", include: ["src/**/*.test.ts"], exclude: [...ENGINE, "**/node_modules/**"], pool: "vmForks" },
+        test: { name: "unit", include: ["src/**/*.test.ts"], exclude: [...ENGINE, ...SHARED.map((folder) => `src/${folder}/**`), "**/node_modules/**"], pool: "vmForks" },
       },
     ],
   },
