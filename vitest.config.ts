@@ -5,18 +5,17 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 /** The engine's tests: each starts from `resetEngine` of the engine's test kit and keeps nothing of another's. */
 const ENGINE = ["src/engine/**/*.test.ts"];
 /**
- * Folders whose files share their worker's loaded modules (`isolate: false`), a project each, so
- * that a file meets only its own folder's leftovers: `src/core/testing/fileReset.ts` puts the
- * namespaces and the kits' singletons back after each file, and each folder's files were green
- * in several runs in shuffled orders so. The other folders stay in `unit`, each for its reason:
+ * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
+ * namespaces' reset of `src/core/testing/fileReset.ts`:
+ * - a project per folder (core, ads, debug, features, missions, project, simple, social, windows: green in shuffled orders) made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
+ * - one project of several folders meets leftovers of other folders' files (shuffled: `VIPRewardedWindow`, `chatViews`, `TravelBookWindow`, core's `ConsoleStream`, `PlaySession`, `LaterParts`) and was no faster (53 s against 55 s).
  * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
  * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
  * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
- * - shop: a window class a file replaced on the namespace stays in a module that keeps it (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
+ * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
  */
-const SHARED = ["core", "ads", "debug", "features", "missions", "project", "simple", "social", "windows"];
 /** The stand-ins' and the tools' tests: servers, child processes, files and long computations (the levels' bot). */
 const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
 
@@ -82,13 +81,10 @@ export default defineConfig({
       {
         extends: true,
         // Loading the modules costs far more than running these tests: the files of a worker share
-        // the loaded modules, as the engine's state is reset by every test itself.
-        test: { name: "engine", include: ENGINE, isolate: false },
+        // the loaded modules, as the engine's state is reset by every test itself and the
+        // namespaces after each file (`src/core/testing/fileReset.ts`).
+        test: { name: "engine", include: ENGINE, isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
       },
-      ...SHARED.map((folder) => ({
-        extends: true as const,
-        test: { name: folder, include: [`src/${folder}/**/*.test.ts`], isolate: false, pool: "forks" as const },
-      })),
       {
         extends: true,
         // A process of their own per file: code that computes for seconds runs at full speed
@@ -100,7 +96,7 @@ export default defineConfig({
         // Each file gets a fresh global object and namespaces and loads its modules afresh, in a VM
         // context of a worker process that is kept for the next file: no process start per file,
         // and far less of the runner's own loading.
-        test: { name: "unit", include: ["src/**/*.test.ts"], exclude: [...ENGINE, ...SHARED.map((folder) => `src/${folder}/**`), "**/node_modules/**"], pool: "vmForks" },
+        test: { name: "unit", include: ["src/**/*.test.ts"], exclude: [...ENGINE, "**/node_modules/**"], pool: "vmForks" },
       },
     ],
   },

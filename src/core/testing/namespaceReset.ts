@@ -6,8 +6,8 @@
  * made, a member it deleted or replaced). A module loads once per worker, so what it puts stays
  * the namespace's own from one file to the next; what a test puts lasts until its file ends.
  *
- * This module must load before any namespace exists (the first of the set-up files), and only
- * once per worker: the set-up file that calls it is loaded again for every file.
+ * This module must load before any namespace exists (the first of the set-up files); the set-up
+ * file that calls it is loaded again for every file, the recording stays the worker's.
  */
 
 /** The global namespaces, in the order the layers make them. */
@@ -84,7 +84,13 @@ function record(name: NamespaceName): void {
   recorded.set(name, { target, loaded });
 }
 
-for (const name of NAMESPACES) record(name);
+/**
+ * Set on the projects whose files share their worker's modules: elsewhere each file gets fresh
+ * namespaces anyway, and recording costs a look at the stack for each member a module puts.
+ */
+export const SHARED_MODULES = "TARVIK_SHARED_MODULES";
+
+if (process.env[SHARED_MODULES] === "1") for (const name of NAMESPACES) record(name);
 
 function same(a: PropertyDescriptor, b: PropertyDescriptor): boolean {
   return a.value === b.value && a.get === b.get && a.set === b.set && a.writable === b.writable && a.enumerable === b.enumerable && a.configurable === b.configurable;
@@ -112,8 +118,3 @@ export function resetNamespaces(): string[] {
   return changed;
 }
 
-/** Whether the namespaces are the proxies that record their loaded members. */
-export function namespacesRecorded(): boolean {
-  const host = globalThis as unknown as Record<NamespaceName, object | undefined>;
-  return NAMESPACES.every((name) => recorded.has(name) && host[name] !== undefined);
-}
