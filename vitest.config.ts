@@ -4,6 +4,18 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /** The engine's tests: each starts from `resetEngine` of the engine's test kit and keeps nothing of another's. */
 const ENGINE = ["src/engine/**/*.test.ts"];
+/**
+ * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
+ * namespaces' reset of `src/core/testing/fileReset.ts`:
+ * - a project per folder (core, ads, debug, features, missions, project, simple, social, windows: green in shuffled orders) made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
+ * - one project of several folders meets leftovers of other folders' files (shuffled: `VIPRewardedWindow`, `chatViews`, `TravelBookWindow`, core's `ConsoleStream`, `PlaySession`, `LaterParts`) and was no faster (53 s against 55 s).
+ * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
+ * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
+ * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
+ * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
+ * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
+ * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
+ */
 /** The stand-ins' and the tools' tests: servers, child processes, files and long computations (the levels' bot). */
 const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
 
@@ -13,6 +25,24 @@ const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
  * they start first, so that none of them starts late and runs on alone at the end.
  */
 const LONG = [/\.kills?\.test\.ts$/, /[eE]xactlyOnce\.test\.ts$/, /^src\/layers\.test\.ts$/, /^src\/project\/laterParts\.test\.ts$/, /\.build\.test\.ts$/, /^tools\/(levels\/levels|build)\.test\.ts$/];
+
+/** The files in an order drawn from `seed` (the same seed, the same order). */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const order = [...items];
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    // xorshift32
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
 
 /**
  * Longest first, by the times of the last run here once every file has one (vitest keeps them),
@@ -28,14 +58,20 @@ class LongestFirst extends BaseSequencer {
     const time = (spec: TestSpecification) => (timed ? results(spec)!.duration : LONG.some((pattern) => pattern.test(path(spec))) ? 1 : 0);
     // (a VM pool's files are not isolated either, but each gets a context of its own)
     const shared = (spec: TestSpecification) => (spec.project.config.isolate === false && !spec.project.config.pool.startsWith("vm") ? 1 : 0);
-    return [...files].sort((a, b) => shared(a) - shared(b) || time(b) - time(a));
+    // A worker goes on to the next file only when it is of its own project: a project's shared files follow one another.
+    const project = (spec: TestSpecification) => (shared(spec) ? spec.project.name : "");
+    // `--sequence.shuffle` (or `--sequence.shuffle.files --sequence.seed=N`, the tests of each file
+    // in their order): the files in an order of the seed, each project's shared files still together.
+    const { seed } = this.ctx.config.sequence;
+    if (seed !== undefined) return shuffled(files, seed).sort((a, b) => shared(a) - shared(b) || project(a).localeCompare(project(b)));
+    return [...files].sort((a, b) => shared(a) - shared(b) || project(a).localeCompare(project(b)) || time(b) - time(a));
   }
 }
 
 export default defineConfig({
   test: {
     environment: "node",
-    setupFiles: ["src/core/testing/fileTimers.ts", "src/engine/headless.ts", "src/core/testing/restingServices.ts"],
+    setupFiles: ["src/core/testing/fileReset.ts", "src/core/testing/fileTimers.ts", "src/engine/headless.ts", "src/core/testing/restingServices.ts"],
     pool: "forks",
     sequence: { sequencer: LongestFirst },
     testTimeout: 20000,
@@ -45,8 +81,9 @@ export default defineConfig({
       {
         extends: true,
         // Loading the modules costs far more than running these tests: the files of a worker share
-        // the loaded modules, as the engine's state is reset by every test itself.
-        test: { name: "engine", include: ENGINE, isolate: false },
+        // the loaded modules, as the engine's state is reset by every test itself and the
+        // namespaces after each file (`src/core/testing/fileReset.ts`).
+        test: { name: "engine", include: ENGINE, isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
       },
       {
         extends: true,

@@ -58,5 +58,9 @@ export function trackTimers(host: TimerHost): () => void {
   };
 }
 
-const clearLeftTimers = trackTimers(globalThis);
+// Where the files of a worker share their modules this file still runs again for each one: the
+// counting functions go on the global once, and each file's end clears what is running.
+const TRACKED = Symbol.for("fileTimers.clearLeftTimers");
+const host = globalThis as typeof globalThis & { [TRACKED]?: () => void };
+const clearLeftTimers = (host[TRACKED] ??= trackTimers(globalThis));
 afterAll(() => clearLeftTimers());

@@ -6,9 +6,9 @@
  * that replaces a module still gets its own copy. Only singletons that no product code looks
  * for before use are listed: a present stand-in must not change which way a test goes.
  */
-import { beforeEach } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
 import { putRows, type RestingRows } from "./restingRows";
-import "../../windows/testing/restingViewHooks";
+import { installRestingViewServices } from "../../windows/testing/restingViewServices";
 
 const RESTING: RestingRows = {
   // No campaign bonus waiting.
@@ -20,4 +20,11 @@ export function installRestingServices(): void {
   putRows(RESTING);
 }
 
-beforeEach(() => installRestingServices());
+// The views' resting services too, once before a file's own `beforeAll` (which may load bundles
+// or build views already) and before every test. Registered here, in the set-up file that runs
+// again for each file, not in a module that a worker sharing its modules loads once.
+beforeAll(() => installRestingViewServices());
+beforeEach(() => {
+  installRestingViewServices();
+  installRestingServices();
+});

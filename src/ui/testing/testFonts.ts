@@ -44,14 +44,22 @@ export function installTestFonts(options: TestFontsOptions = {}): void {
   for (const [bundle, frames] of Object.entries(options.frames ?? {})) {
     for (const [id, [w, h]] of Object.entries(frames)) addFrame(bundle, id, w, h);
   }
+  saved ??= { bundles: t.bundles, bundleLoader: t.bundleLoader };
   t.bundles = rows;
   const loaded = options.loaded ?? Object.keys(rows);
   t.bundleLoader = { isLoaded: (names: string | string[]) => [names].flat().every((n) => loaded.includes(n)), clearUnusedResources: () => {} };
 }
 
+/** The namespace's bundle table and loader before `installTestFonts` put its own. */
+let saved: { bundles: unknown; bundleLoader: unknown } | undefined;
+
+/** Takes the test fonts away: the bundle table and loader go back to what they were before them. */
 export function removeTestFonts(): void {
   const t = tarvik as any;
-  delete t.bundles;
-  delete t.bundleLoader;
+  for (const [name, value] of Object.entries(saved ?? {})) {
+    if (value === undefined) delete t[name];
+    else t[name] = value;
+  }
+  saved = undefined;
   t.config.fonts = [];
 }

@@ -1,6 +1,6 @@
 /**
  * Resting stand-ins of singletons the start-up always makes and that the toolkit's views,
- * the windows and the HUD call directly: put before every Node test (`restingViewHooks`) and
+ * the windows and the HUD call directly: put before every Node test (`src/core/testing/restingServices.ts`) and
  * by the browser test pages' services, where the namespace holds nothing yet: a test that
  * follows none of them needs no set-up of its own, and a test that follows one puts its own
  * (a later assignment wins). Each answers as its singleton does while

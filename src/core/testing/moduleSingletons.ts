@@ -1,0 +1,33 @@
+/**
+ * Singletons kept in a module's scope (not on a namespace) that a file leaves in use: each is
+ * put back to its start when a file ends, for the files that share their worker's modules. A
+ * module that no file of the worker has loaded is not loaded for this (its loading has effects
+ * of its own); its namespace member tells whether it is.
+ */
+import { tarvik } from "../tarvik";
+
+// The host's own, as this module found it: a file may end with the global one stubbed or taken away.
+const hostClearInterval = globalThis.clearInterval;
+
+interface ModuleSingleton {
+  loaded(): boolean;
+  reset(): Promise<void>;
+}
+
+const SINGLETONS: ModuleSingleton[] = [
+  {
+    // The countdowns' shared interval: a file that ends with countdowns (or under fake timers)
+    // leaves its handle, and the next file's countdowns would wait for a tick that never comes.
+    loaded: () => "CountDown" in tarvik,
+    reset: async () => {
+      const { CountDownManager } = await import("../CountDown");
+      if (CountDownManager.interval !== false) hostClearInterval(CountDownManager.interval);
+      Object.assign(CountDownManager, { listeners: {}, interval: false, paused: false, muted: false });
+    },
+  },
+];
+
+/** Puts every loaded module singleton back to its start. */
+export async function resetModuleSingletons(): Promise<void> {
+  for (const singleton of SINGLETONS) if (singleton.loaded()) await singleton.reset();
+}
