@@ -15,7 +15,7 @@
  *   level's windows and scenes, the episode, the reward list, the after-game steps, ...).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { levels, type Levels } from "./levels";
+import { levels, type Levels } from "../core/levels";
 import type { Subscription } from "../core/EventEmitter";
 import type { Node } from "../engine/Node";
 import type { AdType } from "../connector/pluginTypes";
