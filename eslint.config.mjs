@@ -97,7 +97,6 @@ const KNOWN_UPWARD = [
   "src/progress/User.ts",
   "src/progress/progressSeams.ts",
   "src/progress/rewards/missionRewardTypes.ts",
-  "src/windows/travelbook/ExpeditionPage.ts",
 ];
 // The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
 KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");

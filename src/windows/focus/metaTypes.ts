@@ -5,8 +5,8 @@
  */
 
 /**
- * The level a flow plays, as the focus flows hand it on (from the meta's main object to the
- * level's start) without looking into it. The level framework fills it in with the player's
+ * The level a flow plays, as the windows hand it on without looking into it (the focus flows
+ * from the meta's main object to the level's start, a travel-book page to its game scene). The level framework fills it in with the player's
  * progress level by declaration merging (`src/levels/main/levelSeams.ts`).
  */
 export interface FocusLevel {}
