@@ -95,8 +95,6 @@ const KNOWN_UPWARD = [
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
   "src/progress/User.ts",
-  "src/progress/progressSeams.ts",
-  "src/progress/rewards/missionRewardTypes.ts",
 ];
 // The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
 KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
