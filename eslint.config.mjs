@@ -94,7 +94,6 @@ const KNOWN_UPWARD = [
   "src/core/platformIs.ts",
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
-  "src/progress/User.ts",
 ];
 // The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
 KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
