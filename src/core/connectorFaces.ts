@@ -8,5 +8,6 @@ export type FaceName = "platform" | "social" | "payments" | "ads";
  * face may answer only some of the calls.
  */
 export function connectorFace<Name extends FaceName>(name: Name): Partial<Connector[Name]> | undefined {
-  return (connector as Partial<Connector>)[name];
+  const faces: Partial<Connector> = connector;
+  return faces[name];
 }

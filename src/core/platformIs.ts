@@ -31,5 +31,6 @@ export function platformIs(...names: string[]): boolean {
  * the info: until then the answer is no.
  */
 export function isNativeHost(): boolean {
-  return !!(connector as Partial<Connector>).info?.isNative;
+  const slots: Partial<Connector> = connector;
+  return !!slots.info?.isNative;
 }
