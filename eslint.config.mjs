@@ -94,8 +94,8 @@ const KNOWN_UPWARD = [
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
 ];
-// The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
-KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
+// The missions' icon is a side-bar icon.
+KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts");
 
 const upward = (folder) => {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));
