@@ -94,8 +94,6 @@ const KNOWN_UPWARD = [
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
 ];
-// The missions' icon is a side-bar icon.
-KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts");
 
 const upward = (folder) => {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));
