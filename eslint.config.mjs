@@ -74,7 +74,7 @@ const LAYERING_ON = LAYERS.flat();
 const BY_NAME_PLACES = [
   "src/core/tarvik.ts",
   "src/connector/connector.ts",
-  "src/levels/levels.ts",
+  "src/core/levels.ts",
   "src/ui/toolkitNamespace.ts",
   "src/core/globalObjects.ts",
   "src/core/startup/**",
@@ -86,27 +86,14 @@ const BY_NAME_PLACES = [
 // move behind an interface or event of its own layer. The list only shrinks; the seam files
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
-  "src/core/Information.ts",
   "src/core/RestClient.ts",
   "src/core/connectorFaces.ts",
   "src/core/flushOnHide.ts",
-  "src/core/globalObjects.ts",
   "src/core/namespaceReads.ts",
   "src/core/platformIs.ts",
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
-  "src/progress/LevelsUser.ts",
-  "src/progress/User.ts",
-  "src/progress/index.ts",
-  "src/progress/namespaceReads.ts",
-  "src/progress/progressSeams.ts",
-  "src/progress/rewards/missionRewardTypes.ts",
-  "src/windows/focus/Metha.ts",
-  "src/windows/focus/metaTypes.ts",
-  "src/windows/travelbook/ExpeditionPage.ts",
 ];
-// The missions' icon is a side-bar icon, and their window shows the hud's leaders column.
-KNOWN_UPWARD.push("src/missions/views/MissionIcon.ts", "src/missions/windows/MissionWindow.ts");
 
 const upward = (folder) => {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));

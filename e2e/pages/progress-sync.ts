@@ -5,7 +5,7 @@ import { tarvik } from "../../src/core/tarvik";
 import { connectProductHost } from "../pageParts/productHost";
 import "../../src/core/RestClient";
 import { connector } from "../../src/connector";
-import { levels } from "../../src/levels/levels";
+import { levels } from "../../src/core/levels";
 import { Settings } from "../../src/core/Settings";
 import { Exp } from "../../src/progress/Exp";
 import { LevelsUser } from "../../src/progress/LevelsUser";

@@ -4,7 +4,7 @@ import { cc } from "../engine/cc";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { RestClient, type RestFailure } from "./RestClient";
-import { host } from "../connector/hostServices";
+import { early } from "./early";
 import { accumulate } from "./combinators";
 import { platformIs, pluginIs } from "./platformIs";
 import { parseUserAgent } from "./userAgent";
@@ -65,7 +65,8 @@ export class Information {
    */
   _upload(): void {
     const diff = this.diff;
-    const authorization = host().synchronizer?.authorization?.();
+    // The synchronizer is the progress layer's, made after the information's row of the start.
+    const authorization = early("synchronizer")?.authorization();
     if (!authorization) {
       console.log("Information: no session yet, the changes wait for the next upload");
       return;

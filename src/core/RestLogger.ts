@@ -1,5 +1,6 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
+import { early } from "./early";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { RestClient } from "./RestClient";
 import { accumulate } from "./combinators";
@@ -53,13 +54,12 @@ export class RestLogger implements AnalyticsLogger {
   }
 
   getBaseParameters(): Record<string, unknown> {
-    const t = tarvik;
     const result: Record<string, unknown> = {};
     const user = earlyPlayer();
     const id = platformUserId();
     if (user && id) result.id = id;
     // Events of the start-up come before the environment is made; its numbers come from stored progress.
-    const environment: { levelNo?: unknown; episodeNo?: unknown } = (t as Partial<Tarvik>).environment ?? {};
+    const environment: { levelNo?: unknown; episodeNo?: unknown } = early("environment") ?? {};
     const level = config().type === "merge" && user ? user.level : environment.levelNo;
     if (level !== undefined && level !== null) result.level = level;
     if (environment.episodeNo !== undefined && environment.episodeNo !== null) result.episode = environment.episodeNo;

@@ -1,3 +1,5 @@
+// The platform layer's namespace object is made by its own module, and the faces live on it: the
+// core reads them there at call time (a page without the platform layer leaves them empty).
 import { connector, type Connector } from "../connector/connector";
 
 export type FaceName = "platform" | "social" | "payments" | "ads";
@@ -8,5 +10,6 @@ export type FaceName = "platform" | "social" | "payments" | "ads";
  * face may answer only some of the calls.
  */
 export function connectorFace<Name extends FaceName>(name: Name): Partial<Connector[Name]> | undefined {
-  return (connector as Partial<Connector>)[name];
+  const faces: Partial<Connector> = connector;
+  return faces[name];
 }

@@ -5,5 +5,6 @@ import { tarvik, type Tarvik } from "./tarvik";
  * row that makes it (or on pages whose start never makes it). Each caller names its reason.
  */
 export function early<K extends keyof Tarvik>(name: K): Tarvik[K] | undefined {
-  return (tarvik as Partial<Tarvik>)[name];
+  const slots: Partial<Tarvik> = tarvik;
+  return slots[name];
 }

@@ -10,7 +10,7 @@ import { tarvik, type Tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { errorText } from "./startup/guarded";
 import { LaterParts } from "./parts/LaterParts";
-import type { Levels } from "../levels/levels";
+import type { Levels } from "./levels";
 
 /** Names of the namespace's members: the classes a row needs, the singletons a call row uses. */
 type Member = keyof Tarvik;

@@ -6,6 +6,7 @@
  */
 import type { TutorialStepsClass } from "./Tutorial";
 import { tarvik } from "./tarvik";
+import type { Node } from "../engine/Node";
 
 export interface DailyLevelService {
   currentEvent?: unknown;
@@ -19,6 +20,9 @@ export interface DailyTasksService {
 
 export interface UnitsLibraryService {
   listOpenedUnits(kind: string): unknown[];
+  /** A unit's shown name and its picture, for the windows that show units. */
+  getName(unit: unknown): string;
+  createIcon(code: string, stage: number, options: { width?: number; height?: number }): Node;
 }
 
 /** The periodic bonus (a mini game) of the casual game types, given the player-is-new flag. */

@@ -1,3 +1,5 @@
+// The platform layer registers its plugin classes and its info on its own namespace object, made by
+// its module: the core looks them up there at call time and cannot name them otherwise.
 import { connector, type Connector } from "../connector/connector";
 import { tarvik } from "./tarvik";
 import type { AnyClass } from "./typeChecks";
@@ -31,5 +33,6 @@ export function platformIs(...names: string[]): boolean {
  * the info: until then the answer is no.
  */
 export function isNativeHost(): boolean {
-  return !!(connector as Partial<Connector>).info?.isNative;
+  const slots: Partial<Connector> = connector;
+  return !!slots.info?.isNative;
 }

@@ -15,7 +15,7 @@
  *   level's windows and scenes, the episode, the reward list, the after-game steps, ...).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { levels, type Levels } from "./levels";
+import { levels, type Levels } from "../core/levels";
 import type { Subscription } from "../core/EventEmitter";
 import type { Node } from "../engine/Node";
 import type { AdType } from "../connector/pluginTypes";
@@ -323,7 +323,4 @@ export function loadBase64Image(): Tarvik["loadBase64Image"] {
 }
 
 /** A member named at run time (an after-game step a build or test puts on the namespace by its name). */
-export function namespaceMember(name: string): unknown {
-  // cast: the namespace is read by a name known only at run time
-  return (tarvik as unknown as Record<string, unknown>)[name];
-}
+export { namespaceMember } from "../core/namespaceReads";

@@ -23,7 +23,6 @@ import "./windows/MissionOfferWindow";
 import "./windows/MissionRulesOptionsBuilder";
 import "./windows/MissionWindow";
 import "./windows/ReplaceOldMissionWindow";
-import "./views/MissionIcon";
 import "./views/CloversView";
 import "./views/HorizontalBlockerNode";
 import "./views/BaseMiniGame";

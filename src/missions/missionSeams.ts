@@ -5,7 +5,6 @@
  * before they use it.
  */
 import type { GameBase } from "../levels/GameBase";
-import type { Mission } from "./Mission";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 
@@ -33,19 +32,6 @@ export interface OtherGameMembers {
 
 /** The game being played as the missions see it. */
 export type MissionsGame = GameBase & OtherGameMembers;
-
-/** The tickets of the slot machine mission of other builds: its machine, or the mission itself. */
-export interface SlotMachineTickets {
-  tickets?: number;
-  setTickets(amount: number, silent?: boolean): void;
-  trigger?(event: string): void;
-}
-
-export function slotMachineOf(mission: Mission): SlotMachineTickets {
-  const machine = mission.slotMachine;
-  // cast: a mission of other builds carries its tickets itself
-  return machine && typeof machine === "object" ? (machine as SlotMachineTickets) : (mission as unknown as SlotMachineTickets);
-}
 
 /** The platform plugin of the one portal that hides some tournaments. */
 export interface PortalPlatformFace {

@@ -149,7 +149,4 @@ export function ManualStartersSlot(): Tarvik["ManualStarters"] {
 }
 
 /** A member named by configuration (an entry's class or starter), absent when the build has none. */
-export function namespaceMember(name: string): unknown {
-  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
-  return (tarvik as unknown as Record<string, unknown>)[name];
-}
+export { namespaceMember } from "../core/namespaceReads";

@@ -1,5 +1,5 @@
 import { tarvik } from "../core/tarvik";
-import { levels } from "../levels/levels";
+import { levels } from "../core/levels";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { isCount } from "../core/numbers";
@@ -351,7 +351,7 @@ export class LevelsUser extends User {
   }
 }
 
-declare module "../levels/levels" {
+declare module "../core/levels" {
   interface Levels {
     User: typeof LevelsUser;
     user: LevelsUser;

@@ -14,7 +14,6 @@ import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import { playerRequestOptions } from "./sync/playerRequestOptions";
 import "../core/throwAsync";
-import "../ads/attribution/Adversting";
 import "../core/startup/allInitialized";
 import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
@@ -27,7 +26,7 @@ import { notification } from "../ui/notices/Notification";
 import { dataLoader } from "../core/DataLoader";
 import { throwAsync } from "../core/throwAsync";
 import { platform as thePlatform } from "../connector/PlatformInterface";
-import { adverstingClass, whenAllInitializedSlot, paymentsHistory, aims } from "./namespaceReads";
+import { installAttribution, whenAllInitializedSlot, paymentsHistory, aims } from "./namespaceReads";
 import { playSession } from "../core/PlaySession";
 import { info } from "../connector/Info";
 import { social } from "../connector/SocialInterface";
@@ -157,7 +156,7 @@ export class User extends EventEmitter<UserEvents> {
       this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
     }
     if (thePlatform().getPlugin() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
-      setTimeout(() => adverstingClass().getInstallReferrer((channel: string) => channel && this.setChannel(channel)), 0);
+      setTimeout(() => installAttribution().getInstallReferrer((channel: string) => channel && this.setChannel(channel)), 0);
     }
     const platform = platformPlugin();
     if (platform && typeof platform.calcChannel === "function") {
@@ -465,7 +464,7 @@ export class User extends EventEmitter<UserEvents> {
       (reply: unknown) => {
         if (isObjectLike(reply) && typeof reply.campaign === "string" && reply.campaign) {
           this.setChannel(reply.campaign);
-          adverstingClass().postbackUnity();
+          installAttribution().postbackUnity();
         }
       },
       () => {
@@ -525,9 +524,20 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
+/**
+ * The install attribution of the apps: the campaign the store's install referrer names, and the
+ * report of an advertised install back to its network. The ads fill the slot; a build or page
+ * without them attributes nothing.
+ */
+export interface InstallAttribution {
+  getInstallReferrer(onChannel?: (channel: string) => void): void;
+  postbackUnity(): void;
+}
+
 declare module "../core/tarvik" {
   interface Tarvik {
     User: typeof User;
+    installAttribution?: InstallAttribution;
   }
 }
 

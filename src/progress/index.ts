@@ -5,7 +5,7 @@
  * window (./lives/views/ExtendUnlimitedLivesWindow) come with the later parts; the account
  * deletion's windows stay, as the start shows them to an account planned for deletion.
  */
-import "../levels/levels";
+import "../core/levels";
 import "./Exp";
 import "./User";
 import "./LevelsUser";

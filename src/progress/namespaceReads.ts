@@ -3,8 +3,9 @@
  * import would reach up the layer order) and a few of its own whose import would close a cycle.
  * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
-import { levels, type Levels } from "../levels/levels";
+import { levels, type Levels } from "../core/levels";
 import { tarvik, type Tarvik } from "../core/tarvik";
+import type { InstallAttribution } from "./User";
 
 export function friendRequests(): Levels["friendRequests"] {
   return levels.friendRequests;
@@ -18,9 +19,12 @@ export function adsLimitsClass(): Tarvik["AdsLimits"] {
   return tarvik.AdsLimits;
 }
 
-export function adverstingClass(): Tarvik["Adversting"] {
-  return tarvik.Adversting;
+/** The install attribution the ads register; without it (a build or page without the ads) nothing is attributed. */
+export function installAttribution(): InstallAttribution {
+  return tarvik.installAttribution ?? NO_ATTRIBUTION;
 }
+
+const NO_ATTRIBUTION: InstallAttribution = { getInstallReferrer() {}, postbackUnity() {} };
 
 export function aims(): Tarvik["aims"] {
   return tarvik.aims;

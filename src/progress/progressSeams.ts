@@ -4,12 +4,30 @@
  * tracker), reached at call time: the start makes every one of them before a life or a
  * reward is used.
  */
-import type { Mission } from "../missions/Mission";
 import type { Metha } from "../windows/focus/Metha";
-import type { Aims } from "../hud/aims/Aims";
+import type { Node } from "../engine/Node";
 import { synchronizer, missionManager, aims } from "./namespaceReads";
 import { meta } from "../windows/focus/Metha";
 import { environment as theEnvironment, Environment } from "../ui/Environment";
+
+/** A running mission as the lives and rewards feed it (the missions' class is one). */
+export interface ProgressMission {
+  type: number | string;
+  /** The machine of the slot machine mission, where it keeps its tickets. */
+  slotMachine?: unknown;
+  isRunning(): boolean;
+  isPassMission(): boolean;
+  isSlotMachineMission(): boolean;
+  isTreasureSearchMission(): boolean;
+  update(amount?: number, details?: Record<string, unknown>, silent?: boolean): void;
+  onUpdateMission(amount: number): void;
+}
+
+/** Where rewards fly to: the node registered for a target name, and its bump when one lands. */
+export interface ProgressFlyTargets {
+  getTarget(types?: string | string[] | Node, options?: { noDefault?: boolean }): Node | undefined;
+  showTarget(node: Node | undefined): void;
+}
 
 /** Queues the upload of a sync entity after a local change. */
 export function markForUpload(entity: string): void {
@@ -17,7 +35,7 @@ export function markForUpload(entity: string): void {
 }
 
 /** The mission of a type, when the mission manager has one. */
-export function findMission(type: number): Mission | undefined {
+export function findMission(type: number): ProgressMission | undefined {
   return missionManager().findByType(type);
 }
 
@@ -32,7 +50,7 @@ export function isFocusHeld(): boolean {
 }
 
 /** The registry of reward fly targets. */
-export function flyTargets(): Aims {
+export function flyTargets(): ProgressFlyTargets {
   return aims();
 }
 

@@ -266,7 +266,7 @@ import "../missions/offers/OfferManager";
 import "../missions/offers/MissionOfferLogic";
 import "../missions/lantern/Lantern";
 import "../missions/lantern/LanternMissionLogic";
-import "../missions/views/MissionIcon";
+import "../hud/sidebar/icons/MissionIcon";
 import "../missions/views/CloversView";
 import "../missions/views/HorizontalBlockerNode";
 

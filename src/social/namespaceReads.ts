@@ -4,7 +4,7 @@
  * so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { levels, type Levels } from "../levels/levels";
+import { levels, type Levels } from "../core/levels";
 
 /** The share texts and pictures, which the shop keeps. */
 export function shareClass(): Tarvik["Share"] {

@@ -6,7 +6,6 @@
  * before use.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import type { Node } from "../engine/Node";
 
 /** Singletons the start-up always makes in this build. */
 type Present = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "eventManager" | "resolution" | "synchronizer" | "boosters" | "aims" | "gameModes" | "sideBar" | "centerHint" | "notification" | "menuBar" | "rewardedAdsManager" | "flags" | "episodes" | "eventLogger" | "missionManager" | "DataLoader";
@@ -47,11 +46,6 @@ export interface OtherBuilds {
   GridPlayerNameView?: { FormatName(name: string): string };
   /** The developer tools' saved-game snapshot. */
   snapshot?: { isLoaded(): boolean };
-  /** The merge game type's units: their names and pictures. */
-  unitsLibrary?: {
-    getName(unit: unknown): string;
-    createIcon(code: string, stage: number, options: { width?: number; height?: number }): Node;
-  };
 }
 
-export const otherBuilds = tarvik as Tarvik & OtherBuilds;
+export const otherBuilds: Tarvik & OtherBuilds = tarvik;

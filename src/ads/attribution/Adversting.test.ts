@@ -5,6 +5,7 @@ import { RestClient } from "../../core/RestClient";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Adversting } from "./Adversting";
 import { cleanChannel, partValue } from "../../core/channelText";
+import { installAttribution } from "../../progress/namespaceReads";
 
 const t = tarvik as any;
 let savedConfig: unknown;
@@ -85,6 +86,13 @@ describe("install referrer", () => {
     [12, []],
   ])("%j sets the channels %j", (url, expected) => {
     expect(referrer(url)).toEqual(expected);
+  });
+
+  it("is what the player record asks through its attribution slot", () => {
+    const channels: string[] = [];
+    installAttribution().getInstallReferrer((channel) => channels.push(channel));
+    nativeCalls[0]!.callback(0, { referrerUrl: "utm_source=x&utm_campaign=slot" });
+    expect(channels).toEqual(["slot"]);
   });
 
   it("gives the channel to the player record without a callback", () => {

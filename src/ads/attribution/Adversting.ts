@@ -120,3 +120,5 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Adversting = Adversting;
+// The player record asks the attribution through its slot.
+tarvik.installAttribution = Adversting;

@@ -20,7 +20,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { Window } from "../../windows/Window";
 import { hudText, smallWindowFont } from "../../windows/hudTexts";
 import { LeadersLoading } from "./LeadersLoading";
-import { LeadersList, type LeaderRow } from "./LeadersList";
+import { LeadersList, type LeaderRow } from "../../windows/leaders/LeadersList";
 import { getTop, leaguesCount, readLeaders, TOP_LIMIT, type LeaderRecord } from "./leadersData";
 import { user } from "../../progress/LevelsUser";
 import { config } from "../../core/tarvik";

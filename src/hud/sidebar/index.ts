@@ -9,6 +9,7 @@ import "./icons/PackIcon";
 import "./icons/DailyCupIcon";
 import "./icons/matchThreeIcons";
 import "./icons/mergeIcons";
+import "./icons/MissionIcon";
 import "./SideBarIconView";
 import "./SideBarSlotView";
 import "./SideBarView";

@@ -3,7 +3,7 @@
  * time from the level's start; the level's frame rate is a low percentile of them.
  */
 import { cc } from "../../engine";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { logEvent } from "../../core/EventsLogger";
 
 export const FPS = {
@@ -50,7 +50,7 @@ export const FPS = {
   },
 };
 
-declare module "../../levels/levels" {
+declare module "../../core/levels" {
   interface Levels {
     FPS: typeof FPS;
   }

@@ -1,5 +1,5 @@
 /** Invites, activities, the game manager, the server flags and the levels namespace. */
-import "../levels";
+import "../../core/levels";
 import "./Invites";
 import "./Activities";
 import "./GameManager";

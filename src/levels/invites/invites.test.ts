@@ -7,7 +7,7 @@ import { ServerFlags } from "./ServerFlags";
 import { GameManager } from "./GameManager";
 import { Invites } from "./Invites";
 import { Activities } from "./Activities";
-import { levels } from "../levels";
+import { levels } from "../../core/levels";
 import { Audio } from "../../core/Audio";
 
 const t = tarvik as any;

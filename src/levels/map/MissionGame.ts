@@ -1,12 +1,14 @@
 /** The common model of a mission's mini game: pause, resume, and one finish that pays the mission. */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { eventLogger } from "../../core/EventsLogger";
 import { playSession } from "../../core/PlaySession";
 
 /** What the mini game asks of its mission: the progress it pays at the finish. */
-export type MissionUpdate = Pick<InstanceType<Tarvik["Mission"]>, "update">;
+export interface MissionUpdate {
+  update(amount?: number): void;
+}
 
 /** For the mini game's view: play went on after a pause; the game ended with its result. */
 export interface MissionGameEvents {

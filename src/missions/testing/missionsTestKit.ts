@@ -12,6 +12,7 @@ import { freshStore, fakePlatform, clearFakes } from "../../core/testing/service
 import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { Missions } from "../Missions";
 import { MissionManager } from "../MissionManager";
+import type { Mission } from "../Mission";
 import { Competition } from "../competition/Competition";
 import { CompetitionPlayers } from "../competition/CompetitionPlayers";
 import { OfferManager } from "../offers/OfferManager";
@@ -25,6 +26,9 @@ import { EventManager } from "../../windows/calendar/EventManager";
 import { Metha } from "../../windows/focus/Metha";
 import { TooltipManager } from "../../windows/tooltips/TooltipManager";
 import { Aims } from "../../hud/aims/Aims";
+import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
+import { addTestFrame } from "../../ui/testing/testFrames";
+import type { Node } from "../../engine/Node";
 import { PersonsLibrary } from "../../windows/persons/PersonsLibrary";
 
 const VIEW_SERVICES = ["skins", "tooltipManager", "aims", "persons"];
@@ -64,6 +68,8 @@ export function mainSceneEnvironment(): Environment {
   return environment;
 }
 import "../index";
+// The hud registers the missions' side-bar icon; the manager adds it when a mission starts.
+import "../../hud/sidebar/icons/MissionIcon";
 
 export const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);
 export const MINUTE = 60 * 1000;
@@ -214,4 +220,24 @@ export function stopMissions(): void {
   clearFakes();
   t.config = savedConfig;
   resetRewardsConfig();
+}
+
+/** Running missions over a hud scene, with the pictures of the letter tournament's views: the scene. */
+export function startMissionViews(): Node {
+  startMissions();
+  const scene = startHudScene().scene;
+  addTestFrame("reward_element_bg_png", 40, 40);
+  addTestFrame("mission_letter_png", 80, 80);
+  t.missionManager.run();
+  return scene;
+}
+
+export function stopMissionViews(): void {
+  stopHudScene("Game", "aims", "tooltipManager");
+  stopMissions();
+}
+
+/** The letter tournament (type 3) that the fixture's manager runs. */
+export function letterMission(): Mission {
+  return t.missionManager.findByType(3);
 }

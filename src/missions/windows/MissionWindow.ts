@@ -18,7 +18,7 @@ import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { generateOnlyText } from "../../ui/textFactories";
 import { playBundleSound } from "../../ui/bundleSound";
-import { LeadersList } from "../../hud/leaders/LeadersList";
+import { LeadersList } from "../../windows/leaders/LeadersList";
 import { parseCompoundType } from "../missionTypeIds";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";

@@ -2,14 +2,11 @@
  * Rewards that feed a running mission: "mission" (value {missionType, amount}) and "clover"
  * (the current game's secondary mission). A mission that has ended takes nothing.
  */
-import { tarvik } from "../../core/tarvik";
 import { once } from "../../core/combinators";
-import { findMission } from "../progressSeams";
+import { findMission, type ProgressMission } from "../progressSeams";
 import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import type { RewardType } from "./rewardKinds";
-import type { Mission } from "../../missions/Mission";
-import { slotMachineOf } from "../../missions/missionSeams";
 import { boundGame, type PlayedSecondaryMission } from "../playedGame";
 import { missionClass as theMissionClass, missionManager } from "../namespaceReads";
 import { config } from "../../core/tarvik";
@@ -17,8 +14,27 @@ import { config } from "../../core/tarvik";
 const TYPE_SLOT_MACHINE = 21;
 const TYPE_SOFTFEAST = 22;
 
-function missionClass(): typeof tarvik.Mission | undefined {
+/** The mission class, as the rewards ask it about mission types. */
+interface MissionTypes {
+  ParseCompoundType(type: unknown): { type: unknown };
+  getCollectIcon(type: unknown): unknown;
+}
+
+function missionClass(): MissionTypes | undefined {
   return theMissionClass();
+}
+
+/** The tickets of the slot machine mission of other builds: its machine, or the mission itself. */
+interface SlotMachineTickets {
+  tickets?: number;
+  setTickets(amount: number, silent?: boolean): void;
+  trigger?(event: string): void;
+}
+
+function slotMachineOf(mission: ProgressMission): SlotMachineTickets {
+  const machine = mission.slotMachine;
+  // cast: a mission of other builds carries its tickets itself
+  return machine && typeof machine === "object" ? (machine as SlotMachineTickets) : (mission as unknown as SlotMachineTickets);
 }
 
 /** The base type of a compound mission type. */
@@ -27,7 +43,7 @@ function baseMissionType(type: unknown): unknown {
   return Mission && typeof Mission.ParseCompoundType === "function" ? Mission.ParseCompoundType(type).type : type;
 }
 
-function runningMission(type: unknown): Mission | undefined {
+function runningMission(type: unknown): ProgressMission | undefined {
   const mission = findMission(type as number);
   return mission?.isRunning() ? mission : undefined;
 }

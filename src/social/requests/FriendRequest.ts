@@ -1,4 +1,4 @@
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { starChest } from "../otherGameTypes";
 import type { FriendRequestView } from "./FriendRequestView";
 import { lives } from "../../progress/lives/Lives";
@@ -182,7 +182,7 @@ export class FriendRequest {
   }
 }
 
-declare module "../../levels/levels" {
+declare module "../../core/levels" {
   interface Levels {
     FriendRequest: typeof FriendRequest;
   }

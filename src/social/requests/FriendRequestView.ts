@@ -5,7 +5,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { Button } from "../../ui/Button";
 import { Avatar } from "../../ui/avatar/Avatar";
 import { UIConstants } from "../../ui/uiConstants";
@@ -205,7 +205,7 @@ export class FriendRequestView extends cc.Node {
   }
 }
 
-declare module "../../levels/levels" {
+declare module "../../core/levels" {
   interface Levels {
     FriendRequestView: typeof FriendRequestView;
   }

@@ -1,4 +1,4 @@
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { Interval } from "../../core/Interval";
@@ -213,7 +213,7 @@ export class FriendRequests implements FakeFriendRequests {
   }
 }
 
-declare module "../../levels/levels" {
+declare module "../../core/levels" {
   interface Levels {
     FriendRequests: typeof FriendRequests;
     friendRequests: FriendRequests;

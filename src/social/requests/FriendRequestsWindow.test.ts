@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/testing/windowTestKit";
 import { FriendRequestsWindow } from "./FriendRequestsWindow";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { FriendRequests } from "./FriendRequests";
 import type { FriendRequest } from "./FriendRequest";
 import { startLevelWindows, stopLevelWindows } from "../../levels/windows/testing/levelWindowsTestKit";

@@ -6,7 +6,7 @@ import type { Friend } from "../../connector/app/FriendsCache";
 import { config } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
 import { friends, invitalbleFriends } from "../../connector/app/FriendsCache";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 
 /**
  * When the player last messaged each friend, so that friends not messaged recently come
@@ -73,7 +73,7 @@ declare module "../../core/tarvik" {
   }
 }
 
-declare module "../../levels/levels" {
+declare module "../../core/levels" {
   interface Levels {
     friendSorter: FriendSorter;
   }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { levels } from "../../levels/levels";
+import { levels } from "../../core/levels";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { connector } from "../../connector/connector";

@@ -14,10 +14,9 @@ import { isNativeHost } from "../../core/platformIs";
 import { configuredMetaType } from "../../core/gameConfig";
 import "../../core/throwAsync";
 import { ContinuationQueue, type Continuation } from "./continuationQueue";
-import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainObject } from "./metaTypes";
+import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type FocusLevel, type MetaMainObject } from "./metaTypes";
 import { windowServices } from "../windowServices";
 import { namespaceMember } from "../namespaceReads";
-import type { LevelLike } from "../../levels/main/levelSeams";
 import type { Windows } from "../Windows";
 import { config } from "../../core/tarvik";
 import { throwAsync } from "../../core/throwAsync";
@@ -461,7 +460,7 @@ export class Metha {
   }
 
   /** The road into a level: the lives shop when no life is left, else the level's start. */
-  wantsToPlay(done: () => void, level?: LevelLike): void {
+  wantsToPlay(done: () => void, level?: FocusLevel): void {
     const lives = windowServices.lives;
     if (config().lives && lives?.isEmpty()) {
       const LivesShopWindow = windowServices.LivesShopWindow;
@@ -477,7 +476,7 @@ export class Metha {
     else done();
   }
 
-  wantsToReplay(done: () => void, level: LevelLike | undefined): void {
+  wantsToReplay(done: () => void, level: FocusLevel | undefined): void {
     const helper = windowServices.MethaHelper;
     if (helper) helper.start(done, level);
     else done();

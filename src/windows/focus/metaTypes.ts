@@ -4,7 +4,12 @@
  * other than "simple" belong to other game configurations and are absent from this build.
  */
 
-import type { GameLevel } from "../../levels/GameBase";
+/**
+ * The level a flow plays, as the windows hand it on without looking into it (the focus flows
+ * from the meta's main object to the level's start, a travel-book page to its game scene). The level framework fills it in with the player's
+ * progress level by declaration merging (`src/levels/main/levelSeams.ts`).
+ */
+export interface FocusLevel {}
 
 /** The main meta object of the kind "none": a played game changes nothing. */
 export class NoMetha {
@@ -23,7 +28,7 @@ export interface MetaMainObject {
     isWon(): boolean;
     stop(): void;
     /** The level the knockout game plays next. */
-    getNextLevel?(): GameLevel | undefined;
+    getNextLevel?(): FocusLevel | undefined;
   };
   // The episodes of the "hose" kind.
   changeEpisodeAnimation?: boolean;

@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import "../../ui/baseStyles";
@@ -61,7 +61,7 @@ export class PrizeBarComponent extends cc.Node {
 
   options: PrizeBarOptions;
   state: number | undefined;
-  progressBar: InstanceType<Tarvik["ScaledProgressBar"]>;
+  progressBar: ScaledProgressBar;
   prize: Prize | undefined;
   lightning: Spine | undefined;
   mark: Node | undefined;

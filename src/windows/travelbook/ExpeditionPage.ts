@@ -5,9 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import type { DataLoader } from "../../core/DataLoader";
-import type { Mission } from "../../missions/Mission";
-import type { MissionManager } from "../../missions/MissionManager";
-import type { Level } from "../../progress/episodes/Level";
+import type { FocusLevel } from "../focus/metaTypes";
 import type { SwitchScene } from "../scenes/Scenes";
 import { memberOf, windowServices } from "../windowServices";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
@@ -39,8 +37,25 @@ interface ExpeditionMissionConfig {
   developmentPreview?: boolean;
 }
 
+/** The mission of a page's world, as the page asks of it. */
+interface ExpeditionMission {
+  started: number | undefined;
+  isRunning(): boolean;
+  getTimeLeft(): number;
+  isCompleted(): boolean;
+  displayCompleted(done: () => void): void;
+}
+
+/** The mission manager, as a page asks of it. */
+interface ExpeditionMissions {
+  findByType(type: number): ExpeditionMission | undefined;
+  findRunningMission(type: number): ExpeditionMission | undefined;
+  isAvailableByType(type: number | undefined, options: { skipFeatures?: boolean }): boolean;
+  isMissionPassed(type: number): boolean;
+}
+
 /** A page's level; the levels of the merge types name the bundle of their units too. */
-export type ExpeditionLevel = Level & { getUnitsBundle?(): unknown };
+export type ExpeditionLevel = FocusLevel & { getUnitsBundle?(): unknown };
 
 function store(): DataLoader {
   return dataLoader();
@@ -138,7 +153,7 @@ export class ExpeditionPage {
     return this.id === "main";
   }
 
-  private missions(): MissionManager | undefined {
+  private missions(): ExpeditionMissions | undefined {
     return windowServices.missionManager;
   }
 
@@ -148,7 +163,7 @@ export class ExpeditionPage {
     return typeof config === "object" && config !== null ? config : undefined;
   }
 
-  private mission(): Mission | undefined {
+  private mission(): ExpeditionMission | undefined {
     const type = this.missionType;
     return type === undefined ? undefined : this.missions()?.findByType(type);
   }

@@ -2,7 +2,7 @@
  * The main scene's warning that an expedition is ending (merge builds): at most one a day,
  * shown for 4 s of game time as a speech bubble by the hint view.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import type { ExpeditionPage } from "./ExpeditionPage";
@@ -10,8 +10,14 @@ import { focusManager } from "../focusSeam";
 import { gameClass, windowServices } from "../windowServices";
 import { throwAsync } from "../../core/throwAsync";
 
-/** A mission, as the missions register it on the namespace. */
-type Mission = InstanceType<Tarvik["Mission"]>;
+/** The mission of an expedition, as the hint asks of it. */
+interface ExpeditionMission {
+  type: unknown;
+  getTimeLeft(): number;
+  isRunning(): boolean;
+  isCompleted(): boolean;
+  canRemoveSilently(): boolean;
+}
 
 const DAY = 86400000;
 
@@ -54,15 +60,15 @@ export class TravelBookHint {
   check(): void {
     if (Date.now() < this.nextTime || !this.canShow() || this.running) return;
     const book = windowServices.travelBook;
-    const missions = windowServices.missionManager;
+    const missions: { findByType(type: number): ExpeditionMission | undefined } = windowServices.missionManager;
     const found = book.pages
       .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions.findByType(page.missionType)))
-      .filter((mission): mission is Mission => !!mission);
+      .filter((mission): mission is ExpeditionMission => !!mission);
     found.sort((a, b) => a.getTimeLeft() - b.getTimeLeft());
     if (found[0]) this.checkMission(found[0]);
   }
 
-  checkMission(mission: Mission): void {
+  checkMission(mission: ExpeditionMission): void {
     const page = windowServices.travelBook.findExpeditionByMission(mission);
     if (!page || !this.canShow()) return;
     const daysLeft = Math.ceil(mission.getTimeLeft() / DAY);

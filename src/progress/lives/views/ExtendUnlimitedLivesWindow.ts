@@ -2,7 +2,6 @@
  * The offer to extend unlimited lives once they have run out: the sad lives animation, the
  * text and one button that buys the "unlimitedLives" product while payments are connected.
  */
-import type { Tarvik } from "../../../core/tarvik";
 import type { FontStyle } from "../../../ui/fontName";
 import { laterClasses } from "../../laterClasses";
 import { styles } from "../../../core/styles";
@@ -31,9 +30,16 @@ styles.ExtendUnlimitedLivesWindow = Object.assign(
   styles.ExtendUnlimitedLivesWindow ?? {},
 );
 
+/** The shop's product the window sells, as the window asks of it. */
+interface LivesProduct {
+  currency?: string;
+  getCurrentPrice(): string;
+  buy(callback: (success: boolean) => void): unknown;
+}
+
 export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
   return class ExtendUnlimitedLivesWindow extends Base {
-    product: InstanceType<Tarvik["Product"]> | undefined;
+    product: LivesProduct | undefined;
 
     listBundles(): string[] {
       return [EXTEND_WINDOW_BUNDLE];

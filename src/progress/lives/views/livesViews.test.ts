@@ -18,7 +18,7 @@ import { UNLIMITED_ICON } from "./LivesMenuBarItem";
 import { RewardsList } from "../../rewards/RewardsList";
 import "../../rewards/index";
 import { addArtFrames } from "../../../ui/testing/testFrames";
-import { levels } from "../../../levels/levels";
+import { levels } from "../../../core/levels";
 import { putRestingProgressServices, removeRestingProgressServices } from "../../testing/restingProgressServices";
 
 const t = tarvik as any;

@@ -14,7 +14,7 @@ import { DataLoader } from "../../../core/DataLoader";
 import { DataLoaderTypes, resetDataLoaderTypes } from "../../../core/DataLoaderTypes";
 import { MemoryStorage } from "../../../core/MemoryStorage";
 import { Settings } from "../../../core/Settings";
-import { levels } from "../../../levels/levels";
+import { levels } from "../../../core/levels";
 import { NodeXMLHttpRequest } from "../../../../sim/xhr/NodeXMLHttpRequest";
 import { createServer, type SimServer } from "../../../../sim/server/server";
 import { syncControl, type SyncControl } from "../../../../sim/server/sync/SyncControl";

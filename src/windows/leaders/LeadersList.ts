@@ -1,12 +1,13 @@
 /**
  * The leaders' rows as a plain column (place, name, rating; the player's own row marked), the
  * view of the leaders window while the results table of the competitions is not part of the build.
+ * The hud's leaders window and the missions' window both show it.
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
-import { hudText, smallWindowFont } from "../../windows/hudTexts";
+import { hudText, smallWindowFont } from "../hudTexts";
 
 export interface LeaderRow {
   text?: string;

@@ -3,20 +3,20 @@
  * or "Finished", an attention mark while the player's place moved since it was last shown,
  * and on a press the mission's window (or, once it has ended, its completion display).
  */
-import { tarvik, config } from "../../core/tarvik";
-import { humanReadableNumber } from "../../core/numbers";
-import { SideBarIcon } from "../../hud/sidebar/SideBarIcon";
-import { sidebarJson } from "../../hud/sidebar/iconServices";
-import type { ForceRecord } from "../../windows/forces/forceCatalogue";
-import { Missions } from "../Missions";
-import { MissionManager } from "../MissionManager";
-import { resolveClass } from "../missionServices";
-import { FixedWidthScene } from "../../ui/FixedWidthScene";
-import type { SwitchScene } from "../../windows/scenes/Scenes";
-import { sameType } from "../missionTypeIds";
-import type { Mission } from "../Mission";
-import { meta as theMeta } from "../../windows/focus/Metha";
-import { scenes } from "../../windows/scenes/Scenes";
+import { tarvik, config } from "../../../core/tarvik";
+import { humanReadableNumber } from "../../../core/numbers";
+import { SideBarIcon } from "../SideBarIcon";
+import { sidebarJson } from "../iconServices";
+import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
+import { Missions } from "../../../missions/Missions";
+import { MissionManager } from "../../../missions/MissionManager";
+import { resolveClass } from "../../../missions/missionServices";
+import { FixedWidthScene } from "../../../ui/FixedWidthScene";
+import type { SwitchScene } from "../../../windows/scenes/Scenes";
+import { sameType } from "../../../missions/missionTypeIds";
+import type { Mission } from "../../../missions/Mission";
+import { meta as theMeta } from "../../../windows/focus/Metha";
+import { scenes } from "../../../windows/scenes/Scenes";
 
 const TYPE_BONUS_WORLD = 19;
 
@@ -105,7 +105,7 @@ export class MissionIcon extends SideBarIcon {
   }
 }
 
-declare module "../../core/tarvik" {
+declare module "../../../core/tarvik" {
   interface Tarvik {
     MissionIcon: typeof MissionIcon;
   }
