@@ -101,6 +101,25 @@ describe("Sprite", () => {
     ]);
   });
 
+  it.each([
+    ["a picture that does not repeat", false, 0],
+    ["a repeating picture", true, 2],
+  ])("reads the size of %s while drawing only to tile it (a picture element's size is a page call)", (_what, repeats, reads) => {
+    const image = new HeadlessImage(40, 40, "plain.png");
+    let read = 0;
+    for (const side of ["width", "height"] as const) {
+      let value = image[side];
+      Object.defineProperty(image, side, { get: () => (read++, value), set: (v: number) => (value = v) });
+    }
+    const tex = new Texture2D(image, "plain.png");
+    if (repeats) tex.setTexParameters(cc.LINEAR, cc.LINEAR, cc.REPEAT, cc.REPEAT);
+    const s = new Sprite(tex);
+    s.setTextureRect({ x: 0, y: 0, width: 30, height: 30 });
+    read = 0;
+    expect(draw(s).images()).toHaveLength(1);
+    expect(read).toBe(reads);
+  });
+
   it("switches frames by name or object and answers a frame of what it shows", () => {
     const s = new Sprite("#button_png");
     expect(s.setSpriteFrame("#star_png")).toBe(true);
@@ -238,7 +257,8 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
   function framesOf(make: () => Node, handsTransform: boolean) {
     resetEngine({ frameWidth: 400, frameHeight: 300 });
     const renderer = new CopyingRenderer(new HeadlessCanvas(400, 300));
-    if (!handsTransform) Object.assign(renderer, { getNodeTransform: undefined });
+    // A renderer that does not know the transform of the draw running answers undefined.
+    if (!handsTransform) renderer.getNodeTransform = () => undefined;
     game.useRenderer(renderer);
     const texture = new Texture2D(new HeadlessImage(64, 64), "pieces.png");
     cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, r(0, 0, 30, 30)), "box_png");

@@ -326,7 +326,7 @@ export class Sprite extends Node {
     // Placement as unflipped (the mirroring above moves it to the flipped place).
     const offset = this._unflippedOffsetPositionFromCenter;
     // The renderer's transform stands unless mirrored here or by a subclass's draw.
-    const at = this._flippedX || this._flippedY || this.draw !== Sprite.prototype.draw ? null : (renderer.getNodeTransform?.(this) ?? null);
+    const at = this._flippedX || this._flippedY || this.draw !== Sprite.prototype.draw ? null : (renderer.getNodeTransform(this) ?? null);
     this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y, at);
   }
 
@@ -386,11 +386,14 @@ export class Sprite extends Node {
   protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number, at: AffineTransform | null = null): void {
     const r = this._rect;
     const color = this._displayedColor;
-    const tw = texture.pixelsWide;
-    const th = texture.pixelsHigh;
-    if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY()) && (r.x + r.width > tw || r.y + r.height > th)) {
-      this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
-      return;
+    // The picture's size is read only for a repeating one: a picture element's is a page call.
+    if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY())) {
+      const tw = texture.pixelsWide;
+      const th = texture.pixelsHigh;
+      if (r.x + r.width > tw || r.y + r.height > th) {
+        this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
+        return;
+      }
     }
     const part = drawnPart;
     part.width = r.width;
