@@ -139,6 +139,11 @@ export class DirtyRects {
     return ax0 < this.x1[i] && this.x0[i] < ax1 && ay0 < this.y1[i] && this.y0[i] < ay1;
   }
 
+  /** Whether the part of the kept box i inside the box [a) lies within the box [h) (canvas pixels). */
+  partWithin(i: number, ax0: number, ay0: number, ax1: number, ay1: number, hx0: number, hy0: number, hx1: number, hy1: number): boolean {
+    return Math.max(this.x0[i], ax0) >= hx0 && Math.max(this.y0[i], ay0) >= hy0 && Math.min(this.x1[i], ax1) <= hx1 && Math.min(this.y1[i], ay1) <= hy1;
+  }
+
   /** Clips the context to the kept box i (its transform set to canvas pixels). */
   clipTo(ctx: DrawContext, i: number): void {
     ctx.beginPath();

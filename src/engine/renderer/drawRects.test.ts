@@ -508,6 +508,32 @@ describe("a picture with a clear middle", () => {
     expect(engine.renderer.stats.drawnShare).toBeLessThan(0.2);
   });
 
+  it("is not drawn again in a box that lies in its clear middle, and is in the bands its pulse dirties", () => {
+    const { ring, piece } = ringScene();
+    const ringDraws = () => {
+      let n = 0;
+      const clearing = engine.context.onCall;
+      engine.context.onCall = (name, args) => {
+        clearing?.(name, args);
+        if (name === "drawImage" && (args[0] as HeadlessImage).src === "res/ring.png") n++;
+      };
+      const drawn = frame();
+      engine.context.onCall = clearing;
+      return { n, drawn };
+    };
+    ring.setTimeScale(0);
+    frame();
+    piece.setPosition(180, 185);
+    const still = ringDraws();
+    expect(still.drawn).toEqual(["floor", "piece"]);
+    expect(still.n).toBe(0);
+    ring.setTimeScale(1);
+    Director.current.advance(100);
+    const pulsing = ringDraws();
+    expect(pulsing.n).toBeGreaterThan(0);
+    expect(pulsing.n).toBeLessThanOrEqual(4);
+  });
+
   it.each([
     ["a child drawn inside it", { childInside: true }],
     ["its slot turned", { turned: true }],
