@@ -557,10 +557,15 @@ describe("DirtyRects", () => {
   it("keeps a box less a hole as bands around it, and a box over one band takes in no more of the hole", () => {
     const rects = new DirtyRects();
     rects.reset(400, 400);
-    rects.addAround(50, 50, 350, 350, 70, 70, 330, 330);
-    expect(rects.meets(100, 100, 300, 300)).toBe(false);
-    expect(rects.holds(50, 50, 350, 70)).toBe(true);
-    expect(rects.holds(50, 50, 70, 350)).toBe(true);
+    rects.addAround(50.5, 50.5, 350, 350, 70, 70, 330, 330);
+    // The bands take the margin outside the box and none of the hole.
+    const m = DirtyRects.MARGIN;
+    expect(rects.meets(70, 70, 330, 330)).toBe(false);
+    expect(rects.holds(50 - m, 50 - m, 350 + m, 70)).toBe(true);
+    expect(rects.holds(50 - m, 50 - m, 70, 350 + m)).toBe(true);
+    expect(rects.holds(330, 50 - m, 350 + m, 350 + m)).toBe(true);
+    expect(rects.holds(50 - m, 330, 350 + m, 350 + m)).toBe(true);
+    expect(rects.area).toBe((300 + 2 * m) ** 2 - 260 * 260);
     // A piece dragged across the top band.
     rects.add(150, 30, 200, 120);
     expect(rects.holds(150, 30, 200, 120)).toBe(true);
