@@ -278,24 +278,38 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
     return { reads, calls, copies: renderer.scaledCopies.size };
   }
 
-  it.each<[string, () => Node, boolean]>([
-    ["a sprite", () => new Sprite("#box_png"), false],
+  /**
+   * The calls without each setTransform made right before a restore, which then finds the
+   * transform that setTransform found (each call is taken down with the matrix it found).
+   */
+  function withoutPutBack(calls: unknown[]): unknown[] {
+    const at = (i: number): unknown[] => (calls[i] as unknown[] | undefined) ?? [];
+    const putBack = (i: number): boolean => at(i)[0] === "setTransform" && at(i + 1)[0] === "restore";
+    return calls.flatMap((c, i) => (putBack(i) ? [] : i > 0 && putBack(i - 1) ? [["restore", ...at(i - 1).slice(-6)]] : [c]));
+  }
+
+  it.each<[string, () => Node, boolean, boolean]>([
+    ["a sprite", () => new Sprite("#box_png"), false, true],
     ["a mirrored sprite", () => {
       const s = new Sprite("#box_png");
       s.setFlippedX(true);
       return s;
-    }, true],
+    }, true, false],
     ["a nine-slice sprite", () => {
       const s = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
       s.setContentSize(60, 40);
       return s;
-    }, false],
-  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack) => {
+    }, false, false],
+  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack, leavesPutBack) => {
     const read = framesOf(make, false);
     const handed = framesOf(make, true);
     expect(read.reads).toBeGreaterThan(0);
     expect(handed.reads > 0).toBe(readsBack);
-    expect(handed.calls).toEqual(read.calls);
+    // Handed the transform, a sprite drawn from its copy leaves putting it back to the
+    // renderer's restore right after; a nine-slice draws more slices on it.
+    const kept = leavesPutBack ? withoutPutBack(read.calls) : read.calls;
+    expect(kept.length < read.calls.length).toBe(leavesPutBack);
+    expect(handed.calls).toEqual(kept);
     expect(handed.copies).toBe(read.copies);
     // Drawn from copies from the second frame on, but where mirrored.
     expect(handed.copies > 0).toBe(!readsBack);
