@@ -404,7 +404,9 @@ export abstract class BaseRenderer implements Renderer {
     ctx.save();
     try {
       if (rects) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        // Between node draws the transform is the plain one the frame set, but under a clip a
+        // node set around its children, which set a transform of its own.
+        if (this.clipDepths.length > 0) ctx.setTransform(1, 0, 0, 1, 0, 0);
         rects.clipTo(ctx, i);
       }
       this.applyNodeTransform(ctx, node, world);

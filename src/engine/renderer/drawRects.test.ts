@@ -229,6 +229,25 @@ describe("drawing only the boxes that changed", () => {
     expect(frame()).toEqual([]);
   });
 
+  it("clips a draw to each box on the plain transform the frame set, without setting it again", () => {
+    const b = board();
+    const ctx = engine.context;
+    const clips: number[][] = [];
+    // The calls of each saved state up to its clip.
+    const beforeClip: string[][] = [];
+    let since: string[] = [];
+    ctx.onCall = (name) => {
+      if (name === "save") since = [];
+      since.push(name);
+      if (name === "rect") clips.push(ctx.getMatrix());
+      if (name === "clip") beforeClip.push([...since]);
+    };
+    b.piece.setPosition(160, 101);
+    expect(frame().filter((d) => d === "floor")).toHaveLength(2);
+    expect(clips).toEqual([[1, 0, 0, 1, 0, 0], [1, 0, 0, 1, 0, 0]]);
+    expect(beforeClip).toEqual([["save", "beginPath", "rect", "clip"], ["save", "beginPath", "rect", "clip"]]);
+  });
+
   it("puts the draws under the boxes back from the cached layer once one frame drawn whole has taken it", () => {
     const b = board();
     // Two draws before the piece that stand still: a mark under it and the floor.
