@@ -1005,26 +1005,6 @@ export class Node {
     if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
     const pathChanged = this.pathChangedSerial(renderer);
     if (this.passOver(renderer, pathChanged)) return;
-    this.visitNow(ctx, renderer, parentWorld, pathChanged);
-  }
-
-  /**
-   * A child's visit, as visit: the checks that end most children's visits in a frame drawn in
-   * boxes (hidden, passed over) are made here, so such a child costs no call of the whole visit.
-   */
-  private static visitChild(child: Node, ctx: DrawContext, renderer: Renderer, world: AffineTransform): void {
-    // A visit of its own (a class's or the node's) is called as it is.
-    if (child.visit !== Node.prototype.visit || child._globalZOrder > 0) {
-      child.visit(ctx, renderer, world);
-      return;
-    }
-    if (!child._visible) return;
-    const pathChanged = child.pathChangedSerial(renderer);
-    if (!child.passOver(renderer, pathChanged)) child.visitNow(ctx, renderer, world, pathChanged);
-  }
-
-  /** The visit of a node shown, not put aside and not passed over. */
-  private visitNow(ctx: DrawContext, renderer: Renderer, parentWorld: AffineTransform, pathChanged: number): void {
     const world = affineTransformConcatInto(
       (this._visitWorld ??= affineTransformMakeIdentity()),
       this.getNodeToParentTransform(),
@@ -1046,13 +1026,13 @@ export class Node {
     for (; i < children.length; i++) {
       const child = children[i];
       if (child._localZOrder >= 0) break;
-      Node.visitChild(child, ctx, renderer, world);
+      child.visit(ctx, renderer, world);
       this.joinChildBox(child);
     }
     if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
     for (; i < children.length; i++) {
       const child = children[i];
-      Node.visitChild(child, ctx, renderer, world);
+      child.visit(ctx, renderer, world);
       this.joinChildBox(child);
     }
     this.afterVisitChildren(ctx, renderer, world);
