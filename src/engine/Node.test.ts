@@ -3,6 +3,7 @@ import type { ActionLike, ActionManagerLike } from "./ActionManagerLike";
 import { cc } from "./cc";
 import { Director } from "./Director";
 import { Node } from "./Node";
+import type { AffineTransform } from "./geometry";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scene } from "./Scene";
@@ -161,6 +162,31 @@ describe("Node tree and draw order", () => {
     Director.current.runScene(scene);
     Director.current.step();
     expect(log).toEqual([]);
+  });
+
+  it("calls a child's own visit, shown or hidden, with its parent's world transform of the frame", () => {
+    const log: string[] = [];
+    const seen: Array<[boolean, number | undefined]> = [];
+    class OwnVisit extends Node {
+      override visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
+        seen.push([this.isVisible(), parentTransform?.tx]);
+        super.visit(ctx, renderer, parentTransform);
+      }
+    }
+    const scene = new Scene();
+    const p = new Node();
+    p.setPosition(30, 0);
+    const own = new OwnVisit();
+    own.addChild(new Recorder("inside", log));
+    p.addChild(own);
+    scene.addChild(p);
+    Director.current.runScene(scene);
+    Director.current.step();
+    own.setVisible(false);
+    p.setPosition(50, 0);
+    Director.current.step();
+    expect(seen).toEqual([[true, 30], [false, 50]]);
+    expect(log).toEqual(["inside"]);
   });
 
   it("finds children by tag and name and refuses a second parent", () => {

@@ -404,7 +404,9 @@ export abstract class BaseRenderer implements Renderer {
     ctx.save();
     try {
       if (rects) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        // Between node draws the transform is the plain one the frame set, but under a clip a
+        // node set around its children, which set a transform of its own.
+        if (this.clipDepths.length > 0) ctx.setTransform(1, 0, 0, 1, 0, 0);
         rects.clipTo(ctx, i);
       }
       this.applyNodeTransform(ctx, node, world);
@@ -508,7 +510,13 @@ export abstract class BaseRenderer implements Renderer {
     const by1 = box ? box.y1 : 0;
     // Soft: a clip to whole-pixel boxes could change its edges.
     const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
-    if (node.addDrawnBox) node.addDrawnBox(box, box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null, soft || !counted);
+    const hole = box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null;
+    // Its pixels inside the hole stand whatever it draws (copied too: a draw inside rewrites it).
+    const hx0 = hole ? hole.x0 : 0;
+    const hy0 = hole ? hole.y0 : 0;
+    const hx1 = hole ? hole.x1 : 0;
+    const hy1 = hole ? hole.y1 : 0;
+    if (node.addDrawnBox) node.addDrawnBox(box, hole, soft || !counted);
     if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
@@ -538,9 +546,13 @@ export abstract class BaseRenderer implements Renderer {
     const copies = this.scaledCopies;
     const due = copies ? copies.copiesDue : 0;
     if (clip && rects) {
-      // Box by box, each a clip of one whole-pixel rectangle.
+      // Box by box, each a clip of one whole-pixel rectangle; not in a box whose part the
+      // draw meets lies in its clear middle (a ring's), where it changes no pixel.
       for (let i = 0; i < rects.count; i++) {
-        if (!box || rects.meetsAt(i, bx0 - 1, by0 - 1, bx1 + 1, by1 + 1)) this.drawClipped(node, ctx, world, rects, i);
+        if (!box) this.drawClipped(node, ctx, world, rects, i);
+        else if (rects.meetsAt(i, bx0 - 1, by0 - 1, bx1 + 1, by1 + 1) && !(hole && rects.partWithin(i, bx0 - 1, by0 - 1, bx1 + 1, by1 + 1, hx0, hy0, hx1, hy1))) {
+          this.drawClipped(node, ctx, world, rects, i);
+        }
       }
     } else this.drawClipped(node, ctx, world, null, 0);
     this.stats.drawCalls += 1;

@@ -43,26 +43,33 @@ export class DirtyRects {
    * elsewhere only its part outside the kept boxes is kept, so boxes never overlap.
    */
   add(ax0: number, ay0: number, ax1: number, ay1: number): void {
-    if (!(ax1 > ax0) || !(ay1 > ay0)) return;
     const m = DirtyRects.MARGIN;
-    this.put(Math.max(0, Math.floor(ax0) - m), Math.max(0, Math.floor(ay0) - m), Math.min(this.width, Math.ceil(ax1) + m), Math.min(this.height, Math.ceil(ay1) + m), true);
+    this.addGrown(ax0, ay0, ax1, ay1, m, m, m, m);
+  }
+
+  /** As add, the box grown by these margins on its left, top, right and bottom. */
+  private addGrown(ax0: number, ay0: number, ax1: number, ay1: number, left: number, top: number, right: number, bottom: number): void {
+    if (!(ax1 > ax0) || !(ay1 > ay0)) return;
+    this.put(Math.max(0, Math.floor(ax0) - left), Math.max(0, Math.floor(ay0) - top), Math.min(this.width, Math.ceil(ax1) + right), Math.min(this.height, Math.ceil(ay1) + bottom), true);
     while (this.x0.length > DirtyRects.MAX_RECTS) this.mergeCheapest();
   }
 
   /**
    * Adds the box (canvas pixels) less the hole inside it (whole canvas pixels its draw leaves
-   * alone): four bands around the hole, each grown by the margin as add does. A hole that is
-   * empty or not inside the box adds the whole box.
+   * alone): four bands around the hole, grown by the margin as add does outside the box and
+   * not into the hole, whose pixels stand whatever the draw does. A hole that is empty or not
+   * inside the box adds the whole box.
    */
   addAround(x0: number, y0: number, x1: number, y1: number, hx0: number, hy0: number, hx1: number, hy1: number): void {
     if (!(hx1 > hx0) || !(hy1 > hy0) || hx0 < x0 || hy0 < y0 || hx1 > x1 || hy1 > y1) {
       this.add(x0, y0, x1, y1);
       return;
     }
-    this.add(x0, y0, x1, hy0);
-    this.add(x0, hy1, x1, y1);
-    this.add(x0, hy0, hx0, hy1);
-    this.add(hx1, hy0, x1, hy1);
+    const m = DirtyRects.MARGIN;
+    this.addGrown(x0, y0, x1, hy0, m, m, m, 0);
+    this.addGrown(x0, hy1, x1, y1, m, 0, m, m);
+    this.addGrown(x0, hy0, hx0, hy1, m, 0, 0, 0);
+    this.addGrown(hx1, hy0, x1, hy1, 0, 0, m, 0);
   }
 
   /**
@@ -137,6 +144,11 @@ export class DirtyRects {
   /** Whether the box (canvas pixels) meets the kept box i. */
   meetsAt(i: number, ax0: number, ay0: number, ax1: number, ay1: number): boolean {
     return ax0 < this.x1[i] && this.x0[i] < ax1 && ay0 < this.y1[i] && this.y0[i] < ay1;
+  }
+
+  /** Whether the part of the kept box i inside the box [a) lies within the box [h) (canvas pixels). */
+  partWithin(i: number, ax0: number, ay0: number, ax1: number, ay1: number, hx0: number, hy0: number, hx1: number, hy1: number): boolean {
+    return Math.max(this.x0[i], ax0) >= hx0 && Math.max(this.y0[i], ay0) >= hy0 && Math.min(this.x1[i], ax1) <= hx1 && Math.min(this.y1[i], ay1) <= hy1;
   }
 
   /** Clips the context to the kept box i (its transform set to canvas pixels). */

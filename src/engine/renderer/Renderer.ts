@@ -89,13 +89,13 @@ export interface Renderer {
    * while its draw runs; else undefined. The object is the renderer's own, rewritten for the
    * next node; a draw that changes the context's transform reads it back from there instead.
    */
-  getNodeTransform?(node: RenderableNode): AffineTransform | undefined;
+  getNodeTransform(node: RenderableNode): AffineTransform | undefined;
   /**
    * Whether the draw of this node running now may change pixels in the canvas box [x0, x1) ×
    * [y0, y1): the box meets the frame's box the draw is clipped to, or the canvas. True for a
    * node whose draw is not running now.
    */
-  drawMeets?(node: RenderableNode, x0: number, y0: number, x1: number, y1: number): boolean;
+  drawMeets(node: RenderableNode, x0: number, y0: number, x1: number, y1: number): boolean;
   /**
    * Puts a node with a positive global z-order aside, to be drawn over the scene in global
    * z order once the scene is drawn. Answers false when the node is the one being drawn now.

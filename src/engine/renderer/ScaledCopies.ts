@@ -98,8 +98,10 @@ export class ScaledCopies {
    * a size first asked for this frame that has no copy yet. `source` must be a picture whose
    * pixels change only along with `version` (a picture element's address, say). `at` is the
    * context's current transform where the caller knows it (null: it is read from the context).
+   * A copy is drawn on the plain transform, which is put back after unless `putBack` is false:
+   * the caller sets or restores the transform before it draws again.
    */
-  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect, version = "", at: AffineTransform | null = null): boolean {
+  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect, version = "", at: AffineTransform | null = null, putBack = true): boolean {
     let a: number;
     let d: number;
     let e: number;
@@ -138,7 +140,7 @@ export class ScaledCopies {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(memo.copy!, left, top);
-    ctx.setTransform(a, 0, 0, d, e, f);
+    if (putBack) ctx.setTransform(a, 0, 0, d, e, f);
     return true;
   }
 

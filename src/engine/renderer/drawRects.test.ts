@@ -229,6 +229,25 @@ describe("drawing only the boxes that changed", () => {
     expect(frame()).toEqual([]);
   });
 
+  it("clips a draw to each box on the plain transform the frame set, without setting it again", () => {
+    const b = board();
+    const ctx = engine.context;
+    const clips: number[][] = [];
+    // The calls of each saved state up to its clip.
+    const beforeClip: string[][] = [];
+    let since: string[] = [];
+    ctx.onCall = (name) => {
+      if (name === "save") since = [];
+      since.push(name);
+      if (name === "rect") clips.push(ctx.getMatrix());
+      if (name === "clip") beforeClip.push([...since]);
+    };
+    b.piece.setPosition(160, 101);
+    expect(frame().filter((d) => d === "floor")).toHaveLength(2);
+    expect(clips).toEqual([[1, 0, 0, 1, 0, 0], [1, 0, 0, 1, 0, 0]]);
+    expect(beforeClip).toEqual([["save", "beginPath", "rect", "clip"], ["save", "beginPath", "rect", "clip"]]);
+  });
+
   it("puts the draws under the boxes back from the cached layer once one frame drawn whole has taken it", () => {
     const b = board();
     // Two draws before the piece that stand still: a mark under it and the floor.
@@ -508,6 +527,32 @@ describe("a picture with a clear middle", () => {
     expect(engine.renderer.stats.drawnShare).toBeLessThan(0.2);
   });
 
+  it("is not drawn again in a box that lies in its clear middle, and is in the bands its pulse dirties", () => {
+    const { ring, piece } = ringScene();
+    const ringDraws = () => {
+      let n = 0;
+      const clearing = engine.context.onCall;
+      engine.context.onCall = (name, args) => {
+        clearing?.(name, args);
+        if (name === "drawImage" && (args[0] as HeadlessImage).src === "res/ring.png") n++;
+      };
+      const drawn = frame();
+      engine.context.onCall = clearing;
+      return { n, drawn };
+    };
+    ring.setTimeScale(0);
+    frame();
+    piece.setPosition(180, 185);
+    const still = ringDraws();
+    expect(still.drawn).toEqual(["floor", "piece"]);
+    expect(still.n).toBe(0);
+    ring.setTimeScale(1);
+    Director.current.advance(100);
+    const pulsing = ringDraws();
+    expect(pulsing.n).toBeGreaterThan(0);
+    expect(pulsing.n).toBeLessThanOrEqual(4);
+  });
+
   it.each([
     ["a child drawn inside it", { childInside: true }],
     ["its slot turned", { turned: true }],
@@ -531,10 +576,15 @@ describe("DirtyRects", () => {
   it("keeps a box less a hole as bands around it, and a box over one band takes in no more of the hole", () => {
     const rects = new DirtyRects();
     rects.reset(400, 400);
-    rects.addAround(50, 50, 350, 350, 70, 70, 330, 330);
-    expect(rects.meets(100, 100, 300, 300)).toBe(false);
-    expect(rects.holds(50, 50, 350, 70)).toBe(true);
-    expect(rects.holds(50, 50, 70, 350)).toBe(true);
+    rects.addAround(50.5, 50.5, 350, 350, 70, 70, 330, 330);
+    // The bands take the margin outside the box and none of the hole.
+    const m = DirtyRects.MARGIN;
+    expect(rects.meets(70, 70, 330, 330)).toBe(false);
+    expect(rects.holds(50 - m, 50 - m, 350 + m, 70)).toBe(true);
+    expect(rects.holds(50 - m, 50 - m, 70, 350 + m)).toBe(true);
+    expect(rects.holds(330, 50 - m, 350 + m, 350 + m)).toBe(true);
+    expect(rects.holds(50 - m, 330, 350 + m, 350 + m)).toBe(true);
+    expect(rects.area).toBe((300 + 2 * m) ** 2 - 260 * 260);
     // A piece dragged across the top band.
     rects.add(150, 30, 200, 120);
     expect(rects.holds(150, 30, 200, 120)).toBe(true);

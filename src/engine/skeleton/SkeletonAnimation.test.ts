@@ -231,6 +231,42 @@ describe("SkeletonAnimation drawing", () => {
     expect(node.getDebugSlotsEnabled()).toBe(true);
   });
 
+  it.each<[string, string | null, number]>([
+    ["every slot unturned", null, 3],
+    ["the body's picture aliased", "hero_body", 2],
+    ["the arm turned", "wave", 3],
+  ])("draws its slots where saved states put them, saving a state only for a slot that needs one (%s)", (_what, change, placed) => {
+    if (change === "hero_body") {
+      const aliased = new Texture2D(new HeadlessImage(64, 64, "res/skeleton/body.png"), "res/skeleton/body.png");
+      aliased.setAliasTexParameters();
+      cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(aliased, { x: 0, y: 0, width: 40, height: 60 }), "hero_body");
+    }
+    const node = hero();
+    node.setPosition(200.3, 100.6);
+    node.setScale(1.3, 0.9);
+    if (change === "wave") {
+      node.setAnimation(0, "wave", false);
+      director.advance(600, 600);
+    }
+    const frame = () => {
+      const drawn: number[][] = [];
+      context.onCall = (name) => {
+        if (name === "drawImage") drawn.push([context.globalAlpha, ...context.getMatrix()]);
+      };
+      context.resetCounts();
+      node.markDrawDirty();
+      director.step();
+      return { drawn, saves: context.count("save") };
+    };
+    const handed = frame();
+    // A renderer that does not hand the transform: every slot is drawn in a saved state.
+    renderer.getNodeTransform = () => undefined;
+    const saved = frame();
+    expect(handed.drawn).toHaveLength(3);
+    expect(handed.drawn).toEqual(saved.drawn);
+    expect(saved.saves - handed.saves).toBe(placed);
+  });
+
   it("shows the placeholder of a missing frame, reported once", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     cc.loader.cache["res/skeleton/lost.json"] = {

@@ -484,38 +484,61 @@ export class SkeletonAnimation extends Node {
     const originX = this._skeletonData.anchorX * size.width;
     const originY = (1 - this._skeletonData.anchorY) * size.height;
     const alpha = ctx.globalAlpha;
+    // Drawn by the renderer, in a state it restores after this draw: a slot whose sprite changes
+    // nothing but the transform is drawn on the node's transform set again, not saved and restored.
+    const own = this.draw === SkeletonAnimation.prototype.draw && this.drawSlot === SkeletonAnimation.prototype.drawSlot;
+    const base = this._debugBones || this._debugSlots || !own ? undefined : renderer.getNodeTransform(this);
+    // The context's transform is a slot's, not the node's.
+    let moved = false;
     for (const slot of this._skeleton.drawOrder) {
       if (!slot.frame || slot.opacity <= 0) continue;
+      renderer.stats.drawCalls += 1;
+      if (moved && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
+      moved = false;
+      if (base && this.slotSprite(slot).drawsPlaced()) {
+        ctx.globalAlpha = (alpha * slot.opacity) / 255;
+        this.drawSlot(ctx, renderer, slot, originX, originY, true);
+        moved = true;
+        continue;
+      }
       ctx.save();
       ctx.globalAlpha = (alpha * slot.opacity) / 255;
       this.drawSlot(ctx, renderer, slot, originX, originY);
       ctx.restore();
-      renderer.stats.drawCalls += 1;
     }
   }
 
   /**
    * Draws one slot: its frame centred on the slot's place, turned and scaled by the slot.
-   * (x, y) is the skeleton's origin in the content box, y down.
+   * (x, y) is the skeleton's origin in the content box, y down. `placed`: the sprite draws
+   * with its drawPlaced (the caller sets the transform again before drawing more).
    */
-  protected drawSlot(ctx: DrawContext, renderer: Renderer, slot: SlotState, x: number, y: number): void {
+  protected drawSlot(ctx: DrawContext, renderer: Renderer, slot: SlotState, x: number, y: number, placed = false): void {
     const scale = this._skeletonScale;
-    const sprite = this.spriteFor(slot.frame!);
+    const sprite = this.slotSprite(slot);
     const { width, height } = sprite.getContentSize();
     ctx.translate(x + slot.x * scale, y - slot.y * scale);
-    ctx.rotate(slot.rotation * DEG);
+    // A turn by 0 leaves the transform as it is.
+    if (slot.rotation !== 0) ctx.rotate(slot.rotation * DEG);
     ctx.scale(slot.scaleX * scale, slot.scaleY * scale);
     if (this._debugBones) this.drawBoneMark(ctx);
     ctx.translate(-width / 2, -height / 2);
-    const color = this._displayedColor;
-    const own = sprite.getColor();
-    if (own.r !== color.r || own.g !== color.g || own.b !== color.b) sprite.setColor(color);
-    sprite.draw(ctx, renderer);
+    if (placed) sprite.drawPlaced(ctx, renderer);
+    else sprite.draw(ctx, renderer);
     if (this._debugSlots) {
       ctx.strokeStyle = "#ff3040";
       ctx.lineWidth = 1;
       ctx.strokeRect(0, 0, width, height);
     }
+  }
+
+  /** The sprite of the slot's frame, in the skeleton's displayed colour. */
+  private slotSprite(slot: SlotState): Sprite {
+    const sprite = this.spriteFor(slot.frame!);
+    const color = this._displayedColor;
+    const own = sprite.getColor();
+    if (own.r !== color.r || own.g !== color.g || own.b !== color.b) sprite.setColor(color);
+    return sprite;
   }
 
   private drawBoneMark(ctx: DrawContext): void {

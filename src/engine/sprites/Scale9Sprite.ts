@@ -255,7 +255,7 @@ export class Scale9Sprite extends Node {
     const color = this._displayedColor;
     const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
-    const at = this.draw === Scale9Sprite.prototype.draw ? (renderer.getNodeTransform?.(this) ?? null) : null;
+    const at = this.draw === Scale9Sprite.prototype.draw ? (renderer.getNodeTransform(this) ?? null) : null;
     for (const s of drawn.slices) {
       // A slice wholly outside the box this draw is clipped to would change no pixel.
       if (at && !this.sliceMeets(renderer, at, s.dest)) continue;
@@ -268,7 +268,7 @@ export class Scale9Sprite extends Node {
     const box = sliceBox;
     box.width = box.height = 0;
     joinTransformedRect(box, at.a, at.b, at.c, at.d, at.tx, at.ty, dest.x, dest.y, dest.width, dest.height);
-    return renderer.drawMeets?.(this, box.x - 1, box.y - 1, box.x + box.width + 1, box.y + box.height + 1) ?? true;
+    return renderer.drawMeets(this, box.x - 1, box.y - 1, box.x + box.width + 1, box.y + box.height + 1);
   }
 
   override drawsUpright(): boolean {

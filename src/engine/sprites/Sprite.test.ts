@@ -101,6 +101,25 @@ describe("Sprite", () => {
     ]);
   });
 
+  it.each([
+    ["a picture that does not repeat", false, 0],
+    ["a repeating picture", true, 2],
+  ])("reads the size of %s while drawing only to tile it (a picture element's size is a page call)", (_what, repeats, reads) => {
+    const image = new HeadlessImage(40, 40, "plain.png");
+    let read = 0;
+    for (const side of ["width", "height"] as const) {
+      let value = image[side];
+      Object.defineProperty(image, side, { get: () => (read++, value), set: (v: number) => (value = v) });
+    }
+    const tex = new Texture2D(image, "plain.png");
+    if (repeats) tex.setTexParameters(cc.LINEAR, cc.LINEAR, cc.REPEAT, cc.REPEAT);
+    const s = new Sprite(tex);
+    s.setTextureRect({ x: 0, y: 0, width: 30, height: 30 });
+    read = 0;
+    expect(draw(s).images()).toHaveLength(1);
+    expect(read).toBe(reads);
+  });
+
   it("switches frames by name or object and answers a frame of what it shows", () => {
     const s = new Sprite("#button_png");
     expect(s.setSpriteFrame("#star_png")).toBe(true);
@@ -238,7 +257,8 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
   function framesOf(make: () => Node, handsTransform: boolean) {
     resetEngine({ frameWidth: 400, frameHeight: 300 });
     const renderer = new CopyingRenderer(new HeadlessCanvas(400, 300));
-    if (!handsTransform) Object.assign(renderer, { getNodeTransform: undefined });
+    // A renderer that does not know the transform of the draw running answers undefined.
+    if (!handsTransform) renderer.getNodeTransform = () => undefined;
     game.useRenderer(renderer);
     const texture = new Texture2D(new HeadlessImage(64, 64), "pieces.png");
     cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, r(0, 0, 30, 30)), "box_png");
@@ -258,24 +278,38 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
     return { reads, calls, copies: renderer.scaledCopies.size };
   }
 
-  it.each<[string, () => Node, boolean]>([
-    ["a sprite", () => new Sprite("#box_png"), false],
+  /**
+   * The calls without each setTransform made right before a restore, which then finds the
+   * transform that setTransform found (each call is taken down with the matrix it found).
+   */
+  function withoutPutBack(calls: unknown[]): unknown[] {
+    const at = (i: number): unknown[] => (calls[i] as unknown[] | undefined) ?? [];
+    const putBack = (i: number): boolean => at(i)[0] === "setTransform" && at(i + 1)[0] === "restore";
+    return calls.flatMap((c, i) => (putBack(i) ? [] : i > 0 && putBack(i - 1) ? [["restore", ...at(i - 1).slice(-6)]] : [c]));
+  }
+
+  it.each<[string, () => Node, boolean, boolean]>([
+    ["a sprite", () => new Sprite("#box_png"), false, true],
     ["a mirrored sprite", () => {
       const s = new Sprite("#box_png");
       s.setFlippedX(true);
       return s;
-    }, true],
+    }, true, false],
     ["a nine-slice sprite", () => {
       const s = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
       s.setContentSize(60, 40);
       return s;
-    }, false],
-  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack) => {
+    }, false, false],
+  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack, leavesPutBack) => {
     const read = framesOf(make, false);
     const handed = framesOf(make, true);
     expect(read.reads).toBeGreaterThan(0);
     expect(handed.reads > 0).toBe(readsBack);
-    expect(handed.calls).toEqual(read.calls);
+    // Handed the transform, a sprite drawn from its copy leaves putting it back to the
+    // renderer's restore right after; a nine-slice draws more slices on it.
+    const kept = leavesPutBack ? withoutPutBack(read.calls) : read.calls;
+    expect(kept.length < read.calls.length).toBe(leavesPutBack);
+    expect(handed.calls).toEqual(kept);
     expect(handed.copies).toBe(read.copies);
     // Drawn from copies from the second frame on, but where mirrored.
     expect(handed.copies > 0).toBe(!readsBack);

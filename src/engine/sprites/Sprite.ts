@@ -326,8 +326,32 @@ export class Sprite extends Node {
     // Placement as unflipped (the mirroring above moves it to the flipped place).
     const offset = this._unflippedOffsetPositionFromCenter;
     // The renderer's transform stands unless mirrored here or by a subclass's draw.
-    const at = this._flippedX || this._flippedY || this.draw !== Sprite.prototype.draw ? null : (renderer.getNodeTransform?.(this) ?? null);
-    this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y, at);
+    const at = this._flippedX || this._flippedY || this.draw !== Sprite.prototype.draw ? null : (renderer.getNodeTransform(this) ?? null);
+    // Drawn so by the renderer, in a state of its own that it restores after this draw.
+    this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y, at, at !== null);
+  }
+
+  /**
+   * Whether drawPlaced may stand for draw: draw changes no more of the context's state than its
+   * transform (not additive, aliased, mirrored or a missing picture).
+   */
+  drawsPlaced(): boolean {
+    const texture = this._texture;
+    if (this._missingImage || !texture || texture.getLoadError() || this._blendFunc.dst === Sprite.ONE) return false;
+    return !texture.isAliased() && !this._flippedX && !this._flippedY;
+  }
+
+  /**
+   * Draws as draw does where drawsPlaced, for a drawer that placed the sprite itself (a
+   * skeleton's slot) and sets or restores the context's transform before it draws again.
+   */
+  drawPlaced(ctx: DrawContext, renderer: Renderer): void {
+    const texture = this._texture;
+    const image = texture?.isLoaded() ? texture.getHtmlElementObj() : null;
+    const r = this._rect;
+    if (!texture || !image || r.width <= 0 || r.height <= 0) return;
+    const place = this.regionPlace();
+    this.drawRegion(ctx, renderer, texture, image, place.x, place.y, null, true);
   }
 
   override drawsUpright(): boolean {
@@ -381,16 +405,20 @@ export class Sprite extends Node {
 
   /**
    * Draws the texture region with its top-left corner at (dx, dy), in the region's size; `at`
-   * is the context's transform where it is known (see drawFrameRegion).
+   * is the context's transform where it is known, `last` whether the caller sets or restores it
+   * before drawing again (see drawFrameRegion).
    */
-  protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number, at: AffineTransform | null = null): void {
+  protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number, at: AffineTransform | null = null, last = false): void {
     const r = this._rect;
     const color = this._displayedColor;
-    const tw = texture.pixelsWide;
-    const th = texture.pixelsHigh;
-    if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY()) && (r.x + r.width > tw || r.y + r.height > th)) {
-      this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
-      return;
+    // The picture's size is read only for a repeating one: a picture element's is a page call.
+    if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY())) {
+      const tw = texture.pixelsWide;
+      const th = texture.pixelsHigh;
+      if (r.x + r.width > tw || r.y + r.height > th) {
+        this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
+        return;
+      }
     }
     const part = drawnPart;
     part.width = r.width;
@@ -400,7 +428,7 @@ export class Sprite extends Node {
     dest.y = dy;
     dest.width = r.width;
     dest.height = r.height;
-    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, dest, color, (this._tintMemo ??= newTintMemo()), at);
+    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, dest, color, (this._tintMemo ??= newTintMemo()), at, last);
   }
 
   /** Tiles a repeating texture over the region, starting at the rect's origin. */

@@ -117,7 +117,8 @@ function steadyPictureAddress(image: ImageLike): string | null {
  * Draws a part of a frame's picture into `dest` (content box coordinates, y down), tinted by
  * `color` through the renderer's tint cache (a copy of just that part is tinted). `at` is the
  * context's transform where the drawer knows it (see Renderer.getNodeTransform); null: read
- * back from the context where needed.
+ * back from the context where needed. `last`: the drawer sets or restores the transform before
+ * it draws again, so a draw from a scaled copy need not put it back.
  */
 export function drawFrameRegion(
   ctx: DrawContext,
@@ -130,6 +131,7 @@ export function drawFrameRegion(
   color: ColorLike,
   memo?: TintMemo,
   at: AffineTransform | null = null,
+  last = false,
 ): void {
   if (part.width <= 0 || part.height <= 0 || dest.width <= 0 || dest.height <= 0) return;
   const s = textureRectOf(frameRect, rotated, part, source);
@@ -148,7 +150,7 @@ export function drawFrameRegion(
     const copies = renderer.scaledCopies;
     const version = src === image ? steadyPictureAddress(image) : "";
     if (copies && memo && version !== null) {
-      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version, at)) return;
+      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version, at, !last)) return;
     }
     ctx.drawImage(src, sx, sy, s.width, s.height, dest.x, dest.y, dest.width, dest.height);
     return;
