@@ -2,8 +2,9 @@
  * The on-screen button of one in-game booster: the booster's icon beside exactly one of three
  * texts (the amount owned, the price, the rewarded-ad offer), switched whenever the amount,
  * the currency or the ad limits change. The price and the ad offer are built when they are
- * shown and let go when another text takes their place, so a button holds only what it shows. A press runs the booster's press rule under a focus;
- * the booster's one-time force shows "FREE"; the hint alarm points at and tints the button.
+ * shown and let go when another text takes their place, so a button holds only what it shows.
+ * A press runs the booster's press rule under a focus; the booster's one-time force shows
+ * "FREE"; the hint alarm points at and tints the button.
  */
 import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
