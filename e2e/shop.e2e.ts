@@ -34,6 +34,8 @@ interface ShopProbe {
   buyButtons?: Record<string, Point>;
   shop?: { tab: number; tiles: string[]; buttons: string[]; visible: number; closing: boolean; moving: number };
   windows: string[];
+  /** The window on top takes the back key now: open, not closing, and holding the focus's touches. */
+  backCloses?: boolean;
   /** The page size the game has laid itself out for ("720x1280"). */
   laidOut?: string;
   /** A purchase is under way in the game (from the press until its answer has been handled). */
@@ -81,6 +83,8 @@ function probe(page: Page): Promise<ShopProbe> {
       forceShown: !!t?.forces?.getRunningForce?.(),
       unsaved: t?.DataLoader?.hasPendingChanges?.(),
     };
+    const top = t?.windows?.currentWindow?.();
+    out.backCloses = !!top && !top.closed && !!t?.meta?.checkEventNode?.(top);
     // Actions running in a node and under it: none once a window has grown and its tiles are in place.
     const moving = (node: any): number => (node.getNumberOfRunningActions?.() ?? 0) + (node.getChildren?.() ?? []).reduce((sum: number, child: any) => sum + moving(child), 0);
     if (running?.progress) out.progress = centre(running.progress);
@@ -249,10 +253,15 @@ describe("the shop in the browser", () => {
       now = await until(page, "the purchased rubies", (s) => s.goldAmount === before + 200 && !s.shop && !s.purchaseRunning, 20000);
       await shot("bought");
       // What the purchase shows (its notice, the reward) closes with the back key, one window at a time.
-      for (let i = 0; i < 6 && now.focus; i++) {
+      // A key is pressed only while a window is open and takes it (the back key on the bare main
+      // scene asks to quit), and again while the same window still takes it: the game lets
+      // through one back key in a quarter of a second.
+      for (let i = 0; i < 12 && now.windows.length; i++) {
         const shown = now.windows.join();
+        now = await until(page, "a window that takes the back key", (s) => s.windows.join() !== shown || !!s.backCloses, 10000);
+        if (now.windows.join() !== shown) continue;
         await page.keyboard.press("Escape");
-        now = await until(page, "the window closed", (s) => !s.focus || s.windows.join() !== shown, 10000);
+        now = await until(page, "the window closing", (s) => s.windows.join() !== shown || !s.backCloses, 2000).catch(() => now);
       }
       now = await until(page, "the counter showing the rubies", (s) => !s.focus && s.goldText === String(before + 200), 15000);
       await until(page, "the rubies stored", (s) => s.unsaved === false);
