@@ -5,6 +5,7 @@ import { collectPageErrors, screenshot } from "../browser";
 import { settleMainScene, whenStarted } from "./mainScene";
 import { screenState, tapUntil, untilScreen, untilScreenAtRest } from "./screenState";
 import { allTexts, loadEveryLanguageFace, packedTable } from "./textFit";
+import { framesPass } from "./gameClock";
 
 /**
  * The game in the languages of other scripts and a long-worded one, from a fresh profile whose
@@ -222,6 +223,8 @@ export async function everyScreenIn(browser: Browser, code: string, locale: stri
   // the tutorial's hint, once it shows
   await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
   await untilScreenAtRest(page, "the level with its hint");
+  // the hint's bubble is no window: its pop-in (which grows past its size) is over when no text moves
+  await untilTextsStill(page, "the hint's bubble in place");
   await shoot("level");
 
   // past the first level (the level reached is the one thing set): the loader again, then the main scene
@@ -261,4 +264,34 @@ export async function everyScreenIn(browser: Browser, code: string, locale: stri
   expect(misfits).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
+}
+
+/**
+ * Waits until no shown text of the running scene moves, scales or changes between two looks
+ * some game frames apart (exact world boxes, so an easing near its turn still counts as moving).
+ */
+async function untilTextsStill(page: Page, what: string, timeout = 15000): Promise<void> {
+  const look = () =>
+    page.evaluate(() => {
+      const out: string[] = [];
+      const visit = (node: any) => {
+        if (!node?.isVisible?.()) return;
+        if (typeof node.getString === "function" && node.isDisplayed?.() && String(node.getString()).trim()) {
+          const b = node.getBoundingBoxToWorld();
+          out.push(`${String(node.getString())}@${b.x},${b.y},${b.width},${b.height}`);
+        }
+        for (const child of node.getChildren()) visit(child);
+      };
+      visit((window as any).cc.director.getRunningScene());
+      return out.join(";");
+    });
+  const end = Date.now() + timeout;
+  let last = await look();
+  for (;;) {
+    await framesPass(page, 3);
+    const now = await look();
+    if (now === last) return;
+    if (Date.now() > end) throw new Error(`waited for ${what}: texts still move`);
+    last = now;
+  }
 }
