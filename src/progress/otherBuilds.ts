@@ -29,7 +29,6 @@ export interface OtherBuildServices {
   snapshotImporter?: { import?(snapshot: unknown): void };
   platform?: { getCode?(): unknown; constructor?: { name?: string } };
   hose?: { reset?(): void };
-  periodicBonus?: { unlockTime?: number; interval?: number };
   starChest?: { stars?: unknown; addStars?(stars: unknown, silent: boolean): void; onChangeStars?(): void };
   packManager?: { used?: unknown };
   dailyTasks?: object;

@@ -162,11 +162,16 @@ describe("the sync entity table", () => {
 
   it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
     const locked: number[] = [];
-    t.periodicBonus = { unlockTime: 1000, interval: 5000, lock: (time: number) => locked.push(time) };
+    const changed = vi.fn();
+    const bonus = { locked: false, interval: 5000, getUnlockTime: () => 1000, setWhenUnlock: (time: number) => locked.push(time), changeLockedListener: changed };
+    t.periodicBonus = bonus;
     CustomSyncers.importerData.bonuses({ event: 500 });
     CustomSyncers.importerData.bonuses({ event: Date.now() + 6000 });
-    CustomSyncers.importerData.bonuses({ event: Date.now() });
-    expect(locked).toHaveLength(1);
+    const now = Date.now();
+    CustomSyncers.importerData.bonuses({ event: now });
+    expect(locked).toEqual([now]);
+    expect(bonus.locked).toBe(true);
+    expect(changed).toHaveBeenCalledOnce();
   });
 
   it("server data of the wrong shape is reported and not applied", () => {

@@ -163,7 +163,7 @@ reg(
   "bonuses",
   () => {
     const bonus = others.periodicBonus;
-    return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
+    return bonus ? { event: bonus.getUnlockTime() } : undefined;
   },
   (data: unknown) => {
     const bonus = others.periodicBonus;
@@ -171,10 +171,11 @@ reg(
     const fields = checkRecord("CustomSyncers bonuses", data, BONUS_FIELDS);
     const event = fields.event;
     if (typeof event !== "number") return;
-    const local = Number(bonus.unlockTime ?? call(bonus, "getUnlockTime") ?? 0);
-    const interval = Number(bonus.interval ?? call(bonus, "getInterval") ?? 0);
-    if (event < local || event > Date.now() + interval) return;
-    call(bonus, "lock", event, false);
+    if (event < bonus.getUnlockTime() || event > Date.now() + bonus.interval) return;
+    // Picked later on another device: locked here too until that pick's unlock moment.
+    bonus.locked = true;
+    bonus.setWhenUnlock(event);
+    bonus.changeLockedListener();
   },
 );
 
