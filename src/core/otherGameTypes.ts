@@ -66,6 +66,8 @@ export interface StarChestService {
   GOAL_AMOUNT?: number;
   constructor: { GOAL_AMOUNT?: number };
   addStars?(amount: number, silent?: boolean): void;
+  /** Called after stars were added silently, once the reward is shown. */
+  onChangeStars?(): void;
   isLocked?(): boolean;
 }
 

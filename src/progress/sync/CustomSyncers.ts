@@ -3,6 +3,7 @@ import { earlyViews } from "../../core/earlyViews";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
+import { platformIs } from "../../core/platformIs";
 import { checkMap, checkRecord, fieldChecks, MAX_AMOUNT, ownFields, type FieldSchema } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
@@ -66,10 +67,9 @@ const TOURNAMENT_FIELDS: FieldSchema = {
 /** The periodic bonus: when it was last taken, in ms. */
 const BONUS_FIELDS: FieldSchema = { event: fieldChecks.finite(0, Number.MAX_SAFE_INTEGER) };
 
+/** The platform's plugin is one of Apple's (the interface itself has neither their code nor their class). */
 function onApple(): boolean {
-  const platform = others.platform;
-  const code = platform && typeof platform.getCode === "function" ? String(platform.getCode()) : "";
-  return /^(IOS|MacOS|IOSCh)/.test(code) || /IOS|MacOS/.test(String(platform?.constructor?.name ?? ""));
+  return platformIs("IOS", "MacOS", "IOSCh");
 }
 
 /**
