@@ -32,7 +32,7 @@ import type { AvailabilityRule } from "../../core/Availables";
 import { shopProductSourceClass } from "../namespaceReads";
 
 /** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
-export interface OtherEntryServices {
+interface OtherEntryServices {
   paladeo?: { canUpgradeAny(): boolean; getTutorialHero(): { showForce(): void } | undefined };
   piggyBank?: { isActive(): boolean; isFull(): boolean };
   home?: { wantsNewTask(): boolean; listReadyFurniture(): Array<{ giveNewTask(next: () => void): void }> };
