@@ -46,7 +46,7 @@ export interface PeriodicBonusService {
   refreshItems(): void;
   getUnlockTime(): number;
   /** Sets the unlock moment (never more than one interval ahead), saves it and restarts the countdown. */
-  setWhenUnlock(time?: number): void;
+  setWhenUnlock(time?: number, sync?: boolean): void;
   openWindow(done?: () => void): void;
 }
 

@@ -161,15 +161,16 @@ describe("the sync entity table", () => {
   });
 
   it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
-    const locked: number[] = [];
+    const locked: [number, boolean | undefined][] = [];
     const changed = vi.fn();
-    const bonus = { locked: false, interval: 5000, getUnlockTime: () => 1000, setWhenUnlock: (time: number) => locked.push(time), changeLockedListener: changed };
+    const bonus = { locked: false, interval: 5000, getUnlockTime: () => 1000, setWhenUnlock: (time: number, sync?: boolean) => locked.push([time, sync]), changeLockedListener: changed };
     t.periodicBonus = bonus;
     CustomSyncers.importerData.bonuses({ event: 500 });
     CustomSyncers.importerData.bonuses({ event: Date.now() + 6000 });
     const now = Date.now();
     CustomSyncers.importerData.bonuses({ event: now });
-    expect(locked).toEqual([now]);
+    // saved without queuing an upload of what the server sent
+    expect(locked).toEqual([[now, false]]);
     expect(bonus.locked).toBe(true);
     expect(changed).toHaveBeenCalledOnce();
   });

@@ -172,9 +172,10 @@ reg(
     const event = fields.event;
     if (typeof event !== "number") return;
     if (event < bonus.getUnlockTime() || event > Date.now() + bonus.interval) return;
-    // Picked later on another device: locked here too until that pick's unlock moment.
+    // Picked later on another device: locked here too until that pick's unlock moment, saved
+    // without a new upload (the moment is the server's).
     bonus.locked = true;
-    bonus.setWhenUnlock(event);
+    bonus.setWhenUnlock(event, false);
     bonus.changeLockedListener();
   },
 );
