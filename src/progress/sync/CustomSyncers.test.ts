@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { CustomSyncers } from "./CustomSyncers";
@@ -173,6 +175,21 @@ describe("the sync entity table", () => {
     expect(locked).toEqual([[now, false]]);
     expect(bonus.locked).toBe(true);
     expect(changed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["an Apple platform", true],
+    ["another platform", false],
+  ])("the subscription's record for the server drops its tokens on %s: %s", (_name, apple) => {
+    const IOS = class {};
+    (connector as any).IOS = IOS;
+    vi.spyOn(connector.platform, "oneOf").mockImplementation((classes: unknown) => apple && [classes].flat().includes(IOS));
+    const getInfo = vi.fn(() => ({}));
+    t.subscription = { getInfo };
+    CustomSyncers.extractors.subscription();
+    expect(getInfo).toHaveBeenCalledWith(apple);
+    delete (connector as any).IOS;
+    delete t.subscription;
   });
 
   it("server data of the wrong shape is reported and not applied", () => {
