@@ -1,4 +1,5 @@
 import { tarvik } from "../core/tarvik";
+import type { PeriodicBonusService } from "../core/otherGameTypes";
 
 /**
  * What the platform layer calls on singletons and classes that the game layers above it
@@ -46,6 +47,13 @@ export interface SizedView {
   getContentSize(): { width: number; height: number } | undefined;
 }
 
+/** The achievements of another configuration. */
+export interface AchievementsService {
+  listCompleted(): { config: unknown }[];
+  wantsPastCheck(): boolean;
+  checkPast(): void;
+}
+
 export interface ConnectorHost {
   /** The UI toolkit's classes. */
   UI?: { Avatar?: new (picture: unknown) => SizedView };
@@ -74,10 +82,10 @@ export interface ConnectorHost {
   Subscription?: { calcSource(): string };
   /** The test network's account chooser, in builds with the social windows. */
   FakeLoginWindow?: new (options: { currentId?: string; users: { id?: string; name?: string }[]; callback: (id?: string) => void }) => unknown;
-  /** A periodic-bonus service of another game type. */
-  periodicBonus?: { refreshItems(): void };
-  /** An achievements service of another configuration: the completed ones, each with its portal config. */
-  achievements?: { listCompleted(): { config: unknown }[] };
+  /** The periodic bonus of the casual game types. */
+  periodicBonus?: PeriodicBonusService;
+  /** An achievements service of another configuration: the completed ones, each with its portal config, and the check of those earned before. */
+  achievements?: AchievementsService;
   /** The extra-moves window of other game types, whose amount the Mobage portals raise. */
   TacticalExtendWindow?: { AMOUNT: number };
 }
@@ -104,10 +112,10 @@ export const page = (): PageGlobals => globalThis;
 declare module "../core/tarvik" {
   interface Tarvik extends ConnectorHost {}
 }
-export function achievements(): { listCompleted(): { config: unknown }[] } | undefined {
+export function achievements(): AchievementsService | undefined {
   return tarvik.achievements;
 }
 
-export function periodicBonus(): { refreshItems(): void } | undefined {
+export function periodicBonus(): PeriodicBonusService | undefined {
   return tarvik.periodicBonus;
 }

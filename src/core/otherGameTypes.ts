@@ -7,6 +7,7 @@
 import type { TutorialStepsClass } from "./Tutorial";
 import { tarvik } from "./tarvik";
 import type { Node } from "../engine/Node";
+import type { CountDown } from "./CountDown";
 
 export interface DailyLevelService {
   currentEvent?: unknown;
@@ -14,8 +15,13 @@ export interface DailyLevelService {
 }
 
 export interface DailyTasksService {
+  /** Called whenever a task's state changes; the toolbar item puts its own. */
+  onChangeStateListener: () => void;
   isAvailable(): boolean;
+  update(): void;
+  getTimeLeft(): number;
   getFinishedTasks(): unknown[] | undefined;
+  getNotCollectedTasks(): unknown[];
 }
 
 export interface UnitsLibraryService {
@@ -25,8 +31,27 @@ export interface UnitsLibraryService {
   createIcon(code: string, stage: number, options: { width?: number; height?: number }): Node;
 }
 
-/** The periodic bonus (a mini game) of the casual game types, given the player-is-new flag. */
-export type MiniGameClass = new (isNewUser: boolean) => { refreshItems(): void };
+/**
+ * The periodic bonus (a mini game) of the casual game types: a chest that a pick locks for one
+ * interval, with its countdown to the unlock; the toolbar item, the social refresh and the sync
+ * of its unlock moment read it.
+ */
+export interface PeriodicBonusService {
+  countdown?: CountDown;
+  locked: boolean;
+  closedText: string;
+  interval: number;
+  /** Called whenever `locked` changes; the toolbar item puts its own. */
+  changeLockedListener: () => void;
+  refreshItems(): void;
+  getUnlockTime(): number;
+  /** Sets the unlock moment (never more than one interval ahead), saves it and restarts the countdown. */
+  setWhenUnlock(time?: number, sync?: boolean): void;
+  openWindow(done?: () => void): void;
+}
+
+/** The periodic bonus's class, given the player-is-new flag. */
+export type MiniGameClass = new (isNewUser: boolean) => PeriodicBonusService;
 
 export interface HoseService {
   reset(): void;
@@ -37,7 +62,13 @@ export interface HoseService {
 /** The match-three type's chest that friends' gifts fill with stars. */
 export interface StarChestService {
   stars?: number;
+  /** The stars that fill the chest, on the chest or on its class. */
+  GOAL_AMOUNT?: number;
+  constructor: { GOAL_AMOUNT?: number };
   addStars?(amount: number, silent?: boolean): void;
+  /** Called after stars were added silently, once the reward is shown. */
+  onChangeStars?(): void;
+  isLocked?(): boolean;
 }
 
 declare module "./tarvik" {

@@ -7,7 +7,6 @@
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { ForceRecord } from "../windows/forces/forceCatalogue";
 import type { Node } from "../engine/Node";
-import type { ShownCountDown } from "../ui/CountDownView";
 import type { AvailabilityRule } from "../core/Availables";
 import type { LevelsUser } from "../progress/LevelsUser";
 import type { TravelBook } from "../windows/travelbook/TravelBook";
@@ -135,26 +134,7 @@ export function otherTypeUser(): OtherTypeUser {
 export type SceneClass = new () => Node;
 
 
-/** The periodic bonus (a mini game) of the casual types. */
-export interface PeriodicBonus {
-  countdown?: ShownCountDown;
-  locked?: boolean;
-  closedText?: string;
-  changeLockedListener?: () => void;
-  openWindow(done: () => void): void;
-}
-
-/** The daily tasks set of the casual types. */
-export interface DailyTasksSet {
-  onChangeStateListener?: () => void;
-  getTimeLeft(): number;
-  getNotCollectedTasks(): unknown[];
-  update(): void;
-}
-
 export interface OtherTypeServices {
-  periodicBonus?: PeriodicBonus;
-  dailyTasks?: DailyTasksSet;
   /** The merge type's travel book may give each world its own game level. */
   travelBook?: TravelBook & { eachWorldHasGameLevel?(): boolean };
   /** The growth fund exists for a few projects only. */
@@ -170,18 +150,11 @@ export interface OtherTypeServices {
   };
   PaladeoScene?: SceneClass;
   DailyCupScene?: SceneClass;
-  starChest?: { stars?: number; GOAL_AMOUNT?: number; constructor: { GOAL_AMOUNT?: number } };
   unitShop?: { listAvailableShops(): UnitShopTab[] };
   administrator?: object;
   AdministratorScene?: { IsAvailable(): boolean };
   /** The developer tools: the scene debugger (its selected node) and the tool panel. */
   sceneDebugger?: { selectedNode?: { unselect?(): void; cleanupBorder?(): void } };
-  toolModel?: { isOpened(): boolean; show(): void; hide(): void };
-  /** The competitions' results table of the builds that have one. */
-  leagueLeadersTable?: {
-    resetResults(id: string): void;
-    createTableView(options: { id: string; data: unknown[]; rowConstructor: unknown }): Node;
-  };
   Samsung?: { AGE_RESTRICTION_TIMEOUT?: number };
   /** The merge type's quest icon and quest info view. */
   QuestIcon?: new (quest: MergeQuest, options: { images: string }) => Node;
@@ -189,7 +162,7 @@ export interface OtherTypeServices {
 }
 
 /** `tarvik` with the services of other game types, each possibly absent. */
-export const otherTypes = tarvik as Tarvik & OtherTypeServices;
+export const otherTypes: Tarvik & OtherTypeServices = tarvik;
 
 /** The opening rule a model of another type carries, on its class or on itself. */
 export function ownAvailability(model: object): AvailabilityRule | undefined {

@@ -4,7 +4,7 @@
  * status and timer, and the outcome. It fixes the order of the level's intro and the rules by
  * which a level ends; a concrete game (the global `Game`) fills the hooks.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { runCleaners } from "../core/cleaners";
 import { override } from "../core/copying";
@@ -31,13 +31,12 @@ import { meta as theMeta } from "../windows/focus/Metha";
 import { timeouts } from "../core/Timeouts";
 import { exclamation } from "../windows/exclamations/Exclamation";
 import { boosters } from "./boosters/Boosters";
-import { scoreClass, flyingAd, missionManager, missionsClass, missionClass, lanternClass, fpsClass, menuBar, confirmExitWindowClass, restoreProgress, rewardsListClass, prolongationClass } from "./namespaceReads";
+import { scoreClass, flyingAd, missionManager, missionsClass, missionClass, lanternClass, fpsClass, menuBar, confirmExitWindowClass, restoreProgress, rewardsListClass, prolongationClass, type LevelsMission } from "./namespaceReads";
 import { BlocksTutorial } from "./game/blocks/tutorial/BlocksTutorial";
 import { isKnockoutGame, isRumble } from "../core/gameConfig";
 import { throwAsync } from "../core/throwAsync";
 
 /** A mission run beside the level, as the missions register it on the namespace. */
-type Mission = InstanceType<Tarvik["Mission"]>;
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
@@ -156,8 +155,8 @@ export class GameBase extends EventEmitter<GameEvents> {
   timer: GameTimer;
   counter: Counter;
   boostersBefore: ChosenBoosterBefore[];
-  primaryMission: Mission | undefined;
-  secondaryMission: Mission | undefined;
+  primaryMission: LevelsMission | undefined;
+  secondaryMission: LevelsMission | undefined;
   userStatus: UserStatus;
   rewards: LevelRewards;
   /** The list `grantRewards` granted, once it has. */

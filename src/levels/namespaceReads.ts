@@ -56,8 +56,16 @@ export interface LevelsRestoreProgress {
   update(): void;
 }
 
-/** A mission as the level sees it. */
-export type LevelsMission = InstanceType<Tarvik["Mission"]>;
+/** A mission as the level sees it: its type, the reward a level pays into it, its icon and name, its mini game. */
+export interface LevelsMission {
+  type: number | string;
+  /** The mission's mini game, in the types that have one; asked whether it is ready to finish. */
+  minigame?: unknown;
+  isRunning(): boolean;
+  getIcon(): unknown;
+  getName(): string | undefined;
+  getLevelReward(tag: unknown): number;
+}
 
 /** The missions running beside the levels: told of a level's events, found by their semaphore. */
 export interface LevelsMissionManager {

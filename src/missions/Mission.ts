@@ -15,6 +15,7 @@ import type { SwitchScene } from "../windows/scenes/Scenes";
 import type { ResultRecord } from "./table/Row";
 import * as ids from "./missionTypeIds";
 import type { TypeId } from "./missionTypeIds";
+import type { LevelsMission } from "../levels/namespaceReads";
 import { meta } from "../windows/focus/Metha";
 import { skins } from "../windows/skins/SkinManager";
 import { eventManager } from "../windows/calendar/EventManager";
@@ -73,7 +74,7 @@ export type MissionPrize = Record<string, unknown> & { units?: unknown };
 // The entry's fields are declared through the interface: the constructor copies them over.
 export interface Mission extends MissionEntryFields {}
 
-export class Mission {
+export class Mission implements LevelsMission {
   static readonly STATE_RUNNING = 0;
   static readonly STATE_COMPLETED = 1;
 

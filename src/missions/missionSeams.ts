@@ -38,9 +38,12 @@ export interface PortalPlatformFace {
   isCoolmathgames?(): boolean;
 }
 
-/** The merge game's model of the tools, refreshed when the missions change. */
+/** The merge game's model of the tools: refreshed when the missions change, its panel shown and hidden by the back key. */
 export interface ToolModelService {
   refresh(): void;
+  isOpened(): boolean;
+  show(): void;
+  hide(): void;
 }
 
 /** A manual starter of the merge game: starts the type when its condition holds. */

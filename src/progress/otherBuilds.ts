@@ -18,8 +18,6 @@ export interface CupModel {
 }
 
 export interface OtherBuildServices {
-  /** The merge game's travel book also knows each expedition's unit families. */
-  travelBook?: { getExpedition?(id: string): { families?: unknown } | undefined };
   gameLevel?: OtherGameLevel;
   BonusWorld?: { findByEpisode?(episodeNo: number | string): unknown };
   editor?: { getVersion?(episodeNo: number | string, levelNo: number): unknown };
@@ -27,23 +25,19 @@ export interface OtherBuildServices {
   /** The merge game's speed-up confirmation. */
   ConfirmSpeedUpWindow?: new (options: Record<string, unknown>) => unknown;
   snapshotImporter?: { import?(snapshot: unknown): void };
-  platform?: { getCode?(): unknown; constructor?: { name?: string } };
-  hose?: { reset?(): void };
-  periodicBonus?: { unlockTime?: number; interval?: number };
-  starChest?: { stars?: unknown; addStars?(stars: unknown, silent: boolean): void; onChangeStars?(): void };
   packManager?: { used?: unknown };
-  dailyTasks?: object;
   piggyBank?: object;
-  achievements?: object;
   growthFund?: { isBought?(): boolean; afterBuy?(silent: boolean): void; onBought?(): void };
   dailyCup?: CupModel;
   weeklyCup?: CupModel;
   clanCup?: CupModel;
   unitsShop?: object;
-  unitsLibrary?: object;
   army?: object;
   armyLibrary?: object;
 }
 
-/** `tarvik` with the services of other builds, each possibly absent. */
-export const otherBuilds = tarvik as Omit<Tarvik, keyof OtherBuildServices> & OtherBuildServices;
+/**
+ * `tarvik` with the services of other builds, each possibly absent. The shop's and the
+ * features' singletons among them are read through the interfaces above, not their classes.
+ */
+export const otherBuilds: Omit<Tarvik, keyof OtherBuildServices> & OtherBuildServices = tarvik;

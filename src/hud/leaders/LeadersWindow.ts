@@ -202,7 +202,7 @@ export class LeadersWindow extends Window {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the start makes the table only where the missions' table class is in the build
     if (table) {
       table.resetResults(TABLE_ID);
-      return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: leadersRowClass() });
+      return table.createTableView({ id: TABLE_ID, data: rows.map((row) => ({ ...row })), rowConstructor: leadersRowClass() });
     }
     return new LeadersList(rows);
   }

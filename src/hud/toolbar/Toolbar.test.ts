@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import type { DailyTasksSet } from "../otherGameTypes";
+import type { DailyTasksService } from "../../core/otherGameTypes";
 import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
 import { freshStore } from "../../core/testing/servicesTesting";
@@ -69,8 +69,8 @@ afterEach(() => {
 });
 
 /** A daily tasks set with nothing to collect, open now. */
-function dailyTasksSet(): DailyTasksSet & { isAvailable(): boolean } {
-  return { isAvailable: () => true, getTimeLeft: () => 0, getNotCollectedTasks: () => [], update: () => {} };
+function dailyTasksSet(): DailyTasksService {
+  return { onChangeStateListener: () => {}, isAvailable: () => true, getTimeLeft: () => 0, getFinishedTasks: () => [], getNotCollectedTasks: () => [], update: () => {} };
 }
 
 describe("the items of a game type", () => {

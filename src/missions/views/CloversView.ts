@@ -20,6 +20,7 @@ import { Spine } from "../../ui/Spine";
 import { fitToBox } from "../../ui/arrange";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { Mission } from "../Mission";
+import type { LevelsMission } from "../../levels/namespaceReads";
 import { currentGame } from "../missionServices";
 import { tooltipManager } from "../../windows/tooltips/TooltipManager";
 import { resolution } from "../../core/ResolutionManager";
@@ -45,7 +46,7 @@ overrideFonts(styles.FONTS, { CLOVERS_TEXT: { font: "default", size: 40, color: 
 const COLLECT_SOUND = "tournament_element_collected";
 
 export class CloversView extends cc.Node {
-  declare mission: Mission | undefined;
+  declare mission: LevelsMission | undefined;
   declare withinInfoPanel: boolean;
   declare background: Node;
   declare icon: Node & { baseScale?: number };

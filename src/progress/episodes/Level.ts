@@ -62,7 +62,6 @@ export class Level {
     this.properties = properties && typeof properties === "object" ? (properties as Record<string, unknown>) : {};
     this.expedition = typeof this.properties.expedition === "string" ? this.properties.expedition : "main";
     if (theConfig().type === "merge") {
-      this.families = otherBuilds.travelBook?.getExpedition?.(this.expedition)?.families;
       this.mapSize = this.properties.mapSize;
       this.units = this.properties.units;
       this.tiles = this.properties.tiles;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { CustomSyncers } from "./CustomSyncers";
@@ -161,12 +163,33 @@ describe("the sync entity table", () => {
   });
 
   it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
-    const locked: number[] = [];
-    t.periodicBonus = { unlockTime: 1000, interval: 5000, lock: (time: number) => locked.push(time) };
+    const locked: [number, boolean | undefined][] = [];
+    const changed = vi.fn();
+    const bonus = { locked: false, interval: 5000, getUnlockTime: () => 1000, setWhenUnlock: (time: number, sync?: boolean) => locked.push([time, sync]), changeLockedListener: changed };
+    t.periodicBonus = bonus;
     CustomSyncers.importerData.bonuses({ event: 500 });
     CustomSyncers.importerData.bonuses({ event: Date.now() + 6000 });
-    CustomSyncers.importerData.bonuses({ event: Date.now() });
-    expect(locked).toHaveLength(1);
+    const now = Date.now();
+    CustomSyncers.importerData.bonuses({ event: now });
+    // saved without queuing an upload of what the server sent
+    expect(locked).toEqual([[now, false]]);
+    expect(bonus.locked).toBe(true);
+    expect(changed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["an Apple platform", true],
+    ["another platform", false],
+  ])("the subscription's record for the server drops its tokens on %s: %s", (_name, apple) => {
+    const IOS = class {};
+    (connector as any).IOS = IOS;
+    vi.spyOn(connector.platform, "oneOf").mockImplementation((classes: unknown) => apple && [classes].flat().includes(IOS));
+    const getInfo = vi.fn(() => ({}));
+    t.subscription = { getInfo };
+    CustomSyncers.extractors.subscription();
+    expect(getInfo).toHaveBeenCalledWith(apple);
+    delete (connector as any).IOS;
+    delete t.subscription;
   });
 
   it("server data of the wrong shape is reported and not applied", () => {

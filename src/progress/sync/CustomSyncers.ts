@@ -3,6 +3,7 @@ import { earlyViews } from "../../core/earlyViews";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
+import { platformIs } from "../../core/platformIs";
 import { checkMap, checkRecord, fieldChecks, MAX_AMOUNT, ownFields, type FieldSchema } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
@@ -66,10 +67,9 @@ const TOURNAMENT_FIELDS: FieldSchema = {
 /** The periodic bonus: when it was last taken, in ms. */
 const BONUS_FIELDS: FieldSchema = { event: fieldChecks.finite(0, Number.MAX_SAFE_INTEGER) };
 
+/** The platform's plugin is one of Apple's (the interface itself has neither their code nor their class). */
 function onApple(): boolean {
-  const platform = others.platform;
-  const code = platform && typeof platform.getCode === "function" ? String(platform.getCode()) : "";
-  return /^(IOS|MacOS|IOSCh)/.test(code) || /IOS|MacOS/.test(String(platform?.constructor?.name ?? ""));
+  return platformIs("IOS", "MacOS", "IOSCh");
 }
 
 /**
@@ -163,7 +163,7 @@ reg(
   "bonuses",
   () => {
     const bonus = others.periodicBonus;
-    return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
+    return bonus ? { event: bonus.getUnlockTime() } : undefined;
   },
   (data: unknown) => {
     const bonus = others.periodicBonus;
@@ -171,10 +171,12 @@ reg(
     const fields = checkRecord("CustomSyncers bonuses", data, BONUS_FIELDS);
     const event = fields.event;
     if (typeof event !== "number") return;
-    const local = Number(bonus.unlockTime ?? call(bonus, "getUnlockTime") ?? 0);
-    const interval = Number(bonus.interval ?? call(bonus, "getInterval") ?? 0);
-    if (event < local || event > Date.now() + interval) return;
-    call(bonus, "lock", event, false);
+    if (event < bonus.getUnlockTime() || event > Date.now() + bonus.interval) return;
+    // Picked later on another device: locked here too until that pick's unlock moment, saved
+    // without a new upload (the moment is the server's).
+    bonus.locked = true;
+    bonus.setWhenUnlock(event, false);
+    bonus.changeLockedListener();
   },
 );
 

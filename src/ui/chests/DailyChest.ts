@@ -69,11 +69,14 @@ export class DailyChest extends Chest {
     this.onUnlockingStarted();
   }
 
-  /** The unlock moment, never more than one interval ahead; saved, and the countdown set to it. */
-  setWhenUnlock(time?: number): void {
+  /**
+   * The unlock moment, never more than one interval ahead; saved (queued for upload unless
+   * `sync` is false: a moment that came from the server), and the countdown set to it.
+   */
+  setWhenUnlock(time?: number, sync?: boolean): void {
     const now = Date.now();
     this.when = Math.min(typeof time === "number" && Number.isFinite(time) ? time : now, now + this.interval);
-    this.save();
+    this.save(sync);
     this.resetUnlockCountdown();
   }
 }

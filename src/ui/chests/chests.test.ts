@@ -74,6 +74,16 @@ describe("DailyChest", () => {
     expect(chest.locked).toBe(false);
   });
 
+  it("stores an unlock moment from the server without marking its sync entity, one of its own with it", () => {
+    const chest = new DailyChest({ storage: "_daily", serverTaskName: "bonuses", interval: HOUR });
+    t.synchronizer.addUpdateTask.mockClear();
+    chest.setWhenUnlock(Date.now() + 1000, false);
+    expect(t.DataLoader.load("_daily")).toEqual({ nextTime: Date.now() + 1000 });
+    expect(t.synchronizer.addUpdateTask).not.toHaveBeenCalled();
+    chest.setWhenUnlock(Date.now() + 2000);
+    expect(t.synchronizer.addUpdateTask).toHaveBeenCalledWith("bonuses");
+  });
+
   it("locks on open, stores the new nextTime and calls the listener once", () => {
     t.DataLoader.save("_daily", {});
     const chest = new DailyChest({ storage: "_daily" });

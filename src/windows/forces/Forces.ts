@@ -17,7 +17,6 @@ import { throwAsync } from "../../core/throwAsync";
 /** The main scene's features that have a force of their own (those of other game types may be absent). */
 interface MainFeatures {
   dailyTasks?: object;
-  periodicBonus?: object;
   paladeo?: object;
 }
 
@@ -27,7 +26,7 @@ function isAvailable(feature: object | undefined): boolean {
   return typeof check === "function" && check.call(feature) === true;
 }
 
-const mainFeatures: MainFeatures & Pick<Tarvik, "config"> = tarvik;
+const mainFeatures: MainFeatures & Pick<Tarvik, "config" | "periodicBonus"> = tarvik;
 
 export interface ForceOptions {
   actives?: Node[];

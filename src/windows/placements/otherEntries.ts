@@ -35,7 +35,6 @@ import { shopProductSourceClass } from "../namespaceReads";
 interface OtherEntryServices {
   paladeo?: { canUpgradeAny(): boolean; getTutorialHero(): { showForce(): void } | undefined };
   piggyBank?: { isActive(): boolean; isFull(): boolean };
-  starChest?: { isLocked(): boolean };
   home?: { wantsNewTask(): boolean; listReadyFurniture(): Array<{ giveNewTask(next: () => void): void }> };
   knockoutTutorial?: { isAvailable(): boolean; step: number | string; control?: string | string[]; run(next: () => void): void };
   bonusWorld?: {
@@ -50,7 +49,6 @@ interface OtherEntryServices {
   missionTree?: { wantsUnitUpdate(): boolean; processUnitUpdate(): void };
   armyLibrary?: { findUnopenedUnit(): NewTroop | undefined };
   playButtonForce?: { isAvailable(): boolean; show(next: () => void): void };
-  achievements?: { wantsPastCheck(): boolean; checkPast(): void };
   menuBar: { isSoftForceAvailable?(): boolean };
   growthFund?: { wantsAttention: boolean; isActive(): boolean };
   social?: { loginStatusChanged?: boolean };
@@ -101,8 +99,10 @@ interface GameParts {
   troopCards: { hasLuckyBonus(): boolean; showLuckyBonus(): void; isForceAvailable(): boolean; showForce(next: () => void): void };
 }
 
+const view: Tarvik & OtherEntryServices = tarvik;
+
 function others(): Tarvik & OtherEntryServices {
-  return tarvik as Tarvik & OtherEntryServices;
+  return view;
 }
 
 /** The namespace's availability table: it registers as its module loads, and names only some features. */
@@ -194,7 +194,7 @@ export function otherEntries(): PositionedEntry[] {
         action: windowFlow("SubscriptionWindow", "SubscriptionWindow"),
       },
     ],
-    [14, "starChest", { type: M.FREE_FOCUS_MAIN, filter: () => !!others().starChest && !others().starChest?.isLocked(), action: windowFlow("StarChestWindow", "StarChestWindow") }],
+    [14, "starChest", { type: M.FREE_FOCUS_MAIN, filter: () => others().starChest?.isLocked?.() === false, action: windowFlow("StarChestWindow", "StarChestWindow") }],
     [
       17,
       "minigameNudge",
