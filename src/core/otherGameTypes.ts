@@ -39,7 +39,7 @@ export interface UnitsLibraryService {
 export interface PeriodicBonusService {
   countdown?: CountDown;
   locked: boolean;
-  closedText: string;
+  closedText?: string;
   interval: number;
   /** Called whenever `locked` changes; the toolbar item puts its own. */
   changeLockedListener: () => void;
