@@ -202,8 +202,12 @@ describe("the letter tournament in the game", () => {
     const opened = await table();
     expect(opened).toBeDefined();
     const settled = (await pollState(page, table, "the player's row swapped into its place", (seen) => !!seen?.settled, 10000).catch(() => table()))!;
-    // The summary counts places from 0, the table from 1.
-    expect(settled).toMatchObject({ settled: true, visible: true, place: after.mission!.place + 1, mission: after.mission!.place + 1 });
+    // The table shows the tournament's standings as they are now: the others' results grow with
+    // time, so one may have passed the player again since the level; the player is still above
+    // where they were before it (the summary counts places from 0, the table from 1).
+    expect(settled).toMatchObject({ settled: true, visible: true });
+    expect(settled.place).toBe(settled.mission);
+    expect(settled.mission! - 1).toBeLessThan(before);
     await untilScreenAtRest(page, "the table settled");
     await shot("window-table-settled");
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { screenshot } from "../browser";
 import { hints, LevelPlay } from "./levelPlay";
 import { pause, probe, tapTaken, until } from "./playing";
+import { untilScreenAtRest } from "./screenState";
 
 /** The stand-in portal's order box and ad, on the page over the game. */
 export const ORDER_BOX = "#vk-order-box";
@@ -84,7 +85,14 @@ export async function playToMainScene(page: Page): Promise<number[]> {
     }
     const p = await probe(page, play.missed);
     const more = await hints(page);
-    if (p.mainScene && p.focus === false) return outcomes;
+    if (p.mainScene && p.focus === false) {
+      // The main scene's own flows (the move to the next place, what it opens) take the focus a
+      // moment after it shows and hide the top strip while they run: the scene is reached once
+      // it is at rest with the focus still free.
+      await untilScreenAtRest(page, "the main scene").catch(() => undefined);
+      if ((await probe(page)).focus === false && (await probe(page)).mainScene) return outcomes;
+      continue;
+    }
     // Each level's end is counted once (a new player goes from level to level until the main scene).
     const levelKey = JSON.stringify(p.level);
     if (p.gameScene && p.outcome !== undefined && !ended.has(levelKey)) {
