@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliCompressSync, constants as zlib } from "node:zlib";
+import { sentSize } from "../tools/precompress.mjs";
 import { summarize } from "./stats";
 import { whenDragged } from "./playable";
 import { becomeReturningPlayer } from "./returningPlayer";
@@ -105,7 +105,8 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     const total = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
     return {
       raw: total(bodies.map((body) => body.length)),
-      brotli: total(bodies.map((body) => brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }).length)),
+      // as the static server sends them: the build's best-quality copies, else its own quality
+      brotli: total(files.map((file) => sentSize(join(ctx.buildFolder, file)))),
     };
   };
   const firstSize = measure(first);

@@ -3,12 +3,11 @@
 // server's quality), and its module code by folder and the largest modules. Add a folder
 // depth ("node tools/start-bytes.mjs 3") to group deeper. A measuring aid for choosing what
 // loads later (tools/start-coverage.mjs tells which modules run before the first drag); not a test.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { buildAll } from "./build.mjs";
-import { brotliCopy } from "./precompress.mjs";
+import { sentSize } from "./precompress.mjs";
 
 const depth = Number(process.argv[2] ?? 2);
 const out = mkdtempSync(join(tmpdir(), "start-bytes-"));
@@ -19,8 +18,7 @@ try {
   let sent = 0;
   for (const file of first) {
     const body = readFileSync(join(out, file));
-    const copy = brotliCopy(join(out, file));
-    const compressed = existsSync(copy) ? readFileSync(copy).length : brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }).length;
+    const compressed = sentSize(join(out, file));
     raw += body.length;
     sent += compressed;
     console.log(`${kb(body.length)} minified ${kb(compressed)} brotli  ${file}`);

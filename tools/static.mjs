@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { basename, extname, join, normalize, posix, resolve, sep } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
-import { brotliCopy } from "./precompress.mjs";
+import { brotliCopy, SENT_QUALITY } from "./precompress.mjs";
 
 export const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -105,7 +105,7 @@ function compressed(file, stat, encoding) {
   const raw = readFileSync(file);
   const body =
     encoding === "br"
-      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: SENT_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
       : gzipSync(raw, { level: 9 });
   compressedCache.set(key, { size: stat.size, mtimeMs: stat.mtimeMs, body });
   return body;
