@@ -4,6 +4,7 @@ import { launchBrowser, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 import { pageFramesPass } from "./pageParts/gameClock";
 import { clickAt, mouseDrag } from "./pageParts/playing";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { screenState, untilScreenAtRest } from "./pageParts/screenState";
 
 /** What the start's answers change: the scene, the focus, the windows. */
@@ -20,18 +21,11 @@ type Point = { x: number; y: number };
 const SIZE = { width: 720, height: 1280 };
 
 /** Page point of an engine node's centre. */
-function nodeCentre(page: Page, find: string): Promise<Point | null> {
-  return page.evaluate((find) => {
+async function nodeCentre(page: Page, find: string): Promise<Point | null> {
+  return (await withPagePoints(page)).evaluate((find) => {
     const w = window as any;
-    const cc = w.cc;
-    const node = new Function("t", "cc", "return " + find)(w.tarvik, cc);
-    if (!node) return null;
-    const size = node.getContentSize();
-    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    const node = new Function("t", "cc", "return " + find)(w.tarvik, w.cc);
+    return node ? window.pagePoints!.nodeCentre(node) : null;
   }, find);
 }
 
@@ -167,16 +161,11 @@ describe("rewarded ads on the product page", () => {
     await untilScreenAtRest(page, "the level after the continue");
     // Play on: a piece of the new set goes into the corner, by a mouse drag.
     const before = await page.evaluate(() => (window as any).cc.director.getRunningScene().game.grid.toStringArray().join("|"));
-    const move = await page.evaluate(() => {
+    const move = await (await withPagePoints(page)).evaluate(() => {
       const cc = (window as any).cc;
       const scene = cc.director.getRunningScene();
       const game = scene.game;
-      const pagePoint = (world: Point): Point => {
-        const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-        const a = cc.view.pagePointToPoint(rect.left, rect.top);
-        const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-        return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-      };
+      const pagePoint = window.pagePoints!.toPage;
       for (let slot = 0; slot < 3; slot++) {
         const piece = game.pieces.getPiece(slot);
         if (!piece) continue;

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { clickAt, openGamePage, reloadPastFirstLevel } from "./gamePage";
 import { gameTimePasses } from "./pageParts/gameClock";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { untilScreenAtRest } from "./pageParts/screenState";
 import { untilWindowAtRest } from "./pageParts/waitsMore";
 
@@ -30,22 +31,13 @@ interface FlyingProbe {
   view?: { visible: boolean; centre: Point; inside: boolean; animation?: string };
 }
 
-function probe(page: Page): Promise<FlyingProbe> {
-  return page.evaluate(() => {
+async function probe(page: Page): Promise<FlyingProbe> {
+  return (await withPagePoints(page)).evaluate(() => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
     const scene = cc?.director?.getRunningScene?.();
-    const pagePoint = (world: Point): Point => {
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
-    const centre = (node: any): Point => {
-      const size = node.getContentSize();
-      return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
-    };
+    const centre = window.pagePoints!.nodeCentre;
     const view = scene?.getChildren?.().find((child: any) => typeof t?.FlyingAdView === "function" && child instanceof t.FlyingAdView);
     const out: FlyingProbe = {
       initialized: !!t?.allInitialized,

@@ -7,6 +7,7 @@ import { screenState, tapUntil, untilScreen } from "./pageParts/screenState";
 import { playNextLevel, playTheTutorials } from "./pageParts/winLevel";
 import { resumeGame, untilBannerAtRest } from "./pageParts/gameBanner";
 import { until as untilProbe } from "./pageParts/playing";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { breakPieces } from "../src/engine/label/lineBreaks";
 
 /**
@@ -145,21 +146,13 @@ interface PageRect {
  * actions and the node's done), with the page rectangles of its plate and of each label drawn on
  * it and the labels' strings; null before.
  */
-function bubbleAtRest(page: Page): Promise<{ bubble: PageRect; labels: Array<PageRect & { text: string }> } | null> {
-  return page.evaluate(() => {
+async function bubbleAtRest(page: Page): Promise<{ bubble: PageRect; labels: Array<PageRect & { text: string }> } | null> {
+  return (await withPagePoints(page)).evaluate(() => {
     const w = window as any;
     const cc = w.cc;
-    const canvas = cc.game.canvas as HTMLCanvasElement;
-    const rect = canvas.getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
     const toPage = (node: any) => {
-      const box = node.getBoundingBoxToWorld();
-      const x0 = rect.left + ((box.x - a.x) / (b.x - a.x)) * rect.width;
-      const x1 = rect.left + ((box.x + box.width - a.x) / (b.x - a.x)) * rect.width;
-      const y0 = rect.top + ((box.y + box.height - a.y) / (b.y - a.y)) * rect.height;
-      const y1 = rect.top + ((box.y - a.y) / (b.y - a.y)) * rect.height;
-      return { x: Math.min(x0, x1), y: Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+      const { x, y, width, height } = window.pagePoints!.worldBox(node.getBoundingBoxToWorld());
+      return { x, y, width, height };
     };
     let found: any = null;
     const visit = (node: any) => {

@@ -4,6 +4,7 @@ import { pollState, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
 import { describeInBrowser } from "./pageParts/inBrowser";
 import { framesPass } from "./pageParts/gameClock";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { forEachShape, type Box } from "./pageParts/layoutShapes";
 
 /** The loader's message over its picture, on the local page and the phone app's page, in the three screen forms. */
@@ -11,18 +12,13 @@ import { forEachShape, type Box } from "./pageParts/layoutShapes";
 const luminance = (rgb: number[]): number => 0.2126 * rgb[0]! + 0.7152 * rgb[1]! + 0.0722 * rgb[2]!;
 
 /** The page box of the loader's message, or null while it is not shown. */
-function loaderMessageBox(page: Page): Promise<Box | null> {
-  return page.evaluate(() => {
+async function loaderMessageBox(page: Page): Promise<Box | null> {
+  return (await withPagePoints(page)).evaluate(() => {
     const cc = (window as any).cc;
     const message = cc?.director?.getRunningScene?.()?.message;
     if (!message?.isVisible?.()) return null;
-    const box = message.getBoundingBoxToWorld();
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    const px = (x: number) => rect.left + ((x - a.x) / (b.x - a.x)) * rect.width;
-    const py = (y: number) => rect.top + ((y - a.y) / (b.y - a.y)) * rect.height;
-    return { left: px(box.x), right: px(box.x + box.width), top: py(box.y + box.height), bottom: py(box.y) };
+    const { left, right, top, bottom } = window.pagePoints!.worldBox(message.getBoundingBoxToWorld());
+    return { left, right, top, bottom };
   });
 }
 

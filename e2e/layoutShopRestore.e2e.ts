@@ -3,6 +3,7 @@ import { screenshot } from "./browser";
 import { describeInBrowser } from "./pageParts/inBrowser";
 import { forEachShape, untilRestoreButtonStill, type Box } from "./pageParts/layoutShapes";
 import { openMainScene } from "./pageParts/mainScene";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { clickAt } from "./pageParts/playing";
 import { untilWindowAtRest } from "./pageParts/waitsMore";
 
@@ -11,17 +12,12 @@ describeInBrowser("the layout in the browser", (browser) => {
   forEachShape((path, size, name) => {
     it(`${path} ${size.width}×${size.height}: the floating "Restore progress" keeps off the shop's tiles, or out of sight`, { timeout: 90000 }, async () => {
       const { page, errors } = await openMainScene(browser(), path, size);
-      const coins = await page.evaluate(() => {
+      const coins = await (await withPagePoints(page)).evaluate(() => {
         const cc = (window as any).cc;
         const bar = cc.director.getRunningScene().upMenuContainer.menuBar;
         const view = bar.itemViews.find((v: any) => v.item.getName() === "CoinsItem");
         const b = view.getBoundingBoxToWorld();
-        const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-        const a = cc.view.pagePointToPoint(rect.left, rect.top);
-        const c = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-        const x = b.x + b.width / 2;
-        const y = b.y + b.height / 2;
-        return { x: rect.left + ((x - a.x) / (c.x - a.x)) * rect.width, y: rect.top + ((y - a.y) / (c.y - a.y)) * rect.height };
+        return window.pagePoints!.toPage({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
       });
       await clickAt(page, coins);
       await page.waitForFunction(() => (window as any).tarvik.windows.currentWindow()?.tiles?.length > 1, undefined, { timeout: 15000 });

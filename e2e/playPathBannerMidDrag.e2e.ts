@@ -4,6 +4,7 @@ import { describeInBrowser } from "./pageParts/inBrowser";
 import { pollState, screenshot } from "./browser";
 import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
 import { probe } from "./pageParts/playing";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { untilScreenAtRest } from "./pageParts/screenState";
 import { playToBoosterLevel } from "./pageParts/continueOffer";
 import { openFresh } from "./pageParts/playPath";
@@ -15,21 +16,15 @@ import { openFresh } from "./pageParts/playPath";
  */
 
 /** The canvas's and the board's page rectangles, and the layout's bottom padding (the banner's room). */
-const boardOnPage = (page: Page) =>
-  page.evaluate(() => {
+const boardOnPage = async (page: Page) =>
+  (await withPagePoints(page)).evaluate(() => {
     const w = window as any;
-    const cc = w.cc;
-    const canvas = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(canvas.left, canvas.top);
-    const b = cc.view.pagePointToPoint(canvas.right, canvas.bottom);
-    const grid = cc.director.getRunningScene().gridView;
-    const box = grid.getBoundingBoxToWorld();
-    const x = canvas.left + ((box.x - a.x) / (b.x - a.x)) * canvas.width;
-    const y = canvas.top + ((box.y + box.height - a.y) / (b.y - a.y)) * canvas.height;
-    const width = (box.width / (b.x - a.x)) * canvas.width;
+    const points = window.pagePoints!;
+    const canvas = points.canvas();
+    const board = points.worldBox(w.cc.director.getRunningScene().gridView.getBoundingBoxToWorld());
     return {
-      canvas: { x: canvas.left, y: canvas.top, width: canvas.width, height: canvas.height },
-      board: { x, y, width, height: Math.abs((box.height / (b.y - a.y)) * canvas.height) },
+      canvas: { x: canvas.x, y: canvas.y, width: canvas.width, height: canvas.height },
+      board: { x: board.x, y: board.y, width: board.width, height: board.height },
       padding: w.tarvik.resolution.bottomBgPadding as number,
     };
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { framesPass } from "./pageParts/gameClock";
+import { withPagePoints } from "./pageParts/pagePoints";
 
 /**
  * The shop as a player opens it on the pages `npm start` serves: the menu bar's gold counter
@@ -53,22 +54,13 @@ interface ShopProbe {
 /** The main scene's hint over the stars' road is drawn and takes a click. */
 const hintShown = (p: ShopProbe): boolean => p.focus === "simpleForce" && !!p.forceShown && !!p.progress;
 
-function probe(page: Page): Promise<ShopProbe> {
-  return page.evaluate(() => {
+async function probe(page: Page): Promise<ShopProbe> {
+  return (await withPagePoints(page)).evaluate(() => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
     const running = cc?.director?.getRunningScene?.();
-    const pagePoint = (world: Point): Point => {
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
-    const centre = (node: any): Point => {
-      const size = node.getContentSize();
-      return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
-    };
+    const centre = window.pagePoints!.nodeCentre;
     const out: ShopProbe = {
       allInitialized: t?.allInitialized,
       scene: t?.environment?.scene,

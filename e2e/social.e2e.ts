@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { framesPass, untilSteady } from "./pageParts/gameClock";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { untilScreenAtRest } from "./pageParts/screenState";
 import { untilWindowAtRest } from "./pageParts/waitsMore";
 
@@ -23,8 +24,8 @@ async function open(context: BrowserContext, path: string): Promise<{ page: Page
 }
 
 /** The page point of the centre of the first node under the current window that the test picks. */
-function centreOf(page: Page, pick: string): Promise<Point | undefined> {
-  return page.evaluate((pick) => {
+async function centreOf(page: Page, pick: string): Promise<Point | undefined> {
+  return (await withPagePoints(page)).evaluate((pick) => {
     const w = window as any;
     const cc = w.cc;
     const t = w.tarvik;
@@ -37,13 +38,7 @@ function centreOf(page: Page, pick: string): Promise<Point | undefined> {
       for (const child of node.getChildren?.() ?? []) walk(child);
     };
     walk(root);
-    if (!found) return undefined;
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    const size = found.getContentSize();
-    const world = found.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    return found ? window.pagePoints!.nodeCentre(found) : undefined;
   }, pick);
 }
 

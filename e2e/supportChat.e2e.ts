@@ -11,6 +11,7 @@ import { launchBrowser, openPage, pollState, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 import { framesPass, gameTimePasses, untilSteady } from "./pageParts/gameClock";
 import { clickAt } from "./pageParts/playing";
+import { withPagePoints } from "./pageParts/pagePoints";
 import { untilScreenAtRest } from "./pageParts/screenState";
 
 type Point = { x: number; y: number };
@@ -50,7 +51,7 @@ describe("support chat on the product page", () => {
 
   /** The page point of a node's centre, found by a test over the running scene's nodes. */
   async function nodeCentre(find: string): Promise<Point | null> {
-    return page.evaluate((find) => {
+    return (await withPagePoints(page)).evaluate((find) => {
       const w = window as any;
       const cc = w.cc;
       const t = w.tarvik;
@@ -64,19 +65,13 @@ describe("support chat on the product page", () => {
         return undefined;
       };
       const node = walk(cc.director.getRunningScene());
-      if (!node) return null;
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+      return node ? window.pagePoints!.nodeCentre(node) : null;
     }, find);
   }
 
   /** The page rectangle of a node found as `nodeCentre` finds it. */
   async function nodeBox(find: string): Promise<{ left: number; right: number; top: number; bottom: number } | null> {
-    return page.evaluate((find) => {
+    return (await withPagePoints(page)).evaluate((find) => {
       const w = window as any;
       const cc = w.cc;
       const t = w.tarvik;
@@ -90,15 +85,7 @@ describe("support chat on the product page", () => {
         return undefined;
       };
       const node = walk(cc.director.getRunningScene());
-      if (!node) return null;
-      const size = node.getContentSize();
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      const toPage = (p: any) => ({ x: rect.left + ((p.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((p.y - a.y) / (b.y - a.y)) * rect.height });
-      const p0 = toPage(node.convertToWorldSpace({ x: 0, y: 0 }));
-      const p1 = toPage(node.convertToWorldSpace({ x: size.width, y: size.height }));
-      return { left: Math.min(p0.x, p1.x), right: Math.max(p0.x, p1.x), top: Math.min(p0.y, p1.y), bottom: Math.max(p0.y, p1.y) };
+      return node ? window.pagePoints!.contentBox(node) : null;
     }, find);
   }
 

@@ -25,6 +25,7 @@ import { EventManager } from "../../src/windows/calendar/EventManager";
 import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 import { putRestingProgressServices } from "../../src/progress/testing/restingProgressServices";
 import type { WindowsFocusManager } from "../../src/windows/focusSeam";
+import { pagePoints } from "./pagePoints";
 
 const t = tarvik as any;
 
@@ -124,12 +125,9 @@ export interface PagePoint {
   y: number;
 }
 
-/** Page coordinates of an engine point, by the view's own page-to-point mapping. */
+/** Page coordinates of an engine point. */
 export function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+  return pagePoints().toPage(world);
 }
 
 /** Visits the node and every node below it. */
@@ -146,8 +144,12 @@ export function visibleOnScreen(node: Node): boolean {
 
 /** The page point of a node's centre. */
 export function centre(node: Node): PagePoint {
-  const size = node.getContentSize();
-  return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+  return pagePoints().nodeCentre(node);
+}
+
+/** The page rectangle of a node's own content (`x`, `y` its top left corner). */
+export function pageBox(node: Node): { x: number; y: number; width: number; height: number } {
+  return pagePoints().contentBox(node);
 }
 
 /**

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
 import { pause, probe, type Point } from "./playing";
+import { withPagePoints } from "./pagePoints";
 
 /** The level's number (0 the tutorial), whether the continue window is open, and the page point of the continue window's offer button once it shows fully. */
-function continueState(page: Page): Promise<{ levelNo?: number; open: boolean; offer?: Point }> {
-  return page.evaluate(() => {
+async function continueState(page: Page): Promise<{ levelNo?: number; open: boolean; offer?: Point }> {
+  return (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
     const cc = (window as any).cc;
     const running = cc?.director?.getRunningScene?.();
@@ -12,14 +13,7 @@ function continueState(page: Page): Promise<{ levelNo?: number; open: boolean; o
     const window_ = (t?.windows?.list ?? []).find((w: any) => typeof t.ProlongationWindow === "function" && w instanceof t.ProlongationWindow);
     const button = window_?.offerView?.button;
     let offer: Point | undefined;
-    if (button?.isDisplayed?.() && button.getDisplayedOpacity() > 200 && window_.getNumberOfRunningActions() === 0) {
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-      const size = button.getContentSize();
-      const world = button.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      offer = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    }
+    if (button?.isDisplayed?.() && button.getDisplayedOpacity() > 200 && window_.getNumberOfRunningActions() === 0) offer = window.pagePoints!.nodeCentre(button);
     return { levelNo: game?.level?.levelNo as number | undefined, open: !!window_, offer };
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { pollState } from "../browser";
 import { clickAt, mouseDrag, pause, probe, tapTaken, until, type Move, type Point, type Probe } from "./playing";
+import { withPagePoints } from "./pagePoints";
 
 /** What the level's probe does not tell: the running hint (its booster, where it points) and the open window's close button. */
 export interface Hints {
@@ -11,19 +12,12 @@ export interface Hints {
 }
 
 /** The running hint and the current window's close button (once it shows fully), as page points. */
-export function hints(page: Page): Promise<Hints> {
-  return page.evaluate(() => {
+export async function hints(page: Page): Promise<Hints> {
+  return (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
     const cc = (window as any).cc;
     if (!t?.allInitialized || !cc?.game?.canvas) return {};
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-    const centre = (node: any) => {
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
+    const centre = window.pagePoints!.nodeCentre;
     // a control that slides in and out (its wrapper moves it) is tapped once in place
     const sliding = (node: any) => {
       const wrapper = node.getParent?.();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { framesPass, untilSteady } from "./gameClock";
+import { withPagePoints } from "./pagePoints";
 
 /**
  * Playing the block puzzle in the browser as a player does: the state is read through
@@ -40,22 +41,13 @@ export interface Probe {
  * A `blocking` player plays the other way: the fit that leaves the fewest of the other pieces a
  * place, clears the fewest lines and touches the least, so the board runs out of moves.
  */
-export function probe(page: Page, avoid: string[] = [], blocking = false): Promise<Probe> {
-  return page.evaluate(([avoid, blocking]) => {
+export async function probe(page: Page, avoid: string[] = [], blocking = false): Promise<Probe> {
+  return (await withPagePoints(page)).evaluate(([avoid, blocking]) => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
     const running = cc?.director?.getRunningScene?.();
-    const pagePoint = (world: Point): Point => {
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
-    const centre = (node: any): Point => {
-      const size = node.getContentSize();
-      return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
-    };
+    const { toPage: pagePoint, nodeCentre: centre } = window.pagePoints!;
     const gameScene = !!t?.GameScene && running instanceof t.GameScene;
     const game = gameScene ? running.game : undefined;
     const board: string[] = game?.grid?.toStringArray?.() ?? [];
@@ -87,7 +79,7 @@ export function probe(page: Page, avoid: string[] = [], blocking = false): Promi
     const sliding = typeof wrapper?.isShown === "boolean" && (!wrapper.isShown || !!wrapper.animating);
     if (out.mainScene && button?.isDisplayed?.() && !sliding && button.getNumberOfRunningActions() === 0) {
       const at = centre(button);
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const rect = window.pagePoints!.canvas();
       if (at.x > rect.left && at.x < rect.right && at.y > rect.top && at.y < rect.bottom) out.playButton = at;
     }
     if (out.mainScene && running.progress) out.progress = centre(running.progress);
@@ -168,16 +160,11 @@ export function probe(page: Page, avoid: string[] = [], blocking = false): Promi
 }
 
 /** Where a slot's piece is drawn now (page point), while it is dragged too. */
-export function pieceAt(page: Page, slot: number): Promise<Point | null> {
-  return page.evaluate((slot) => {
+export async function pieceAt(page: Page, slot: number): Promise<Point | null> {
+  return (await withPagePoints(page)).evaluate((slot) => {
     const cc = (window as any).cc;
     const view = cc.director.getRunningScene()?.piecesView?.slots?.[slot]?.pieceView;
-    if (!view) return null;
-    const world = view.worldCentre();
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    return view ? window.pagePoints!.toPage(view.worldCentre()) : null;
   }, slot);
 }
 

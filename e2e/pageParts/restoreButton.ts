@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { withPagePoints } from "./pagePoints";
 
 export interface DrawnRect {
   name: string;
@@ -14,20 +15,13 @@ export interface DrawnRect {
  * and buttons, the main scene's play button, the open windows' buttons; and of the persons
  * standing beside a window, as their skeletons draw them now. Page pixels.
  */
-export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRect | null; controls: DrawnRect[] }> {
-  return page.evaluate(() => {
+export async function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRect | null; controls: DrawnRect[] }> {
+  return (await withPagePoints(page)).evaluate(() => {
     const t = (window as any).tarvik;
     const cc = (window as any).cc;
-    const canvas = cc.game.canvas as HTMLCanvasElement;
-    const rect = canvas.getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
     const toPage = (name: string, node: any, box = node.getBoundingBoxToWorld()) => {
-      const x0 = rect.left + ((box.x - a.x) / (b.x - a.x)) * rect.width;
-      const x1 = rect.left + ((box.x + box.width - a.x) / (b.x - a.x)) * rect.width;
-      const y0 = rect.top + ((box.y + box.height - a.y) / (b.y - a.y)) * rect.height;
-      const y1 = rect.top + ((box.y - a.y) / (b.y - a.y)) * rect.height;
-      return { name, x: Math.min(x0, x1), y: Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+      const { x, y, width, height } = window.pagePoints!.worldBox(box);
+      return { name, x, y, width, height };
     };
     // a person by the pictures its skeleton draws (its draw box: top left, y down, in its own space)
     const figure = (node: any) => {

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { framesPass } from "./gameClock";
+import { withPagePoints } from "./pagePoints";
 
 type Point = { x: number; y: number };
 
@@ -13,20 +14,12 @@ type Point = { x: number; y: number };
  * of the namespace's class of that name, "LoginButton" or "FlyingAdView"), "sideBarIcon:<name>"
  * (the side bar's view of an icon of that class, "MissionIcon").
  */
-export function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
-  return page.evaluate((kind) => {
+export async function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
+  return (await withPagePoints(page)).evaluate((kind) => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
-    /** The page point of a node's centre. */
-    const pagePoint = (node: any): { x: number; y: number } => {
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-      const a = cc.view.pagePointToPoint(rect.left, rect.top);
-      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
+    const pagePoint = window.pagePoints!.nodeCentre;
     if (kind.startsWith("field:")) {
       let node = cc.director.getRunningScene();
       for (const key of kind.slice(6).split(".")) node = node?.[key];

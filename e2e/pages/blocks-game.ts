@@ -33,7 +33,7 @@ import { EventsLogger } from "../../src/core/EventsLogger";
 // The lantern class the game asks for the running lantern mission.
 import "../../src/missions/lantern/Lantern";
 import { MissionManager } from "../../src/missions/MissionManager";
-import { installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { installWindowServices, pageBox, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface BlocksGameState {
   mode: number;
@@ -93,13 +93,6 @@ function recordFrames(): void {
 
 function game(): BlocksGame {
   return scene!.game;
-}
-
-function pageBox(node: Node) {
-  const size = node.getContentSize();
-  const a = pagePoint(node.convertToWorldSpace({ x: 0, y: 0 }));
-  const b = pagePoint(node.convertToWorldSpace({ x: size.width, y: size.height }));
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
 }
 
 function contentPoint(x: number, y: number): PagePoint {

@@ -17,7 +17,7 @@ import { SideBar } from "../../src/hud/sidebar/SideBar";
 import { TeaserIcon } from "../../src/hud/sidebar/icons/TeaserIcon";
 import { Toolbar } from "../../src/hud/toolbar/Toolbar";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
-import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { BoardScene, centre, installWindowServices, pageBox, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
 import type { AdsLimitsEvents } from "../../src/ads/AdsLimits";
 
 interface Box {
@@ -57,11 +57,9 @@ const ads = Object.assign(new EventEmitter<AdsLimitsEvents>(), { ready: true });
 let scene: BoardScene;
 
 /** The page rectangle of a node, and whether it and all its parents are visible. */
-function pageBox(node: Node): Box {
-  const size = node.getContentSize();
-  const a = pagePoint(node.convertToWorldSpace({ x: 0, y: 0 }));
-  const b = pagePoint(node.convertToWorldSpace({ x: size.width, y: size.height }));
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y), visible: isShown(node) };
+function shownBox(node: Node): Box {
+  const { x, y, width, height } = pageBox(node);
+  return { x, y, width, height, visible: isShown(node) };
 }
 
 /** The namespace name of an icon's class (the build renames classes). */
@@ -131,8 +129,8 @@ function start(): void {
         slotPoint: (index: number) => centre((scene.sideBar as any).slots[index].iconView),
         buttonPoint: (type: number) => centre(t.toolbar.getItem(type).onGetView()),
         boxes: () => ({
-          slots: (scene.sideBar as any).slots.filter((slot: any) => slot.iconView).map((slot: any) => pageBox(slot.iconView)),
-          toolbar: pageBox(t.toolbar.onGetView().bg),
+          slots: (scene.sideBar as any).slots.filter((slot: any) => slot.iconView).map((slot: any) => shownBox(slot.iconView)),
+          toolbar: shownBox(t.toolbar.onGetView().bg),
         }),
         adGone: () => {
           ads.ready = false;

@@ -14,6 +14,7 @@ import { Episodes } from "../../src/progress/episodes/Episodes";
 import { Level } from "../../src/progress/episodes/Level";
 import { LevelView } from "../../src/progress/episodes/LevelView";
 import { loadPageBundles, startGalleryServices } from "../pageParts/boardScene";
+import { pagePoints } from "../pageParts/pagePoints";
 
 declare global {
   interface Window {
@@ -60,15 +61,7 @@ function build() {
   }
   cc.director.runScene(scene as any);
   setTimeout(() => {
-    const current = views[6];
-    const point = current.convertToWorldSpace(cc.p(current.getContentSize().width / 2, current.getContentSize().height / 2));
-    const canvas = document.getElementById("gameCanvas")!.getBoundingClientRect();
-    const scale = canvas.width / WIDTH;
-    window.levelViews = {
-      ready: true,
-      pressed,
-      current: { x: canvas.left + point.x * scale, y: canvas.top + (HEIGHT - point.y) * scale },
-    };
+    window.levelViews = { ready: true, pressed, current: pagePoints().nodeCentre(views[6]!) };
   }, 300);
 }
 

@@ -15,6 +15,7 @@ import { UIConstants } from "../../src/ui/uiConstants";
 import { spriteImage } from "../../src/ui/bundleFrame";
 import { generateOnlyText } from "../../src/ui/textFactories";
 import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { pagePoints } from "../pageParts/pagePoints";
 import { InstantTournament } from "../../src/levels/tournament/InstantTournament";
 import { Boatswain } from "../../src/levels/main/Boatswain";
 import { VictoryWindow } from "../../src/levels/windows/VictoryWindow";
@@ -123,7 +124,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
     points: () => {
       const current = t.windows.currentWindow();
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const rect = pagePoints().canvas();
       const full = current?.heartsNode?.getChildren().find((n: Node) => n.getName() === "level_failed_heart_png");
       let heart: PagePoint | null = null;
       if (full) {

@@ -18,6 +18,7 @@ import { UIConstants } from "../../src/ui/uiConstants";
 import { ScrollView } from "../../src/ui/scroll/ScrollView";
 import { CarouselView } from "../../src/ui/scroll/CarouselView";
 import { loadPageBundles, pageFault } from "../pageParts/boardScene";
+import { pagePoints } from "../pageParts/pagePoints";
 import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 const ROWS = 50;
@@ -149,11 +150,7 @@ function build(): void {
   carouselTitle.setPosition(carouselArea.x, carouselArea.y + 140);
   scene.addChild(carouselTitle as unknown as Node);
 
-  const canvas = cc.game.canvas as HTMLCanvasElement;
-  const toPage = (world: PagePoint): PagePoint => {
-    const box = canvas.getBoundingClientRect();
-    return { x: box.left + (world.x * box.width) / W, y: box.top + ((H - world.y) * box.height) / H };
-  };
+  const { toPage } = pagePoints();
   gallery.rowPoint = (index) => {
     const r = rows[index]!;
     return toPage(r.convertToWorldSpace({ x: r.width / 2, y: r.height / 2 }));

@@ -13,6 +13,7 @@ import { Layout } from "../../src/ui/Layout";
 import { generateOnlyText } from "../../src/ui/textFactories";
 import { Window } from "../../src/windows/Window";
 import { BoardScene, centre, installWindowServices, pageFault, listenToBackKey, pagePoint, runPageScene } from "../pageParts/boardScene";
+import { pagePoints } from "../pageParts/pagePoints";
 
 interface PagePoint {
   x: number;
@@ -136,7 +137,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
       const current = t.windows.currentWindow() as DemoWindow;
       const plate = current.window;
       const rim = plate.convertToWorldSpace({ x: 30, y: plate.getContentSize().height / 2 });
-      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const rect = pagePoints().canvas();
       return { cross: centre(current.closeButton!), shadow: { x: rect.left + 12, y: rect.top + 12 }, plate: pagePoint(rim) };
     },
   };

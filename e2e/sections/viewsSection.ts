@@ -28,6 +28,7 @@ import { Fireworks } from "../../src/ui/particles/Fireworks";
 import { loadGameFont } from "../../src/ui/gameFont";
 import { getFontName } from "../../src/ui/textFactories";
 import { Shaders } from "../../src/ui/shaders/Shaders";
+import { pagePoints } from "../pageParts/pagePoints";
 import { convertToGrayScale } from "../../src/ui/spriteFactories";
 import { toggleFlickering } from "../../src/ui/shaderEffects";
 import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
@@ -75,11 +76,7 @@ function fail(message: string): void {
 
 function pagePoint(node: Node, at?: PagePoint): PagePoint {
   const size = node.getContentSize();
-  const world = node.convertToWorldSpace(at ?? { x: size.width / 2, y: size.height / 2 });
-  const canvas = cc.game.canvas as HTMLCanvasElement;
-  const box = canvas.getBoundingClientRect();
-  const design = cc.director.getWinSize();
-  return { x: box.left + (world.x * box.width) / design.width, y: box.top + ((design.height - world.y) * box.height) / design.height };
+  return pagePoints().toPage(node.convertToWorldSpace(at ?? { x: size.width / 2, y: size.height / 2 }));
 }
 
 function caption(text: string, x: number, y: number): Node {
