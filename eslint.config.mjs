@@ -73,7 +73,7 @@ const LAYERING_ON = LAYERS.flat();
 // import cannot reach: higher layers, cycle-closing imports, members tests and callers replace).
 const BY_NAME_PLACES = [
   "src/core/tarvik.ts",
-  "src/connector/connector.ts",
+  "src/core/connector.ts",
   "src/core/levels.ts",
   "src/ui/toolkitNamespace.ts",
   "src/core/globalObjects.ts",
@@ -87,10 +87,7 @@ const BY_NAME_PLACES = [
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
   "src/core/RestClient.ts",
-  "src/core/connectorFaces.ts",
   "src/core/flushOnHide.ts",
-  "src/core/namespaceReads.ts",
-  "src/core/platformIs.ts",
   "src/core/startup/onStart.ts",
   "src/core/startup/platformStart.ts",
 ];

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 
 /** The project configuration as the platform layer reads it. */
 export interface ConnectorConfig {
@@ -26,7 +26,7 @@ export interface ConnectorConfig {
   [record: string]: any;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     config: ConnectorConfig;
   }

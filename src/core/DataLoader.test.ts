@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { DataLoader, dataLoader, isVersionLater } from "./DataLoader";
 import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./DataLoaderTypes";
 import { MemoryStorage } from "./MemoryStorage";

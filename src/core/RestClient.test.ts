@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { RestClient, type RestFailure } from "./RestClient";
 import { createServer, type SimServer } from "../../sim/server/server";
 import type { Route } from "../../sim/server/routes";

@@ -9,7 +9,7 @@
  */
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";
-import { connector } from "../../connector/connector";
+import { connector } from "../connector";
 import type { ConnectorConfig } from "../../connector/connectorConfig";
 import { Messages } from "../Messages";
 import { isDebugMode, type ProjectConfig } from "../config";

@@ -12,7 +12,7 @@ import { guardedStep } from "./guarded";
 import { earlySynchronizer } from "../earlySynchronizer";
 import { cc } from "../../engine/cc";
 import type { EventListenerCustom } from "../../engine/input/listenerKinds";
-import { connector } from "../../connector/connector";
+import { connector } from "../connector";
 import type { LoginEvent } from "../../connector/app/SocialManager";
 import { isDebugMode } from "../config";
 import { platformIs, isNativeHost } from "../platformIs";

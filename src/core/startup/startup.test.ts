@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { collectGarbage } from "../../engine/garbageTesting";
 import { tarvik } from "../tarvik";
 import "../Timeouts";
-import { connector } from "../../connector/connector";
+import { connector } from "../connector";
 import "../../connector";
 import { FakePlatform, fakePluginClass, resetConnector } from "../../connector/testing/testKit";
 import { Messages } from "../Messages";
