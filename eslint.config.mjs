@@ -89,7 +89,6 @@ const KNOWN_UPWARD = [
   "src/core/RestClient.ts",
   "src/core/flushOnHide.ts",
   "src/core/startup/onStart.ts",
-  "src/core/startup/platformStart.ts",
 ];
 
 const upward = (folder) => {
