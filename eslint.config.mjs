@@ -88,7 +88,6 @@ const BY_NAME_PLACES = [
 const KNOWN_UPWARD = [
   "src/core/RestClient.ts",
   "src/core/flushOnHide.ts",
-  "src/core/startup/onStart.ts",
 ];
 
 const upward = (folder) => {

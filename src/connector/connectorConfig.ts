@@ -6,7 +6,8 @@ export interface ConnectorConfig {
   source?: string;
   restApiURL?: string;
   deployment?: string;
-  debugMode?: boolean;
+  /** The project's record may write it as 0 or 1. */
+  debugMode?: boolean | number;
   facebookLogin?: boolean;
   yandexWebAds?: boolean;
   /** The maker's staging domain. */

@@ -324,6 +324,7 @@ describe("the engine's start callback", () => {
     expect(started).toHaveBeenCalledTimes(1);
     expect(options.manualPermissions).toBe(true);
     expect(options.dataLoader).toBe(tarvik.DataLoader);
+    expect(options.config, "the project's record itself, which the platform layer writes to as well").toBe(tarvik.config);
     let fired = false;
     options.setTimeout(() => (fired = true), 100);
     vi.advanceTimersByTime(1000);
