@@ -202,4 +202,22 @@ describe("RestClient requests", () => {
     expect(RestClient.standsWeb()).toBe("https://games.example");
     expect(RestClient.standsRest("/x")).toBe("https://games.example/mavelin-rest/x");
   });
+
+  // The platform layer's configuration is the project's record once the layer has started; before
+  // that, and on a page without the layer, the address is the project's own.
+  it.each<[string, { restApiURL?: string } | undefined, string]>([
+    ["the platform layer's configuration holds an address", { restApiURL: "https://rest.example/held" }, "https://rest.example/held"],
+    ["the platform layer's configuration holds none", {}, "https://rest.example/project"],
+    ["the page has no platform layer", undefined, "https://rest.example/project"],
+  ])("takes its address where %s", (_case, held, expected) => {
+    const before = (connector as any).config;
+    tarvik.config.restApiURL = "https://rest.example/project";
+    if (held === undefined) delete (connector as any).config;
+    else (connector as any).config = held;
+    try {
+      expect(RestClient.restApiURL()).toBe(expected);
+    } finally {
+      (connector as any).config = before;
+    }
+  });
 });

@@ -8,8 +8,10 @@
 import { connector, type Connector } from "./connector";
 import { tarvik, type Tarvik } from "./tarvik";
 
-export function config(): Connector["config"] {
-  return connector.config;
+/** The platform layer's configuration; a page without that layer has none. */
+export function config(): Connector["config"] | undefined {
+  const slots: Partial<Connector> = connector;
+  return slots.config;
 }
 
 export function info(): Connector["info"] {
