@@ -86,7 +86,6 @@ const BY_NAME_PLACES = [
 // move behind an interface or event of its own layer. The list only shrinks; the seam files
 // here import only the higher namespace's module.
 const KNOWN_UPWARD = [
-  "src/core/flushOnHide.ts",
 ];
 
 const upward = (folder) => {

@@ -528,6 +528,19 @@ describe("flushing when the page may be lost", () => {
     expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
   });
 
+  it("starts on a page without the platform layer and still flushes on the page's own hide", () => {
+    const face = connector.platform;
+    delete (connector as any).platform;
+    try {
+      const { store, storage } = started();
+      store.save("mavelin_lives", { amount: 2 });
+      page.window.dispatchEvent(new Event("pagehide"));
+      expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+    } finally {
+      connector.platform = face;
+    }
+  });
+
   it("flushes only the store started last", () => {
     const first = started().store;
     const { storage } = started();
