@@ -82,12 +82,6 @@ const BY_NAME_PLACES = [
   "src/*/namespaceReads.ts",
 ];
 
-// Files that still import from a higher layer (they were written before the rule): each is to
-// move behind an interface or event of its own layer. The list only shrinks; the seam files
-// here import only the higher namespace's module.
-const KNOWN_UPWARD = [
-];
-
 const upward = (folder) => {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));
   return LAYERS.flatMap((layer, i) => (i > at || (i === at && layer.length > 1) ? layer.filter((f) => f !== folder) : []));
@@ -99,7 +93,7 @@ const layeringBlocks = LAYERING_ON.flatMap((folder) => {
   if (banned.length === 0) return [];
   return [0, 1, 2, 3, 4, 5].map((depth) => ({
     files: [`src/${folder}/${"*/".repeat(depth)}*.ts`],
-    ignores: [...tests, ...KNOWN_UPWARD],
+    ignores: tests,
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
