@@ -73,26 +73,13 @@ const LAYERING_ON = LAYERS.flat();
 // import cannot reach: higher layers, cycle-closing imports, members tests and callers replace).
 const BY_NAME_PLACES = [
   "src/core/tarvik.ts",
-  "src/connector/connector.ts",
+  "src/core/connector.ts",
   "src/core/levels.ts",
   "src/ui/toolkitNamespace.ts",
   "src/core/globalObjects.ts",
   "src/core/startup/**",
   "src/core/parts/LaterParts.ts",
   "src/*/namespaceReads.ts",
-];
-
-// Files that still import from a higher layer (they were written before the rule): each is to
-// move behind an interface or event of its own layer. The list only shrinks; the seam files
-// here import only the higher namespace's module.
-const KNOWN_UPWARD = [
-  "src/core/RestClient.ts",
-  "src/core/connectorFaces.ts",
-  "src/core/flushOnHide.ts",
-  "src/core/namespaceReads.ts",
-  "src/core/platformIs.ts",
-  "src/core/startup/onStart.ts",
-  "src/core/startup/platformStart.ts",
 ];
 
 const upward = (folder) => {
@@ -106,7 +93,7 @@ const layeringBlocks = LAYERING_ON.flatMap((folder) => {
   if (banned.length === 0) return [];
   return [0, 1, 2, 3, 4, 5].map((depth) => ({
     files: [`src/${folder}/${"*/".repeat(depth)}*.ts`],
-    ignores: [...tests, ...KNOWN_UPWARD],
+    ignores: tests,
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",

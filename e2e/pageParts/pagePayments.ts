@@ -5,7 +5,7 @@
 // The page's player opens a sync session on the server as a new device's first sync does: the
 // payment paths act only for a request that carries it.
 import { tarvik } from "../../src/core/tarvik";
-import { connector } from "../../src/connector/connector";
+import { connector } from "../../src/core/connector";
 import "../../src/connector/base";
 import { TestPlatform } from "../../src/connector/platforms/TestPlatform";
 import { PaymentsManager } from "../../src/connector/PaymentsManager";

@@ -24,7 +24,7 @@ import { WebWorker } from "../../src/levels/game/blocks/WebWorker";
 import type { BlocksGameScene } from "../../src/levels/game/blocks/views/BlocksGameScene";
 import type { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import type { PieceRecord } from "../../src/levels/game/blocks/Piece";
-import { connector } from "../../src/connector/connector";
+import { connector } from "../../src/core/connector";
 import { Info } from "../../src/connector/Info";
 import { DataLoader } from "../../src/core/DataLoader";
 import { MemoryStorage } from "../../src/core/MemoryStorage";

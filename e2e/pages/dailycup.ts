@@ -12,7 +12,7 @@ import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
 import { MemoryStorage } from "../../src/core/MemoryStorage";
 import { RestClient, type RestError, type RestSuccess } from "../../src/core/RestClient";
-import { connector } from "../../src/connector/connector";
+import { connector } from "../../src/core/connector";
 import "../../src/windows";
 import { Metha } from "../../src/windows/focus/Metha";
 import { Scenes } from "../../src/windows/scenes/Scenes";

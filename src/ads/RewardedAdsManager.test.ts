@@ -6,7 +6,7 @@ import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { CountDownManager } from "../core/CountDown";
 import { Timeouts } from "../core/Timeouts";
 import { cc } from "../engine";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { AdsManager } from "../connector/AdsManager";
 import { ManualClock, memoryDataLoader, resetConnector } from "../connector/testing/testKit";
 import { AdsPlugin, type CacheDone, type PlayDone } from "../connector/ads/AdsPlugin";

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { AdsEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
@@ -130,7 +130,7 @@ export class AdsInterface extends CommonInterface<AdsEvents, AdsPlugin> {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     AdsInterface: typeof AdsInterface;
     ads: AdsInterface;

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { ResultCallback } from "./codes";
 import { waitNoMore } from "./combinators";
 import type { AdsManagerApi } from "./managerTypes";
@@ -142,7 +142,7 @@ export class AdsManager implements AdsManagerApi {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     AdsManager: typeof AdsManager;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import "./index";
 import { BasePlugin, ConnectDone } from "./BasePlugin";
 import { CommonInterface } from "./CommonInterface";

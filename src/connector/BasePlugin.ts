@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, type InterfaceStatus } from "./codes";
 import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
 import type { EventMap } from "../core/EventEmitter";
@@ -142,7 +142,7 @@ export type PluginClass<P extends BasePlugin = BasePlugin> = (new () => P) & {
   isAvailable?: () => boolean;
 };
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     BasePlugin: typeof BasePlugin;
   }

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { publishPlugin } from "./namespaceReads";
 import { STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
 import { onceConnectedStatus, statusBus, type BasePlugin, type PluginClass } from "./BasePlugin";
@@ -105,7 +105,7 @@ function ownBus(bus: ConnectorEventEmitter<InterfaceOwnEvents>): ConnectorEventE
   return bus;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     CommonInterface: typeof CommonInterface;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { ConnectorActionPlayer, ConnectorStep } from "./ConnectorActionPlayer";
 import { installTimers, webViewTimers } from "./timers";
 

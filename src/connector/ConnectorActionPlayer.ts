@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import "./timers";
 import type { TimerId } from "./timers";
 import { connectorTimers } from "./timers";
@@ -132,7 +132,7 @@ export class ConnectorActionPlayer {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     ConnectorActionPlayer: typeof ConnectorActionPlayer;
   }

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { EventHandler, EventMap, EventName } from "../core/EventEmitter";
 
 /** Any handler, as the bus stores it: each list holds the handlers of one name. */
@@ -77,7 +77,7 @@ export class ConnectorEventEmitter<E extends EventMap<E>> {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     ConnectorEventEmitter: typeof ConnectorEventEmitter;
   }

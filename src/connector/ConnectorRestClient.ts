@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { platformIs } from "./pluginClasses";
 import { maskAddress } from "../core/maskSecrets";
 import { config } from "./connectorConfig";
@@ -108,7 +108,7 @@ export const ConnectorRestClient = {
   },
 };
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     ConnectorRestClient: typeof ConnectorRestClient;
   }

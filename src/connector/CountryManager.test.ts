@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { CountryManager } from "./CountryManager";
 import { SimpleDataLoader } from "./SimpleDataLoader";
 import { FakeXhr, fakePlatformClass, memoryDataLoader, resetConnector } from "./testing/testKit";

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { Info } from "./Info";
 import { ConnectorRestClient } from "./ConnectorRestClient";
 import { SimpleDataLoader } from "./SimpleDataLoader";
@@ -97,7 +97,7 @@ export class CountryManager implements CountryManagerApi {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     CountryManager: typeof CountryManager;
   }

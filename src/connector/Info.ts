@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { page } from "./hostServices";
 import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
 import type { EventHandler, EventName } from "../core/EventEmitter";
@@ -163,7 +163,7 @@ export class InfoInterface {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     Info: typeof Info;
     InfoInterface: typeof InfoInterface;

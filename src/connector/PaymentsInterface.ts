@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { PaymentsEvents } from "./connectorEvents";
 import type { ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
@@ -77,7 +77,7 @@ export class PaymentsInterface extends CommonInterface<PaymentsEvents, PaymentsP
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     PaymentsInterface: typeof PaymentsInterface;
     payments: PaymentsInterface;

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import "../core/tarvikEvents";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, ResultCallback, STATUS_CONNECTED } from "./codes";
 import { ConnectorActionPlayer } from "./ConnectorActionPlayer";
@@ -425,7 +425,7 @@ export class PaymentsManager implements PaymentsManagerApi {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     PaymentsManager: typeof PaymentsManager;
   }

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { PlatformEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
@@ -66,7 +66,7 @@ export class PlatformInterface extends CommonInterface<PlatformEvents, PlatformP
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     PlatformInterface: typeof PlatformInterface;
     platform: PlatformInterface;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { SdkManager } from "./SdkManager";
 import { loadSdk } from "./loadSdk";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";
 import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
 import type { SdkEvents } from "./connectorEvents";
@@ -143,7 +143,7 @@ export class SdkManager extends ConnectorEventEmitter<SdkEvents> {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     SdkManager: typeof SdkManager;
     sdk: SdkManager;

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { page } from "./hostServices";
 import { platformIs } from "./pluginClasses";
 import { jsonText } from "./typeChecks";
@@ -104,7 +104,7 @@ export class SimpleDataLoader implements ConnectorDataLoader {
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     SimpleDataLoader: typeof SimpleDataLoader;
     dataLoader: ConnectorDataLoader;

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { SocialEvents } from "./connectorEvents";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
@@ -45,7 +45,7 @@ export class SocialInterface extends CommonInterface<SocialEvents, SocialPlugin>
   }
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     SocialInterface: typeof SocialInterface;
     social: SocialInterface;

@@ -1,5 +1,5 @@
 /** Loads the platform layer's base: codes, utilities, plugin model, interfaces, managers and `initialize`. */
-import "./connector";
+import "../core/connector";
 import "./codes";
 import "./timers";
 import "./connectorConfig";

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 
 /** Result codes: the first argument of every completion callback of the platform layer. */
 export const CODE_SUCCEED = 0;
@@ -18,7 +18,7 @@ export type InterfaceStatus = PluginStatus | typeof STATUS_DISABLED;
 /** A completion callback of the layer: a result code, then optional data. */
 export type ResultCallback<T = unknown> = (code?: number | string, data?: T) => void;
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     CODE_SUCCEED: typeof CODE_SUCCEED;
     CODE_FAILED: typeof CODE_FAILED;

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 
 /** The project configuration as the platform layer reads it. */
 export interface ConnectorConfig {
@@ -6,7 +6,8 @@ export interface ConnectorConfig {
   source?: string;
   restApiURL?: string;
   deployment?: string;
-  debugMode?: boolean;
+  /** The project's record may write it as 0 or 1. */
+  debugMode?: boolean | number;
   facebookLogin?: boolean;
   yandexWebAds?: boolean;
   /** The maker's staging domain. */
@@ -26,7 +27,7 @@ export interface ConnectorConfig {
   [record: string]: any;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     config: ConnectorConfig;
   }

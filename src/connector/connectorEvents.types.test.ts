@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import "./index";
 import { Info } from "./Info";
 import type { InterfaceStatus } from "./codes";

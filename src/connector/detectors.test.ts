@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { fakePlatformClass, fakePluginClass, register, resetConnector } from "./testing/testKit";
 import { PLATFORM_CLASSES, PlatformDetector } from "./PlatformDetector";
 import { SOCIAL_CLASSES, SocialDetector } from "./SocialDetector";

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 
 /**
  * Units of a currency per US dollar, turning catalogue prices in dollars into store prices.
@@ -79,7 +79,7 @@ export function convertPrice(priceUSD: number, rate: number): number {
   return priceUSD > 0 ? Math.max(1, amount) : amount;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     EXCHANGE_RATES: typeof EXCHANGE_RATES;
     VIRTUAL_EXCHANGE_RATES: typeof VIRTUAL_EXCHANGE_RATES;

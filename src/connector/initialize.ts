@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import type { ConnectorConfig } from "./connectorConfig";
 import { Info } from "./Info";
 import { installTimers, TimerFunctions } from "./timers";
@@ -90,7 +90,7 @@ function start(options: InitializeOptions, callback: () => void): void {
   });
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     initialize: typeof initialize;
     _localizer: (key: string) => string;

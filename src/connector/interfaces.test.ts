@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { tarvik } from "../core/tarvik";
 import { CODE_FAILED } from "./codes";
 import { FakeAds, fakeNamed, fakePlatformClass, fakePluginClass, resetConnector } from "./testing/testKit";

@@ -1,4 +1,4 @@
-import { connector, type Connector } from "./connector";
+import { connector, type Connector } from "../core/connector";
 import type { ResultCallback } from "./codes";
 import type { AdType, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 
@@ -34,7 +34,7 @@ export interface AdsManagerApi {
   whenIdle(callback: () => void): void;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     _countryManager: CountryManagerApi;
     _paymentsManager: PaymentsManagerApi;

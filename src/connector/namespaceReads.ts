@@ -3,7 +3,7 @@
  * import would reach up the layer order) and a few of its own whose import would close a cycle.
  * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
-import { connector, type Connector } from "./connector";
+import { connector, type Connector } from "../core/connector";
 import { tarvik, type Tarvik } from "../core/tarvik";
 
 export function _localizer(): Connector["_localizer"] {

@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { SdkManager } from "./SdkManager";
 import type { ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";

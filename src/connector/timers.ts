@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 
 /**
  * The layer's four timer functions. `initialize` installs the ones it is given (the game's
@@ -35,7 +35,7 @@ export function connectorTimers(): TimerFunctions {
   return connector;
 }
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector extends TimerFunctions {}
 }
 

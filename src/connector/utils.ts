@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector } from "../core/connector";
 import { accumulate, once, postpone, timeredThrottle, waitNoMore } from "./combinators";
 import { INTERVALS, parseInterval } from "./parseInterval";
 import { loadSdk } from "./loadSdk";
@@ -20,7 +20,7 @@ export const utils = {
   stringify,
 };
 
-declare module "./connector" {
+declare module "../core/connector" {
   interface Connector {
     utils: typeof utils;
   }

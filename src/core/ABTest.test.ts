@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { ABTest, Tests, type ABTestRecord } from "./ABTest";
 import { Random } from "./Random";
 import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";

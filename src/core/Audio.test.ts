@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { HeadlessAudioBackend } from "../engine/audio/HeadlessAudioBackend";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { tarvik } from "./tarvik";
 import { installBundleTable, selectBundlesResolution } from "./bundles";
 import { Timeouts } from "./Timeouts";

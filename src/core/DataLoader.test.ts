@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { DataLoader, dataLoader, isVersionLater } from "./DataLoader";
 import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./DataLoaderTypes";
 import { MemoryStorage } from "./MemoryStorage";
@@ -526,6 +526,19 @@ describe("flushing when the page may be lost", () => {
     expect(storage.getItem("mavelin_lives")).toBeNull();
     vi.advanceTimersByTime(1000);
     expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+  });
+
+  it("starts on a page without the platform layer and still flushes on the page's own hide", () => {
+    const face = connector.platform;
+    delete (connector as any).platform;
+    try {
+      const { store, storage } = started();
+      store.save("mavelin_lives", { amount: 2 });
+      page.window.dispatchEvent(new Event("pagehide"));
+      expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+    } finally {
+      connector.platform = face;
+    }
   });
 
   it("flushes only the store started last", () => {

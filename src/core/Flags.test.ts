@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { Flags } from "./Flags";
 import { GameModes } from "./GameModes";
 import { DataLoader } from "./DataLoader";

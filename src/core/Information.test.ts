@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { Information } from "./Information";
 import { RestClient } from "./RestClient";
 import { parseUserAgent } from "./userAgent";

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { PlaySession } from "./PlaySession";
 import { clearFakes, freshStore } from "./testing/servicesTesting";
 import "../windows/travelbook/TravelBook";

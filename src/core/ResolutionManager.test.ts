@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { tarvik } from "./tarvik";
 import { installBundleTable, requireBundleRow } from "./bundles";
 import { Timeouts } from "./Timeouts";

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { RestClient, type RestFailure } from "./RestClient";
 import { createServer, type SimServer } from "../../sim/server/server";
 import type { Route } from "../../sim/server/routes";
@@ -201,5 +201,23 @@ describe("RestClient requests", () => {
     expect(RestClient.standsWeb("/log/")).toBe("https://games.example/log/");
     expect(RestClient.standsWeb()).toBe("https://games.example");
     expect(RestClient.standsRest("/x")).toBe("https://games.example/mavelin-rest/x");
+  });
+
+  // The platform layer's configuration is the project's record once the layer has started; before
+  // that, and on a page without the layer, the address is the project's own.
+  it.each<[string, { restApiURL?: string } | undefined, string]>([
+    ["the platform layer's configuration holds an address", { restApiURL: "https://rest.example/held" }, "https://rest.example/held"],
+    ["the platform layer's configuration holds none", {}, "https://rest.example/project"],
+    ["the page has no platform layer", undefined, "https://rest.example/project"],
+  ])("takes its address where %s", (_case, held, expected) => {
+    const before = (connector as any).config;
+    tarvik.config.restApiURL = "https://rest.example/project";
+    if (held === undefined) delete (connector as any).config;
+    else (connector as any).config = held;
+    try {
+      expect(RestClient.restApiURL()).toBe(expected);
+    } finally {
+      (connector as any).config = before;
+    }
   });
 });

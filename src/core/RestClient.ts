@@ -1,7 +1,5 @@
 import { tarvik } from "./tarvik";
 import type { ProjectConfig } from "./config";
-// The REST address is the connector's configuration, made by its module: the client cannot run without it.
-import "../connector/connectorConfig";
 import { platformIs } from "./platformIs";
 import "./throwAsync";
 import { flags as theFlags } from "./Flags";
@@ -168,9 +166,12 @@ export const RestClient = {
     return platformIs("Wechat") ? RestClient.WECHAT_TIMEOUT : RestClient.DEFAULT_TIMEOUT;
   },
 
-  /** `restApiURL` of the configuration the connector holds (the project configuration before that). */
+  /**
+   * `restApiURL` of the configuration the connector holds; the project configuration's before
+   * that, and on a page without the platform layer.
+   */
   restApiURL(): string {
-    const held = config().restApiURL;
+    const held = config()?.restApiURL;
     // The start page may write a configuration without the address.
     const project: Partial<ProjectConfig> = theConfig();
     const address = held !== undefined ? held : project.restApiURL;

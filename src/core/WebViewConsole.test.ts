@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from "vitest";
 import { WebViewConsole } from "./WebViewConsole";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-// The platform layer's namespace object is made by its own module, and the faces live on it: the
-// core reads them there at call time (a page without the platform layer leaves them empty).
-import { connector, type Connector } from "../connector/connector";
+// The platform layer puts its faces on its namespace: the core reads them there at call time (a
+// page without the platform layer leaves them empty).
+import { connector, type Connector } from "./connector";
 
 export type FaceName = "platform" | "social" | "payments" | "ads";
 

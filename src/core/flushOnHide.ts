@@ -1,8 +1,6 @@
 import { cc } from "../engine/cc";
 import "../engine/Game";
-// The platform's "pause" is heard on the platform interface its module makes: the flush cannot go without it.
-import "../connector/PlatformInterface";
-import { platform } from "./namespaceReads";
+import { connectorFace } from "./connectorFaces";
 
 interface EventTargetLike {
   addEventListener(type: string, listener: () => void): void;
@@ -41,8 +39,13 @@ export function flushOnHide(flush: () => void): void {
   game.addEventListener(game.EVENT_HIDE, flush);
   stops.push(() => game.removeEventListener(game.EVENT_HIDE, flush));
 
-  const subscription = platform().on("pause", flush);
-  stops.push(() => subscription.clear());
+  // The platform layer's face is made when its modules load, before the start-up table starts the
+  // store; a page without that layer has no platform to pause it.
+  const platform = connectorFace("platform");
+  if (platform?.on) {
+    const subscription = platform.on("pause", flush);
+    stops.push(() => subscription.clear());
+  }
 
   stopCurrent = () => {
     for (const stop of stops) stop();

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import type { ProjectConfig } from "./config";
 import { GLOBAL_ROWS, type CreationContext, type GlobalRow } from "./globalObjects";
 

@@ -3,21 +3,19 @@
  * import would reach up the layer order) and a few of its own whose import would close a cycle.
  * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
-// The platform layer's configuration, info and platform face live on its namespace object, made by
-// its module: the core reads them there at call time.
-import { connector, type Connector } from "../connector/connector";
+// The platform layer's configuration and info live on its namespace: the core reads them there at
+// call time.
+import { connector, type Connector } from "./connector";
 import { tarvik, type Tarvik } from "./tarvik";
 
-export function config(): Connector["config"] {
-  return connector.config;
+/** The platform layer's configuration; a page without that layer has none. */
+export function config(): Connector["config"] | undefined {
+  const slots: Partial<Connector> = connector;
+  return slots.config;
 }
 
 export function info(): Connector["info"] {
   return connector.info;
-}
-
-export function platform(): Connector["platform"] {
-  return connector.platform;
 }
 
 export function adsLimits(): Tarvik["adsLimits"] {

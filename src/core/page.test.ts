@@ -11,7 +11,7 @@ import {
   getFrameUserId,
 } from "./page";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 
 /** A page of just the parts the helpers touch: elements with attributes, a body, messages. */
 class FakeElement {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { putRestingInfo } from "../connector/testing/restingConnectorRows";
 import { isNativeHost } from "./platformIs";
 

@@ -1,6 +1,6 @@
-// The platform layer registers its plugin classes and its info on its own namespace object, made by
-// its module: the core looks them up there at call time and cannot name them otherwise.
-import { connector, type Connector } from "../connector/connector";
+// The platform layer registers its plugin classes and its info on its namespace: the core looks
+// them up there at call time and cannot name them otherwise.
+import { connector, type Connector } from "./connector";
 import { tarvik } from "./tarvik";
 import type { AnyClass } from "./typeChecks";
 import { connectorFace, type FaceName } from "./connectorFaces";

@@ -13,7 +13,7 @@ import {
 import { OverridesContainer } from "./OverridesContainer";
 import { tarvik } from "./tarvik";
 import { cc } from "../engine";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 
 const Color = cc.Color;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { throwAsync } from "./throwAsync";
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "./connector";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 beforeEach(() => {

@@ -12,7 +12,7 @@
  *   `RewardWindow`, `Missions`, `RestClient`, the reward and pass tables, other builds' classes).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { connector, type Connector } from "../connector/connector";
+import { connector, type Connector } from "../core/connector";
 import type { Node } from "../engine/Node";
 
 /** A side-bar icon as the missions handle it. */

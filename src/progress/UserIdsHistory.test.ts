@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { freshStore } from "../core/testing/servicesTesting";
 import { UserIdsHistory } from "./UserIdsHistory";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";

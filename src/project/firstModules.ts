@@ -12,7 +12,7 @@ import "../core/globalObjects";
 import "../core/startup";
 // The platform layer without the plugins of the apps behind a native bridge (and their common
 // base): the start loads those for an app source only (connector/platforms/sourcePlugins).
-import "../connector/connector";
+import "../core/connector";
 import "../connector/base";
 import "../connector/platforms/Platform";
 import "../connector/platforms/TestPlatform";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
 import { clearFakes, fakePlatform } from "../core/testing/servicesTesting";
 import { startHudScene, stopHudScene } from "../hud/testing/hudTestKit";

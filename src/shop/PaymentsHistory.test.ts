@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { freshStore } from "../core/testing/servicesTesting";
 import { ZERO_DATE } from "../core/time";
 import { PaymentsHistory } from "./PaymentsHistory";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { fakePluginClass, resetConnector } from "../connector/testing/testKit";
 
 const t = tarvik as any;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { Messages } from "../core/Messages";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import "../connector/base";
 import { CODE_CANCELLED, CODE_PENDING, CODE_SUCCEED } from "../connector/codes";
 import { resetConnector } from "../connector/testing/testKit";

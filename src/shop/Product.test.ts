@@ -1,7 +1,7 @@
 import type { RewardMap } from "../progress/rewards/rewardKinds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { Product } from "./Product";
 import { VirtualProduct } from "./VirtualProduct";
 import { VirtualProducts } from "./VirtualProducts";

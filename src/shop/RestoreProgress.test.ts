@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";

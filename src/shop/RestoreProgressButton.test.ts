@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { Window, type WindowParams } from "../windows/Window";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../windows/testing/windowTestKit";
 import { addTestFrame } from "../ui/testing/testFrames";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { Messages } from "../core/Messages";
 import { bundles } from "../core/bundles";
 import { clearFakes, fakePlatform } from "../core/testing/servicesTesting";

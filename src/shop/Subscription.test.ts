@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { freshStore, fakePlatform, clearFakes } from "../core/testing/servicesTesting";
 import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
 import * as EventsLogger from "../core/EventsLogger";

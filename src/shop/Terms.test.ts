@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import * as input from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import "../ui";
 import { Terms } from "./Terms";
 import { Restore } from "./Restore";

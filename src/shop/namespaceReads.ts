@@ -14,7 +14,7 @@
  *   rewards list component), and what the product's module reads (its modules load the engine).
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { connector, type Connector } from "../connector/connector";
+import { connector, type Connector } from "../core/connector";
 import type { Node } from "../engine/Node";
 
 /** Where rewards fly to, as the shop's coins find their counter and show it. */

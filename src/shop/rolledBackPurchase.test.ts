@@ -5,7 +5,7 @@
  * player's synced payments history holds it.
  */
 import { describe, expect, it, vi } from "vitest";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { PaymentsRig, SYNC_DELAY, useQuietFakeTimers, type RigPlugin } from "./testing/paymentsRig";
 
 let rig: PaymentsRig | undefined;

@@ -4,7 +4,7 @@ import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { bundles, requireBundleRow } from "../core/bundles";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { styles } from "../core/styles";
 import { FixedWidthScene } from "./FixedWidthScene";
 import { Environment } from "./Environment";

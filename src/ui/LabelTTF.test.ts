@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { styles } from "../core/styles";
 import { Messages } from "../core/Messages";
 import { LabelTTF } from "./LabelTTF";

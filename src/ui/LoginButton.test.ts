@@ -4,7 +4,7 @@ import * as input from "../engine/input/inject";
 import { captureEngineReports } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../core/codes";
 import { LoginButton } from "./LoginButton";
 import { InviteButton } from "./InviteButton";

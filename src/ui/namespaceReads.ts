@@ -4,7 +4,7 @@
  * Each is read at call time, so a swap on the namespace is seen. Listed in docs/architecture.md.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
+import { connector } from "../core/connector";
 import type { Node } from "../engine/Node";
 import type { Rect } from "../engine/geometry";
 import type { BundleLoader } from "../core/BundleLoader";

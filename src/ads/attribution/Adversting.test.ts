@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { RestClient } from "../../core/RestClient";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Adversting } from "./Adversting";

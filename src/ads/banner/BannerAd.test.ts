@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import * as EventsLogger from "../../core/EventsLogger";
 import { BannerAd } from "./BannerAd";

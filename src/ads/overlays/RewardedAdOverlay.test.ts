@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { startHudScene, stopHudScene, type HudFixture } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testing/testFrames";

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin } from "./AdsPlugin";
@@ -83,7 +83,7 @@ export class AdMobAds extends NativeAdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     AdMobAds: typeof AdMobAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { AdsEvents } from "../connectorEvents";
 import { tarvik } from "../../core/tarvik";
 import { BasePlugin, type ConnectDone } from "../BasePlugin";
@@ -319,7 +319,7 @@ export class AdsPlugin extends BasePlugin<AdsEvents> {
   hideBanner?(done: ResultCallback): void;
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     AdsPlugin: typeof AdsPlugin;
   }

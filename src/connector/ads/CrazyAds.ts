@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
@@ -48,7 +48,7 @@ export class CrazyAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     CrazyAds: typeof CrazyAds;
   }

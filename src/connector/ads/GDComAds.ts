@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { once } from "../combinators";
@@ -114,7 +114,7 @@ export class GDComAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     GDComAds: typeof GDComAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { ResultCallback } from "../codes";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
@@ -115,7 +115,7 @@ export class GoogleWebAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     GoogleWebAds: typeof GoogleWebAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { once } from "../combinators";
 import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
@@ -54,7 +54,7 @@ export class MSStartAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MSStartAds: typeof MSStartAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import type { AdType } from "../pluginTypes";
@@ -145,7 +145,7 @@ export function adType(name: unknown): AdType | undefined {
   return name === "rewarded" || name === "interstitial" ? name : undefined;
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     NativeAdsPlugin: typeof NativeAdsPlugin;
   }

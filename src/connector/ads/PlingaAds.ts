@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { once } from "../combinators";
@@ -52,7 +52,7 @@ export class PlingaAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     PlingaAds: typeof PlingaAds;
   }

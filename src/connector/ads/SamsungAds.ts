@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { platformIs } from "../pluginClasses";
@@ -107,7 +107,7 @@ export class SamsungAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SamsungAds: typeof SamsungAds;
   }

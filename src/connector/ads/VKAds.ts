@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
 import { vkBridge, vkResult } from "../platforms/VKPlatform";
@@ -46,7 +46,7 @@ export class VKAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     VKAds: typeof VKAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
 import { wortalSdk } from "../platforms/WortalPlatform";
@@ -50,7 +50,7 @@ export class WortalAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WortalAds: typeof WortalAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { platformIs } from "../pluginClasses";
 import type { AdType } from "../pluginTypes";
 import { stringify } from "../typeChecks";
@@ -77,7 +77,7 @@ export class YandexAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     YandexAds: typeof YandexAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_SUCCEED } from "../codes";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
@@ -101,7 +101,7 @@ export class YandexAppAds extends NativeAdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     YandexAppAds: typeof YandexAppAds;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { ResultCallback } from "../codes";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
@@ -114,7 +114,7 @@ export class YandexWebAds extends AdsPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     YandexWebAds: typeof YandexWebAds;
   }

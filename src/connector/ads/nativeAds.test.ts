@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { memoryDataLoader, resetConnector } from "../testing/testKit";
 import { AdsManager } from "../AdsManager";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { AdsPlugin } from "./AdsPlugin";
 import { PortalRig } from "../platforms/testing/portalRig";
 import type { ConnectorConfig } from "../connectorConfig";

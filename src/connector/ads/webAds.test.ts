@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { resetConnector } from "../testing/testKit";
 import { AdsPlugin } from "./AdsPlugin";
 import { GoogleWebAds } from "./GoogleWebAds";

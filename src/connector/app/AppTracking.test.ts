@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import "../../core/DataLoader";
 import { MemoryStorage } from "../../core/MemoryStorage";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { ManualClock, memoryDataLoader, register, resetConnector } from "../testing/testKit";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import "../platforms/index";

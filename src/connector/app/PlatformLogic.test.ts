@@ -5,7 +5,7 @@ import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import "../../core/Audio";
 import "../../core/DataLoader";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { resetConnector } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";

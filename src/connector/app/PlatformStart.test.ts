@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import "../index";
 import { FakeAds, FakePlatform, ManualClock, fakeNamed, fakePluginClass, resetConnector } from "../testing/testKit";
 import { AdsManager } from "../AdsManager";

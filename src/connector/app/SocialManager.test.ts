@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import "../../core/DataLoader";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { BasePlugin } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { Messages } from "../../core/Messages";
 import "../index";
 import { fakePlatformClass, resetConnector } from "../testing/testKit";

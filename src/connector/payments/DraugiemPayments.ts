@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
@@ -128,7 +128,7 @@ export class DraugiemPayments extends RestPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     DraugiemPayments: typeof DraugiemPayments;
   }

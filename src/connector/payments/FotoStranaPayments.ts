@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
@@ -78,7 +78,7 @@ export class FotoStranaPayments extends RestPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     FotoStranaPayments: typeof FotoStranaPayments;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
@@ -276,7 +276,7 @@ export class InstantPayments extends Payments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     InstantPayments: typeof InstantPayments;
   }

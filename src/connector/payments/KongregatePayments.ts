@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
@@ -36,7 +36,7 @@ export class KongregatePayments extends RestPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     KongregatePayments: typeof KongregatePayments;
   }

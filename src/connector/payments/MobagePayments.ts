@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
@@ -60,7 +60,7 @@ export class MobagePayments extends MobageCoinPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MobagePayments: typeof MobagePayments;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -113,7 +113,7 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MobileMyMailRuPayments: typeof MobileMyMailRuPayments;
   }

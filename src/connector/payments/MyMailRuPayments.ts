@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { BasePluginOptions, ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -109,7 +109,7 @@ export class MyMailRuPayments extends RestPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MyMailRuPayments: typeof MyMailRuPayments;
   }

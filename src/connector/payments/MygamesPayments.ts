@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { getRequestParameters } from "../requestParameters";
@@ -49,7 +49,7 @@ export class MygamesPayments extends RestPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MygamesPayments: typeof MygamesPayments;
   }

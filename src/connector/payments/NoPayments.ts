@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_DISABLED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { NO_PAYMENTS_USER_IDS } from "../PaymentsDetector";
@@ -28,7 +28,7 @@ export class NoPayments extends Payments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     NoPayments: typeof NoPayments;
   }

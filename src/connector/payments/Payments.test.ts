@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { FakeXhr, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Payments } from "./Payments";
 import { sellableProduct } from "./testing/pluginHarness";

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { PaymentsEvents } from "../connectorEvents";
 import { isRecord } from "../typeChecks";
 import { host } from "../hostServices";
@@ -260,7 +260,7 @@ export class Payments extends BasePlugin<PaymentsEvents> implements PaymentsPlug
   notifyActive(): void {}
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Payments: typeof Payments;
   }

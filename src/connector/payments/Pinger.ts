@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { parseInterval } from "../parseInterval";
 import "../timers";
@@ -110,7 +110,7 @@ export class Pinger {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Pinger: typeof Pinger;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { installTimers } from "../timers";
 import { FakeXhr, ManualClock, fakePlatformClass, resetConnector } from "../testing/testKit";

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { once } from "../combinators";
@@ -139,7 +139,7 @@ export class RestPayments extends Payments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     RestPayments: typeof RestPayments;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { ConnectorRestClient, type RestOptions } from "../ConnectorRestClient";
 import { Pinger, type PingerOptions } from "./Pinger";
@@ -25,7 +25,7 @@ export class RestPinger extends Pinger {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     RestPinger: typeof RestPinger;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { SdkManager } from "../SdkManager";
@@ -127,7 +127,7 @@ export class SPMobagePayments extends MobageCoinPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SPMobagePayments: typeof SPMobagePayments;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -135,7 +135,7 @@ export class SamsungPayments extends OwnedItemPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SamsungPayments: typeof SamsungPayments;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { ConfirmDialog } from "../../../sim/sdk/browser/ConfirmDialog";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { PluginBench, confirmingServer } from "./testing/pluginHarness";

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { ConnectDone } from "../BasePlugin";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type InterfaceStatus, type ResultCallback } from "../codes";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
@@ -300,7 +300,7 @@ export class WebViewPayments extends Payments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WebViewPayments: typeof WebViewPayments;
   }

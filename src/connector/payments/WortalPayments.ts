@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -103,7 +103,7 @@ export class WortalPayments extends OwnedItemPayments {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WortalPayments: typeof WortalPayments;
   }

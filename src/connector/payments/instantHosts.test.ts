@@ -5,7 +5,7 @@
  * the restore.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";

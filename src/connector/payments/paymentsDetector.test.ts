@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { fakePlatformClass, fakePluginClass, resetConnector } from "../testing/testKit";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { WebViewPayments } from "./WebViewPayments";

@@ -4,7 +4,7 @@
  * window, FotoStrana's cents, the coin texts, and who gets no payments at all.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_DISABLED } from "../codes";
 import { PaymentsDetector, NO_PAYMENTS_USER_IDS } from "../PaymentsDetector";

@@ -6,7 +6,7 @@
  * the portal did not take is delivered.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { FacebookAgent } from "../social/FacebookAgent";

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { BasePluginOptions } from "../BasePlugin";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { OS_ANDROID } from "../Info";
@@ -87,7 +87,7 @@ export class AndroidBase extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     AndroidBase: typeof AndroidBase;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { ResultCallback } from "../codes";
 import { AndroidBase } from "./AndroidBase";
 
@@ -19,7 +19,7 @@ export class AndroidPlatform extends AndroidBase {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     AndroidPlatform: typeof AndroidPlatform;
   }

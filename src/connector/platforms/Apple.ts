@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { OS_IOS, OS_OSX } from "../Info";
 import { page } from "../hostServices";
@@ -116,7 +116,7 @@ export class IOSCh extends Apple {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Apple: typeof Apple;
     IOS: typeof IOS;

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
 import { social as theSocial } from "../SocialInterface";
@@ -42,7 +42,7 @@ export class MSStart extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MSStart: typeof MSStart;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { OS_WINDOWS } from "../Info";
 import { page } from "../hostServices";
@@ -94,7 +94,7 @@ export class Microsoft extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Microsoft: typeof Microsoft;
   }

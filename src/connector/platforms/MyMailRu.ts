@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { getRequestParameters } from "../requestParameters";
@@ -85,7 +85,7 @@ export class MyMailRu extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MyMailRu: typeof MyMailRu;
   }

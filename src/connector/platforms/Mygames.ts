@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { page } from "../hostServices";
 import { getRequestParameters } from "../requestParameters";
@@ -89,7 +89,7 @@ export class Mygames extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Mygames: typeof Mygames;
   }

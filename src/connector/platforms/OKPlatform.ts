@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { OS_ANDROID, OS_IOS } from "../Info";
@@ -313,7 +313,7 @@ export class OKPlatform extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     OKPlatform: typeof OKPlatform;
   }

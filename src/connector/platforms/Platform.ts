@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { PlatformEvents } from "../connectorEvents";
 import { BasePlugin, BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_NOT_CONNECTED, ResultCallback } from "../codes";
@@ -370,7 +370,7 @@ export class Platform extends BasePlugin<PlatformEvents> {
   static getPlatformConfig = getPlatformConfig;
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Platform: typeof Platform;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { page } from "../hostServices";
 import { Platform } from "./Platform";
 import { sdkGlobal } from "./portalSdk";
@@ -53,7 +53,7 @@ export class SPMobage extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SPMobage: typeof SPMobage;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { adsInterfaceBanners } from "./adsBanners";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
@@ -46,7 +46,7 @@ export class Tarvik extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Tarvik: typeof Tarvik;
   }

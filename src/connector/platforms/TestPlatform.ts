@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_SUCCEED, ResultCallback } from "../codes";
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine/cc";
@@ -165,7 +165,7 @@ export class TestPlatform extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     TestPlatform: typeof TestPlatform;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { reportError } from "./reportError";
 import type { StorageInitializeAnswer } from "./nativeMethods";
 import { platform } from "../PlatformInterface";
@@ -114,7 +114,7 @@ export class WebViewLocalStorage {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WebViewLocalStorage: typeof WebViewLocalStorage;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { page } from "../hostServices";
@@ -74,7 +74,7 @@ export class Wechat extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Wechat: typeof Wechat;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { adsInterfaceBanners } from "./adsBanners";
 import { Platform } from "./Platform";
 import { info } from "../Info";
@@ -18,7 +18,7 @@ export class Xiaomi extends Platform {
   override _hideBannerAd = adsInterfaceBanners.hide;
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Xiaomi: typeof Xiaomi;
   }

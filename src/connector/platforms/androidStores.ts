@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { AndroidBase } from "./AndroidBase";
 import { LANGUAGES } from "../Info";
 
@@ -71,7 +71,7 @@ export class Rustore extends AndroidBase {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Pliega: typeof Pliega;
     GPG: typeof GPG;

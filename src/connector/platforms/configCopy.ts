@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import type { ConnectorConfig } from "../connectorConfig";
 import type { ProjectConfig } from "../../core/config";

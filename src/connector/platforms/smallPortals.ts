@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import { Platform } from "./Platform";
 import { info, LANGUAGES } from "../Info";
@@ -102,7 +102,7 @@ export class Playable extends Platform {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     FacebookCanvas: typeof FacebookCanvas;
     Mobage: typeof Mobage;

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { timeredThrottle } from "../combinators";
@@ -113,7 +113,7 @@ export class AndroidSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     AndroidSocial: typeof AndroidSocial;
   }

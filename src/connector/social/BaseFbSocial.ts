@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_SUCCEED, ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { host } from "../hostServices";
@@ -141,7 +141,7 @@ export class BaseFbSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     BaseFbSocial: typeof BaseFbSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import "../../core/throwAsync";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
@@ -328,7 +328,7 @@ export function StartFacebook(): FacebookAgent {
   return agent;
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     FacebookAgent: typeof FacebookAgent;
     StartFacebook: typeof StartFacebook;

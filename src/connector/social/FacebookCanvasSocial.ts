@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, type ResultCallback } from "../codes";
 import { fieldsOf, isRecord } from "../typeChecks";
 import { BaseFbSocial } from "./BaseFbSocial";
@@ -75,7 +75,7 @@ export class FacebookCanvasSocial extends BaseFbSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     FacebookCanvasSocial: typeof FacebookCanvasSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { getRequestParameters } from "../requestParameters";
 import { once } from "../combinators";
@@ -169,7 +169,7 @@ export class FotoStranaSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     FotoStranaSocial: typeof FotoStranaSocial;
   }

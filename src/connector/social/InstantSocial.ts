@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, type ResultCallback } from "../codes";
 import { host, page } from "../hostServices";
 import { isRecord } from "../typeChecks";
@@ -84,7 +84,7 @@ export class InstantSocial extends HostPlayerSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     InstantSocial: typeof InstantSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { page } from "../hostServices";
@@ -117,7 +117,7 @@ export class MSStartSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MSStartSocial: typeof MSStartSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient, type RestError, type RestSuccess } from "../ConnectorRestClient";
@@ -133,7 +133,7 @@ export class MicrosoftFacebook extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     MicrosoftFacebook: typeof MicrosoftFacebook;
   }

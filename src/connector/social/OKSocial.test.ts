@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../codes";
 import { PortalRig } from "../platforms/testing/portalRig";
 import { OkSocialFapi } from "../../../sim/sdk/ok/social";

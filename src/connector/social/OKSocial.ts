@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { getRequestParameters } from "../requestParameters";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
@@ -219,7 +219,7 @@ export class OKSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     OKSocial: typeof OKSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { PingingSocial } from "./PingingSocial";
@@ -154,7 +154,7 @@ export class SamsungSocial extends PingingSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SamsungSocial: typeof SamsungSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { STATUS_CONNECTED, type ResultCallback, CODE_FAILED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { lookupClass } from "../pluginClasses";
@@ -132,7 +132,7 @@ export class SelectSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     SelectSocial: typeof SelectSocial;
   }

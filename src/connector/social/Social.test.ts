@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { FakePlatform, memoryDataLoader, register, resetConnector } from "../testing/testKit";
 import { Social } from "./Social";
 import { NoSocial } from "./NoSocial";

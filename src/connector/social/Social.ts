@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import type { SocialEvents } from "../connectorEvents";
 import { BasePlugin, BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, ResultCallback } from "../codes";
@@ -244,7 +244,7 @@ export class Social extends BasePlugin<SocialEvents> implements SocialPlugin {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     Social: typeof Social;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_SUCCEED, STATUS_CONNECTED, ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { platformIs } from "../pluginClasses";
@@ -182,7 +182,7 @@ export class TestSocial extends BaseFbSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     TestSocial: typeof TestSocial;
   }

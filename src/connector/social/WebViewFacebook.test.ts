@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { MemoryHostStore } from "../../../sim/host/hostStores";

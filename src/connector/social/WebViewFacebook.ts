@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import type { ConnectorSubscription } from "../ConnectorEventEmitter";
@@ -146,7 +146,7 @@ export class WebViewFacebook extends BaseFbSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WebViewFacebook: typeof WebViewFacebook;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import "../../core/throwAsync";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
@@ -152,7 +152,7 @@ export class WechatSocial extends PingingSocial {
   override _aboutMe(): void {}
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WechatSocial: typeof WechatSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, type ResultCallback } from "../codes";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
@@ -75,7 +75,7 @@ export class WortalSocial extends HostPlayerSocial {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     WortalSocial: typeof WortalSocial;
   }

@@ -1,4 +1,4 @@
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { SdkManager } from "../SdkManager";
@@ -135,7 +135,7 @@ export class YandexSocial extends Social {
   }
 }
 
-declare module "../connector" {
+declare module "../../core/connector" {
   interface Connector {
     YandexSocial: typeof YandexSocial;
   }

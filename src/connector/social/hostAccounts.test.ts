@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { HostSocialRig, answers, isTemporary, platformId } from "./testing/hostSocialRig";
 import { STAND_INS } from "../platforms/testing/portalStandIns";

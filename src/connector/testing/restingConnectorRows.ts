@@ -1,6 +1,6 @@
 /** Resting stand-ins of the singletons this subsystem owns (see core/testing/restingRows). */
 import { addRestingConnectorRows, addRestingRows } from "../../core/testing/restingRows";
-import { connector, type Connector } from "../connector";
+import { connector, type Connector } from "../../core/connector";
 import { PUSH_TYPES } from "../app/pushTables";
 
 const idle = (): void => {};

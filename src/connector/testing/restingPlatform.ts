@@ -3,7 +3,7 @@
  * put in place of a face a test installed, so that what calls the platform directly (the
  * store's flush on hide) still finds one.
  */
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import { PlatformInterface } from "../PlatformInterface";
 
 export function putRestingPlatform(): void {

@@ -3,7 +3,7 @@
  * functions, an in-memory data loader, a request fake in place of XMLHttpRequest, plugin
  * classes registered by name, and a reset of the layer's state between tests.
  */
-import { connector } from "../connector";
+import { connector } from "../../core/connector";
 import "../base";
 import { BasePlugin, ConnectDone } from "../BasePlugin";
 import type { AdsEvents, PaymentsEvents, PlatformEvents } from "../connectorEvents";

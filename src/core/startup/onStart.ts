@@ -4,13 +4,12 @@
  * platform logic is made, WebP is probed (its test images loaded from the beginning) and the
  * platform start runs.
  *
- * The start drives the platform layer, so this module imports it at run time although that
- * layer sits above the core: the start-up is the one place where the core cannot do without it.
+ * The platform layer is driven through its namespace (`connector.initialize`), which its
+ * modules fill in before the engine calls back.
  */
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";
-import { connector } from "../../connector/connector";
-import type { ConnectorConfig } from "../../connector/connectorConfig";
+import { connector } from "../connector";
 import { Messages } from "../Messages";
 import { isDebugMode, type ProjectConfig } from "../config";
 import { isLocalhost } from "../page";
@@ -66,8 +65,8 @@ export function onStart(): void {
   try {
     connector.initialize(
       {
-        // The project's record holds the connector's keys; its debug switch may be written as 0 or 1.
-        config: config as ConnectorConfig,
+        // The project's record itself: the platform layer reads its own keys in it.
+        config,
         dataLoader: tarvik.DataLoader,
         manualPermissions: true,
         localizer: (key: string) => Messages.getLocalized(key),

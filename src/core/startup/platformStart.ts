@@ -4,16 +4,16 @@
  * chain, the resolution, and the loader scene. When all four waits have signalled, the
  * language is loaded and the late start runs (./lateStart).
  *
- * The start drives the platform layer and the first sync, so this module imports them at run
- * time although they sit above the core: the start-up cannot do without them.
+ * The platform layer is driven through its namespace, and the first sync through the core's
+ * accessor of the synchronizer: the start reads both at run time, once the layers above have
+ * registered them.
  */
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
 import { earlySynchronizer } from "../earlySynchronizer";
 import { cc } from "../../engine/cc";
 import type { EventListenerCustom } from "../../engine/input/listenerKinds";
-import { connector } from "../../connector/connector";
-import type { LoginEvent } from "../../connector/app/SocialManager";
+import { connector } from "../connector";
 import { isDebugMode } from "../config";
 import { platformIs, isNativeHost } from "../platformIs";
 import { DataLoaderTypes } from "../DataLoaderTypes";
@@ -164,7 +164,8 @@ export function onPlatformStart(): void {
     }
   });
   platform.on("pendingRequestsFreeze", () => tarvik.eventLogger.logEvent("pending_requests_freeze"));
-  social.on("login", (event: LoginEvent) => tarvik.SocialManager.onLogin(event));
+  // The social bus names the login's argument (the old and the new user id).
+  social.on("login", (event) => tarvik.SocialManager.onLogin(event));
 
   if (platformIs(...WAITING_PLATFORMS)) platform.whenConnected(signal);
   else signal();

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { collectGarbage } from "../../engine/garbageTesting";
 import { tarvik } from "../tarvik";
 import "../Timeouts";
-import { connector } from "../../connector/connector";
+import { connector } from "../connector";
 import "../../connector";
 import { FakePlatform, fakePluginClass, resetConnector } from "../../connector/testing/testKit";
 import { Messages } from "../Messages";
@@ -324,6 +324,7 @@ describe("the engine's start callback", () => {
     expect(started).toHaveBeenCalledTimes(1);
     expect(options.manualPermissions).toBe(true);
     expect(options.dataLoader).toBe(tarvik.DataLoader);
+    expect(options.config, "the project's record itself, which the platform layer writes to as well").toBe(tarvik.config);
     let fired = false;
     options.setTimeout(() => (fired = true), 100);
     vi.advanceTimersByTime(1000);

@@ -5,7 +5,7 @@
  * its singleton does while nothing is going on.
  */
 import { tarvik, type Tarvik } from "../tarvik";
-import { connector, type Connector } from "../../connector/connector";
+import { connector, type Connector } from "../connector";
 
 export type RestingRows = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
 /** Rows of the platform layer's namespace, put the same way. */

@@ -3,7 +3,7 @@
  * platform plugin of chosen classes installed the way the connector installs one.
  */
 import { tarvik } from "../tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../connector";
 import { PlatformInterface } from "../../connector/PlatformInterface";
 import { ConnectorEventEmitter } from "../../connector/ConnectorEventEmitter";
 import { DataLoader } from "../DataLoader";

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import "../../ui/spriteExtensions";
 import { checkBrokenLink, checkGLErrorDebug, glErrorReport } from "./renderReports";
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import "../../connector/SocialInterface";
 import { CODE_SUCCEED } from "../../core/codes";
 import { ReturnBonus } from "./ReturnBonus";

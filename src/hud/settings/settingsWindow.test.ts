@@ -15,7 +15,7 @@ import { Buttons } from "./Buttons";
 import { privacyChunks } from "./PrivacyWindow";
 import { AboutWindow } from "./AboutWindow";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 
 const t = tarvik as any;
 const TRACK = "res/packed/sounds/music-3.wav";

@@ -5,7 +5,7 @@ import type { DailyTasksService } from "../../core/otherGameTypes";
 import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { freshMeta, notifyNoWindows } from "../../windows/testing/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
 import type { Metha } from "../../windows/focus/Metha";

@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Prolongation } from "./Prolongation";
 import { ListBreaks } from "./ListBreaks";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;

@@ -8,7 +8,7 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Timeouts } from "../../core/Timeouts";
 import { fakePlatform, freshStore } from "../../core/testing/servicesTesting";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { freshMeta } from "../../windows/testing/focusTesting";
 import { SkinManager } from "../../windows/skins/SkinManager";
 import { Audio } from "../../core/Audio";

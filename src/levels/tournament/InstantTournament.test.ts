@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import "../../core/DataLoaderTypes";
 import { InstantTournament } from "./InstantTournament";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { PlatformInterface } from "../../connector/PlatformInterface";
 
 const t = tarvik as any;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/testing/windowTestKit";

@@ -10,7 +10,7 @@
  * then closes, and the server confirms the payment with the provider.
  */
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { PlatformInterface } from "../../connector/PlatformInterface";
 import { SocialInterface } from "../../connector/SocialInterface";
 import { resetConnector } from "../../connector/testing/testKit";

@@ -26,7 +26,7 @@ import { join } from "node:path";
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine";
 import "../../core/DataLoader";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import "../../connector/base";
 import { resetConnector } from "../../connector/testing/testKit";
 import { installTimers } from "../../connector/timers";

@@ -4,7 +4,7 @@
  * reports every payment it takes to the rig's server. The portal (its dialog and what it was
  * paid) lives on across kills of the game side; its page globals are put back on each start.
  */
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { fakePluginClass } from "../../connector/testing/testKit";
 import "../../connector/platforms/smallPortals";
 import { Plinga } from "../../connector/platforms/Plinga";

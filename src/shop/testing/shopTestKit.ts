@@ -6,7 +6,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import "../../connector/Info";
 import { Messages } from "../../core/Messages";
 import { freshStore } from "../../core/testing/servicesTesting";

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { advance } from "../../windows/testing/windowTestKit";
 import { EmailWindow } from "./EmailWindow";
 import { startLevelWindows, stopLevelWindows } from "../../levels/windows/testing/levelWindowsTestKit";

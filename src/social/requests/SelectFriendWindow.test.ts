@@ -5,7 +5,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import "../../connector/SocialInterface";
 import { SelectFriendWindow } from "./SelectFriendWindow";
 import { FriendRequestView } from "./FriendRequestView";

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { levels } from "../../core/levels";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { FakePlatform, resetConnector } from "../../connector/testing/testKit";
 import { FriendRequests } from "./FriendRequests";
 import { FakeRequestSender } from "./FakeRequestSender";

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import type { Node } from "../../engine/Node";
 import { HeadlessImage } from "../../engine/renderer/canvas";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { addTestFrame } from "../testing/testFrames";
 import { runSizedScene } from "../testing/testNodes";
 import { Avatar } from "./Avatar";

@@ -10,7 +10,7 @@ import { Spine } from "../../ui/Spine";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../testing/focusTesting";
 import { Timeouts } from "../../core/Timeouts";
-import { connector } from "../../connector/connector";
+import { connector } from "../../core/connector";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";

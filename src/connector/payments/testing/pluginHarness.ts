@@ -4,7 +4,7 @@
  * plugin, and a scripted game server answering the layer's requests a moment after they go.
  */
 import { vi } from "vitest";
-import { connector } from "../../connector";
+import { connector } from "../../../core/connector";
 import { tarvik } from "../../../core/tarvik";
 import { PaymentsManager } from "../../PaymentsManager";
 import { installTimers } from "../../timers";

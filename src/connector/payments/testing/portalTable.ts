@@ -4,7 +4,7 @@
  * and the undo steps a test adds, run last first when it ends. OK, which needs most of it,
  * has its start here too.
  */
-import { connector } from "../../connector";
+import { connector } from "../../../core/connector";
 import { OKPlatform } from "../../platforms/OKPlatform";
 import { FapiStandIn } from "../../../../sim/sdk/ok/Fapi";
 import { OkPaymentsStandIn } from "../../../../sim/sdk/ok/payments";

@@ -5,7 +5,7 @@
  * installing the portal's stand-in, and the few game singletons the plugins reach.
  */
 import { vi } from "vitest";
-import { connector } from "../../connector";
+import { connector } from "../../../core/connector";
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/LongTimeout";
 import { FakeXhr, memoryDataLoader, resetConnector } from "../../testing/testKit";

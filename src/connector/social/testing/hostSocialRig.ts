@@ -3,7 +3,7 @@
  * deployment's settings, answers collected from the plugin's callbacks, and the REST requests
  * under way answered by a handler that stands for the server (or a service).
  */
-import { connector } from "../../connector";
+import { connector } from "../../../core/connector";
 import { FakeXhr } from "../../testing/testKit";
 import { SocialRig } from "./socialRig";
 

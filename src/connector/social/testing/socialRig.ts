@@ -3,7 +3,7 @@
  * stepped clock (the portal rig), with the portal's stand-in library brought into the page
  * the way the portal brings it, and the social plugin's answers recorded.
  */
-import { connector } from "../../connector";
+import { connector } from "../../../core/connector";
 import { PortalRig } from "../../platforms/testing/portalRig";
 import { MailruSdk } from "../../../../sim/sdk/mailru/MailruSdk";
 import { OpenSocialContainer } from "../../../../sim/sdk/mobage/OpenSocialContainer";

@@ -6,7 +6,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { connector } from "../../../connector/connector";
+import { connector } from "../../../core/connector";
 import { RestClient, type RestError, type RestSuccess } from "../../../core/RestClient";
 import { CountDownManager } from "../../../core/CountDown";
 import { addArtFrames } from "../../../ui/testing/testFrames";

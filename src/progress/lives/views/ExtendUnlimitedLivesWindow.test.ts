@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../engine";
 import { tarvik } from "../../../core/tarvik";
-import { connector } from "../../../connector/connector";
+import { connector } from "../../../core/connector";
 import "../../../connector/PaymentsInterface";
 import { Spine } from "../../../ui/Spine";
 import { Button } from "../../../ui/Button";

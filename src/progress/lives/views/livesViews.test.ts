@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../engine";
 import { resetEngine } from "../../../engine/testing";
 import { tarvik } from "../../../core/tarvik";
-import { connector } from "../../../connector/connector";
+import { connector } from "../../../core/connector";
 import "../../../connector/PaymentsInterface";
 import { MemoryStorage } from "../../../core/MemoryStorage";
 import { CountDownManager } from "../../../core/CountDown";

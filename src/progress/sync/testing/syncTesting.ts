@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { connector } from "../../../connector/connector";
+import { connector } from "../../../core/connector";
 import { ConnectorEventEmitter } from "../../../connector/ConnectorEventEmitter";
 import { DataLoader } from "../../../core/DataLoader";
 import { DataLoaderTypes, resetDataLoaderTypes } from "../../../core/DataLoaderTypes";

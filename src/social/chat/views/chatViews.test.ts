@@ -13,7 +13,7 @@ import { CategoriesView, categoryRows } from "./CategoriesView";
 import { ChatMessageView } from "./ChatMessageView";
 import { GiftContentView } from "./GiftContentView";
 import "./ChatScene";
-import { connector } from "../../../connector/connector";
+import { connector } from "../../../core/connector";
 import "../../../connector/Info";
 import "../../../progress/rewards";
 import { putRestingProgressServices, removeRestingProgressServices } from "../../../progress/testing/restingProgressServices";

@@ -6,7 +6,7 @@ import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { Timeouts } from "../../../../core/Timeouts";
 import "../../../../ui";
-import { connector } from "../../../../connector/connector";
+import { connector } from "../../../../core/connector";
 import { Aims } from "../../../../hud/aims/Aims";
 import { installGameServices, startGame } from "../testing/blocksTesting";
 import type { BlocksGame } from "../BlocksGame";
