@@ -449,6 +449,11 @@ export class SkeletonAnimation extends Node {
     return true;
   }
 
+  /** Its own draw sets only the transform and alpha between slots, and the debug marks' strokes. */
+  override drawsStateless(): boolean {
+    return !this._debugBones && !this._debugSlots && this.draw === SkeletonAnimation.prototype.draw && this.drawSlot === SkeletonAnimation.prototype.drawSlot;
+  }
+
   /** Unturned slots of upright pictures, no debug marks: the pose draws as its sprites do. */
   override drawsUpright(): boolean {
     this.poseIfBehind();
