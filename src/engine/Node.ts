@@ -21,7 +21,7 @@ import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import type { DirtyRects } from "./renderer/DirtyRects";
-import { emptyScreenBox, nodeScreenBox, nodeScreenHole, type ScreenBox } from "./renderer/screenBox";
+import { emptyScreenBox, nodeScreenBox, nodeScreenHole, type KeptDraw, type ScreenBox } from "./renderer/screenBox";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
 import { drawSerial } from "./drawMarks";
@@ -145,6 +145,8 @@ export class Node {
   private _holeY0 = 0;
   private _holeX1 = 0;
   private _holeY1 = 0;
+  /** For the renderer: its own draw as measured at its last frame (see KeptDraw). */
+  keptDraw: KeptDraw | null = null;
   /** On a root: the nodes changed since its last frame (their subtrees), for the renderer. */
   private _damaged: Node[] | null = null;
   /** On a root: more changed than the list keeps; the next frame is drawn whole. */
@@ -1070,6 +1072,15 @@ export class Node {
     return true;
   }
 
+  /**
+   * For the renderer, while the node's draw is measured: whether this frame (of serial `frame`)
+   * visited it and neither it nor a node above it changed itself since the frame of `serial`
+   * began, as that visit found (see pathChangedSerial).
+   */
+  unchangedSince(serial: number, frame: number): boolean {
+    return this._drawnSerial === frame && this._pathChangedSerial < serial;
+  }
+
   /** A child visited in this node's frame (not put aside by global z) adds its box. */
   private joinChildBox(child: Node): void {
     if (child._globalZOrder > 0 || !child._plainSubtree) this._plainSubtree = false;
@@ -1135,6 +1146,17 @@ export class Node {
    */
   getDrawHole(_out: Rect): boolean {
     return false;
+  }
+
+  /**
+   * Whether the draw changes no more of the context's state than its transform and global
+   * alpha, which the renderer sets before every draw: after such a draw it need not put the
+   * state back, and a run of them clipped to one box shares that box's clip. A draw that sets
+   * anything else (a composite mode, smoothing, a fill style) outside a save of its own answers
+   * false, as a node that does not know.
+   */
+  drawsStateless(): boolean {
+    return this.draw === Node.prototype.draw;
   }
 
   /**

@@ -8,7 +8,7 @@ import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
 import { DirtyRects } from "./DirtyRects";
-import { contentToScreen, emptyScreenBox, nodeScreenBox, nodeScreenHole } from "./screenBox";
+import { contentToScreen, copyScreenBox, emptyScreenBox, newKeptDraw, nodeScreenBox, nodeScreenHole } from "./screenBox";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -91,6 +91,11 @@ export abstract class BaseRenderer implements Renderer {
   private dueUnknown = false;
   private readonly drawnBox = emptyScreenBox();
   private readonly drawnHole = emptyScreenBox();
+  /** Of the draw measured last (see measureDraw): whether drawnHole holds its hole, whether it draws upright. */
+  private drawnHoled = false;
+  private drawnStraight = false;
+  /** Whether the frame being drawn draws on the canvas, screen transform and pictures of the one before. */
+  private settingSteady = false;
   /**
    * The boxes of the last frame's draws whose pixels a clip to whole-pixel boxes may change
    * (turned pictures, paths, draws under a clip of their own); flat, four numbers a box.
@@ -115,6 +120,13 @@ export abstract class BaseRenderer implements Renderer {
   private drawing: RenderableNode | null = null;
   /** The box of clipRects that draw is clipped to (-1: none). */
   private drawingClip = -1;
+  /**
+   * The box of clipRects whose clip stands open after a draw that changes no more of the
+   * context than its transform and alpha (see RenderableNode.drawsStateless), for the next
+   * such draw in the same box (-1: none); and the save depth under its saved state.
+   */
+  private openClip = -1;
+  private openClipDepth = 0;
 
   /** States saved on the context and not yet restored (kept by countSaves). */
   private saveDepth = 0;
@@ -130,11 +142,15 @@ export abstract class BaseRenderer implements Renderer {
   private countSaves(ctx: DrawContext): void {
     const save = ctx.save;
     const restore = ctx.restore;
+    // A state saved or restored between node draws (a clipping node's) goes on under the
+    // frame's own clip, not inside a clip left open for the draws of one box.
     ctx.save = () => {
+      if (this.openClip >= 0 && this.drawDepth === 0) this.closeClip();
       save.call(ctx);
       this.saveDepth += 1;
     };
     ctx.restore = () => {
+      if (this.openClip >= 0 && this.drawDepth === 0) this.closeClip();
       restore.call(ctx);
       if (this.saveDepth > 0) this.saveDepth -= 1;
       const clips = this.clipDepths;
@@ -203,6 +219,7 @@ export abstract class BaseRenderer implements Renderer {
 
   render(scene: RenderableNode | null, clearColor?: ColorLike): void {
     this.noteFrame(scene, clearColor);
+    this.settingSteady = false;
     if (scene?.takeChangedFrom) scene.takeChangedFrom();
     if (scene?.takeDamage) scene.takeDamage(null, this.screen);
     this.layer.forget();
@@ -218,6 +235,7 @@ export abstract class BaseRenderer implements Renderer {
    */
   renderChanges(scene: RenderableNode | null, clearColor?: ColorLike): boolean {
     const whole = this.noteFrame(scene, clearColor);
+    this.settingSteady = !whole;
     let from = scene?.takeChangedFrom ? scene.takeChangedFrom() : scene ? 0 : Infinity;
     let rects = this.changedRects(scene, whole);
     from = Math.min(from, this.copyDueFrom);
@@ -378,6 +396,7 @@ export abstract class BaseRenderer implements Renderer {
     } finally {
       // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
       // from the context as this one found it.
+      this.closeClip();
       this.restoreTo(depth);
       this.clipRects = null;
       this.skipDraws = 0;
@@ -397,17 +416,31 @@ export abstract class BaseRenderer implements Renderer {
     }
   }
 
-  /** Draws the node in its own saved state, clipped to box i of `rects` when given. */
+  /**
+   * Draws the node in its own saved state, clipped to box i of `rects` when given. A draw that
+   * changes no more of the context than its transform and alpha, clipped to the box the one
+   * before it was (the cells of a row along a ring's band), is drawn under that draw's clip,
+   * which stays open for the next: one saved state and clip for the run, not one a draw.
+   */
   private drawClipped(node: RenderableNode, ctx: DrawContext, world: AffineTransform, rects: DirtyRects | null, i: number): void {
+    const outer = this.drawDepth === 0;
+    const keep = outer && rects !== null && this.clipDepths.length === 0 && !node.getShaderProgram() && node.drawsStateless?.() === true;
+    if (outer && this.openClip >= 0 && !(keep && this.openClip === i)) this.closeClip();
     const depth = this.saveDepth;
     this.drawDepth += 1;
-    ctx.save();
     try {
-      if (rects) {
-        // Between node draws the transform is the plain one the frame set, but under a clip a
-        // node set around its children, which set a transform of its own.
-        if (this.clipDepths.length > 0) ctx.setTransform(1, 0, 0, 1, 0, 0);
-        rects.clipTo(ctx, i);
+      if (!keep || this.openClip < 0) {
+        ctx.save();
+        if (rects) {
+          // Between node draws the transform is the plain one the frame set, but under a clip a
+          // node set around its children, which set a transform of its own.
+          if (this.clipDepths.length > 0) ctx.setTransform(1, 0, 0, 1, 0, 0);
+          rects.clipTo(ctx, i);
+        }
+        if (keep) {
+          this.openClip = i;
+          this.openClipDepth = depth;
+        }
       }
       this.applyNodeTransform(ctx, node, world);
       ctx.globalAlpha = node.getDisplayedOpacity() / 255;
@@ -423,13 +456,22 @@ export abstract class BaseRenderer implements Renderer {
     } catch (error) {
       // The node may be half drawn: the next frame draws everything again.
       this.frameBroken = true;
+      this.closeClip();
       frameFault(error);
     } finally {
+      // Also takes back what a draw saved and left (a throw half-way, say); an open clip
+      // keeps its own saved state.
+      this.restoreTo(this.openClip >= 0 ? this.openClipDepth + 1 : depth);
       this.drawDepth -= 1;
       this.drawing = null;
-      // Also takes back what a draw saved and left (a throw half-way, say).
-      this.restoreTo(depth);
     }
+  }
+
+  /** Ends the clip left open for the draws of one box (see drawClipped). */
+  private closeClip(): void {
+    if (this.openClip < 0) return;
+    this.openClip = -1;
+    this.restoreTo(this.openClipDepth);
   }
 
   /** Restores saved states down to `depth` (the pixels stay). */
@@ -496,21 +538,54 @@ export abstract class BaseRenderer implements Renderer {
   }
 
   /**
+   * Measures the node's own draw into drawnBox (answered: whether it is known), drawnHole
+   * (drawnHoled: whether it has one) and drawnStraight (whether it draws upright). A node that
+   * did not change, under nodes that did not, since the frame before, which measured it, is
+   * where it was then: that measure stands.
+   */
+  private measureDraw(node: RenderableNode, world: AffineTransform, counted: boolean): boolean {
+    let kept = counted ? node.keptDraw : undefined;
+    if (kept === null) kept = node.keptDraw = newKeptDraw();
+    const last = this.previousFrameSerial;
+    if (kept && kept.serial === last && this.settingSteady && node.unchangedSince?.(last, this.frameSerial) === true) {
+      kept.serial = this.frameSerial;
+      copyScreenBox(kept.box, this.drawnBox);
+      copyScreenBox(kept.hole, this.drawnHole);
+      this.drawnHoled = kept.holed;
+      this.drawnStraight = kept.straight;
+      return kept.known;
+    }
+    const box = this.drawnBox;
+    const known = nodeScreenBox(node, world, this.screen, box);
+    this.drawnHoled = known && nodeScreenHole(node, world, this.screen, box, this.drawnHole);
+    this.drawnStraight = known && box.upright && node.drawsUpright?.() === true;
+    if (kept) {
+      kept.serial = this.frameSerial;
+      kept.known = known;
+      copyScreenBox(box, kept.box);
+      kept.holed = this.drawnHoled;
+      copyScreenBox(this.drawnHole, kept.hole);
+      kept.straight = this.drawnStraight;
+    }
+    return known;
+  }
+
+  /**
    * Draws one node in its own saved state, which is fully restored afterwards; a draw that
    * throws is a frame fault (see frameGuard).
    */
   drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
     // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
     const counted = this.drawDepth === 0;
-    const box = nodeScreenBox(node, world, this.screen, this.drawnBox) ? this.drawnBox : null;
+    const box = this.measureDraw(node, world, counted) ? this.drawnBox : null;
     // The box object is the renderer's own, rewritten by a draw made inside this one.
     const bx0 = box ? box.x0 : 0;
     const by0 = box ? box.y0 : 0;
     const bx1 = box ? box.x1 : 0;
     const by1 = box ? box.y1 : 0;
     // Soft: a clip to whole-pixel boxes could change its edges.
-    const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
-    const hole = box && nodeScreenHole(node, world, this.screen, box, this.drawnHole) ? this.drawnHole : null;
+    const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !this.drawnStraight);
+    const hole = box && this.drawnHoled ? this.drawnHole : null;
     // Its pixels inside the hole stand whatever it draws (copied too: a draw inside rewrites it).
     const hx0 = hole ? hole.x0 : 0;
     const hy0 = hole ? hole.y0 : 0;

@@ -3,7 +3,7 @@ import type { DirtyRects } from "./DirtyRects";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { ScaledCopies } from "./ScaledCopies";
-import type { ScreenBox } from "./screenBox";
+import type { KeptDraw, ScreenBox } from "./screenBox";
 
 /** What a visited node needs of the renderer; implemented by a node class. */
 export interface RenderableNode {
@@ -21,6 +21,19 @@ export interface RenderableNode {
   getDrawHole?(out: Rect): boolean;
   /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
   drawsUpright?(): boolean;
+  /**
+   * Whether its draw changes no more of the context's state than the transform and the global
+   * alpha (every draw sets both before it draws), so the renderer need not restore the state
+   * after it (see Node.drawsStateless).
+   */
+  drawsStateless?(): boolean;
+  /** The renderer's measure of its own draw at its last frame (see KeptDraw); absent: measured at every draw. */
+  keptDraw?: KeptDraw | null;
+  /**
+   * Whether the frame being drawn (of serial `frame`) visited it and neither it nor a node
+   * above it changed itself since the frame of `serial` began.
+   */
+  unchangedSince?(serial: number, frame: number): boolean;
   /** The canvas pixels its own draw touched this frame (null: unknown), less the hole it left alone (null: none). */
   addDrawnBox?(box: ScreenBox | null, hole?: ScreenBox | null, soft?: boolean): void;
   /** After a visit put aside by global z: its box joins its ancestors'. */

@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../cc";
 import { ClippingNode } from "../ClippingNode";
 import { Director } from "../Director";
+import { everyDrawingChanged } from "../drawMarks";
 import { DrawNode } from "../DrawNode";
 import { LabelTTF } from "../label/LabelTTF";
 import { LayerColor } from "../Layer";
@@ -248,6 +249,87 @@ describe("drawing only the boxes that changed", () => {
     expect(beforeClip).toEqual([["save", "beginPath", "rect", "clip"], ["save", "beginPath", "rect", "clip"]]);
   });
 
+  describe("a run of pictures clipped to one box", () => {
+    const sheet = () => new Texture2D(new HeadlessImage(64, 64, "cells.png"), "cells.png");
+    /** The floor, two cells side by side, and a bar over the cells' lower parts. */
+    function row(between?: (scene: Scene) => void) {
+      const scene = new Scene();
+      const floor = new Box("floor", 0, 0, 400);
+      floor.setAnchorPoint(0, 0);
+      scene.addChild(floor);
+      const texture = sheet();
+      const cells = [110, 140].map((x) => {
+        const cell = new Sprite(new SpriteFrame(texture, cc.rect(0, 0, 20, 20)));
+        cell.setPosition(x, 110);
+        return cell;
+      });
+      scene.addChild(cells[0]);
+      between?.(scene);
+      scene.addChild(cells[1]);
+      const bar = new Box("bar", 95, 95);
+      bar.setContentSize(60, 10);
+      scene.addChild(bar);
+      run(scene);
+      return { bar, cells };
+    }
+
+    /** Of the next frame: its calls that save, restore, clip and draw, and the transform of each picture drawn. */
+    function callsOfFrame(): { calls: string[]; at: number[][] } {
+      const ctx = engine.context;
+      const calls: string[] = [];
+      const at: number[][] = [];
+      ctx.onCall = (name) => {
+        if (["save", "restore", "clip", "drawImage", "fillRect"].includes(name)) calls.push(name);
+        if (name === "drawImage") at.push(ctx.getMatrix());
+      };
+      frame();
+      ctx.onCall = null;
+      return { calls, at };
+    }
+
+    it("shares one saved state and clip, each picture drawn on its own transform", () => {
+      const { bar, cells } = row();
+      bar.setPosition(96, 95);
+      const { calls, at } = callsOfFrame();
+      // The clear, the floor in the bar's box, the two cells in it, the bar held whole in it.
+      expect(calls).toEqual(["save", "fillRect", "restore", "save", "clip", "fillRect", "restore", "save", "clip", "drawImage", "drawImage", "restore", "save", "fillRect", "restore"]);
+      expect(engine.context.saveDepth).toBe(0);
+      // Each on its own transform, as drawn whole.
+      engine.renderer.drawsInRects = false;
+      bar.setPosition(97, 95);
+      expect(callsOfFrame().at).toEqual(at);
+      expect(at[1][4] - at[0][4]).toBe(cells[1].getPositionX() - cells[0].getPositionX());
+    });
+
+    it("ends the shared clip before a clipping node between them sets its own", () => {
+      const { bar } = row((scene) => {
+        const clip = new ClippingNode(new DrawNode());
+        clip.getStencil()!.setContentSize(400, 400);
+        clip.addChild(new Box("clipped", 120, 96, 8));
+        scene.addChild(clip);
+      });
+      const ctx = engine.context;
+      const depths: number[] = [];
+      bar.setPosition(96, 95);
+      ctx.onCall = (name) => {
+        if (name === "clip") depths.push(ctx.saveDepth);
+      };
+      frame();
+      // The floor's, the first cell's, the clipping node's own, the second cell's: never
+      // one under a clip left open (the box under the node is held whole in the bar's box).
+      expect(depths).toEqual([1, 1, 1, 1]);
+      expect(ctx.saveDepth).toBe(0);
+    });
+
+    it("puts the state back after a picture of other state (mirrored) and draws the next one clipped again", () => {
+      const { bar, cells } = row();
+      cells[1].setFlippedX(true);
+      frame();
+      bar.setPosition(96, 95);
+      expect(callsOfFrame().calls).toEqual(["save", "fillRect", "restore", "save", "clip", "fillRect", "restore", "save", "clip", "drawImage", "restore", "save", "clip", "drawImage", "restore", "save", "fillRect", "restore"]);
+    });
+  });
+
   it("puts the draws under the boxes back from the cached layer once one frame drawn whole has taken it", () => {
     const b = board();
     // Two draws before the piece that stand still: a mark under it and the floor.
@@ -274,6 +356,60 @@ describe("drawing only the boxes that changed", () => {
     b.piece.setPositionX(100);
     expect(frame()).toContain("floor");
     expect(engine.renderer.stats.drawsFromLayer).toBe(0);
+  });
+
+  describe("a draw's measure on the canvas", () => {
+    /** The floor, a holder with a mark in it, and a piece beside them. */
+    function holding() {
+      const b = board();
+      const holder = new Node();
+      const mark = new Box("mark", 20, 20);
+      holder.addChild(mark);
+      holder.setPosition(90, 90);
+      b.scene.addChild(holder);
+      frame();
+      frame();
+      return { ...b, holder, mark };
+    }
+    /** The nodes whose draw boxes the next frame measures (a node asked twice counts twice). */
+    function measuredIn(step: () => void): string[] {
+      const asked: string[] = [];
+      const spy = vi.spyOn(Box.prototype, "getDrawBox").mockImplementation(function (this: Box, out) {
+        asked.push(this.label);
+        out.x = out.y = 0;
+        out.width = this._contentSize.width;
+        out.height = this._contentSize.height;
+        return true;
+      });
+      try {
+        step();
+        frame();
+      } finally {
+        spy.mockRestore();
+      }
+      return asked;
+    }
+
+    it("is taken again for a node that changed or lies under one that did, and stands for the others", () => {
+      const b = holding();
+      // The piece moves: only it is measured again (its old and new places, then its draw);
+      // the floor and the mark it meets stand where the frame before measured them.
+      const moved = measuredIn(() => b.piece.setPosition(110, 100));
+      expect(moved.filter((l) => l === "floor" || l === "mark")).toEqual([]);
+      expect(moved).toContain("piece");
+      // The holder moves: the mark under it is measured again, for the frame's boxes and for its draw.
+      expect(measuredIn(() => b.holder.setPosition(92, 90)).filter((l) => l === "mark")).toEqual(["mark", "mark"]);
+      // What it measured stands: the next change draws the mark where it is now.
+      const at = placeOf(b.mark);
+      b.piece.setPosition(b.mark.convertToWorldSpace().x, b.mark.convertToWorldSpace().y);
+      frame();
+      expect(within(at, cleared)).toBe(true);
+    });
+
+    it("is taken again for every node in a frame drawn whole for what every drawing depends on", () => {
+      holding();
+      expect(measuredIn(() => everyDrawingChanged())).toEqual(expect.arrayContaining(["floor", "mark", "piece", "far", "top"]));
+    });
   });
 
   it("passes over a subtree outside the boxes, and clears where it was drawn when it changes later", () => {

@@ -15,6 +15,33 @@ export function emptyScreenBox(): ScreenBox {
   return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, upright: true };
 }
 
+/**
+ * A node's own draw as the renderer measured it on the canvas in the frame of `serial`: its
+ * box (`known` false: it could not tell), its clear middle (`holed`), and whether it draws
+ * upright. A node that did not change, under nodes that did not, draws there again.
+ */
+export interface KeptDraw {
+  serial: number;
+  known: boolean;
+  box: ScreenBox;
+  holed: boolean;
+  hole: ScreenBox;
+  straight: boolean;
+}
+
+export function newKeptDraw(): KeptDraw {
+  return { serial: -1, known: false, box: emptyScreenBox(), holed: false, hole: emptyScreenBox(), straight: false };
+}
+
+/** Copies the box `from` into `to`. */
+export function copyScreenBox(from: ScreenBox, to: ScreenBox): void {
+  to.x0 = from.x0;
+  to.y0 = from.y0;
+  to.x1 = from.x1;
+  to.y1 = from.y1;
+  to.upright = from.upright;
+}
+
 const content: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const toScreen: AffineTransform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 

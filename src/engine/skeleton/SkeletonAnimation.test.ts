@@ -4,6 +4,7 @@ import { beforeEach, describe, it, expect, vi } from "vitest";
 import { cc } from "../cc";
 import type { Director } from "../Director";
 import { Layer } from "../Layer";
+import { Node } from "../Node";
 import { HeadlessImage } from "../renderer/canvas";
 import type { HeadlessContext } from "../renderer/HeadlessContext";
 import type { HeadlessRenderer } from "../renderer/HeadlessRenderer";
@@ -282,6 +283,66 @@ describe("SkeletonAnimation drawing", () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toContain("no_such_frame");
     warn.mockRestore();
+  });
+});
+
+describe("SkeletonAnimation hidden", () => {
+  /** Two skeletons playing the same tracks, one under a holder that hides it. */
+  function pair() {
+    const shown = hero();
+    const holder = new Layer();
+    scene.addChild(holder);
+    const hidden = new SkeletonAnimation(HERO, null);
+    holder.addChild(hidden);
+    for (const node of [shown, hidden]) {
+      node.setAnimation(0, "idle", true);
+      node.setAnimation(1, "fade", false);
+    }
+    holder.setVisible(false);
+    return { shown, hidden, holder };
+  }
+  /** A node whose update, later in the next frame than the skeletons', shows the holder. */
+  function showsLater(holder: Node) {
+    const shower = new (class extends Node {
+      override update(): void {
+        holder.setVisible(true);
+      }
+    })();
+    scene.addChild(shower);
+    shower.scheduleUpdateWithPriority(100);
+    return shower;
+  }
+  const poseOf = (node: SkeletonAnimation) => node.getSkeleton().slots.map((s) => ({ ...s, data: s.data.name }));
+
+  it("takes no pose from its tracks frame after frame, while they and their listeners go on", () => {
+    const { hidden } = pair();
+    const log: string[] = [];
+    hidden.setCompleteListener((e, loops) => log.push(`complete ${e.animation.name} ${loops}`));
+    const apply = vi.spyOn(hidden.getState(), "apply");
+    director.advance(1100, 50);
+    expect(apply).not.toHaveBeenCalled();
+    expect(log).toEqual(["complete idle 1"]);
+    expect(hidden.getCurrent(1)!.trackTime).toBeCloseTo(1.1);
+  });
+
+  it("reads the pose of the time played while hidden, and draws it once shown", () => {
+    const { shown, hidden, holder } = pair();
+    hidden.setPosition(shown.getPosition());
+    director.advance(250, 50);
+    expect(hidden.findSlot("body")!.y).toBeCloseTo(105);
+    director.advance(700, 50);
+    // Shown after the skeletons' updates, as a later update or timer of the frame shows it.
+    const show = showsLater(holder);
+    const drawn: string[] = [];
+    context.onCall = (name) => {
+      if (name === "drawImage") drawn.push(`${context.getMatrix().join(",")} ${context.globalAlpha}`);
+    };
+    director.step();
+    show.unscheduleUpdate();
+    // The shown skeleton's slots, then the same drawn by the one hidden until now.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.slice(drawn.length / 2)).toEqual(drawn.slice(0, drawn.length / 2));
+    expect(poseOf(hidden)).toEqual(poseOf(shown));
   });
 });
 

@@ -124,6 +124,7 @@ export class SkeletonAnimation extends Node {
   }
 
   getSkeleton(): Skeleton {
+    this.poseIfBehind();
     return this._skeleton;
   }
 
@@ -132,6 +133,7 @@ export class SkeletonAnimation extends Node {
   }
 
   findSlot(name: string): SlotState | null {
+    this.poseIfBehind();
     return this._skeleton.findSlot(name);
   }
 
@@ -215,6 +217,7 @@ export class SkeletonAnimation extends Node {
 
   /** Back to the setup pose until the tracks pose it again. */
   setToSetupPose(): void {
+    this.poseBehind = false;
     this._skeleton.setToSetupPose();
     this.refreshSlots();
   }
@@ -302,22 +305,52 @@ export class SkeletonAnimation extends Node {
     this.scheduleUpdate();
   }
 
+  /**
+   * The tracks move on every frame; the pose follows them while the skeleton is shown. Hidden
+   * (itself or a node above it), nothing of it is drawn: its pose is taken from the tracks
+   * when it is next drawn or read, not frame after frame meanwhile.
+   */
   override update(dt: number): void {
     this._state.update(dt);
-    this.pose();
+    if (this.hiddenFromView()) this.poseBehind = true;
+    else this.pose();
     this._state.drain();
+  }
+
+  /** Whether the tracks moved on since the pose was last taken from them (see update). */
+  private poseBehind = false;
+
+  /** Whether the skeleton or a node above it is hidden. */
+  private hiddenFromView(): boolean {
+    for (let n: Node | null = this; n; n = n.getParent()) if (!n.isVisible()) return true;
+    return false;
+  }
+
+  /**
+   * Poses the skeleton where the tracks moved on while it was hidden. Its showing marked it
+   * changed already (a hidden subtree draws nothing): the pose taken is not a change of its own.
+   */
+  private poseIfBehind(): void {
+    if (!this.poseBehind) return;
+    this.poseBehind = false;
+    this._state.apply(this._skeleton);
+    this.refreshSlots(false);
   }
 
   /** Poses the skeleton from its tracks and brings the slot sprites up to date. */
   protected pose(): void {
+    this.poseBehind = false;
     this._state.apply(this._skeleton);
     this.refreshSlots();
   }
 
-  /** Makes sure every frame a slot shows has its sprite (a missing frame is reported once, when first shown). */
-  protected refreshSlots(): void {
+  /**
+   * Makes sure every frame a slot shows has its sprite (a missing frame is reported once, when
+   * first shown); a pose that changed marks the node changed, unless `mark` is false.
+   */
+  protected refreshSlots(mark = true): void {
     for (const slot of this._skeleton.slots) if (slot.frame) this.spriteFor(slot.frame);
-    if (this.poseChanged()) this.markDrawDirty();
+    if (this.poseChanged() && mark) this.markDrawDirty();
   }
 
   /** The slots' pose as last drawn from: frame, place, turn, scale and opacity per slot. */
@@ -326,24 +359,21 @@ export class SkeletonAnimation extends Node {
   /** Whether the pose differs from the one taken last (and takes the new one). */
   private poseChanged(): boolean {
     const pose = this.drawnPose;
-    let changed = pose.length !== this._skeleton.slots.length * 7;
-    if (changed) pose.length = this._skeleton.slots.length * 7;
-    let i = 0;
-    const put = (v: string | number | null): void => {
-      if (pose[i] !== v) {
-        pose[i] = v;
+    const slots = this._skeleton.slots;
+    let changed = pose.length !== slots.length * 7;
+    if (changed) pose.length = slots.length * 7;
+    for (let k = 0, i = 0; k < slots.length; k++, i += 7) {
+      const s = slots[k];
+      if (pose[i] !== s.frame || pose[i + 1] !== s.x || pose[i + 2] !== s.y || pose[i + 3] !== s.rotation || pose[i + 4] !== s.scaleX || pose[i + 5] !== s.scaleY || pose[i + 6] !== s.opacity) {
+        pose[i] = s.frame;
+        pose[i + 1] = s.x;
+        pose[i + 2] = s.y;
+        pose[i + 3] = s.rotation;
+        pose[i + 4] = s.scaleX;
+        pose[i + 5] = s.scaleY;
+        pose[i + 6] = s.opacity;
         changed = true;
       }
-      i++;
-    };
-    for (const s of this._skeleton.slots) {
-      put(s.frame);
-      put(s.x);
-      put(s.y);
-      put(s.rotation);
-      put(s.scaleX);
-      put(s.scaleY);
-      put(s.opacity);
     }
     return changed;
   }
@@ -382,8 +412,9 @@ export class SkeletonAnimation extends Node {
 
   /** The union of the slots' pictures in the pose drawn now, placed as drawSlot places them. */
   override getDrawBox(out: Rect): boolean {
+    this.poseIfBehind();
     out.x = out.y = out.width = out.height = 0;
-    const size = this.getContentSize();
+    const size = this._contentSize;
     const originX = this._skeletonData.anchorX * size.width;
     const originY = (1 - this._skeletonData.anchorY) * size.height;
     for (const slot of this._skeleton.drawOrder) {
@@ -418,8 +449,14 @@ export class SkeletonAnimation extends Node {
     return true;
   }
 
+  /** Its own draw sets only the transform and alpha between slots, and the debug marks' strokes. */
+  override drawsStateless(): boolean {
+    return !this._debugBones && !this._debugSlots && this.draw === SkeletonAnimation.prototype.draw && this.drawSlot === SkeletonAnimation.prototype.drawSlot;
+  }
+
   /** Unturned slots of upright pictures, no debug marks: the pose draws as its sprites do. */
   override drawsUpright(): boolean {
+    this.poseIfBehind();
     if (this._debugBones || this._debugSlots) return false;
     for (const slot of this._skeleton.drawOrder) {
       if (!slot.frame || slot.opacity <= 0) continue;
@@ -433,8 +470,9 @@ export class SkeletonAnimation extends Node {
    * drawSlot places it, where no other slot draws over it; unturned slots only.
    */
   override getDrawHole(out: Rect): boolean {
+    this.poseIfBehind();
     if (this._debugBones || this._debugSlots) return false;
-    const size = this.getContentSize();
+    const size = this._contentSize;
     const originX = this._skeletonData.anchorX * size.width;
     const originY = (1 - this._skeletonData.anchorY) * size.height;
     const scale = this._skeletonScale;
@@ -480,7 +518,8 @@ export class SkeletonAnimation extends Node {
   }
 
   override draw(ctx: DrawContext, renderer: Renderer): void {
-    const size = this.getContentSize();
+    this.poseIfBehind();
+    const size = this._contentSize;
     const originX = this._skeletonData.anchorX * size.width;
     const originY = (1 - this._skeletonData.anchorY) * size.height;
     const alpha = ctx.globalAlpha;

@@ -358,6 +358,11 @@ export class Sprite extends Node {
     return true;
   }
 
+  /** Its own draw of a picture drawn as drawPlaced draws it changes only the transform. */
+  override drawsStateless(): boolean {
+    return this.draw === Sprite.prototype.draw && this.drawsPlaced();
+  }
+
   /** The content box joined with the region drawn (a trimmed or resized frame may stand out). */
   override getDrawBox(out: Rect): boolean {
     contentBox(this._contentSize, out);
