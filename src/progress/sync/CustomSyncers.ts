@@ -123,10 +123,11 @@ reg(
     const record = asRecord("users", data);
     if (!record) return;
     user().updateInfo(record);
+    // The hose meta of other builds follows the player's episode.
     const hose = others.hose;
-    if (hose && typeof hose.reset === "function") {
+    if (hose) {
       hose.reset();
-      call(hose, "setEpisode", user().episode);
+      hose.setCurrentEpisode?.(user().episode);
     }
     call(playButton(), "update");
   },
