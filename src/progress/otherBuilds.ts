@@ -11,12 +11,6 @@ export interface OtherGameLevel {
   getNextThreshold?(): unknown;
 }
 
-/** A cup of the projects that run cups; a clan cup also counts into the player's own cup. */
-export interface CupModel {
-  addAmount(amount: unknown): void;
-  innerCup?: { addAmount?(amount: unknown): void };
-}
-
 export interface OtherBuildServices {
   gameLevel?: OtherGameLevel;
   BonusWorld?: { findByEpisode?(episodeNo: number | string): unknown };
@@ -25,12 +19,7 @@ export interface OtherBuildServices {
   /** The merge game's speed-up confirmation. */
   ConfirmSpeedUpWindow?: new (options: Record<string, unknown>) => unknown;
   snapshotImporter?: { import?(snapshot: unknown): void };
-  packManager?: { used?: unknown };
   piggyBank?: object;
-  growthFund?: { isBought?(): boolean; afterBuy?(silent: boolean): void; onBought?(): void };
-  dailyCup?: CupModel;
-  weeklyCup?: CupModel;
-  clanCup?: CupModel;
   unitsShop?: object;
   army?: object;
   armyLibrary?: object;

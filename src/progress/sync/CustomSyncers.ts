@@ -12,7 +12,7 @@ import { otherBuilds } from "../otherBuilds";
 import { throwAsync } from "../../core/throwAsync";
 import { config } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
-import { user, playButton, serverFlags, boosters as theBoosters, missionManager, offerManager, subscription, highscore, competitionStatistics, paymentsHistory, gameSyncerClass } from "../namespaceReads";
+import { user, playButton, serverFlags, boosters as theBoosters, missionManager, offerManager, subscription, highscore, competitionStatistics, paymentsHistory, gameSyncerClass, growthFund, packManager } from "../namespaceReads";
 import { humanReadableNumber } from "../../core/numbers";
 import { userDelete } from "../delete/UserDelete";
 import { settings } from "../../core/Settings";
@@ -226,9 +226,9 @@ reg(
 
 reg(
   "packs",
-  () => others.packManager?.used,
+  () => packManager()?.used,
   (data: unknown) => {
-    const packs = others.packManager;
+    const packs = packManager();
     if (!packs) return;
     // The upload holds the bare stage; a record carrying it under `used` is read too.
     const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
@@ -237,7 +237,7 @@ reg(
       return;
     }
     packs.used = Number(used);
-    call(packs, "save", false);
+    packs.save(false);
   },
 );
 
@@ -339,18 +339,18 @@ reg(
   (data: unknown) => call(competitionStatistics(), "updateInfo", data, true),
 );
 
-/** An entity whose owner (absent in this build) gives its own record and takes the server's. */
-function regOwned(name: string, owner: "growthFund" | "unitsShop" | "unitsLibrary" | "army" | "armyLibrary"): void {
+/** An entity whose owner (absent from many builds) gives its own record and takes the server's. */
+function regOwned(name: string, owner: () => unknown): void {
   reg(
     name,
-    () => call(others[owner], "getInfo"),
-    (data: unknown) => call(others[owner], "updateInfo", data),
+    () => call(owner(), "getInfo"),
+    (data: unknown) => call(owner(), "updateInfo", data),
   );
 }
 
-regOwned("growthfund", "growthFund");
-regOwned("unitsshop", "unitsShop");
-regOwned("unitslibrary", "unitsLibrary");
+regOwned("growthfund", growthFund);
+regOwned("unitsshop", () => others.unitsShop);
+regOwned("unitslibrary", () => others.unitsLibrary);
 
 reg(
   "paymentshistory",
@@ -360,8 +360,8 @@ reg(
   },
 );
 
-regOwned("army", "army");
-regOwned("armylibrary", "armyLibrary");
+regOwned("army", () => others.army);
+regOwned("armylibrary", () => others.armyLibrary);
 
 reg(
   "achievements",
