@@ -25,8 +25,5 @@ export interface OtherBuildServices {
   armyLibrary?: object;
 }
 
-/**
- * `tarvik` with the services of other builds, each possibly absent. The shop's and the
- * features' singletons among them are read through the interfaces above, not their classes.
- */
+/** `tarvik` with the services of other builds, each possibly absent. */
 export const otherBuilds: Omit<Tarvik, keyof OtherBuildServices> & OtherBuildServices = tarvik;
