@@ -7,13 +7,6 @@ import { levels, type Levels } from "../core/levels";
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { InstallAttribution } from "./User";
 
-/** The growth fund of the projects that sell it: a reward that holds it buys it, once. */
-export interface ProgressGrowthFund {
-  isBought(): boolean;
-  afterBuy(silent?: boolean): void;
-  onBought(): void;
-}
-
 /** The starter packs' offer: the stage of the packs bought, stored with or without an upload. */
 export interface ProgressPackManager {
   used: number;
@@ -91,11 +84,6 @@ export function gameSceneClass(): Tarvik["GameScene"] {
 
 export function gameSyncerClass(): Tarvik["GameSyncer"] {
   return tarvik.GameSyncer;
-}
-
-/** Made by the start-up only for the projects that sell it. */
-export function growthFund(): ProgressGrowthFund | undefined {
-  return tarvik.growthFund;
 }
 
 /** Absent in a build or test without the shop's starter packs. */

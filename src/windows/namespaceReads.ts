@@ -6,6 +6,23 @@
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { RewardsListComponent } from "./rewards/RewardsListComponent";
 
+/**
+ * The growth fund of the projects that sell it: the placement nudges the player while it wants
+ * attention and is on sale; a reward that holds it buys it, once, and announces it.
+ */
+export interface GrowthFundFace {
+  wantsAttention: boolean;
+  isActive(): boolean;
+  isBought(): boolean;
+  afterBuy(silent?: boolean): void;
+  onBought(): void;
+}
+
+/** Made by the start-up only for the projects that sell it. */
+export function growthFund(): GrowthFundFace | undefined {
+  return tarvik.growthFund;
+}
+
 export function chat(): Tarvik["chat"] {
   return tarvik.chat;
 }

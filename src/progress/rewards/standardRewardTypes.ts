@@ -12,7 +12,8 @@ import { throwAsync } from "../../core/throwAsync";
 import { config } from "../../core/tarvik";
 import { user as theUser } from "../LevelsUser";
 import { exp as theExp } from "../Exp";
-import { boosters as theBoosters, sideBar, missionManager, gameClass, growthFund as theGrowthFund, dailyCup, weeklyCup, clanCup, type ProgressCup } from "../namespaceReads";
+import { boosters as theBoosters, sideBar, missionManager, gameClass, dailyCup, weeklyCup, clanCup, type ProgressCup } from "../namespaceReads";
+import { growthFund as theGrowthFund } from "../../windows/namespaceReads";
 
 /** Mission type of the sale pass, whose ticket has its own animation. */
 const TYPE_SALEPASS = 25;

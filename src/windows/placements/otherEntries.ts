@@ -29,7 +29,7 @@ import { LaterParts } from "../../core/parts/LaterParts";
 import { gameClass, memberOf, windowServices } from "../windowServices";
 import type { Platform } from "../../connector/platforms/Platform";
 import type { AvailabilityRule } from "../../core/Availables";
-import { shopProductSourceClass } from "../namespaceReads";
+import { growthFund, shopProductSourceClass } from "../namespaceReads";
 
 /** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
 interface OtherEntryServices {
@@ -50,7 +50,6 @@ interface OtherEntryServices {
   armyLibrary?: { findUnopenedUnit(): NewTroop | undefined };
   playButtonForce?: { isAvailable(): boolean; show(next: () => void): void };
   menuBar: { isSoftForceAvailable?(): boolean };
-  growthFund?: { wantsAttention: boolean; isActive(): boolean };
   social?: { loginStatusChanged?: boolean };
 }
 
@@ -330,7 +329,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => !!others().growthFund?.wantsAttention && !!others().growthFund?.isActive(),
+        filter: () => !!growthFund()?.wantsAttention && !!growthFund()?.isActive(),
         action: windowFlow("GrowthFundNudge", "GrowthFundWindow"),
       },
     ],
