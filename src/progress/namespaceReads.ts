@@ -7,18 +7,6 @@ import { levels, type Levels } from "../core/levels";
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { InstallAttribution } from "./User";
 
-/** The starter packs' offer: the stage of the packs bought, stored with or without an upload. */
-export interface ProgressPackManager {
-  used: number;
-  save(sync?: boolean): void;
-}
-
-/** A cup of the projects that run cups; the clan cup also counts into the player's own cup inside it. */
-export interface ProgressCup {
-  addAmount(amount: number): void;
-  innerCup?: ProgressCup;
-}
-
 export function friendRequests(): Levels["friendRequests"] {
   return levels.friendRequests;
 }
@@ -84,24 +72,6 @@ export function gameSceneClass(): Tarvik["GameScene"] {
 
 export function gameSyncerClass(): Tarvik["GameSyncer"] {
   return tarvik.GameSyncer;
-}
-
-/** Absent in a build or test without the shop's starter packs. */
-export function packManager(): ProgressPackManager | undefined {
-  return tarvik.packManager;
-}
-
-/** The cups are made once the features have brought their class. */
-export function dailyCup(): ProgressCup | undefined {
-  return tarvik.dailyCup;
-}
-
-export function weeklyCup(): ProgressCup | undefined {
-  return tarvik.weeklyCup;
-}
-
-export function clanCup(): ProgressCup | undefined {
-  return tarvik.clanCup;
 }
 
 export function highscore(): Tarvik["highscore"] {

@@ -12,17 +12,17 @@ import { throwAsync } from "../../core/throwAsync";
 import { config } from "../../core/tarvik";
 import { user as theUser } from "../LevelsUser";
 import { exp as theExp } from "../Exp";
-import { boosters as theBoosters, sideBar, missionManager, gameClass, dailyCup, weeklyCup, clanCup, type ProgressCup } from "../namespaceReads";
-import { growthFund as theGrowthFund } from "../../windows/namespaceReads";
+import { boosters as theBoosters, sideBar, missionManager, gameClass } from "../namespaceReads";
+import { growthFund as theGrowthFund, dailyCup, weeklyCup, clanCup, type CupFace } from "../../windows/namespaceReads";
 
 /** Mission type of the sale pass, whose ticket has its own animation. */
 const TYPE_SALEPASS = 25;
 
 /** The cups by the type a cup reward names. */
-const CUPS: Partial<Record<string, () => ProgressCup | undefined>> = { daily: dailyCup, weekly: weeklyCup, clan: clanCup };
+const CUPS: Partial<Record<string, () => CupFace | undefined>> = { daily: dailyCup, weekly: weeklyCup, clan: clanCup };
 
 /** The cup of a cup reward, where the project runs cups. */
-function cupModel(type: unknown): ProgressCup | undefined {
+function cupModel(type: unknown): CupFace | undefined {
   return typeof type === "string" ? CUPS[type]?.() : undefined;
 }
 
