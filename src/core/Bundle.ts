@@ -1,5 +1,4 @@
 import { tarvik } from "./tarvik";
-import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import "../engine/loader/plistParser";
@@ -30,7 +29,7 @@ export class Bundle {
 
   /** The cache key of a `urls` entry: the path, or a record's src, url or name. */
   static keyOf(entry: UrlEntry): string {
-    return cc.loader.getResKey(entry as LoadItem);
+    return cc.loader.getResKey(entry);
   }
 
   /** Host audio: the host app plays the sounds, the page never fetches them. */

@@ -1,7 +1,6 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
-import type { LoadItem } from "../engine/loader/loaderTypes";
 import "../engine/sprites/TextureCache";
 import "../engine/sprites/SpriteFrameCache";
 import { isDebugMode } from "./config";
@@ -156,7 +155,7 @@ export class BundleLoader {
     const urls = bundle.listUrls();
     const sounds = bundle.listSoundUrls();
     try {
-      cc.loader.load(urls as LoadItem[], (error: unknown) => {
+      cc.loader.load(urls, (error: unknown) => {
         if (error) {
           console.log("load failed", error, JSON.stringify(urls));
           if (attempt >= BundleLoader.ATTEMPTS || checkStatus(error, 404)) {
@@ -183,11 +182,9 @@ export class BundleLoader {
 
   /** The background sounds: one more request; the audio learns which arrived, an error is ignored. */
   private loadSounds(sounds: UrlEntry[]): void {
-    cc.loader.load(sounds as LoadItem[], () => {
+    cc.loader.load(sounds, () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      // Bundles load without the audio too (the tools), and a silent audio keeps no sound list.
-      const audio = theAudio() as Partial<typeof tarvik.audio> | undefined;
-      audio?.onSoundsLoaded?.(arrived);
+      soundListener()?.onSoundsLoaded?.(arrived);
     });
   }
 
@@ -214,7 +211,7 @@ export class BundleLoader {
       bundle.onLoad(() => {});
     } catch (error) {
       // The bundle's data did not go into the caches: its holders learn of it instead of waiting.
-      throwAsync((error as Error).message, error);
+      throwAsync(error instanceof Error ? error.message : String(error), error);
       for (const onFailure of failures) onFailure?.(error);
       return;
     }
@@ -344,7 +341,7 @@ export class BundleLoader {
 
   countLoaded(names: string | string[]): number {
     // A loader made apart from the start-up's one (a tool, a test) answers for itself.
-    const loader = (bundleLoader() as BundleLoader | undefined) ?? this;
+    const loader = startedLoader() ?? this;
     let count = 0;
     for (const name of toArray(names)) {
       const row = bundles[name];
@@ -427,6 +424,24 @@ export class BundleLoader {
       this.waitWindow = undefined;
     }
   }
+}
+
+/** What the loader tells the audio: which background sounds arrived. */
+interface SoundListener {
+  onSoundsLoaded?(urls: string[]): void;
+}
+
+/**
+ * The start-up's audio: bundles load without one too (the tools, before the start-up table has
+ * run), and the test kits' silent audio keeps no sound list.
+ */
+function soundListener(): SoundListener | undefined {
+  return theAudio();
+}
+
+/** The start-up's loader: a tool or a test makes loaders without one. */
+function startedLoader(): BundleLoader | undefined {
+  return bundleLoader();
 }
 
 declare module "./tarvik" {

@@ -3,8 +3,10 @@
  * the expansion so that link resolution and the start-up lists read them without loading it.
  */
 
+import type { ResourceRecord } from "../engine/loader/loaderTypes";
+
 /** A font to load: the family name and its files. */
-export interface FontEntry {
+export interface FontEntry extends ResourceRecord {
   type: "font";
   name: string;
   srcs: string[];

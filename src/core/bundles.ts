@@ -1,5 +1,4 @@
 import { tarvik } from "./tarvik";
-import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import { createVirtualLink } from "./virtualLinks";
@@ -124,7 +123,7 @@ export function unminifyBundles(names?: string[]): void {
     const paths: Record<string, true> = {};
     for (const id of row.important) {
       const entry = row.urls[id] as UrlEntry | undefined;
-      if (entry !== undefined) paths[cc.loader.getResKey(entry as LoadItem)] = true;
+      if (entry !== undefined) paths[cc.loader.getResKey(entry)] = true;
     }
     row.important = paths;
   }

@@ -137,8 +137,6 @@ export type SceneClass = new () => Node;
 export interface OtherTypeServices {
   /** The merge type's travel book may give each world its own game level. */
   travelBook?: TravelBook & { eachWorldHasGameLevel?(): boolean };
-  /** The growth fund exists for a few projects only. */
-  growthFund?: { needsAttention(): boolean };
   /** The rizudar meta's home with its stars. */
   home?: { stars?: ListenerSlot & { amount: number } };
   /** The match-three module. */

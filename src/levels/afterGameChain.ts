@@ -7,7 +7,7 @@
  * step is a named function called with the scene as its receiver; the names live on the
  * namespace, so a game type's own step (its `HideAnimations`) is read when the chain starts.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { LaterParts } from "../core/parts/LaterParts";
 import { tarvikEvents } from "../core/tarvikEvents";
 import { bundles } from "../core/bundles";
@@ -34,7 +34,7 @@ import { Exclamation, exclamation } from "../windows/exclamations/Exclamation";
 import { playSession } from "../core/PlaySession";
 import { instantTournament } from "./tournament/InstantTournament";
 import { flags } from "../core/Flags";
-import { lanternClass, missionManager, missionClass, dailyCup, episodeClass, rewardedAdsManager, victoryWindowClass, loseWindowClass, methaHelperClass, boatswainClass, rateWindowClass, leadersWindowClass, newLeagueWindowClass, namespaceMember } from "./namespaceReads";
+import { lanternClass, missionManager, missionClass, dailyCup, episodeClass, rewardedAdsManager, victoryWindowClass, loseWindowClass, methaHelperClass, boatswainClass, rateWindowClass, leadersWindowClass, newLeagueWindowClass, namespaceMember, type LevelsTournament } from "./namespaceReads";
 import { isKnockoutGame, isRumble } from "../core/gameConfig";
 import { LevelStartWindow } from "./windows/LevelStartWindow";
 import { TransitionVictoryAnimation } from "../windows/victoryTransition/TransitionVictoryAnimation";
@@ -52,7 +52,7 @@ export interface AfterGameGame extends GameBase {
   keypad?: { reset(): void };
   leftMoves?: number;
   competition?: LevelCompetition;
-  tournament?: InstanceType<Tarvik["Competition"]>;
+  tournament?: LevelsTournament;
 }
 
 /** A node the chain hides or removes. */

@@ -67,6 +67,18 @@ export interface LevelsMission {
   getLevelReward(tag: unknown): number;
 }
 
+/**
+ * A race run beside the level (the word games' tournament): the level tells only that one runs
+ * and hands it to the strip of its players, which the missions make from it.
+ */
+export interface LevelsTournament {
+  running: boolean;
+  calcPlace(): void;
+}
+
+/** The strip of a tournament's players above the level, made from the race it shows. */
+export type LevelsTournamentPlayersViewClass = new (tournament: LevelsTournament) => Node;
+
 /** The missions running beside the levels: told of a level's events, found by their semaphore. */
 export interface LevelsMissionManager {
   findBySemaphore(bits: number): LevelsMission | undefined;
@@ -214,7 +226,7 @@ export function hardLevelWindowIconClass(): Tarvik["HardLevelWindowIcon"] {
   return tarvik.HardLevelWindowIcon;
 }
 
-export function tournamentPlayersViewClass(): Tarvik["TournamentPlayersView"] {
+export function tournamentPlayersViewClass(): LevelsTournamentPlayersViewClass {
   return tarvik.TournamentPlayersView;
 }
 

@@ -14,6 +14,7 @@
 import { tarvik, type Tarvik } from "../core/tarvik";
 import { connector, type Connector } from "../core/connector";
 import type { Node } from "../engine/Node";
+import type { RewardMap } from "../progress/rewards/rewardKinds";
 
 /** A side-bar icon as the missions handle it. */
 export interface MissionsSideBarIcon {
@@ -40,8 +41,22 @@ export interface MissionsDailyCup {
   listRewards(): unknown[];
 }
 
-/** A product of the shop as the missions price and buy it. */
-export type ShopProduct = InstanceType<Tarvik["Product"]>;
+/** A product of the shop as the missions price and buy it: its reward (an offer puts its own before buying), its price text, its purchase. */
+export interface ShopProduct {
+  reward?: RewardMap | number;
+  getCurrentPrice(): string;
+  buy(callback: (success: boolean) => void, options?: { source?: string }): unknown;
+}
+
+/** The shop's products, made by id: nothing for an id neither the payments nor the virtual products know. */
+export interface ShopProducts {
+  Create(id: string): ShopProduct | undefined;
+}
+
+/** The real-money product whose price is nearest an offer's hard-currency price, when one is near enough. */
+export interface ShopDirectPricing {
+  findOffer(offer: { type: string; price: number }): ShopProduct | undefined;
+}
 
 export function sideBar(): MissionsSideBar {
   return tarvik.sideBar;
@@ -55,11 +70,11 @@ export function dailyCup(): MissionsDailyCup {
   return tarvik.dailyCup;
 }
 
-export function productClass(): Tarvik["Product"] {
+export function productClass(): ShopProducts {
   return tarvik.Product;
 }
 
-export function directPricingClass(): Tarvik["DirectPricing"] {
+export function directPricingClass(): ShopDirectPricing {
   return tarvik.DirectPricing;
 }
 

@@ -317,6 +317,27 @@ describe("the player record", () => {
   });
 });
 
+describe("the retention report", () => {
+  it.each([
+    [1, ["retention_1"]],
+    [7, ["retention_7"]],
+    [5, []],
+  ])("on day %i after registration logs %j to the analytics and to the test groups", (days, logged) => {
+    const u = user();
+    const groups: string[] = [];
+    t.abTest = { allLogEvent: (name: string) => groups.push(name) };
+    try {
+      u.registered = Date.now() - days * DAY - 1000;
+      events = [];
+      u.reportRetention();
+    } finally {
+      delete t.abTest;
+    }
+    expect(events).toEqual(logged);
+    expect(groups).toEqual(logged);
+  });
+});
+
 describe("the advertising identifier", () => {
   it("goes to the server with the player's current session; without one, or after a refusal, it waits for the next try", () => {
     const posts: Array<{ path: string; body: unknown; fail: () => void; options: unknown }> = [];

@@ -208,9 +208,10 @@ export class User extends EventEmitter<UserEvents> {
   }
 
   reportRetention(): void {
-    // cast: the statistics event name is made from the day count at run time
-    const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
-    if (!name) return;
+    // The statistics event is named by the day count; days without an event of their own report nothing.
+    const stats: Readonly<Record<string, unknown>> = tarvikEvents.STATS;
+    const name = stats["RETENTION_" + this.getDaysSinceRegistration()];
+    if (typeof name !== "string" || !name) return;
     logEvent(name);
     abTest().allLogEvent(name);
   }

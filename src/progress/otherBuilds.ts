@@ -11,12 +11,6 @@ export interface OtherGameLevel {
   getNextThreshold?(): unknown;
 }
 
-/** A cup of the projects that run cups; a clan cup also counts into the player's own cup. */
-export interface CupModel {
-  addAmount(amount: unknown): void;
-  innerCup?: { addAmount?(amount: unknown): void };
-}
-
 export interface OtherBuildServices {
   gameLevel?: OtherGameLevel;
   BonusWorld?: { findByEpisode?(episodeNo: number | string): unknown };
@@ -25,19 +19,11 @@ export interface OtherBuildServices {
   /** The merge game's speed-up confirmation. */
   ConfirmSpeedUpWindow?: new (options: Record<string, unknown>) => unknown;
   snapshotImporter?: { import?(snapshot: unknown): void };
-  packManager?: { used?: unknown };
   piggyBank?: object;
-  growthFund?: { isBought?(): boolean; afterBuy?(silent: boolean): void; onBought?(): void };
-  dailyCup?: CupModel;
-  weeklyCup?: CupModel;
-  clanCup?: CupModel;
   unitsShop?: object;
   army?: object;
   armyLibrary?: object;
 }
 
-/**
- * `tarvik` with the services of other builds, each possibly absent. The shop's and the
- * features' singletons among them are read through the interfaces above, not their classes.
- */
+/** `tarvik` with the services of other builds, each possibly absent. */
 export const otherBuilds: Omit<Tarvik, keyof OtherBuildServices> & OtherBuildServices = tarvik;

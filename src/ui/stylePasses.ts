@@ -67,8 +67,8 @@ export function updateSizes(scale: number): void {
   const forces = neighbours().Forces;
   if (forces) {
     for (const key of Object.keys(forces)) {
-      // cast: a force is looked up by the name a style table gives
-      const force: unknown = (forces as unknown as Record<string, unknown>)[key];
+      // A force is looked up by the name a style table gives.
+      const force: unknown = Reflect.get(forces, key);
       if (!isObjectLike(force)) continue;
       if (isObjectLike(force.style)) visit(force.style);
       if (isObjectLike(force.finger)) visit(force.finger);

@@ -6,6 +6,60 @@
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { RewardsListComponent } from "./rewards/RewardsListComponent";
 
+/**
+ * The growth fund of the projects that sell it: the placement nudges the player while it wants
+ * attention and is on sale; a reward that holds it buys it, once, and announces it.
+ */
+export interface GrowthFundFace {
+  wantsAttention: boolean;
+  isActive(): boolean;
+  isBought(): boolean;
+  afterBuy(silent?: boolean): void;
+  onBought(): void;
+}
+
+/** Made by the start-up only for the projects that sell it. */
+export function growthFund(): GrowthFundFace | undefined {
+  return tarvik.growthFund;
+}
+
+/** The starter packs' offer: whether its window is due; the stage of the packs bought, stored with or without an upload. */
+export interface PackOfferFace {
+  used: number;
+  needDisplayWindow(): boolean;
+  save(sync?: boolean): void;
+}
+
+/**
+ * A cup of the projects that run cups: the prize a placement hands out, the clan cup's wish to
+ * show its window, the amount a reward adds (the clan cup also into the player's own cup inside it).
+ */
+export interface CupFace {
+  wantsToShow?: boolean;
+  innerCup?: CupFace;
+  getReward(): unknown;
+  receiveReward(done: () => void): void;
+  addAmount(amount: number): void;
+}
+
+/** Absent in a build or test without the shop's starter packs. */
+export function packManager(): PackOfferFace | undefined {
+  return tarvik.packManager;
+}
+
+/** The cups are made once the features have brought their class. */
+export function dailyCup(): CupFace | undefined {
+  return tarvik.dailyCup;
+}
+
+export function weeklyCup(): CupFace | undefined {
+  return tarvik.weeklyCup;
+}
+
+export function clanCup(): CupFace | undefined {
+  return tarvik.clanCup;
+}
+
 export function chat(): Tarvik["chat"] {
   return tarvik.chat;
 }

@@ -5,7 +5,7 @@ import { Info } from "../Info";
 import { FacebookAgent } from "../social/FacebookAgent";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
-import { storeIdOf, storeIdOrNone, textField } from "./portalStore";
+import { storeIdOf, textField } from "./portalStore";
 import { info } from "../Info";
 import { platform } from "../PlatformInterface";
 import { settings } from "../../core/Settings";
@@ -36,9 +36,8 @@ export class FacebookPayments extends RestPayments {
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
-    // As storeIdOf: a row without a Facebook id gives undefined.
-    return storeIdOrNone(entry, "facebook")?.replace(".html", "") as string;
+  override getProductId(entry: Record<string, any>): string | undefined {
+    return storeIdOf(entry, "facebook")?.replace(".html", "");
   }
 
   /** The product page the dialog sells: by language, in the production folder outside debug builds. */

@@ -17,7 +17,7 @@ export abstract class MobageCoinPayments extends RestPayments {
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
+  override getProductId(entry: Record<string, any>): string | undefined {
     return storeIdOf(entry, "mbga");
   }
 }

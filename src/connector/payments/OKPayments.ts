@@ -6,7 +6,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
-import { storeIdOf, storeIdOrNone } from "./portalStore";
+import { storeIdOf } from "./portalStore";
 import { platform as thePlatform } from "../PlatformInterface";
 import { connectorTimers } from "../timers";
 
@@ -46,8 +46,8 @@ export class OKPayments extends RestPayments {
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
-    return storeIdOrNone(entry, "ok") ?? entry.itemId;
+  override getProductId(entry: Record<string, any>): string | undefined {
+    return storeIdOf(entry, "ok") ?? entry.itemId;
   }
 
   platform(): OkPaymentsPlatform | undefined {

@@ -49,7 +49,7 @@ export class SamsungPayments extends OwnedItemPayments {
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
+  override getProductId(entry: Record<string, any>): string | undefined {
     return storeIdOf(entry, "samsung");
   }
 

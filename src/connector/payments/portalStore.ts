@@ -11,16 +11,11 @@ import { throwAsync } from "../../core/throwAsync";
 
 /**
  * The product id a catalogue row gives one store (`id` of the row holds one per store), as a
- * text; a row without one for the store gives undefined, which the product record carries on.
+ * text; a row without one for the store gives undefined, which the product record carries on
+ * (the payments refuse to buy a product without an id).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the store's name
-export function storeIdOf(entry: Record<string, any>, store: string): string {
-  return storeIdOrNone(entry, store) as string;
-}
-
-/** The store's id of a catalogue entry, or none where the entry names none for the store. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration
-export function storeIdOrNone(entry: Record<string, any>, store: string): string | undefined {
+export function storeIdOf(entry: Record<string, any>, store: string): string | undefined {
   const ids: unknown = entry.id;
   const id = isRecord(ids) ? ids[store] : undefined;
   return id === undefined || id === null ? undefined : String(id);

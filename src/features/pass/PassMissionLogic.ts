@@ -218,8 +218,8 @@ export class PassMissionLogic extends MissionLogic {
   }
 
   saveProgress(): void {
-    // cast: the pass record goes into the mission's free-form details
-    const info = this.getInfo() as unknown as Record<string, unknown>;
+    // The pass record goes into the mission's free-form details.
+    const info: Record<string, unknown> = { ...this.getInfo() };
     this.mission.details = info;
     this.mission.update(0, info);
   }

@@ -32,7 +32,7 @@ export function loadBundleFiles(names: string[], options: LoadingOptions): Loadi
   const Bundle = bundleClass();
   const urls: LoadItem[] = [];
   // A bundle row lists what the loader takes: paths and resource records.
-  for (const name of names) urls.push(...(new Bundle(name).listUrls() as LoadItem[]));
+  for (const name of names) urls.push(...new Bundle(name).listUrls());
   let failures = 0;
   let cancelled = false;
   let givenUp = false;

@@ -10,6 +10,7 @@ import { CompetitionAlgorithm, type AlgorithmOptions } from "./CompetitionAlgori
 import { randomInt, sourceFor, type RandomSource } from "./randomSource";
 import { competitionPlayers } from "./CompetitionPlayers";
 import { throwAsync } from "../../core/throwAsync";
+import type { LevelsTournament } from "../../levels/namespaceReads";
 
 export interface Competitor {
   id: unknown;
@@ -82,7 +83,7 @@ function readRace(key: string): StoredRace | undefined {
   return stored as StoredRace;
 }
 
-export class Competition {
+export class Competition implements LevelsTournament {
   /** Seed of every race's draws; absent: the platform's random source (tests set it). */
   static seed: number | undefined = undefined;
 

@@ -72,8 +72,8 @@ function rewards(name: string, part?: string): OfferReward | undefined {
 }
 
 function force(name: string): ForceRecord | undefined {
-  // cast: a force is looked up by the name the offer's configuration gives
-  const found: unknown = (Forces as unknown as Record<string, unknown>)[name];
+  // A force is looked up by the name the offer's configuration gives.
+  const found: unknown = Reflect.get(Forces, name);
   return found && typeof found === "object" ? (found as ForceRecord) : undefined;
 }
 

@@ -40,7 +40,7 @@ describe("the experience window", () => {
     advance(600);
     expect(window.name).toBe("expinfowindow");
     expect(window.listBundles()).toEqual(["exp_window"]);
-    expect(window.list.map((option) => option.product?.id)).toEqual(["buyExp10", "buyExp150"]);
+    expect(window.list.map((option) => option.product)).toMatchObject([{ id: "buyExp10" }, { id: "buyExp150" }]);
     expect(window.list.map((option) => option.button!.disabled)).toEqual([true, true]);
     connected = true;
     statusListener!();

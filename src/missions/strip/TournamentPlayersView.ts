@@ -16,7 +16,9 @@ import { UIConstants } from "../../ui/uiConstants";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import { currentScreenMode, byScreenMode, VERTICAL } from "../../ui/screenMode";
-import type { Competition, Competitor } from "../competition/Competition";
+import { Competition, type Competitor } from "../competition/Competition";
+import type { LevelsTournament, LevelsTournamentPlayersViewClass } from "../../levels/namespaceReads";
+import { throwAsync } from "../../core/throwAsync";
 import { currentGame } from "../missionServices";
 import { TournamentPlayerView } from "./TournamentPlayerView";
 import type { MissionsGame } from "../missionSeams";
@@ -39,8 +41,10 @@ export class TournamentPlayersView extends cc.Node {
   bg: Node;
   positions: Record<number, { x: number; y: number }> = {};
 
-  constructor(competition: Competition) {
+  /** The level hands over its game's tournament; only a race of the missions has players to show. */
+  constructor(tournament: LevelsTournament) {
     super();
+    const competition = raceOf(tournament);
     this.competition = competition;
     this.game = currentGame();
     this.setAnchorPoint(0.5, 0.5);
@@ -131,10 +135,18 @@ export class TournamentPlayersView extends cc.Node {
   }
 }
 
+/** The tournament as the missions' race; another kind is reported and the strip shows the player alone. */
+function raceOf(tournament: LevelsTournament): Competition {
+  if (tournament instanceof Competition) return tournament;
+  throwAsync("TournamentPlayersView: the level's tournament is not a race, the strip shows the player alone");
+  return new Competition({ type: "tournament", players: [] });
+}
+
 declare module "../../core/tarvik" {
   interface Tarvik {
     TournamentPlayersView: typeof TournamentPlayersView;
   }
 }
 
-tarvik.TournamentPlayersView = TournamentPlayersView;
+// The level makes the strip from its game's tournament, through the slot's type of its own.
+tarvik.TournamentPlayersView = TournamentPlayersView satisfies LevelsTournamentPlayersViewClass;

@@ -12,6 +12,7 @@ import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../te
 import { Competition } from "../competition/Competition";
 import { TournamentPlayersView } from "./TournamentPlayersView";
 import { TournamentPlayerView, displayName } from "./TournamentPlayerView";
+import { tournamentPlayersViewClass, type LevelsTournament } from "../../levels/namespaceReads";
 
 const t = tarvik as any;
 let hud: HudFixture;
@@ -36,7 +37,7 @@ function step(seconds: number): void {
   }
 }
 
-function strip(competition: Competition): TournamentPlayersView {
+function strip(competition: LevelsTournament): TournamentPlayersView {
   const view = new TournamentPlayersView(competition);
   hud.scene.addChild(view as unknown as Node);
   step(1);
@@ -138,6 +139,20 @@ describe("the opponents strip", () => {
     expect(own.getChildrenCount()).toBe(before + 1);
     view.removeFromParent(true);
     expect(Object.keys(competition.onChangeResultsListeners).filter((key) => key !== "mission")).toEqual([]);
+  });
+
+  it("is made by the level from its game's tournament through the level's slot", () => {
+    const competition = race(2, 5);
+    const view = new (tournamentPlayersViewClass())(competition);
+    expect(view).toBeInstanceOf(TournamentPlayersView);
+    expect((view as TournamentPlayersView).competition).toBe(competition);
+    expect(missions.reports).toEqual([]);
+  });
+
+  it("made from a tournament that is not a race, is reported and shows the player alone", () => {
+    const view = strip({ running: true, calcPlace: () => {} });
+    expect(view.views.map((card) => card.player.id)).toEqual([OWN_ID]);
+    expect(missions.reports.some((report) => report.startsWith("TournamentPlayersView: the level's tournament is not a race"))).toBe(true);
   });
 
   it("flashes the own card in the palette's danger red", () => {

@@ -91,8 +91,9 @@ function aimField(target: Node | undefined, name: string): unknown {
   if (!target) return undefined;
   const aim = (target as AimedNode).aim;
   if (aim && aim[name] !== undefined) return aim[name];
-  // cast: a reward's field is read by the name its type's table gives
-  return (target as unknown as Record<string, unknown>)[name];
+  // A reward's field is read by the name its type's table gives.
+  const field: unknown = Reflect.get(target, name);
+  return field;
 }
 
 function asList<T>(value: T | T[] | undefined): T[] {

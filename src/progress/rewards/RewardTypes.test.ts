@@ -108,4 +108,24 @@ describe("the reward-type table", () => {
     list.updateViewAmount();
     expect(machine.trigger).toHaveBeenCalledWith("updateTickets");
   });
+
+  it("feeds the tickets a slot machine mission carries itself; one with no tickets at all is reported and takes nothing", () => {
+    const mission = { isRunning: () => true, isSlotMachineMission: () => true, isPassMission: () => false, isTreasureSearchMission: () => false, tickets: 1, setTickets: vi.fn(), onUpdateMission: vi.fn(), update: vi.fn() };
+    t.missionManager = { findByType: () => mission };
+    new RewardsList({ mission: { missionType: 21, amount: 3 } }).receiveRewards();
+    expect(mission.setTickets).toHaveBeenCalledWith(4, true);
+
+    const reports: string[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
+      reports.push(String(message));
+    });
+    const bare = { isRunning: () => true, isSlotMachineMission: () => true, isPassMission: () => false, isTreasureSearchMission: () => false, onUpdateMission: vi.fn(), update: vi.fn() };
+    t.missionManager = { findByType: () => bare };
+    const list = new RewardsList({ mission: { missionType: 21, amount: 3 } });
+    list.receiveRewards();
+    list.updateViewAmount();
+    expect(bare.update).not.toHaveBeenCalled();
+    expect(bare.onUpdateMission).not.toHaveBeenCalled();
+    expect(reports.some((report) => report.includes("has no tickets"))).toBe(true);
+  });
 });

@@ -10,6 +10,8 @@ import type { RewardType } from "./rewardKinds";
 import { boundGame, type PlayedSecondaryMission } from "../playedGame";
 import { missionClass as theMissionClass, missionManager } from "../namespaceReads";
 import { config } from "../../core/tarvik";
+import { isObjectLike } from "../../core/copying";
+import { throwAsync } from "../../core/throwAsync";
 
 const TYPE_SLOT_MACHINE = 21;
 const TYPE_SOFTFEAST = 22;
@@ -31,10 +33,15 @@ interface SlotMachineTickets {
   trigger?(event: string): void;
 }
 
-function slotMachineOf(mission: ProgressMission): SlotMachineTickets {
+function hasTickets(value: unknown): value is SlotMachineTickets {
+  return isObjectLike(value) && typeof value.setTickets === "function";
+}
+
+/** The machine of the mission, or the mission of other builds that carries its tickets itself. */
+function slotMachineOf(mission: ProgressMission): SlotMachineTickets | undefined {
   const machine = mission.slotMachine;
-  // cast: a mission of other builds carries its tickets itself
-  return machine && typeof machine === "object" ? (machine as SlotMachineTickets) : (mission as unknown as SlotMachineTickets);
+  if (hasTickets(machine)) return machine;
+  return hasTickets(mission) ? mission : undefined;
 }
 
 /** The base type of a compound mission type. */
@@ -63,13 +70,17 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
     missionManager().dispatchEvent(mission, value);
   } else if (isSlotMachine) {
     const machine = slotMachineOf(mission);
+    if (!machine) {
+      throwAsync("Reward mission: the slot machine mission " + String(value.missionType) + " has no tickets to add " + amount + " to");
+      return undefined;
+    }
     machine.setTickets((Number(machine.tickets) || 0) + amount, true);
   } else {
     mission.update(amount, undefined, true);
   }
   return once(() => {
     mission.onUpdateMission(amount);
-    if (isSlotMachine) slotMachineOf(mission).trigger?.("updateTickets");
+    if (isSlotMachine) slotMachineOf(mission)?.trigger?.("updateTickets");
   }) as () => void;
 }
 

@@ -3,7 +3,7 @@
  * families. Each handler changes its model at once with the model's silent flag and returns
  * the announcement that runs when the reward's icons land.
  */
-import { otherBuilds, type CupModel } from "../otherBuilds";
+import { otherBuilds } from "../otherBuilds";
 import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import { BOOSTER_ICONS, BOOSTER_SMALL_ICONS } from "./boosterIcons";
@@ -13,14 +13,17 @@ import { config } from "../../core/tarvik";
 import { user as theUser } from "../LevelsUser";
 import { exp as theExp } from "../Exp";
 import { boosters as theBoosters, sideBar, missionManager, gameClass } from "../namespaceReads";
+import { growthFund as theGrowthFund, dailyCup, weeklyCup, clanCup, type CupFace } from "../../windows/namespaceReads";
 
 /** Mission type of the sale pass, whose ticket has its own animation. */
 const TYPE_SALEPASS = 25;
 
-/** The cup models of the projects that run cups (none in this build). */
-function cupModel(type: unknown): CupModel | undefined {
-  const name = typeof type === "string" ? CUPS[type] : undefined;
-  return name ? otherBuilds[name] : undefined;
+/** The cups by the type a cup reward names. */
+const CUPS: Partial<Record<string, () => CupFace | undefined>> = { daily: dailyCup, weekly: weeklyCup, clan: clanCup };
+
+/** The cup of a cup reward, where the project runs cups. */
+function cupModel(type: unknown): CupFace | undefined {
+  return typeof type === "string" ? CUPS[type]?.() : undefined;
 }
 
 /** A number of a currency or experience; anything else is reported and counts as 0. */
@@ -120,10 +123,10 @@ const growthFund: RewardType = {
   flyingAnimation: NO_ANIMATION,
   getIcon: () => "growth_fund_png",
   handler() {
-    const fund = otherBuilds.growthFund;
-    if (!fund?.isBought || !fund.afterBuy || fund.isBought()) return undefined;
+    const fund = theGrowthFund();
+    if (!fund || fund.isBought()) return undefined;
     fund.afterBuy(true);
-    return () => fund.onBought?.();
+    return () => fund.onBought();
   },
 };
 
@@ -150,9 +153,6 @@ const kraken: RewardType = {
   },
 };
 
-type CupSlot = "dailyCup" | "weeklyCup" | "clanCup";
-const CUPS: Record<string, CupSlot> = { daily: "dailyCup", weekly: "weeklyCup", clan: "clanCup" };
-
 const cup: RewardType = {
   flyingAnimation: JUMP_COLLECT_ANIMATION,
   icon: { clan: "cup_png" },
@@ -163,7 +163,7 @@ const cup: RewardType = {
     const model = cupModel(value?.type);
     if (!model) return undefined;
     model.addAmount(value.amount);
-    model.innerCup?.addAmount?.(value.amount);
+    model.innerCup?.addAmount(value.amount);
   },
 };
 

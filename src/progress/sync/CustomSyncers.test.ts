@@ -202,6 +202,19 @@ describe("the sync entity table", () => {
     expect(reports).toHaveLength(2);
   });
 
+  it("the player's record from the server resets the hose meta and sets it to the player's episode", () => {
+    const calls: unknown[][] = [];
+    t.user = { episode: 0, updateInfo(info: { episode: number }) { this.episode = info.episode; } };
+    t.hose = { reset: () => calls.push(["reset"]), setCurrentEpisode: (episode: number) => calls.push(["setCurrentEpisode", episode]) };
+    try {
+      CustomSyncers.importerData.users({ episode: 3, level: 4 });
+    } finally {
+      delete t.hose;
+    }
+    expect(calls).toEqual([["reset"], ["setCurrentEpisode", 3]]);
+    expect(reports).toEqual([]);
+  });
+
   it("names already pending keep their earlier place in a full upload", () => {
     const out = new SyncOut();
     t.synchronizer = { synced: false };

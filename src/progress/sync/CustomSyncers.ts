@@ -13,6 +13,7 @@ import { throwAsync } from "../../core/throwAsync";
 import { config } from "../../core/tarvik";
 import { dataLoader } from "../../core/DataLoader";
 import { user, playButton, serverFlags, boosters as theBoosters, missionManager, offerManager, subscription, highscore, competitionStatistics, paymentsHistory, gameSyncerClass } from "../namespaceReads";
+import { growthFund, packManager } from "../../windows/namespaceReads";
 import { humanReadableNumber } from "../../core/numbers";
 import { userDelete } from "../delete/UserDelete";
 import { settings } from "../../core/Settings";
@@ -123,10 +124,11 @@ reg(
     const record = asRecord("users", data);
     if (!record) return;
     user().updateInfo(record);
+    // The hose meta of other builds follows the player's episode.
     const hose = others.hose;
-    if (hose && typeof hose.reset === "function") {
+    if (hose) {
       hose.reset();
-      call(hose, "setEpisode", user().episode);
+      hose.setCurrentEpisode?.(user().episode);
     }
     call(playButton(), "update");
   },
@@ -225,9 +227,9 @@ reg(
 
 reg(
   "packs",
-  () => others.packManager?.used,
+  () => packManager()?.used,
   (data: unknown) => {
-    const packs = others.packManager;
+    const packs = packManager();
     if (!packs) return;
     // The upload holds the bare stage; a record carrying it under `used` is read too.
     const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
@@ -236,7 +238,7 @@ reg(
       return;
     }
     packs.used = Number(used);
-    call(packs, "save", false);
+    packs.save(false);
   },
 );
 
@@ -338,18 +340,18 @@ reg(
   (data: unknown) => call(competitionStatistics(), "updateInfo", data, true),
 );
 
-/** An entity whose owner (absent in this build) gives its own record and takes the server's. */
-function regOwned(name: string, owner: "growthFund" | "unitsShop" | "unitsLibrary" | "army" | "armyLibrary"): void {
+/** An entity whose owner (absent from many builds) gives its own record and takes the server's. */
+function regOwned(name: string, owner: () => unknown): void {
   reg(
     name,
-    () => call(others[owner], "getInfo"),
-    (data: unknown) => call(others[owner], "updateInfo", data),
+    () => call(owner(), "getInfo"),
+    (data: unknown) => call(owner(), "updateInfo", data),
   );
 }
 
-regOwned("growthfund", "growthFund");
-regOwned("unitsshop", "unitsShop");
-regOwned("unitslibrary", "unitsLibrary");
+regOwned("growthfund", growthFund);
+regOwned("unitsshop", () => others.unitsShop);
+regOwned("unitslibrary", () => others.unitsLibrary);
 
 reg(
   "paymentshistory",
@@ -359,8 +361,8 @@ reg(
   },
 );
 
-regOwned("army", "army");
-regOwned("armylibrary", "armyLibrary");
+regOwned("army", () => others.army);
+regOwned("armylibrary", () => others.armyLibrary);
 
 reg(
   "achievements",

@@ -107,6 +107,38 @@ describe("entries of other configurations", () => {
     }
   });
 
+  it.each([
+    ["dailyCupReward", "dailyCup"],
+    ["weeklyCupReward", "weeklyCup"],
+    ["clanCupReward", "clanCup"],
+  ])("%s hands out the prize of %s; without the cup it is not due", (key, owner) => {
+    const entry = Object.fromEntries(otherEntries().map(([, name, row]) => [name, row]))[key]!;
+    expect(entry.filter!()).toBeFalsy();
+    const received: string[] = [];
+    t[owner] = { getReward: () => ({ hard: 5 }), receiveReward: (done: () => void) => (received.push(owner), done()) };
+    try {
+      expect(entry.filter!()).toEqual({ hard: 5 });
+      entry.action();
+      expect(received).toEqual([owner]);
+      expect(meta.isFocused()).toBe(false);
+    } finally {
+      delete t[owner];
+    }
+  });
+
+  it("packManager is due when the starter packs' offer wants its window, and never without the offer", () => {
+    const entry = Object.fromEntries(otherEntries().map(([, name, row]) => [name, row])).packManager!;
+    const previous = t.packManager;
+    try {
+      delete t.packManager;
+      expect(entry.filter!()).toBe(false);
+      t.packManager = { needDisplayWindow: () => true };
+      expect(entry.filter!()).toBe(true);
+    } finally {
+      t.packManager = previous;
+    }
+  });
+
   it("newTroopWindow keeps the focus while the troop's force shows, and goes on only when the force is done", () => {
     let forceDone: (() => void) | undefined;
     t.config.type = "battle";

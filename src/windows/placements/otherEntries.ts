@@ -29,7 +29,7 @@ import { LaterParts } from "../../core/parts/LaterParts";
 import { gameClass, memberOf, windowServices } from "../windowServices";
 import type { Platform } from "../../connector/platforms/Platform";
 import type { AvailabilityRule } from "../../core/Availables";
-import { shopProductSourceClass } from "../namespaceReads";
+import { clanCup, dailyCup, growthFund, packManager, shopProductSourceClass, weeklyCup, type CupFace } from "../namespaceReads";
 
 /** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
 interface OtherEntryServices {
@@ -50,7 +50,6 @@ interface OtherEntryServices {
   armyLibrary?: { findUnopenedUnit(): NewTroop | undefined };
   playButtonForce?: { isAvailable(): boolean; show(next: () => void): void };
   menuBar: { isSoftForceAvailable?(): boolean };
-  growthFund?: { wantsAttention: boolean; isActive(): boolean };
   social?: { loginStatusChanged?: boolean };
 }
 
@@ -111,11 +110,18 @@ function availabilities(): Partial<Record<string, AvailabilityRule>> | undefined
 }
 
 /** A reward flow of a cup: the cup hands out its prize, then on. */
-function cupReward(name: "dailyCup" | "weeklyCup" | "clanCup", focus: string, moments: number): PositionedEntry[2] {
+function cupReward(cup: () => CupFace | undefined, focus: string, moments: number): PositionedEntry[2] {
   return {
     type: moments,
-    filter: () => others()[name].getReward(),
-    action: () => displayFlow(focus, [(next) => others()[name].receiveReward(next)]),
+    filter: () => cup()?.getReward(),
+    action: () =>
+      displayFlow(focus, [
+        (next) => {
+          const found = cup();
+          if (found) found.receiveReward(next);
+          else next();
+        },
+      ]),
   };
 }
 
@@ -139,7 +145,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => others().packManager.needDisplayWindow(),
+        filter: () => !!packManager()?.needDisplayWindow(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],
@@ -330,7 +336,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => !!others().growthFund?.wantsAttention && !!others().growthFund?.isActive(),
+        filter: () => !!growthFund()?.wantsAttention && !!growthFund()?.isActive(),
         action: windowFlow("GrowthFundNudge", "GrowthFundWindow"),
       },
     ],
@@ -351,15 +357,15 @@ export function otherEntries(): PositionedEntry[] {
     [59, "showBonusWorkerWindow", { type: M.FREE_FOCUS, filter: () => gamePart("workers")?.wantsBonusWorkerWindow(), action: windowFlow("BonusWorkerWindow", "BonusWorkerWindow") }],
     [60, "updateMissionTreeUnit", { type: M.FREE_FOCUS, filter: () => others().missionTree?.wantsUnitUpdate(), action: () => others().missionTree?.processUnitUpdate() }],
     [61, "seasonWindow", { type: M.FREE_FOCUS_MAIN, filter: () => gamePart("season")?.hasFresh(), action: () => gamePart("season")?.processFresh() }],
-    [63, "dailyCupReward", cupReward("dailyCup", "dailyCupReward", M.FREE_FOCUS)],
-    [64, "weeklyCupReward", cupReward("weeklyCup", "weeklyCupReward", M.FREE_FOCUS_MAIN)],
-    [65, "clanCupReward", cupReward("clanCup", "clanCupReward", M.FREE_FOCUS_MAIN)],
+    [63, "dailyCupReward", cupReward(dailyCup, "dailyCupReward", M.FREE_FOCUS)],
+    [64, "weeklyCupReward", cupReward(weeklyCup, "weeklyCupReward", M.FREE_FOCUS_MAIN)],
+    [65, "clanCupReward", cupReward(clanCup, "clanCupReward", M.FREE_FOCUS_MAIN)],
     [
       66,
       "clanCupWindow",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !!others().clanCup.wantsToShow,
+        filter: () => !!clanCup()?.wantsToShow,
         action: () => displayFlow("ClansCupIcon", [windowStep("GuideWindow", { name: "ClanCupGuideWindow" }), windowStep("ClanCupWindow")]),
       },
     ],
