@@ -16,7 +16,7 @@ const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/login"), import("../social/chat")]),
-  windows: () => Promise.all([import("../core/laterClasses"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow")]),
+  windows: () => Promise.all([import("../core/laterClasses"), import("../progress/rewards/otherRewardsTables"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow")]),
   features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };
 
@@ -24,10 +24,13 @@ let first: Set<string>;
 let all: Set<string>;
 const registeredBy = new Map<string, string[]>();
 let parts: typeof import("./laterParts").LATER_PARTS;
+/** This build's reward tables as the first download builds them. */
+let firstRewards: string;
 
 beforeAll(async () => {
   await import("./firstModules");
   first = functionsOnNamespace();
+  firstRewards = await buildRewards();
   ({ LATER_PARTS: parts } = await import("./laterParts"));
   let known = new Set(first);
   for (const part of parts) {
@@ -53,6 +56,11 @@ describe("the later parts of the game script", () => {
 
 /** This build's game: every page's record is the product's with addresses on top. */
 const productConfig = JSON.parse(readFileSync("res/config/project.json", "utf8")) as ProjectConfig;
+
+async function buildRewards(): Promise<string> {
+  const { buildRewardsConfig } = await import("../progress/rewards/RewardsConfig");
+  return JSON.stringify(buildRewardsConfig(productConfig.type, productConfig.name));
+}
 
 /** Whether the row may run for this build's game (a condition that cannot tell yet counts as yes). */
 function mayRun(row: GlobalRow): boolean {
@@ -92,6 +100,11 @@ describe("the first download", () => {
     } finally {
       tarvik.config = saved;
     }
+  });
+
+  it("builds this game's reward tables whole: the later parts' tables are of other game types and projects", async () => {
+    expect(JSON.parse(firstRewards).Tournament.places.length).toBeGreaterThan(0);
+    expect(await buildRewards()).toBe(firstRewards);
   });
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {

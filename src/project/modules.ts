@@ -17,6 +17,7 @@ import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
 import "../progress/rewards/Timer";
+import "../progress/rewards/otherRewardsTables";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../hud";
 import "../levels";

@@ -4,7 +4,7 @@
  * are complete before any feature reads a table.
  */
 import { tarvik } from "../../core/tarvik";
-import { baseTables, REPLACEMENTS, type RewardTables } from "./rewardsTables";
+import { baseTables, REPLACEMENTS, type RewardReplacement, type RewardTables } from "./rewardsTables";
 import { config as theConfig } from "../../core/tarvik";
 
 /**
@@ -26,6 +26,15 @@ let built: RewardTables | undefined;
 export function rewardsConfig(): RewardTables {
   if (!built) built = buildRewardsConfig(theConfig().type as string | undefined, theConfig().name as string | undefined);
   return built;
+}
+
+/**
+ * Adds replacements after those there (the tables of other game types and projects, which come
+ * with the later parts); the tables are built again on the next read.
+ */
+export function addRewardReplacements(rows: readonly RewardReplacement[]): void {
+  REPLACEMENTS.push(...rows);
+  built = undefined;
 }
 
 /** Builds the tables again on the next read (after the configuration changed, in tests). */
