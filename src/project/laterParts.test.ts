@@ -24,13 +24,13 @@ let first: Set<string>;
 let all: Set<string>;
 const registeredBy = new Map<string, string[]>();
 let parts: typeof import("./laterParts").LATER_PARTS;
-/** This build's reward tables as the first download builds them. */
-let firstRewards: string;
+/** This build's reward, mission and offer tables as the first download builds them. */
+let firstTables: string;
 
 beforeAll(async () => {
   await import("./firstModules");
   first = functionsOnNamespace();
-  firstRewards = await buildRewards();
+  firstTables = await buildTables();
   ({ LATER_PARTS: parts } = await import("./laterParts"));
   let known = new Set(first);
   for (const part of parts) {
@@ -57,9 +57,23 @@ describe("the later parts of the game script", () => {
 /** This build's game: every page's record is the product's with addresses on top. */
 const productConfig = JSON.parse(readFileSync("res/config/project.json", "utf8")) as ProjectConfig;
 
-async function buildRewards(): Promise<string> {
-  const { buildRewardsConfig } = await import("../progress/rewards/RewardsConfig");
-  return JSON.stringify(buildRewardsConfig(productConfig.type, productConfig.name));
+/** This game's reward tables, mission entries and offer rows, as the modules loaded so far build them. */
+async function buildTables(): Promise<string> {
+  const { buildRewardsConfig, resetRewardsConfig } = await import("../progress/rewards/RewardsConfig");
+  const { Missions } = await import("../missions/Missions");
+  const { Offers } = await import("../missions/offers/Offers");
+  const saved = tarvik.config;
+  tarvik.config = productConfig;
+  try {
+    resetRewardsConfig();
+    Missions.initialize();
+    Offers.initialize();
+    const missions = Missions.entryKeys().map((key) => [key, Missions.entry(key)?.name]);
+    return JSON.stringify({ rewards: buildRewardsConfig(productConfig.type, productConfig.name), missions, offers: Offers.entries });
+  } finally {
+    tarvik.config = saved;
+    resetRewardsConfig();
+  }
 }
 
 /** Whether the row may run for this build's game (a condition that cannot tell yet counts as yes). */
@@ -102,9 +116,11 @@ describe("the first download", () => {
     }
   });
 
-  it("builds this game's reward tables whole: the later parts' tables are of other game types and projects", async () => {
-    expect(JSON.parse(firstRewards).Tournament.places.length).toBeGreaterThan(0);
-    expect(await buildRewards()).toBe(firstRewards);
+  it("builds this game's reward, mission and offer tables whole: the later parts' rows are of other game types and projects", async () => {
+    const first = JSON.parse(firstTables) as { rewards: { Tournament: { places: unknown[] } }; missions: unknown[] };
+    expect(first.rewards.Tournament.places.length).toBeGreaterThan(0);
+    expect(first.missions.length).toBeGreaterThan(0);
+    expect(await buildTables()).toBe(firstTables);
   });
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
