@@ -37,9 +37,9 @@ import "../connector/ads/VideoAds";
 import "../connector/ads/GoogleWebAds";
 import "../connector/ads/YandexWebAds";
 import "../connector/ads/MultiAdsPlugin";
-// Of the payments plugins of the local pages and portals, those of this build's platforms.
+// Of the payments plugins of the local pages and portals, those of this build's platforms (the
+// apps' and the own portal's YooKassa comes with their sources' plugins).
 import "../connector/payments/TestPayments";
-import "../connector/payments/YooKassaPayments";
 
 import "../engine";
 import "../ui/AnimationsLibrary";

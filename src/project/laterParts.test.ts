@@ -125,7 +125,7 @@ describe("the first download", () => {
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
     const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
-    const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
+    const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "YooKassaPayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
     expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await SOURCE_PLUGINS.android!();

@@ -46,7 +46,7 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   wortal: () => Promise.all([import("./WortalPlatform"), import("../ads/WortalAds"), import("../social/WortalSocial")]),
   samsung: () => Promise.all([import("./Samsung"), import("../ads/SamsungAds"), import("../social/SamsungSocial")]),
   msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds"), import("../social/MSStartSocial"), portalLogics()]),
-  tarvik: () => Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial")]),
+  tarvik: () => Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial"), import("../payments/YooKassaPayments")]),
 };
 
 /**
