@@ -148,4 +148,15 @@ describe("the first download", () => {
     await SOURCE_PLUGINS.yandex!();
     expect(namespace.YandexLogic).toBeTypeOf("function");
   });
+
+  it("holds no web ads plugin of the portals, which their sources load", async () => {
+    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
+    const webAds = ["GoogleWebAds", "YandexWebAds", "MultiAdsPlugin"];
+    expect(registeredOnConnector().filter((name) => webAds.includes(name))).toEqual([]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await SOURCE_PLUGINS.tarvik!();
+    expect(["GoogleWebAds", "YandexWebAds", "YooKassaPayments"].filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
+    await SOURCE_PLUGINS.msstart!();
+    expect(registeredOnConnector()).toContain("MultiAdsPlugin");
+  });
 });

@@ -26,7 +26,7 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   mygames: () => Promise.all([import("./Mygames"), import("../social/MygamesSocial")]),
   ton: () => Promise.all([import("./Ton"), import("../social/TonSocial")]),
   wechat: () => Promise.all([import("./Wechat"), import("../ads/WechatAds"), import("../social/WechatSocial"), portalLogics()]),
-  xiaomi: () => import("./Xiaomi"),
+  xiaomi: () => Promise.all([import("./Xiaomi"), import("../ads/GoogleWebAds")]),
   instant: () => Promise.all([import("./Instant"), import("../ads/InstantAds"), import("../social/InstantSocial"), portalLogics()]),
   facebook: () => Promise.all([import("./smallPortals"), import("../social/FacebookCanvasSocial")]),
   ok: () => Promise.all([import("./OKPlatform"), import("../ads/OKAds"), import("../social/OKSocial"), portalLogics()]),
@@ -37,7 +37,7 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   draugiem: () => Promise.all([import("./smallPortals"), import("../social/DraugiemSocial")]),
   fotostrana: () => Promise.all([import("./smallPortals"), import("../social/FotoStranaSocial")]),
   kongregate: () => Promise.all([import("./smallPortals"), import("../social/KongregateSocial"), portalLogics()]),
-  pwa: () => Promise.all([import("./smallPortals"), import("../social/XsollaSocial")]),
+  pwa: () => Promise.all([import("./smallPortals"), import("../social/XsollaSocial"), import("../ads/GoogleWebAds")]),
   playable: () => import("./smallPortals"),
   yandex: () => Promise.all([import("./Yandex"), import("../ads/YandexAds"), import("../payments/YandexPayments"), import("../social/YandexSocial"), portalLogics()]),
   gdcom: () => Promise.all([import("./GDCom"), import("../ads/GDComAds")]),
@@ -45,8 +45,8 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   crazy: () => Promise.all([import("./Crazy"), import("../ads/CrazyAds"), import("../social/CrazySocial")]),
   wortal: () => Promise.all([import("./WortalPlatform"), import("../ads/WortalAds"), import("../social/WortalSocial")]),
   samsung: () => Promise.all([import("./Samsung"), import("../ads/SamsungAds"), import("../social/SamsungSocial")]),
-  msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds"), import("../social/MSStartSocial"), portalLogics()]),
-  tarvik: () => Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial"), import("../payments/YooKassaPayments")]),
+  msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds"), import("../ads/GoogleWebAds"), import("../ads/MultiAdsPlugin"), import("../social/MSStartSocial"), portalLogics()]),
+  tarvik: () => Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial"), import("../payments/YooKassaPayments"), import("../ads/GoogleWebAds"), import("../ads/YandexWebAds")]),
 };
 
 /**
