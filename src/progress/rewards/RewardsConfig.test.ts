@@ -73,4 +73,16 @@ describe("RewardsConfig", () => {
     expect(tarvik.RewardsConfig.ReturnBonus).toEqual({ hard: 7 });
     expect(tarvik.RewardsConfig.Butterfly).toEqual({ hard: 1 });
   });
+
+  it.each([
+    ["rows of another type and project", { type: "othertype", name: "otherproject" }, false],
+    ["tables set by hand", { type: "testtype", name: "testproject" }, true],
+  ])("keeps the tables it holds when a later part adds %s", (_what, row, byHand) => {
+    tarvik.config = { type: "testtype", name: "testproject" } as any;
+    resetRewardsConfig();
+    if (byHand) tarvik.RewardsConfig = { ReturnBonus: { hard: 1 } };
+    const before = tarvik.RewardsConfig;
+    addRewardReplacements([{ ...row, tables: () => ({ ReturnBonus: { hard: 9 } }) }]);
+    expect(tarvik.RewardsConfig).toBe(before);
+  });
 });

@@ -21,6 +21,8 @@ export function buildRewardsConfig(type: string | undefined, name: string | unde
 }
 
 let built: RewardTables | undefined;
+/** Whether `built` was set by hand rather than built from the configuration. */
+let setByHand = false;
 
 /** The tables of the running configuration (built once). */
 export function rewardsConfig(): RewardTables {
@@ -30,16 +32,19 @@ export function rewardsConfig(): RewardTables {
 
 /**
  * Adds replacements after those there (the tables of other game types and projects, which come
- * with the later parts); the tables are built again on the next read.
+ * with the later parts). Tables built already are built again on the next read when a row
+ * applies to the running configuration; others, and tables set by hand, stay as they are.
  */
 export function addRewardReplacements(rows: readonly RewardReplacement[]): void {
   REPLACEMENTS.push(...rows);
-  built = undefined;
+  const { type, name } = theConfig();
+  if (!setByHand && rows.some((row) => (row.type !== undefined && row.type === type) || (row.name !== undefined && row.name === name))) built = undefined;
 }
 
 /** Builds the tables again on the next read (after the configuration changed, in tests). */
 export function resetRewardsConfig(): void {
   built = undefined;
+  setByHand = false;
 }
 
 declare module "../../core/tarvik" {
@@ -55,5 +60,6 @@ Object.defineProperty(tarvik, "RewardsConfig", {
   /** Tables set by hand (a developer tool, a test) replace the built ones. */
   set(tables: RewardTables) {
     built = tables;
+    setByHand = true;
   },
 });

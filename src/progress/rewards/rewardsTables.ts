@@ -3,7 +3,8 @@
  * type or one project, each replacing the whole table it names. Data only; every value is a
  * reward map granted through a reward list. The start holds the replacements of this game
  * type; those of the other game types and projects (./otherRewardsTables) come with the later
- * parts and add their rows when they arrive.
+ * parts and add their rows when they arrive (a project of one of those types loads that module
+ * with its start).
  */
 import type { RewardMap } from "./rewardKinds";
 
