@@ -26,11 +26,14 @@ const registeredBy = new Map<string, string[]>();
 let parts: typeof import("./laterParts").LATER_PARTS;
 /** This build's reward, mission and offer tables as the first download builds them. */
 let firstTables: string;
+/** The analytics loggers the first download registers. */
+let firstLoggers: string[];
 
 beforeAll(async () => {
   await import("./firstModules");
   first = functionsOnNamespace();
   firstTables = await buildTables();
+  firstLoggers = Object.keys((await import("../core/EventsLogger")).EventsLogger.classes).sort();
   ({ LATER_PARTS: parts } = await import("./laterParts"));
   let known = new Set(first);
   for (const part of parts) {
@@ -158,5 +161,13 @@ describe("the first download", () => {
     expect(["GoogleWebAds", "YandexWebAds", "YooKassaPayments"].filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
     await SOURCE_PLUGINS.msstart!();
     expect(registeredOnConnector()).toContain("MultiAdsPlugin");
+  });
+
+  it("registers only the analytics loggers every page may pick; the apps' and portals' loggers come with their sources", async () => {
+    const { EventsLogger } = await import("../core/EventsLogger");
+    expect(firstLoggers).toEqual(["RestLogger"]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await Promise.all(["android", "microsoft", "wechat", "instant", "samsung", "tarvik"].map((source) => SOURCE_PLUGINS[source]!()));
+    expect(EventsLogger.LOGGER_ORDER.filter((name) => !EventsLogger.classes[name])).toEqual([]);
   });
 });

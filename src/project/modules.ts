@@ -5,6 +5,7 @@
  */
 import "../core";
 import "../core/laterClasses";
+import "../core/platformLoggers";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";

@@ -17,3 +17,6 @@ import "../ads/NativeAdsPlugin";
 import "../ads/YandexAppAds";
 import "../ads/AppLovinAds";
 import "../ads/AdMobAds";
+// The apps' analytics loggers.
+import "../../core/FirebaseLogger";
+import "../../core/AdjustLogger";
