@@ -36,8 +36,6 @@ export const LATER_ONLY = [
   "src/missions/views/MissionAnimationView.ts",
   "src/missions/views/RewardGoldView.ts",
   "src/missions/lantern/LanternView.ts",
-  // The merge game type's mission entries and mission packs.
-  "src/missions/mergeEntries.ts",
   // The chat's scene and views, the friend requests' view, the sign-in, e-mail and test network login windows.
   "src/social/chat/views/",
   "src/social/requests/FriendRequestView.ts",

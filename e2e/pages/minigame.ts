@@ -31,7 +31,6 @@ import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import "../../src/shop/index";
 import { VirtualProducts } from "../../src/shop/VirtualProducts";
 import { Missions } from "../../src/missions/Missions";
-import "../../src/missions/mergeEntries";
 import { Mission } from "../../src/missions/Mission";
 import { currentGameSlot } from "../../src/levels/gameBinding";
 import "../../src/features/missionLogics/index";

@@ -10,7 +10,7 @@ import type { TypeId } from "./missionTypeIds";
 import type { ManualStarter } from "./missionSeams";
 import type { ForceRecord } from "../windows/forces/forceCatalogue";
 import { Forces } from "../windows/forces/Forces";
-import { BonusWorldConfigSlot, PassLevelsConfigSlot, RewardsConfigSlot, lanternWindowClass, slotMachineSceneClass } from "./namespaceReads";
+import { BonusWorldConfigSlot, PassLevelsConfigSlot, RewardsConfigSlot, lanternWindowClass, slotMachineSceneClass, travelBookClass } from "./namespaceReads";
 import { throwAsync } from "../core/throwAsync";
 
 /** Who may get a type: the player's level, the projects, the debug build; switched off altogether. */
@@ -28,14 +28,6 @@ export interface CompetitionEntry {
   /** The number of bots: fixed, or [least, most]. */
   amount?: number | number[];
   [parameter: string]: unknown;
-}
-
-/** What a game type's entries are made with: the base entry under the fields, or the fields alone, and the semaphores. */
-export interface EntryMakers {
-  withBase(fields: MissionEntry): MissionEntry;
-  own(fields: MissionEntry): MissionEntry;
-  PRIMARY: number;
-  SECONDARY: number;
 }
 
 /** A child type of a type: its id, and what starts it in the merge game. */
@@ -100,6 +92,10 @@ function placesPrize(): unknown {
   return RewardsConfigSlot().Tournament?.places;
 }
 
+function rewardPlaces(name: string): unknown {
+  return RewardsConfigSlot()[name]?.places;
+}
+
 export class Missions {
   static readonly SEMAPHORE_ALWAYS = 0;
   static readonly SEMAPHORE_PRIMARY = 1;
@@ -121,12 +117,6 @@ export class Missions {
 
   /** Feature entries: type id → a function that enters the type (none in this game). */
   static FEATURES: Record<string, () => void> = {};
-
-  /**
-   * The entries of other game types: game type → a function that enters them, registered by
-   * their own modules (./mergeEntries), which a project of that type loads with its start.
-   */
-  static TYPE_ENTRIES: Partial<Record<string, (makers: EntryMakers) => void>> = {};
 
   /** The entries, under their type ids (read them through `entry`). */
   static [type: string]: unknown;
@@ -249,7 +239,7 @@ export class Missions {
         iconForce: Forces.BONUS_WORLD,
       });
     }
-    if (type) Missions.TYPE_ENTRIES[type]?.({ withBase, own, PRIMARY, SECONDARY });
+    if (type === "merge") enterMergeEntries(withBase, own, PRIMARY, SECONDARY);
     if (typeof slotMachineSceneClass() === "function") {
       Missions[21] = withBase({
         name: "SlotMachine",
@@ -340,6 +330,103 @@ const ENTRY_MARK = "__missionEntry";
 
 function isEntry(value: unknown): value is MissionEntry {
   return !!value && typeof value === "object" && (value as Record<string, unknown>)[ENTRY_MARK] === true;
+}
+
+/** The merge game type's entries (dormant in this game). */
+function enterMergeEntries(
+  withBase: (fields: MissionEntry) => MissionEntry,
+  own: (fields: MissionEntry) => MissionEntry,
+  PRIMARY: number,
+  SECONDARY: number,
+): void {
+  const lastChance = "PassLastChanceWindow";
+  const feast = (name: string, logic: string, extra: MissionEntry): MissionEntry =>
+    withBase({
+      name,
+      available: { level: 5 },
+      semaphore: PRIMARY,
+      duration: "3 day",
+      prize: rewardPlaces(name),
+      logic,
+      bundle: "lives_feast",
+      view: name + "Window",
+      startWindow: name + "Window",
+      finishWindow: name + "Window",
+      ...extra,
+    });
+  Missions[20] = feast("LivesFeast", "LivesFeast", {
+    competition: { step: [3, 3, 3, 5, 5, 5, 10, 10, 15, 20, 25], amount: [20, 30], forceCoef: 0.45, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.2, bigDistanceLength: 100 },
+    collectIcon: "reward_energy_png",
+    sideBarJson: "lives_feast_icon_json",
+  });
+  const pass = (name: string, item: string, extra: MissionEntry): MissionEntry =>
+    withBase({
+      name,
+      available: { level: 5 },
+      semaphore: PRIMARY,
+      duration: "3 days",
+      cooldown: "28 days",
+      logic: "PassMissionLogic",
+      lastChanceView: lastChance,
+      collectItemName: item,
+      ...extra,
+    });
+  Missions[15] = pass("BuildPass", "star", { sideBarJson: "buildpass_icon_json", view: "BuildPassWindow", startWindow: "BuildPassWindow", finishWindow: "BuildPassWindow", rulesOptions: { name: "PassRulesWindow" } });
+  Missions[25] = pass("SalePass", "crystal", { sideBarJson: "salepass_icon_json", view: "SalePassWindow", startWindow: "SalePassWindow", finishWindow: "SalePassWindow", rulesOptions: { name: "SalePassRulesWindow" }, tutorial: "SalePassTutorial" });
+  Missions[24] = withBase({ name: "ChestTime", available: { level: 9.5 }, semaphore: SECONDARY, duration: "1 day", logic: "ChestTime", bundle: "chesttime", sideBarJson: "chesttime_icon_json", view: "ChestTimeMissionWindow", startWindow: "ChestTimeMissionWindow", finishWindow: "ChestTimeMissionWindow" });
+  Missions[22] = feast("SoftFeast", "SoftFeast", {
+    competition: { step: [5, 50], amount: [20, 30], forceCoef: 0.1, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.2, bigDistanceLength: 500 },
+    collectIcon: "reward_coin_png",
+    sideBarJson: "soft_feast_icon_json",
+    view: "SoftFeastMissionWindow",
+    startWindow: "SoftFeastMissionWindow",
+    finishWindow: "SoftFeastMissionWindow",
+  });
+  Missions[26] = feast("KrakenFeast", "KrakenFeast", {
+    competition: { step: [5, 5, 5, 5, 5, 10, 10, 10, 10, 15, 15, 20, 20, 25, 30], amount: [20, 30], forceCoef: 0.2, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.2, bigDistanceLength: 90 },
+    collectIcon: "tentacle_png",
+    sideBarJson: "kraken_feast_icon_json",
+    view: "KrakenFeastMissionWindow",
+    startWindow: "KrakenFeastMissionWindow",
+    finishWindow: "KrakenFeastMissionWindow",
+  });
+  Missions[23] = withBase({ name: "BoostTime", available: { level: 9.5 }, semaphore: SECONDARY, duration: "1 day", bundle: "boosttime", sideBarJson: "boosttime_icon_json", view: "BoostTimeWindow", startWindow: "BoostTimeWindow", finishWindow: "BoostTimeWindow" });
+  Missions[42] = withBase({ name: "Caravan", available: { level: 8 }, semaphore: SECONDARY, duration: "3 day", logic: "Caravan", ship: "caravanship", bundle: "unitssale", view: "CaravanMissionWindow", startWindow: "CaravanMissionWindow", finishWindow: "CaravanMissionWindow", sideBarJson: "caravan_icon_json" });
+  Missions[44] = own({ name: "ExpeditionPass", logic: "PassMissionLogic", manualStart: "MissionTreeStarter", manualFinish: true, mainWorldReward: true, collectItemName: "star", lastChanceView: lastChance, view: "ExpeditionPassWindow", startWindow: "ExpeditionPassWindow", finishWindow: "ExpeditionPassWindow", rulesOptions: { name: "ExpeditionPassRulesWindow" }, sideBarJson: "expedition_buildpass_icon_json", sideBarSlotName: "expeditionBuildPassSideBarIcon" });
+  Missions[45] = own({
+    name: "ExpeditionFeast",
+    duration: "1 hour",
+    prize: rewardPlaces("ExpeditionFeast"),
+    logic: "FeastExpeditionLogic",
+    manualStart: "ExpeditionFeastStarter",
+    mainWorldReward: true,
+    competition: { step: [2, 2, 2, 3, 3, 3, 5, 5, 5, 10, 10, 12, 12, 15], amount: [20, 30], forceCoef: 2, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.3, bigDistanceLength: 50, offlineCoef: 0.8 },
+    bundle: "lives_feast",
+    collectIcon: "expedition_feast_icon",
+    sideBarJson: "expedition_feast_icon_json",
+    sideBarSlotName: "expeditionFeastSideBarIcon",
+    view: "ExpeditionFeastWindow",
+    startWindow: "ExpeditionFeastWindow",
+    finishWindow: "ExpeditionFeastWindow",
+  });
+  Missions[47] = own({
+    name: "SnailFeast",
+    duration: "6 hour",
+    prize: rewardPlaces("SnailFeast"),
+    logic: "FeastExpeditionLogic",
+    manualStart: "SnailFeastStarter",
+    mainWorldReward: true,
+    competition: { step: [3, 3, 3, 3, 10, 10, 10, 65, 65], amount: 5, forceCoef: 0.45, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.3, botAheadPlayerBigDifferenceCoef: 0.1, bigDistanceLength: 50, offlineCoef: 0.8 },
+    bundle: "snail_feast",
+    collectIcon: "snail_feast_icon",
+    sideBarJson: "snail_feast_icon_json",
+    sideBarSlotName: "expeditionFeastSideBarIcon",
+    view: "SnailFeastWindow",
+    startWindow: "SnailFeastWindow",
+    finishWindow: "SnailFeastWindow",
+  });
+  Missions[53] = own({ name: "PeriodicPack", available: { level: 5 }, feature: "periodic_pack", oncePerEvent: true, sideBarJson: false, logic: "PeriodicPackLogic" });
+  travelBookClass().INIT_EXPEDITIONS();
 }
 
 declare module "../core/tarvik" {

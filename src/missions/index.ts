@@ -19,7 +19,6 @@ import "./offers/Offers";
 import "./offers/Offer";
 import "./offers/OfferManager";
 import "./offers/MissionOfferLogic";
-import "./mergeEntries";
 import "./windows/MissionOfferWindow";
 import "./windows/MissionRulesOptionsBuilder";
 import "./windows/MissionWindow";

@@ -7,7 +7,6 @@ import { addArtFrames } from "../../ui/testing/testFrames";
 import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { Missions } from "../../missions/Missions";
-import "../../missions/mergeEntries";
 import type { Mission } from "../../missions/Mission";
 import { SoftFeastMissionWindow } from "./SoftFeastMissionWindow";
 import { KrakenFeastMissionWindow } from "./KrakenFeastMissionWindow";

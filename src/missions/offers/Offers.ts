@@ -4,7 +4,10 @@
  * is switched on: the table stays empty and the manager only carries stored records through.
  */
 import { tarvik, config } from "../../core/tarvik";
+import { compoundType } from "../missionTypeIds";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { Forces } from "../../windows/forces/Forces";
+import { RewardsConfigSlot } from "../namespaceReads";
 
 /** One row of the offer table: every field is optional, an offer reads what its kind needs. */
 export interface OfferEntry {
@@ -62,6 +65,18 @@ export const OFFER_TYPES = {
   RAPUNZEL3: 24,
 } as const;
 
+function rewards(name: string, part?: string): OfferReward | undefined {
+  const entry: unknown = RewardsConfigSlot()[name];
+  const found: unknown = part && entry && typeof entry === "object" && part in entry ? (entry as Record<string, unknown>)[part] : entry;
+  return found && typeof found === "object" ? (found as OfferReward) : undefined;
+}
+
+function force(name: string): ForceRecord | undefined {
+  // cast: a force is looked up by the name the offer's configuration gives
+  const found: unknown = (Forces as unknown as Record<string, unknown>)[name];
+  return found && typeof found === "object" ? (found as ForceRecord) : undefined;
+}
+
 export class Offers {
   static readonly TYPES = OFFER_TYPES;
   /** The rows under their type ids. */
@@ -70,12 +85,6 @@ export class Offers {
   static noMissionOffer: Record<string, OfferRow> = {};
   static offerByHero: Record<string, OfferRow> = {};
   static offersByFog: Record<string, OfferRow[]> = {};
-  /**
-   * The rows of other game types: game type → a function that enters them (in debug mode
-   * too), registered by their own modules (../mergeEntries), which a project of that type
-   * loads with its start.
-   */
-  static TYPE_ROWS: Partial<Record<string, (rows: Record<number, OfferEntry>, debug: boolean) => void>> = {};
 
   static entry(type: unknown): OfferRow | undefined {
     return Offers.entries[Number(type)];
@@ -93,7 +102,7 @@ export class Offers {
     const debug = !!config().debugMode;
     const features: string[] = Array.isArray(config().features) ? config().features : [];
     const gameType = config().type;
-    if (gameType) Offers.TYPE_ROWS[gameType]?.(rows, debug);
+    if (gameType === "merge") enterMissionPacks(rows, debug);
     const sale = (id: number, name: string, fields: OfferEntry): void => {
       rows[id] = { name, pendingWindow: true, ...fields };
     };
@@ -121,6 +130,40 @@ export class Offers {
       if (entry.fog) (Offers.offersByFog[entry.fog] ??= []).push(entry);
     }
   }
+}
+
+/** The merge game type's mission packs (dormant here). */
+function enterMissionPacks(rows: Record<number, OfferEntry>, debug: boolean): void {
+  const source = config().source;
+  const slot1 = force("OFFER_ICON_SLOT1") ?? { id: 43, text: "Offer.IconForce" };
+  const slot2 = force("OFFER_ICON_SLOT2") ?? { id: 44, text: "Offer.IconForce" };
+  const day = debug ? "2 minutes" : "24 hours";
+  const pack = (name: string, mission: unknown, fields: OfferEntry): OfferEntry => ({ name, mission, view: "MissionOfferWindow", ...fields });
+  const expedition = (name: string, mission: unknown, reward: string, hero: string | undefined, fog: string, slot: ForceRecord | undefined, bundle: string, extra: OfferEntry = {}): OfferEntry =>
+    pack(name, mission, { product: "expeditionPack", reward: rewards(reward), hero: hero ? { code: hero, stage: 0 } : undefined, fog, force: slot, bundle, sideBarJson: bundle, ...extra });
+  rows[1] = pack("LivesFeastOffer", 20, { price: 250, reward: rewards("LivesFeast", "offer"), bundle: "lives_offer", sideBarJson: "lives_feast_offer" });
+  if (source !== "mbga" && source !== "sp_mbga") rows[2] = pack("SoftFeastOffer", 22, { price: 250, reward: rewards("SoftFeast", "offer"), bundle: "soft_offer", sideBarJson: "soft_feast_offer" });
+  rows[3] = pack("KrakenFeastOffer", 26, { price: 299, reward: rewards("KrakenFeast", "offer"), bundle: "kraken_offer", sideBarJson: "kraken_offer" });
+  rows[4] = pack("BuildPassOffer", 15, { price: 299, reward: rewards("BuildPass", "offer"), bundle: "buildpass_offer", sideBarJson: "buildpass_offer" });
+  rows[5] = pack("SalePassOffer", 25, { price: 299, reward: rewards("SalePass", "offer"), bundle: "salepass_offer", sideBarJson: "salepass_offer" });
+  rows[6] = expedition("DragoniaPack", "32v1", "DragoniaPack", "dragonpack", "fog4", slot2, "dragonia_offer");
+  rows[7] = expedition("UnderseaPack", "40v1", "UnderseaPack", "underseapack", "fog4", slot2, "undersea_offer");
+  rows[8] = expedition("Undersea2Pack", "46v1", "Undersea2Pack", "sea2pack", "fog4", slot2, "undersea_offer");
+  const snail = (parent: unknown, reward: string): OfferEntry =>
+    pack("SnailPack", compoundType(47, parent), { price: 99, reward: rewards(reward), force: slot2, bundle: "snailhouse_offer", sideBarJson: "snailhouse_offer_json" });
+  rows[9] = snail("46v1", "SnailPack");
+  rows[10] = expedition("HalloweenPack", 60, "HalloweenPack", "hlpack", "fog4", slot1, "halloween_offer");
+  rows[11] = snail(49, "SnailHouseDragoniaPack");
+  rows[12] = expedition("RapunzelPack", 48, "RapunzelPack", undefined, "fog2", slot2, "rapunzel_offer", { cooldown: day });
+  rows[13] = expedition("XmasPack", "61v1", "XmasPack", "xmpack", "fog4", slot1, "xmas_offer");
+  rows[14] = expedition("Rapunzel2Pack", 52, "RapunzelPack", undefined, "fog2", slot2, "rapunzel_offer", { cooldown: day });
+  rows[15] = { name: "periodicOffer", mission: 53, product: "expeditionPack", reward: rewards("PeriodicPack"), force: force("PERIODIC_PACK") ?? { id: 26, text: "PeriodicPack.force" }, bundle: "periodic_pack", sideBarJson: "periodic_pack_json" };
+  rows[16] = expedition("EasterPack", "55v1", "EasterPack", undefined, "fog2", slot1, "easter_offer", { cooldown: day });
+  rows[17] = expedition("Dragonia2Pack", 49, "Dragonia2Pack", "dr2dragonpack", "fog4", slot2, "dragonia_offer");
+  rows[18] = expedition("Dragonia2Pack", 59, "Dragonia2Pack", "dr2dragonpack", "fog10", slot2, "dragonia_offer");
+  rows[19] = snail(59, "SnailHouseDragoniaPack");
+  rows[20] = expedition("ChinaPack", 63, "ChinaPack", undefined, "fog2", slot1, "china_offer", { cooldown: day });
+  rows[24] = expedition("Rapunzel3Pack", 62, "RapunzelPack", undefined, "fog2", slot2, "rapunzel_offer", { cooldown: day });
 }
 
 declare module "../../core/tarvik" {
