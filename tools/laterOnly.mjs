@@ -51,6 +51,8 @@ export const LATER_ONLY = [
   "src/progress/rewards/AdBubbleView.ts",
   "src/progress/rewards/Timer.ts",
   "src/progress/rewards/AdBubble.ts",
+  // The reward tables of the other game types and projects.
+  "src/progress/rewards/otherRewardsTables.ts",
   // The map-based metas' level icon and the unlimited lives' extend window.
   "src/progress/episodes/LevelView.ts",
   "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",

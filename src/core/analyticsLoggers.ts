@@ -1,14 +1,8 @@
 /**
- * Loads every analytics logger class the events logger may pick, so that each registers itself
- * with it (it picks the applicable ones when its singleton is made). Import this once before the
- * global objects are created.
+ * Loads the analytics logger classes the events logger may pick on every page, so that each
+ * registers itself with it (it picks the applicable ones when its singleton is made). Import
+ * this once before the global objects are created. The loggers of the apps and portals
+ * (./platformLoggers) come with their sources' plugins, which the platform layer loads before
+ * the global objects are made.
  */
 import "./RestLogger";
-import "./AdjustLogger";
-import "./InstantLogger";
-import "./SamsungLogger";
-import "./GoogleAnalyticsLogger";
-import "./FirebaseLogger";
-import "./ThinkingDataLogger";
-import "./GravityEngineLogger";
-import "./YandexMetricaLogger";

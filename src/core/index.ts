@@ -2,11 +2,11 @@
  * The framework core: importing this module loads every core service class, so each has
  * registered itself on tarvik before start-up creates the singletons. The built bundle table
  * (./bundleTable, made by the resource pipeline) is imported by the program entry, not here;
- * the classes no start reaches come with ./laterClasses.
+ * the classes no start reaches come with ./laterClasses, and the analytics loggers of the apps
+ * and portals with their sources' plugins (./platformLoggers lists them).
  */
 import "../engine";
 import "./ABTest";
-import "./AdjustLogger";
 import "./Audio";
 import "./Availables";
 import "./Bundle";
@@ -20,13 +20,9 @@ import "./ErrorHandler";
 import "./EventEmitter";
 import "./EventsLogger";
 import "./FbPixel";
-import "./FirebaseLogger";
 import "./Flags";
 import "./GameModes";
-import "./GoogleAnalyticsLogger";
-import "./GravityEngineLogger";
 import "./Information";
-import "./InstantLogger";
 import "./Interval";
 import "./LogTimeStart";
 import "./LongTimeout";
@@ -39,14 +35,11 @@ import "./ResolutionManager";
 import "./ResourceProcessor";
 import "./RestClient";
 import "./RestLogger";
-import "./SamsungLogger";
 import "./Settings";
 import "./SuccessWait";
-import "./ThinkingDataLogger";
 import "./Timeouts";
 import "./WebViewAudioEngine";
 import "./WideMode";
-import "./YandexMetricaLogger";
 import "./analyticsContext";
 import "./analyticsLoggers";
 import "./bitsets";

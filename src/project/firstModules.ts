@@ -33,13 +33,12 @@ import "../connector/payments/Pinger";
 import "../connector/payments/RestPinger";
 import "../connector/payments/RestPayments";
 import "../connector/ads/AdsPlugin";
+// The test pages' video ads; the web ads of the portals that show them (and the two networks'
+// plugin of the one that shows both) come with those sources' plugins.
 import "../connector/ads/VideoAds";
-import "../connector/ads/GoogleWebAds";
-import "../connector/ads/YandexWebAds";
-import "../connector/ads/MultiAdsPlugin";
-// Of the payments plugins of the local pages and portals, those of this build's platforms.
+// Of the payments plugins of the local pages and portals, those of this build's platforms (the
+// apps' and the own portal's YooKassa comes with their sources' plugins).
 import "../connector/payments/TestPayments";
-import "../connector/payments/YooKassaPayments";
 
 import "../engine";
 import "../ui/AnimationsLibrary";

@@ -30,5 +30,7 @@ import "../progress/rewards/AdBubble";
 import "../progress/rewards/AdBubbleView";
 // The countdown plate of the later windows.
 import "../progress/rewards/Timer";
+// The reward tables of the other game types and projects.
+import "../progress/rewards/otherRewardsTables";
 // The unlimited lives' extend window.
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";

@@ -16,7 +16,7 @@ const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/login"), import("../social/chat")]),
-  windows: () => Promise.all([import("../core/laterClasses"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow")]),
+  windows: () => Promise.all([import("../core/laterClasses"), import("../progress/rewards/otherRewardsTables"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow")]),
   features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };
 
@@ -24,10 +24,16 @@ let first: Set<string>;
 let all: Set<string>;
 const registeredBy = new Map<string, string[]>();
 let parts: typeof import("./laterParts").LATER_PARTS;
+/** This build's reward, mission and offer tables as the first download builds them. */
+let firstTables: string;
+/** The analytics loggers the first download registers. */
+let firstLoggers: string[];
 
 beforeAll(async () => {
   await import("./firstModules");
   first = functionsOnNamespace();
+  firstTables = await buildTables();
+  firstLoggers = Object.keys((await import("../core/EventsLogger")).EventsLogger.classes).sort();
   ({ LATER_PARTS: parts } = await import("./laterParts"));
   let known = new Set(first);
   for (const part of parts) {
@@ -53,6 +59,25 @@ describe("the later parts of the game script", () => {
 
 /** This build's game: every page's record is the product's with addresses on top. */
 const productConfig = JSON.parse(readFileSync("res/config/project.json", "utf8")) as ProjectConfig;
+
+/** This game's reward tables, mission entries and offer rows, as the modules loaded so far build them. */
+async function buildTables(): Promise<string> {
+  const { buildRewardsConfig, resetRewardsConfig } = await import("../progress/rewards/RewardsConfig");
+  const { Missions } = await import("../missions/Missions");
+  const { Offers } = await import("../missions/offers/Offers");
+  const saved = tarvik.config;
+  tarvik.config = productConfig;
+  try {
+    resetRewardsConfig();
+    Missions.initialize();
+    Offers.initialize();
+    const missions = Missions.entryKeys().map((key) => [key, Missions.entry(key)?.name]);
+    return JSON.stringify({ rewards: buildRewardsConfig(productConfig.type, productConfig.name), missions, offers: Offers.entries });
+  } finally {
+    tarvik.config = saved;
+    resetRewardsConfig();
+  }
+}
 
 /** Whether the row may run for this build's game (a condition that cannot tell yet counts as yes). */
 function mayRun(row: GlobalRow): boolean {
@@ -94,9 +119,16 @@ describe("the first download", () => {
     }
   });
 
+  it("builds this game's reward, mission and offer tables whole: the later parts' rows are of other game types and projects", async () => {
+    const first = JSON.parse(firstTables) as { rewards: { Tournament: { places: unknown[] } }; missions: unknown[] };
+    expect(first.rewards.Tournament.places.length).toBeGreaterThan(0);
+    expect(first.missions.length).toBeGreaterThan(0);
+    expect(await buildTables()).toBe(firstTables);
+  });
+
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
     const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
-    const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
+    const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "YooKassaPayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
     expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await SOURCE_PLUGINS.android!();
@@ -118,5 +150,24 @@ describe("the first download", () => {
     expect(Object.keys(PlatformLogic.LOGIC_BY_SOURCE).filter((source) => !SOURCE_PLUGINS[source])).toEqual([]);
     await SOURCE_PLUGINS.yandex!();
     expect(namespace.YandexLogic).toBeTypeOf("function");
+  });
+
+  it("holds no web ads plugin of the portals, which their sources load", async () => {
+    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
+    const webAds = ["GoogleWebAds", "YandexWebAds", "MultiAdsPlugin"];
+    expect(registeredOnConnector().filter((name) => webAds.includes(name))).toEqual([]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await SOURCE_PLUGINS.tarvik!();
+    expect(["GoogleWebAds", "YandexWebAds", "YooKassaPayments"].filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
+    await SOURCE_PLUGINS.msstart!();
+    expect(registeredOnConnector()).toContain("MultiAdsPlugin");
+  });
+
+  it("registers only the analytics loggers every page may pick; the apps' and portals' loggers come with their sources", async () => {
+    const { EventsLogger } = await import("../core/EventsLogger");
+    expect(firstLoggers).toEqual(["RestLogger"]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await Promise.all(["android", "microsoft", "wechat", "instant", "samsung", "tarvik"].map((source) => SOURCE_PLUGINS[source]!()));
+    expect(EventsLogger.LOGGER_ORDER.filter((name) => !EventsLogger.classes[name])).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
  */
 import "../core";
 import "../core/laterClasses";
+import "../core/platformLoggers";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";
@@ -17,6 +18,7 @@ import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
 import "../progress/rewards/Timer";
+import "../progress/rewards/otherRewardsTables";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../hud";
 import "../levels";

@@ -3,6 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../core/connector";
 import { freshStore, fakePlatform, clearFakes } from "../core/testing/servicesTesting";
 import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
+import "../progress/rewards/otherRewardsTables";
 import * as EventsLogger from "../core/EventsLogger";
 import { cc } from "../engine";
 import "../connector";

@@ -3,7 +3,7 @@ import { DEFAULT_PLATFORM_CLASS, platformClassName } from "../PlatformDetector";
 
 /**
  * The plugins that only some builds need, by the configured `source`: the platform class of
- * the host or portal, the ads plugin of its network and its start-time logic. The start of the platform layer
+ * the host or portal, the ads plugin of its network, its analytics loggers and its start-time logic. The start of the platform layer
  * loads the row of the running source before the detectors ask for classes by name, so a
  * build for one portal does not carry every other portal's plugins in its first download.
  * The apps behind a native bridge share their plugins (./appPlugins). The local test pages
@@ -22,12 +22,12 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   ios: () => Promise.all([import("./Apple"), appPlugins()]),
   macos: () => Promise.all([import("./Apple"), appPlugins()]),
   ios_ch: () => Promise.all([import("./Apple"), appPlugins()]),
-  microsoft: () => Promise.all([import("./Microsoft"), import("../social/MicrosoftFacebook"), portalLogics()]),
+  microsoft: () => Promise.all([import("./Microsoft"), import("../social/MicrosoftFacebook"), import("../../core/AdjustLogger"), portalLogics()]),
   mygames: () => Promise.all([import("./Mygames"), import("../social/MygamesSocial")]),
   ton: () => Promise.all([import("./Ton"), import("../social/TonSocial")]),
-  wechat: () => Promise.all([import("./Wechat"), import("../ads/WechatAds"), import("../social/WechatSocial"), portalLogics()]),
-  xiaomi: () => import("./Xiaomi"),
-  instant: () => Promise.all([import("./Instant"), import("../ads/InstantAds"), import("../social/InstantSocial"), portalLogics()]),
+  wechat: () => Promise.all([import("./Wechat"), import("../ads/WechatAds"), import("../social/WechatSocial"), import("../../core/ThinkingDataLogger"), import("../../core/GravityEngineLogger"), portalLogics()]),
+  xiaomi: () => Promise.all([import("./Xiaomi"), import("../ads/GoogleWebAds")]),
+  instant: () => Promise.all([import("./Instant"), import("../ads/InstantAds"), import("../social/InstantSocial"), import("../../core/InstantLogger"), portalLogics()]),
   facebook: () => Promise.all([import("./smallPortals"), import("../social/FacebookCanvasSocial")]),
   ok: () => Promise.all([import("./OKPlatform"), import("../ads/OKAds"), import("../social/OKSocial"), portalLogics()]),
   vk: () => Promise.all([import("./VKPlatform"), import("../ads/VKAds"), import("../social/VKSocial"), import("../payments/VKPayments")]),
@@ -37,16 +37,17 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   draugiem: () => Promise.all([import("./smallPortals"), import("../social/DraugiemSocial")]),
   fotostrana: () => Promise.all([import("./smallPortals"), import("../social/FotoStranaSocial")]),
   kongregate: () => Promise.all([import("./smallPortals"), import("../social/KongregateSocial"), portalLogics()]),
-  pwa: () => Promise.all([import("./smallPortals"), import("../social/XsollaSocial")]),
+  pwa: () => Promise.all([import("./smallPortals"), import("../social/XsollaSocial"), import("../ads/GoogleWebAds")]),
   playable: () => import("./smallPortals"),
   yandex: () => Promise.all([import("./Yandex"), import("../ads/YandexAds"), import("../payments/YandexPayments"), import("../social/YandexSocial"), portalLogics()]),
   gdcom: () => Promise.all([import("./GDCom"), import("../ads/GDComAds")]),
   plng: () => Promise.all([import("./Plinga"), import("../ads/PlingaAds"), import("../social/PlingaSocial")]),
   crazy: () => Promise.all([import("./Crazy"), import("../ads/CrazyAds"), import("../social/CrazySocial")]),
   wortal: () => Promise.all([import("./WortalPlatform"), import("../ads/WortalAds"), import("../social/WortalSocial")]),
-  samsung: () => Promise.all([import("./Samsung"), import("../ads/SamsungAds"), import("../social/SamsungSocial")]),
-  msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds"), import("../social/MSStartSocial"), portalLogics()]),
-  tarvik: () => Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial")]),
+  samsung: () => Promise.all([import("./Samsung"), import("../ads/SamsungAds"), import("../social/SamsungSocial"), import("../../core/SamsungLogger")]),
+  msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds"), import("../ads/GoogleWebAds"), import("../ads/MultiAdsPlugin"), import("../social/MSStartSocial"), portalLogics()]),
+  tarvik: () =>
+    Promise.all([import("./TarvikPortal"), import("../social/XsollaSocial"), import("../payments/YooKassaPayments"), import("../ads/GoogleWebAds"), import("../ads/YandexWebAds"), import("../../core/GoogleAnalyticsLogger"), import("../../core/YandexMetricaLogger")]),
 };
 
 /**

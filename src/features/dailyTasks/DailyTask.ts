@@ -7,6 +7,8 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Messages } from "../../core/Messages";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+// The daily tasks' rewards are in the tables of the game types that have them.
+import "../../progress/rewards/otherRewardsTables";
 import type { RewardMap } from "../../progress/rewards/rewardKinds";
 import type { DailyTasks } from "./DailyTasks";
 import type { TaskSpec } from "./dailyTaskCatalogue";

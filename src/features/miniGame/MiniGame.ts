@@ -12,6 +12,8 @@ import { Random } from "../../core/Random";
 import { logEvent } from "../../core/EventsLogger";
 import { DailyChest } from "../../ui/chests/DailyChest";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+// The mini game's prizes are in the tables of the game types that have it.
+import "../../progress/rewards/otherRewardsTables";
 import { DailyTasks } from "../dailyTasks/DailyTasks";
 import type { PushType } from "../../connector/app/pushTables";
 import { config } from "../../core/tarvik";

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
-import { buildRewardsConfig, resetRewardsConfig } from "./RewardsConfig";
+import { addRewardReplacements, buildRewardsConfig, resetRewardsConfig } from "./RewardsConfig";
 import { RewardTypes } from "./RewardTypes";
 import "./index";
+import "./otherRewardsTables";
 import "../lives/index";
 
 afterEach(() => {
@@ -59,5 +60,29 @@ describe("RewardsConfig", () => {
       const maps = [...(config.Tournament.places ?? []), ...(Array.isArray(config.DailyCup) ? config.DailyCup : []), config.ReturnBonus];
       for (const map of maps) for (const key of Object.keys(map)) expect(RewardTypes[key], type + " " + key).toBeDefined();
     }
+  });
+
+  it("reads the tables a later part adds at the next read, a type's before a project's whatever the order they came in", () => {
+    tarvik.config = { type: "testtype", name: "testproject" } as any;
+    resetRewardsConfig();
+    expect(tarvik.RewardsConfig.ReturnBonus).toEqual({ hard: 150 });
+    addRewardReplacements([
+      { name: "testproject", tables: () => ({ ReturnBonus: { hard: 7 } }) },
+      { type: "testtype", tables: () => ({ ReturnBonus: { hard: 5 }, Butterfly: { hard: 1 } }) },
+    ]);
+    expect(tarvik.RewardsConfig.ReturnBonus).toEqual({ hard: 7 });
+    expect(tarvik.RewardsConfig.Butterfly).toEqual({ hard: 1 });
+  });
+
+  it.each([
+    ["rows of another type and project", { type: "othertype", name: "otherproject" }, false],
+    ["tables set by hand", { type: "testtype", name: "testproject" }, true],
+  ])("keeps the tables it holds when a later part adds %s", (_what, row, byHand) => {
+    tarvik.config = { type: "testtype", name: "testproject" } as any;
+    resetRewardsConfig();
+    if (byHand) tarvik.RewardsConfig = { ReturnBonus: { hard: 1 } };
+    const before = tarvik.RewardsConfig;
+    addRewardReplacements([{ ...row, tables: () => ({ ReturnBonus: { hard: 9 } }) }]);
+    expect(tarvik.RewardsConfig).toBe(before);
   });
 });

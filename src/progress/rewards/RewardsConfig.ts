@@ -4,7 +4,7 @@
  * are complete before any feature reads a table.
  */
 import { tarvik } from "../../core/tarvik";
-import { baseTables, REPLACEMENTS, type RewardTables } from "./rewardsTables";
+import { baseTables, REPLACEMENTS, type RewardReplacement, type RewardTables } from "./rewardsTables";
 import { config as theConfig } from "../../core/tarvik";
 
 /**
@@ -21,6 +21,8 @@ export function buildRewardsConfig(type: string | undefined, name: string | unde
 }
 
 let built: RewardTables | undefined;
+/** Whether `built` was set by hand rather than built from the configuration. */
+let setByHand = false;
 
 /** The tables of the running configuration (built once). */
 export function rewardsConfig(): RewardTables {
@@ -28,9 +30,21 @@ export function rewardsConfig(): RewardTables {
   return built;
 }
 
+/**
+ * Adds replacements after those there (the tables of other game types and projects, which come
+ * with the later parts). Tables built already are built again on the next read when a row
+ * applies to the running configuration; others, and tables set by hand, stay as they are.
+ */
+export function addRewardReplacements(rows: readonly RewardReplacement[]): void {
+  REPLACEMENTS.push(...rows);
+  const { type, name } = theConfig();
+  if (!setByHand && rows.some((row) => (row.type !== undefined && row.type === type) || (row.name !== undefined && row.name === name))) built = undefined;
+}
+
 /** Builds the tables again on the next read (after the configuration changed, in tests). */
 export function resetRewardsConfig(): void {
   built = undefined;
+  setByHand = false;
 }
 
 declare module "../../core/tarvik" {
@@ -46,5 +60,6 @@ Object.defineProperty(tarvik, "RewardsConfig", {
   /** Tables set by hand (a developer tool, a test) replace the built ones. */
   set(tables: RewardTables) {
     built = tables;
+    setByHand = true;
   },
 });

@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { CountDownManager } from "../../core/CountDown";
 import { resetRewardsConfig, rewardsConfig } from "../rewards/RewardsConfig";
+import "../rewards/otherRewardsTables";
 import { Missions } from "../../missions/Missions";
 import { Mission } from "../../missions/Mission";
 import { MissionManager } from "../../missions/MissionManager";
