@@ -11,9 +11,15 @@ interface Load {
 let loads: Load[];
 let deleted: string[][];
 
+// The table as the test found it (the real table's rows where a loaded module filled it).
+let tableAtStart: typeof bundles;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // A table of only the test's own rows.
+  tableAtStart = { ...bundles };
+  for (const name of Object.keys(bundles)) delete bundles[name];
   for (const name of ["episode_1", "episode_2"]) (bundles as any)[name] = { urls: {}, jsons: {}, frames: {} };
   loads = [];
   deleted = [];
@@ -26,8 +32,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete (bundles as any).episode_1;
-  delete (bundles as any).episode_2;
+  for (const name of Object.keys(bundles)) delete bundles[name];
+  Object.assign(bundles, tableAtStart);
   delete (tarvik as any).bundleLoader;
 });
 

@@ -39,6 +39,8 @@ beforeEach(() => {
   t.persons = new PersonsLibrary();
   for (const bundle of ["caravan", "badge", "reward_icons", "buttons"]) addArtFrames(bundle);
   t.RewardsList = RewardsList;
+  // No place on screen for a reward to fly to.
+  t.aims = { getTarget: () => undefined, showTarget: () => {} };
   t.bundleLoader.deleteBundles = () => {};
   wallet = 1000;
   spent = [];

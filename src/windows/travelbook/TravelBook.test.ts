@@ -57,6 +57,8 @@ beforeEach(() => {
   reports = [];
   vi.spyOn(t, "throwAsync").mockImplementation((m) => void reports.push(String(m)));
   freshStore();
+  // A build without save slots: every page is on the main slot.
+  delete t.CustomSyncers;
   for (const name of Object.keys(bundles)) delete bundles[name];
   t.config.type = "blocks";
   t.config.meta = "simple";
