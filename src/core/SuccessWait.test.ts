@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { bundles } from "./bundles";
 import { SuccessWait } from "./SuccessWait";
+import { ownBundleTable } from "./testing/servicesTesting";
 
 interface Load {
   names: string[];
@@ -11,15 +12,13 @@ interface Load {
 let loads: Load[];
 let deleted: string[][];
 
-// The table as the test found it (the real table's rows where a loaded module filled it).
-let tableAtStart: typeof bundles;
+let restoreTable: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   // A table of only the test's own rows.
-  tableAtStart = { ...bundles };
-  for (const name of Object.keys(bundles)) delete bundles[name];
+  restoreTable = ownBundleTable();
   for (const name of ["episode_1", "episode_2"]) (bundles as any)[name] = { urls: {}, jsons: {}, frames: {} };
   loads = [];
   deleted = [];
@@ -32,8 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const name of Object.keys(bundles)) delete bundles[name];
-  Object.assign(bundles, tableAtStart);
+  restoreTable();
   delete (tarvik as any).bundleLoader;
 });
 

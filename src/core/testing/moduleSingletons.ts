@@ -52,6 +52,14 @@ const SINGLETONS: ModuleSingleton[] = [
       Object.assign(Messages, { dictionary: undefined, debugTextCodes: undefined, debugMapping: undefined });
     },
   },
+  {
+    // The reward tables, built once for the configuration of the file that first read them.
+    loaded: () => "RewardsConfig" in tarvik,
+    reset: async () => {
+      const { resetRewardsConfig } = await import("../../progress/rewards/RewardsConfig");
+      resetRewardsConfig();
+    },
+  },
 ];
 
 /** Puts every loaded module singleton back to its start. */
