@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { relative } from "node:path";
 import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
@@ -5,10 +6,26 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 /** The engine's tests: each starts from `resetEngine` of the engine's test kit and keeps nothing of another's. */
 const ENGINE = ["src/engine/**/*.test.ts"];
 /**
+ * Folders whose files share their worker's loaded modules (`isolate: false`), all in one project
+ * (`shared`), so that each module is transformed once for them all: `src/core/testing/fileReset.ts`
+ * puts the namespaces, the timers, the engine and the module singletons of
+ * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
+ * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
+ */
+const SHARED = ["core", "ads", "debug", "project", "simple", "social", "windows"];
+/**
+ * Files of those folders that need a load of their own: they load the whole program over a mocked
+ * bundle table and list what it puts on the namespaces, which another file's modules would add
+ * to; under shared modules the mock loads the modules again, and a registry made again (the
+ * reward types) misses what the modules loaded before it had put in the first one.
+ */
+const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.build.test.ts"];
+/**
  * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
  * namespaces' reset of `src/core/testing/fileReset.ts`:
- * - a project per folder (core, ads, debug, features, missions, project, simple, social, windows: green in shuffled orders) made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
- * - one project of several folders meets leftovers of other folders' files (shuffled: `VIPRewardedWindow`, `chatViews`, `TravelBookWindow`, core's `ConsoleStream`, `PlaySession`, `LaterParts`) and was no faster (53 s against 55 s).
+ * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
+ * - features: with features and missions in the shared project (31 Dec 2026), the caravan window's packs still met reward tables and reward types other files had loaded ("unknown reward type 'energy'", `CaravanMissionWindow`) and the daily cup scene failed (`DailyCupScene`), in 3 of 5 shuffled orders; not yet followed further.
+ * - missions: in the same runs the after-game flow, the experience window and the letter views met an earlier file's state (`afterGame`, `ExpInfoWindow`, `missionViews`), in 3 of 8 orders; not yet followed further.
  * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
  * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
@@ -16,6 +33,10 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
  */
+const ISOLATED = ["connector", "features", "hud", "levels", "missions", "progress", "shop", "ui"];
+// Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
+const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
+if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);
 /** The stand-ins' and the tools' tests: servers, child processes, files and long computations (the levels' bot). */
 const NODE_SIDE = ["sim/**/*.test.ts", "tools/**/*.test.ts"];
 
@@ -87,6 +108,11 @@ export default defineConfig({
       },
       {
         extends: true,
+        // As the engine's files: the namespaces and what the test kits name are put back after each file.
+        test: { name: "shared", include: SHARED.map((folder) => `src/${folder}/**/*.test.ts`), exclude: [...FRESH_LOAD, "**/node_modules/**"], isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
+      },
+      {
+        extends: true,
         // A process of their own per file: code that computes for seconds runs at full speed
         // outside a VM context, and they load few of the game's modules.
         test: { name: "node", include: NODE_SIDE },
@@ -96,7 +122,7 @@ export default defineConfig({
         // Each file gets a fresh global object and namespaces and loads its modules afresh, in a VM
         // context of a worker process that is kept for the next file: no process start per file,
         // and far less of the runner's own loading.
-        test: { name: "unit", include: ["src/**/*.test.ts"], exclude: [...ENGINE, "**/node_modules/**"], pool: "vmForks" },
+        test: { name: "unit", include: ["src/*.test.ts", ...ISOLATED.map((folder) => `src/${folder}/**/*.test.ts`), ...FRESH_LOAD], pool: "vmForks" },
       },
     ],
   },

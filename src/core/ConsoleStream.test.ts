@@ -4,6 +4,7 @@ import { cc } from "../engine";
 import { ConsoleStream } from "./ConsoleStream";
 import { RestClient } from "./RestClient";
 import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
+import { afterAllLoadingFinish, resetAllInitialized } from "./startup/allInitialized";
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.UTC(2024, 5, 10, 12, 0, 0);
@@ -180,15 +181,18 @@ describe("ConsoleStream masking", () => {
     expect(stream.messages).toEqual([sent]);
   });
 
-  it("tells the player on screen that the stream is on", () => {
+  it("tells the player on screen that the stream is on, once the start has finished", () => {
     freshStore();
     const create = vi.fn();
     (tarvik as any).notification = { create };
     try {
       new ConsoleStream().enable();
+      expect(create).not.toHaveBeenCalled();
+      afterAllLoadingFinish();
       expect(create).toHaveBeenCalledWith("ConsoleStream.On");
     } finally {
       delete (tarvik as any).notification;
+      resetAllInitialized();
     }
   });
 });

@@ -483,12 +483,13 @@ describe("key table", () => {
 });
 
 describe("flushing when the page may be lost", () => {
-  type PageStub = { window: EventTarget; document: EventTarget & { visibilityState: string } };
+  type PageStub = { window: EventTarget & { location: { hostname: string } }; document: EventTarget & { visibilityState: string } };
   let page: PageStub;
 
   beforeEach(() => {
     const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
-    page = { window: new EventTarget(), document: doc };
+    // A page of the game's own host (the store asks whether it runs on a developer's machine).
+    page = { window: Object.assign(new EventTarget(), { location: { hostname: "game.example" } }), document: doc };
     Object.assign(globalThis, page);
   });
   afterEach(() => {

@@ -4,6 +4,7 @@ import { connector } from "./connector";
 import { PlaySession } from "./PlaySession";
 import { clearFakes, freshStore } from "./testing/servicesTesting";
 import "../windows/travelbook/TravelBook";
+import { afterAllLoadingFinish, resetAllInitialized } from "./startup/allInitialized";
 
 let logged: Array<[string, any?]>;
 let abLogged: Array<[string, any?]>;
@@ -20,10 +21,13 @@ beforeEach(() => {
   (tarvik as any).user = { getDaysSinceRegistration: () => 1 };
   (tarvik as any).resolution = { resolutionName: "high" };
   (connector as any).info = { country: "RU" };
+  // The day's reports come after the start.
+  afterAllLoadingFinish();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  resetAllInitialized();
   delete tarvik.config.webpSupport;
   clearFakes("eventLogger", "abTest", "user", "resolution", "travelBook", "dailyTasks", "localPushes", "throwAsync");
 });

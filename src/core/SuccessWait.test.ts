@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { bundles } from "./bundles";
 import { SuccessWait } from "./SuccessWait";
+import { ownBundleTable } from "./testing/servicesTesting";
 
 interface Load {
   names: string[];
@@ -11,9 +12,13 @@ interface Load {
 let loads: Load[];
 let deleted: string[][];
 
+let restoreTable: () => void;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // A table of only the test's own rows.
+  restoreTable = ownBundleTable();
   for (const name of ["episode_1", "episode_2"]) (bundles as any)[name] = { urls: {}, jsons: {}, frames: {} };
   loads = [];
   deleted = [];
@@ -26,8 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete (bundles as any).episode_1;
-  delete (bundles as any).episode_2;
+  restoreTable();
   delete (tarvik as any).bundleLoader;
 });
 

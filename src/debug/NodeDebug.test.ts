@@ -11,6 +11,7 @@ import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
 import { LabelTTF } from "../ui/LabelTTF";
 import { addArtFrames } from "../ui/testing/testFrames";
+import { bundles } from "../core/bundles";
 
 type Debuggable = Node & Record<string, any>;
 const t = tarvik as any;
@@ -37,8 +38,14 @@ const hold = (key: string, run: () => void): void => {
   keyRelease(K[key]!);
 };
 
+// The developer resources' row of the bundle table where a loaded module put it: the tests
+// take the pictures under their own names, as a table without the row names them.
+let devRow: (typeof bundles)[string];
+
 beforeEach(() => {
   resetEngine();
+  devRow = bundles[NodeDebug.DEV_RESOURCES];
+  delete bundles[NodeDebug.DEV_RESOURCES];
   t.config.debugMode = 1;
   addArtFrames(NodeDebug.DEV_RESOURCES);
   NodeDebug.install();
@@ -48,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  if (devRow) bundles[NodeDebug.DEV_RESOURCES] = devRow;
   t.config.debugMode = 0;
   delete t.keyboardController;
   delete (globalThis as any).selectedNode;

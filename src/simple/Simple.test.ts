@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "../progress/rewards/standardRewardTypes";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { DataLoader } from "../core/DataLoader";
@@ -198,6 +199,18 @@ describe("Simple: storage and sync", () => {
 });
 
 describe("Simple: moving on", () => {
+  /** The player the prize of a background goes to (the soft currency's reward sets it). */
+  function player(episode: number) {
+    return {
+      episode,
+      soft: 0,
+      setSoft(amount: number) {
+        this.soft = amount;
+      },
+      trigger: () => {},
+    };
+  }
+
   function startFlow(): { opened: unknown[]; scene: string[]; forces: any } {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -209,7 +222,7 @@ describe("Simple: moving on", () => {
     };
     t.scenes = { getRunningScene: () => ({ moveNext: (next: () => void) => (scene.push("moveNext"), next()) }) };
     // A player past the first episode: no force on the way.
-    t.user = { episode: 1 };
+    t.user = player(1);
     const forces = { shown: [] as number[], forceView: undefined as unknown, onceForceClosed: undefined as unknown };
     return { opened, scene, forces };
   }
@@ -235,6 +248,7 @@ describe("Simple: moving on", () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(t.meta.isFocused()).toBe(false);
     expect(flow.opened).toHaveLength(1);
+    expect(t.user.soft).toBe(Simple.PRIZE_AMOUNT);
   });
 
   it("goes on without the force when no progress view is there to draw it", async () => {
@@ -242,7 +256,7 @@ describe("Simple: moving on", () => {
     const { Forces } = await import("../windows/forces/Forces");
     t.Forces = Forces;
     t.forces = new Forces();
-    t.user = { episode: 0 };
+    t.user = player(0);
     const simple = newSimple();
     simple.earnStars(5);
     expect(simple.isForceAvailable()).toBe(true);

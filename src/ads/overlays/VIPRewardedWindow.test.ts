@@ -40,6 +40,8 @@ function storeLevel(l: number, secondsAgo: number): void {
 
 beforeEach(() => {
   f = startHud();
+  // A build without the persons' figures: the window asks for the king or the hero, and none is drawn.
+  delete t.Person;
   vi.setSystemTime(NOW);
   CountDownManager.listeners = {};
   CountDownManager.interval = false;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../tarvik";
 import { LaterParts, type LaterPart } from "./LaterParts";
 
-const reports = vi.hoisted(() => ({ throwAsync: vi.fn() }));
-vi.mock("../throwAsync", () => reports);
+// The reports go to the namespace's reporter, read at call time.
+const reports = { throwAsync: vi.fn() };
 
 const namespace = tarvik as unknown as Record<string, unknown>;
 
@@ -43,6 +43,7 @@ class ShopLike {
 let waits: string[];
 
 beforeEach(() => {
+  namespace.throwAsync = reports.throwAsync;
   ShopLike.opened = [];
   waits = [];
   namespace.WaitWindow = { show: () => waits.push("show"), hide: () => waits.push("hide") };

@@ -31,7 +31,10 @@ const SAVED = [
   "createGlobalObjects", "flags", "synchronizer", "user", "resolution", "bundleLoader", "settings", "meta", "versionChecker", "Plot",
   "ResourceProcessor", "LoaderScene", "PlatformStart", "platformLogic", "travelBook", "GameScene", "onPlatformStart", "timeouts", "Spine",
   "eventLogger", "Shaders", "placements", "Placements", "userDelete", "giveUsersGifts", "LogTimeStart", "ConsoleStream", "Products",
+  "returnBonus", "ReturnBonus", "promoCodes", "PromoCodes", "bannerAd", "BannerAd",
 ];
+/** The services the late start makes from the classes a build holds: none in these starts. */
+const LATE_SERVICES = ["ReturnBonus", "PromoCodes", "Placements", "BannerAd"];
 
 /** The catalogue's start, which the engine's start callback runs first. */
 const products: Pick<typeof Products, "initialize"> = { initialize: () => undefined };
@@ -137,6 +140,7 @@ function preloadedAt(ms: number): void {
 beforeEach(() => {
   saved = {};
   for (const name of SAVED) saved[name] = t[name];
+  for (const name of LATE_SERVICES) delete t[name];
   savedConfig = tarvik.config;
   tarvik.config = { name: "mavelin", title: "Block Puzzle", webpSupport: true } as any;
   resetConnector();

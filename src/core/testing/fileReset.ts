@@ -5,9 +5,11 @@
  * vitest's fake timers and stubbed globals are taken away. The first of the set-up files: the namespaces' recording must exist before any
  * module makes one.
  */
-import { resetNamespaces } from "./namespaceReset";
+import { resetNamespaces, SHARED_MODULES } from "./namespaceReset";
+import { resetEngine } from "../../engine/testing";
 import { afterAll, vi } from "vitest";
 import { resetModuleSingletons } from "./moduleSingletons";
+import { putBackTimers } from "./fileTimers";
 import { tarvik } from "../tarvik";
 
 // The configuration as the file found it: tests set its members (debug mode, source, fonts)
@@ -23,10 +25,14 @@ function resetConfig(): void {
 
 afterAll(async () => {
   vi.useRealTimers();
+  putBackTimers();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
   // (before the namespaces: what is loaded shows on them)
   await resetModuleSingletons();
   resetNamespaces();
   resetConfig();
+  // The engine as a file's own load finds it: no running scene, nothing scheduled (the engine's
+  // own files reset it in every test).
+  if (process.env[SHARED_MODULES] === "1") resetEngine();
 });

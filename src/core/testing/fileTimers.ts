@@ -61,6 +61,17 @@ export function trackTimers(host: TimerHost): () => void {
 // Where the files of a worker share their modules this file still runs again for each one: the
 // counting functions go on the global once, and each file's end clears what is running.
 const TRACKED = Symbol.for("fileTimers.clearLeftTimers");
-const host = globalThis as typeof globalThis & { [TRACKED]?: () => void };
+const COUNTING = Symbol.for("fileTimers.countingFunctions");
+const host = globalThis as typeof globalThis & { [TRACKED]?: () => void; [COUNTING]?: TimerHost };
 const clearLeftTimers = (host[TRACKED] ??= trackTimers(globalThis));
+const counting = (host[COUNTING] ??= { setTimeout: host.setTimeout, setInterval: host.setInterval, clearTimeout: host.clearTimeout, clearInterval: host.clearInterval });
 afterAll(() => clearLeftTimers());
+
+/**
+ * Puts the counting functions back where a file took one away: vitest's fake timers delete a
+ * timer function that another took the place of while they stood (the countdowns' cancelling
+ * clearTimeout, put by its module loading under fake timers). Called once the fake timers are gone.
+ */
+export function putBackTimers(): void {
+  for (const name of ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] as const) if (typeof host[name] !== "function") Object.assign(host, { [name]: counting[name] });
+}

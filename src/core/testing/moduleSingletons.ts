@@ -20,9 +20,44 @@ const SINGLETONS: ModuleSingleton[] = [
     // leaves its handle, and the next file's countdowns would wait for a tick that never comes.
     loaded: () => "CountDown" in tarvik,
     reset: async () => {
-      const { CountDownManager } = await import("../CountDown");
+      const { CountDownManager, installTimerCancelling } = await import("../CountDown");
       if (CountDownManager.interval !== false) hostClearInterval(CountDownManager.interval);
       Object.assign(CountDownManager, { listeners: {}, interval: false, paused: false, muted: false });
+      // The page's clearTimeout and clearInterval cancel countdowns too, as the module made them.
+      installTimerCancelling();
+    },
+  },
+  {
+    // The queue of work waiting for the end of the start: a file that never finished its start
+    // leaves its callbacks, and a file that did leaves the start finished.
+    loaded: () => "whenAllInitialized" in tarvik,
+    reset: async () => {
+      const { resetAllInitialized } = await import("../startup/allInitialized");
+      resetAllInitialized();
+    },
+  },
+  {
+    // The travel book's page table, made once per project name from the missions then known.
+    loaded: () => "TravelBook" in tarvik,
+    reset: async () => {
+      const { TravelBook } = await import("../../windows/travelbook/TravelBook");
+      Reflect.set(TravelBook, "rows", undefined);
+    },
+  },
+  {
+    // The texts of a language a file loaded: until one is loaded every lookup answers its key.
+    loaded: () => true,
+    reset: async () => {
+      const { Messages } = await import("../Messages");
+      Object.assign(Messages, { dictionary: undefined, debugTextCodes: undefined, debugMapping: undefined });
+    },
+  },
+  {
+    // The reward tables, built once for the configuration of the file that first read them.
+    loaded: () => "RewardsConfig" in tarvik,
+    reset: async () => {
+      const { resetRewardsConfig } = await import("../../progress/rewards/RewardsConfig");
+      resetRewardsConfig();
     },
   },
 ];

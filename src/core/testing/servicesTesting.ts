@@ -11,6 +11,7 @@ import { resetDataLoaderTypes } from "../DataLoaderTypes";
 import { MemoryStorage } from "../MemoryStorage";
 import { putRestingPlatform } from "../../connector/testing/restingPlatform";
 import { putRestingInfo } from "../../connector/testing/restingConnectorRows";
+import { bundles } from "../bundleRows";
 
 /** A store over memory, initialised with the project name "mavelin" (keys read "mavelin_…"). */
 export function freshStore(items?: Record<string, string>): MemoryStorage {
@@ -20,6 +21,19 @@ export function freshStore(items?: Record<string, string>): MemoryStorage {
   tarvik.DataLoader = new DataLoader(storage);
   tarvik.DataLoader.init();
   return storage;
+}
+
+/**
+ * Empties the bundle table for a test's own rows; the function returned puts back the table as
+ * the test found it (the rows a loaded module put are the table's for every later file).
+ */
+export function ownBundleTable(): () => void {
+  const found = { ...bundles };
+  for (const name of Object.keys(bundles)) delete bundles[name];
+  return () => {
+    for (const name of Object.keys(bundles)) delete bundles[name];
+    Object.assign(bundles, found);
+  };
 }
 
 export interface FakePlatformOptions {

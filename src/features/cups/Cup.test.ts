@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { Table } from "../../missions/Table";
 import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
@@ -22,6 +23,8 @@ beforeEach(() => {
   t.cupsTopTable = new Table();
   t.cupsLeadersTable = new Table();
   t.synchronizer = { addUpdateTask: vi.fn() };
+  // The reward tables of this test's configuration.
+  resetRewardsConfig();
   CupsConfig.reset();
 });
 

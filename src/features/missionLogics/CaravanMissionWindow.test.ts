@@ -3,6 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { touchBegin, touchEnd } from "../../engine/input/inject";
 import { addArtFrames } from "../../ui/testing/testFrames";
 import "../../progress/rewards/index";
+import { resetRewardsConfig, rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
@@ -39,6 +40,8 @@ beforeEach(() => {
   t.persons = new PersonsLibrary();
   for (const bundle of ["caravan", "badge", "reward_icons", "buttons"]) addArtFrames(bundle);
   t.RewardsList = RewardsList;
+  // No place on screen for a reward to fly to.
+  t.aims = { getTarget: () => undefined, showTarget: () => {} };
   t.bundleLoader.deleteBundles = () => {};
   wallet = 1000;
   spent = [];
@@ -55,6 +58,10 @@ beforeEach(() => {
   };
   t.centerHint = { createTextHint: (text: string, params: unknown) => hints.push([text, params]) };
   currentGameSlot.game = { map: { countEmptySlots: () => emptySlots, listAvailableUnits: () => [] } } as never;
+  // The reward tables of this file's configuration, built (once, at the first read) before the
+  // products are made under another project's name.
+  resetRewardsConfig();
+  rewardsConfig();
   const saved = { name: t.config.name };
   t.config.name = "fusewright";
   VirtualProducts.initialize();

@@ -3,8 +3,8 @@ import { tarvik } from "../../core/tarvik";
 import { LaterParts } from "../../core/parts/LaterParts";
 import { LevelStartWindow } from "./LevelStartWindow";
 
-const reports = vi.hoisted(() => ({ throwAsync: vi.fn() }));
-vi.mock("../../core/throwAsync", () => reports);
+// The reports go to the namespace's reporter, read at call time.
+const reports = { throwAsync: vi.fn() };
 
 const t = tarvik as any;
 const namespace = tarvik as unknown as Record<string, unknown>;
@@ -27,6 +27,7 @@ function loadWindow(): void {
 const realComponent = () => ({});
 
 beforeEach(() => {
+  namespace.throwAsync = reports.throwAsync;
   calls = [];
   settle = [];
   t.config = { ...saved.config, type: "match3", features: ["boosters_before"] };

@@ -15,6 +15,8 @@ let controls: string[];
 beforeEach(() => {
   startMissions();
   f = startHud();
+  // A build without the persons' figures: the pack's worker is not drawn.
+  delete (tarvik as any).Person;
   mainSceneEnvironment();
   controls = [];
   // The payments logic every build makes: the window follows its status changes.

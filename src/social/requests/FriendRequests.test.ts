@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CountDownManager } from "../../core/CountDown";
 import { tarvik } from "../../core/tarvik";
 import { levels } from "../../core/levels";
 import { freshStore } from "../../core/testing/servicesTesting";
@@ -27,6 +28,9 @@ const stored = () => tarvik.DataLoader.load(DataLoaderTypes.FRIEND_REQUESTS);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The countdowns tick from an interval of this test's fake clock.
+  CountDownManager.listeners = {};
+  CountDownManager.interval = false;
   vi.setSystemTime(Date.UTC(2026, 11, 1));
   vi.spyOn(console, "log").mockImplementation(() => {});
   resetConnector();

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { CountDownManager } from "../../core/CountDown";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
@@ -13,6 +14,9 @@ let focus: string | false;
 
 beforeEach(() => {
   f = startStoryScene();
+  // The countdowns tick from an interval of this test's fake clock.
+  CountDownManager.listeners = {};
+  CountDownManager.interval = false;
   focus = "story";
   t.meta.getFocus = () => focus;
   t.meta.isFocused = () => !!focus;

@@ -11,7 +11,7 @@ import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../testing/focusTesting";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../core/connector";
-import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
+import { clearFakes, fakePlatform, ownBundleTable } from "../../core/testing/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";
 import { Windows } from "../Windows";
@@ -30,6 +30,7 @@ let scenes: Scenes;
 let log: string[];
 let loadDone: (() => void) | undefined;
 let switchServices: string[] = [];
+let restoreTable: () => void;
 
 class LoggedScene extends FixedWidthScene {
   constructor(
@@ -90,7 +91,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
   loadDone = undefined;
-  for (const name of Object.keys(bundles)) delete bundles[name];
+  restoreTable = ownBundleTable();
   for (const name of ["main", "game", "map", "shop", "shared"]) bundles[name] = { urls: {}, frames: {}, jsons: {} } as any;
   t.bundleLoader = {
     loadBundles: vi.fn((names: string[], options: any) => {
@@ -115,6 +116,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  restoreTable();
   removeSceneSwitchServices(switchServices);
   for (const key of ["meta", "scenes", "bundleLoader", "windows", "bannerAd", "menuBar", "flags", "Game", "rewardedAdsManager", "silentIntro"]) delete t[key];
 });

@@ -2,9 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/testing/servicesTesting";
+import { freshStore, ownBundleTable } from "../../core/testing/servicesTesting";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../testing/focusTesting";
@@ -21,6 +20,7 @@ let meta: Metha;
 let book: TravelBook;
 let reports: string[];
 let switchServices: string[] = [];
+let restoreTable: () => void;
 
 class NamedScene extends FixedWidthScene {
   constructor(public sceneName: string) {
@@ -57,7 +57,11 @@ beforeEach(() => {
   reports = [];
   vi.spyOn(t, "throwAsync").mockImplementation((m) => void reports.push(String(m)));
   freshStore();
-  for (const name of Object.keys(bundles)) delete bundles[name];
+  // A build without save slots: every page is on the main slot.
+  delete t.CustomSyncers;
+  // A build without the scenes' extra views (the loading animation needs the main bundle's art).
+  delete t.LoadingAnimation;
+  restoreTable = ownBundleTable();
   t.config.type = "blocks";
   t.config.meta = "simple";
   t.config.name = "mavelin";
@@ -87,6 +91,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  restoreTable();
   removeSceneSwitchServices(switchServices);
   for (const key of ["meta", "scenes", "bundleLoader", "windows", "flags", "SimpleMainScene", "travelBook", "user", "Mission", "Missions", "missionManager", "eventManager", "forces", "unitsDemoMode"]) delete t[key];
 });

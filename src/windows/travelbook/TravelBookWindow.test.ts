@@ -42,6 +42,8 @@ beforeEach(() => {
   addArtFrames("travel_book", ["bg_png", "main_png", "mark_png", "dragonia_png"]);
   vi.setSystemTime(NOW);
   freshStore();
+  // A build without save slots: every page is on the main slot.
+  delete t.CustomSyncers;
   bundles.travel_book = { frames: {}, urls: {}, jsons: {} } as any;
   t.bundleLoader = { loadBundles: (_n: string[], o: any) => o.onSuccess(), isLoaded: () => true, deleteBundles: () => {} };
   t.config.type = "merge";

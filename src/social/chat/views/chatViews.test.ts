@@ -183,6 +183,8 @@ describe("the chat scene", () => {
   beforeEach(() => {
     addArtFrames("chat", ["window_bg"]);
     t.bundles.chat = { frames: {}, urls: { window_bg: PATTERN }, jsons: {} };
+    // A build without the scenes' loading animation (it needs the main bundle's art).
+    delete t.LoadingAnimation;
   });
   afterEach(() => {
     delete t.bundles.chat;
