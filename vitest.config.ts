@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "project", "simple", "social", "windows"];
+const SHARED = ["core", "ads", "debug", "missions", "project", "simple", "social", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -24,8 +24,7 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
  * namespaces' reset of `src/core/testing/fileReset.ts`:
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
- * - features: with features and missions in the shared project (31 Dec 2026), the caravan window's packs still met reward tables and reward types other files had loaded ("unknown reward type 'energy'", `CaravanMissionWindow`) and the daily cup scene failed (`DailyCupScene`), in 3 of 5 shuffled orders; not yet followed further.
- * - missions: in the same runs the after-game flow, the experience window and the letter views met an earlier file's state (`afterGame`, `ExpInfoWindow`, `missionViews`), in 3 of 8 orders; not yet followed further.
+ * - features: with features in the shared project too (31 Dec 2026), the skin sheet's test (`applySkinSheet`, of `project`) found the level pass's window (`LevelPassWindow`) that a features file had put on the namespace without its style table, in 2 of 12 shuffled orders; the caravan window's test builds its packs without the reward grid another file may load (green then in the other orders); not yet followed further.
  * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
  * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
@@ -33,7 +32,7 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
  */
-const ISOLATED = ["connector", "features", "hud", "levels", "missions", "progress", "shop", "ui"];
+const ISOLATED = ["connector", "features", "hud", "levels", "progress", "shop", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);

@@ -44,6 +44,9 @@ beforeEach(() => {
   t.resolution = new ResolutionManager();
   t.placements = new Placements();
   t.Boatswain = Boatswain;
+  // A build without the scenes' loading animation (it needs the main bundle's art), which
+  // another file may have loaded.
+  delete t.LoadingAnimation;
   t.unlimitedLives = { checkBuyed: () => false };
   t.lives = { amount: 5, getMaxLives: () => 5, take() {}, give() {} };
   t.rewardedAdsManager = { showInterstitial: (cb: () => void) => (log.push("interstitial"), cb()) };

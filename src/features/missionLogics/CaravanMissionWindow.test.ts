@@ -23,6 +23,7 @@ let wallet: number;
 let spent: Array<[string, number]>;
 let hints: Array<[string, unknown]>;
 let emptySlots: number;
+let savedGrid: unknown;
 
 function tap(node: any): void {
   const at = centreOf(node);
@@ -40,6 +41,11 @@ beforeEach(() => {
   t.persons = new PersonsLibrary();
   for (const bundle of ["caravan", "badge", "reward_icons", "buttons"]) addArtFrames(bundle);
   t.RewardsList = RewardsList;
+  // The packs' rewards block without the window components' reward grid, as in a build where they
+  // are not loaded: another file may have loaded them, and the packs' merge rewards ("energy",
+  // "wands") have no reward type in this game.
+  savedGrid = t.RewardsListComponent;
+  delete t.RewardsListComponent;
   // No place on screen for a reward to fly to.
   t.aims = { getTarget: () => undefined, showTarget: () => {} };
   t.bundleLoader.deleteBundles = () => {};
@@ -78,6 +84,7 @@ afterEach(() => {
   (globalThis as any).connector.payments = savedPayments;
   VirtualProducts.initialize();
   stopHud();
+  if (savedGrid !== undefined) t.RewardsListComponent = savedGrid;
   for (const key of ["RewardsList", "centerHint", "Families", "PrizeGenerator"]) delete t[key];
 });
 

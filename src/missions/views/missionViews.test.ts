@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import { letterMission, startMissionViews, stopMissionViews } from "../testing/missionsTestKit";
 import { CloversView } from "./CloversView";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
@@ -37,6 +38,8 @@ describe("the letter counter of a level", () => {
   });
 
   it("shows the bare count, and a letter's arrival bounces the icon back to its fitted scale with the new count", () => {
+    // No sparks' skeleton in the table (rows another file's modules put would bring one, unloaded).
+    onTestFinished(ownBundleTable());
     const game = Object.assign(new EventEmitter<GameEvents>(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
     t.Game = { currentGame: game };
     const registered: string[] = [];

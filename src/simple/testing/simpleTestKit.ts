@@ -50,6 +50,8 @@ export function addSimpleBundles(amount = BACKGROUNDS): void {
 export function startSimple(items?: Record<string, string>): SimpleFixture {
   const t = tarvik as any;
   const storage = freshStore(items);
+  // The meta's own table: rows another file's modules put would fill its gaps.
+  for (const name of Object.keys(bundles)) delete bundles[name];
   addSimpleBundles();
   (tarvik.config as any).soft = true;
   (tarvik.config as any).features = ["highscore"];
