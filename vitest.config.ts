@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "project", "simple", "social", "windows"];
+const SHARED = ["core", "ads", "debug", "project", "simple", "social", "windows", "hud"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -27,13 +27,12 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * - features: with features and missions in the shared project (31 Dec 2026), the caravan window's packs still met reward tables and reward types other files had loaded ("unknown reward type 'energy'", `CaravanMissionWindow`) and the daily cup scene failed (`DailyCupScene`), in 3 of 5 shuffled orders; not yet followed further.
  * - missions: in the same runs the after-game flow, the experience window and the letter views met an earlier file's state (`afterGame`, `ExpInfoWindow`, `missionViews`), in 3 of 8 orders; not yet followed further.
  * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
- * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
  * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
- * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
+ * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records; `TapToContinue`, `AutoScrollText`: sizes), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in two runs of one shuffled order (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["connector", "features", "hud", "levels", "missions", "progress", "shop", "ui"];
+const ISOLATED = ["connector", "features", "levels", "missions", "progress", "shop", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);
