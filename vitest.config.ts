@@ -30,7 +30,7 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
  * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
- * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records; `TapToContinue`, `AutoScrollText`: sizes), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in two runs of one shuffled order (31 Dec 2026); not yet followed further.
+ * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
 const ISOLATED = ["connector", "features", "levels", "missions", "progress", "shop", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
