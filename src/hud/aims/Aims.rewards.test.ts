@@ -15,12 +15,14 @@ import { RewardsList } from "../../progress/rewards/RewardsList";
 import { Aims } from "./Aims";
 import { logTemporaryControls } from "../testing/aimsTestKit";
 import { addArtFrames } from "../../ui/testing/testFrames";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 
 // Reward flights of the reward list against the registry: where they land and what they show.
 const t = tarvik as any;
 let scene: any;
 let reports: string[];
 let controls: string[];
+let putBackBundles: () => void;
 let user: { gold: number; calls: string[]; [key: string]: any };
 
 function worldCentre(node: Node): { x: number; y: number } {
@@ -45,6 +47,8 @@ function landedNear(places: Array<{ x: number; y: number }>, x: number, y: numbe
 
 beforeEach(() => {
   resetEngine();
+  // No bundle rows of another file's modules: a reward icon is the frame of its own name, not a link into a bundle.
+  putBackBundles = ownBundleTable();
   vi.useFakeTimers();
   CountDownManager.listeners = {};
   CountDownManager.interval = false;
@@ -74,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  putBackBundles();
   for (const name of ["aims", "user", "timeouts", "meta"]) delete t[name];
   vi.useRealTimers();
   vi.restoreAllMocks();

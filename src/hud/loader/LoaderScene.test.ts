@@ -4,6 +4,7 @@ import type { Node } from "../../engine/Node";
 import { captureEngineReports, resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import "../../ui/LabelTTF";
 import "../../ui/gameFont";
 import "../../ui/baseStyles";
@@ -24,6 +25,7 @@ let attempts: Array<unknown>;
 let progress: number[];
 let pictureArrives: (() => void) | undefined;
 let registered: string[];
+let putBackBundles: () => void;
 
 function installLoaders(): void {
   t.Bundle = class {
@@ -52,6 +54,8 @@ beforeEach(() => {
   saved = {};
   for (const name of SAVED) saved[name] = t[name];
   resetEngine({ frameWidth: 750, frameHeight: 1334 });
+  // No bundle rows of another file's modules: without the main bundle's game font the scene loads none.
+  putBackBundles = ownBundleTable();
   engineReports = captureEngineReports();
   vi.useFakeTimers();
   attempts = [];
@@ -70,6 +74,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   engineReports.restore();
   delete (bundles as any).loading_scene_images_vertical;
+  putBackBundles();
   for (const [name, value] of Object.entries(saved)) {
     if (value === undefined) delete t[name];
     else t[name] = value;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../core/connector";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import "../../core/DataLoader";
 import { Messages } from "../../core/Messages";
@@ -32,6 +33,10 @@ afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   ({ scene, player } = setUpHud("main"));
+  // A page without the platform's payment and ad interfaces (an earlier file's, without a plugin, answer "disabled"
+  // and take the gold off sale): the gold is for sale, with its plus button.
+  delete (connector as any).payments;
+  delete (connector as any).ads;
   tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true } as any;
   tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
   Messages.dictionary = { hoursMinutesString: "%{hr}h.%{min}m.", dayTimeString: "%{day}d.%{hr}h." } as any;

@@ -8,6 +8,7 @@ import type { Metha } from "../../windows/focus/Metha";
 import { bundles } from "../../core/bundles";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import "./index";
 import { SideBar } from "./SideBar";
 import { SideBarIcon } from "./SideBarIcon";
@@ -15,6 +16,7 @@ import { SideBarView } from "./SideBarView";
 import { SideBarIconView } from "./SideBarIconView";
 
 const t = tarvik as any;
+let putBackBundles: () => void;
 let meta: Metha;
 let scene: Node;
 
@@ -52,12 +54,17 @@ function buildView(): SideBarView {
 
 beforeEach(() => {
   ({ scene, meta } = startHudScene());
+  // No bundle rows of another file's modules: a picture is the frame of its own name, not a link into a bundle.
+  putBackBundles = ownBundleTable();
   for (const [name, w, h] of [["icon_bg", 170, 170], ["icon_text_bg", 60, 45], ["lock", 60, 70]] as const) addTestFrame(name, w, h);
   t.environment = new Environment();
   t.environment.setScene("main");
 });
 
-afterEach(() => stopHudScene("sideBar", "tooltipManager", "forces", "aims"));
+afterEach(() => {
+  putBackBundles();
+  stopHudScene("sideBar", "tooltipManager", "forces", "aims");
+});
 
 describe("the side bar view", () => {
   it("refreshes the icons, builds a view per shown icon in its slot, and none past the tenth", () => {

@@ -5,6 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
 import { addArtFrames } from "../../ui/testing/testFrames";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import { Aims } from "../aims/Aims";
 import { startHudScene, stopHudScene, type HudFixture } from "../testing/hudTestKit";
 import "./index";
@@ -12,9 +13,12 @@ import { TreasureBagIcon } from "./TreasureBagIcon";
 
 const t = tarvik as any;
 let fixture: HudFixture;
+let putBackBundles: () => void;
 
 beforeEach(() => {
   fixture = startHudScene();
+  // No bundle rows of another file's modules: the bag's picture is the frame of its own name.
+  putBackBundles = ownBundleTable();
   const path = "res/packed/main/treasurebag_json.json";
   cc.loader.cache[path] = { name: "bag", size: { width: 180, height: 180 }, slots: [], animations: { animation: { duration: 0.9, slots: {} } } };
   installTestFonts({ frames: { treasurebag: { treasurebag_bg_png: [200, 200] } } });
@@ -26,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  putBackBundles();
   removeTestFonts();
   stopHudScene("aims");
 });

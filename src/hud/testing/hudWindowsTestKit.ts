@@ -52,6 +52,8 @@ export function startHud(): HudFixture {
   t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
   // A story without persons.
   t.persons = new PersonsLibrary();
+  // A build without the persons' figures: a window that asks for the king or the hero draws none.
+  delete t.Person;
   // No promo code left to enter.
   t.promoCodes = { hasAvailableCodes: () => false };
   return { ...fixture, focus };

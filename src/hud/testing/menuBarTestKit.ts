@@ -15,6 +15,7 @@ import { CountDownManager } from "../../core/CountDown";
 import { Environment } from "../../ui/Environment";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { freshMeta } from "../../windows/testing/focusTesting";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import { Aims } from "../aims/Aims";
 import { Flags } from "../../core/Flags";
 import { SkinManager } from "../../windows/skins/SkinManager";
@@ -68,10 +69,16 @@ const FRAMES: Array<[string, number, number]> = [
   ["pause_png", 56, 56],
 ];
 
+/** The bundle table as `setUpHud` found it, put back by `tearDownHud`. */
+let putBackBundles: (() => void) | undefined;
+
 /** A fresh engine on a 720 × 1280 frame with the HUD's frames, a running scene and the HUD's services, on fake timers. */
 export function setUpHud(sceneName: string, frame = { width: 720, height: 1280 }): { scene: Node; player: TestPlayer } {
   vi.useFakeTimers();
   resetEngine({ frameWidth: frame.width, frameHeight: frame.height });
+  // No bundle rows of another file's modules: a picture is the frame of its own name, not a link into a bundle.
+  putBackBundles?.();
+  putBackBundles = ownBundleTable();
   CountDownManager.listeners = {};
   CountDownManager.interval = false;
   for (const [name, w, h] of FRAMES) addTestFrame(name, w, h);
@@ -115,6 +122,8 @@ export function textsOf(node: Node): string[] {
 /** Puts back what the HUD tests installed. */
 export function tearDownHud(): void {
   for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "forces", "skins", "gameModes", "chat", "SettingsWindow"]) delete t[name];
+  putBackBundles?.();
+  putBackBundles = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 }

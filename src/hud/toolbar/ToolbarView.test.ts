@@ -7,6 +7,7 @@ import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 import "./index";
 import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";
@@ -15,6 +16,7 @@ import { BannerAd } from "../../ads/banner/BannerAd";
 import type { LevelsUser } from "../../progress/LevelsUser";
 
 const t = tarvik as any;
+let putBackBundles: () => void;
 let scene: Node;
 let resolution: any;
 
@@ -41,6 +43,8 @@ function build(): ToolbarView {
 
 beforeEach(() => {
   ({ scene, resolution } = startHudScene());
+  // No bundle rows of another file's modules: a picture is the frame of its own name, not a link into a bundle.
+  putBackBundles = ownBundleTable();
   addTestFrame("toolbar_bg_png", 72, 72);
   addTestFrame("timer_bg_png", 44, 30);
   addArtFrames("buttons_inlined_icons", ["coin_icon_png"]);
@@ -49,7 +53,10 @@ beforeEach(() => {
   for (const row of [ToolbarItem.LEADER_BOARD, ToolbarItem.REWARDED_VIDEO, ToolbarItem.PERIODIC_BONUS]) addTestFrame(row.icon, 120, 120);
 });
 
-afterEach(() => stopHudScene("toolbar", "skins", "SceneDecors"));
+afterEach(() => {
+  putBackBundles();
+  stopHudScene("toolbar", "skins", "SceneDecors");
+});
 
 describe("the toolbar's plate below the scene", () => {
   /** How far the plate reaches below the bar's lower edge, in world units. */

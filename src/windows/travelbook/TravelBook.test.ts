@@ -61,6 +61,9 @@ beforeEach(() => {
   delete t.CustomSyncers;
   // A build without the scenes' extra views (the loading animation needs the main bundle's art).
   delete t.LoadingAnimation;
+  // Nor the hud's side bar and treasure bag (they need the hud's own services).
+  delete t.SideBarView;
+  delete t.TreasureBagIcon;
   restoreTable = ownBundleTable();
   t.config.type = "blocks";
   t.config.meta = "simple";

@@ -5,6 +5,7 @@ import { Timeouts } from "../../../core/Timeouts";
 import { EventEmitter } from "../../../core/EventEmitter";
 import { CODE_FAILED, CODE_SUCCEED } from "../../../core/codes";
 import { freshMeta, notifyNoWindows } from "../../../windows/testing/focusTesting";
+import { ownBundleTable } from "../../../core/testing/servicesTesting";
 import type { Metha } from "../../../windows/focus/Metha";
 import "../index";
 import { SideBar } from "../SideBar";
@@ -20,9 +21,12 @@ const t = tarvik as any;
 let meta: Metha;
 let savedConfig: any;
 let floatLevel: number;
+let putBackBundles: () => void;
 
 beforeEach(() => {
   resetEngine();
+  // No bundle rows of another file's modules: an icon's animation is its own name, not a link into the side bar's bundle.
+  putBackBundles = ownBundleTable();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   savedConfig = t.config;
@@ -36,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  putBackBundles();
   vi.useRealTimers();
   vi.restoreAllMocks();
   t.config = savedConfig;

@@ -185,6 +185,9 @@ describe("the chat scene", () => {
     t.bundles.chat = { frames: {}, urls: { window_bg: PATTERN }, jsons: {} };
     // A build without the scenes' loading animation (it needs the main bundle's art).
     delete t.LoadingAnimation;
+    // Nor the hud's side bar and treasure bag (they need the resolution's and the focus' own members).
+    delete t.SideBarView;
+    delete t.TreasureBagIcon;
   });
   afterEach(() => {
     delete t.bundles.chat;
