@@ -26,10 +26,10 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
  * - features: with features and missions in the shared project (31 Dec 2026), the caravan window's packs still met reward tables and reward types other files had loaded ("unknown reward type 'energy'", `CaravanMissionWindow`) and the daily cup scene failed (`DailyCupScene`), in 3 of 5 shuffled orders; not yet followed further.
  * - missions: in the same runs the after-game flow, the experience window and the letter views met an earlier file's state (`afterGame`, `ExpInfoWindow`, `missionViews`), in 3 of 8 orders; not yet followed further.
- * - connector: the platform detectors' and portal SDK loaders' registries list the classes other files loaded (`detectors`, `initialize`, `sdkLoaders`).
+ * - connector: in the shared project (31 Dec 2026) 9 of its files failed in one shuffled order: the payments' plugins and restores, the mail portal's social plugin, the social manager, the detectors' and SDK loaders' registries (`DraugiemPayments`, `YandexPayments`, `instantHosts`, `PaymentsManager`, `MyMailRuSocial`, `SocialManager`, `initialize`, `sdkLoaders`, `portals`); not yet followed further.
  * - hud: the loader scene's test takes a loading callback that an earlier file's bundle loader holds (`LoaderScene`).
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
- * - progress: the synchroniser's test lists the sync entities of the modules it loads; one an earlier file loaded adds its own (`Synchronizer`).
+ * - progress: in the shared project (31 Dec 2026) the synchroniser's full upload met the lives' snapshot twin that a debug-mode load registers (`Synchronizer`), and the unlimited-lives offer met a persons library without its hero (`ExtendUnlimitedLivesWindow`), in 1 of 6 shuffled orders; the episodes' and the ad bubble's tests now hide the bundle rows another file's table holds.
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: a style sheet an earlier file applied leaves its fonts in the shared style tables (`stylePasses`).
  */
