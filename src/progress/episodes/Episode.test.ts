@@ -22,7 +22,16 @@ function episodeBundle(name: string, content: unknown, extra: Record<string, unk
   added.push(name);
 }
 
+// The episodes of a bundle table another file installed are taken away for each test: the
+// tests count and load only the episode rows they make.
+const hiddenEpisodes = new Map<string, (typeof bundles)[string]>();
+
 beforeEach(() => {
+  for (const name of Object.keys(bundles)) {
+    if (!name.startsWith("episode_")) continue;
+    hiddenEpisodes.set(name, bundles[name]);
+    delete bundles[name];
+  }
   vi.useFakeTimers();
   reports = [];
   loads = [];
@@ -43,6 +52,8 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const name of added.splice(0)) delete bundles[name];
+  for (const [name, row] of hiddenEpisodes) bundles[name] = row;
+  hiddenEpisodes.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const name of ["bundleLoader", "episodes", "travelBook", "user", "meta", "notification"]) delete t[name];

@@ -32,6 +32,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Rows of the bundle table taken away for a test, put back after it.
+const hiddenRows = new Map<string, unknown>();
+function hideBundleRow(name: string): void {
+  const table = t.bundles as Record<string, unknown> | undefined;
+  if (!table || !(name in table)) return;
+  hiddenRows.set(name, table[name]);
+  delete table[name];
+}
+afterEach(() => {
+  for (const [name, row] of hiddenRows) (t.bundles as Record<string, unknown>)[name] = row;
+  hiddenRows.clear();
+});
+
 // The lives and rewards reach the upload queue, the missions and the fly targets directly.
 let restingProgress: string[] = [];
 beforeEach(() => (restingProgress = putRestingProgressServices()));
@@ -110,6 +123,8 @@ describe("AdBubble", () => {
     t.adsLimits = limits;
     const bubble = new AdBubble({ onSuccess: vi.fn(), limit: "lives" });
     Spine.jsonToBundle = { ads_bubble_json: "ads_bubble" };
+    // The view's art by its own id: no bundle row of the bubble that another file's table may hold.
+    hideBundleRow("ads_bubble");
     t.bundleLoader = { isLoaded: () => true };
     cc.loader.cache.ads_bubble_json = {
       name: "bubble",
