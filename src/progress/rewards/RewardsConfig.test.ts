@@ -6,8 +6,13 @@ import { RewardTypes } from "./RewardTypes";
 import "./index";
 import "./otherRewardsTables";
 import "../lives/index";
+import { REPLACEMENTS } from "./rewardsTables";
+
+// The rows a test adds as a later part would are taken away again: the next test reads the tables the modules gave.
+const loadedReplacements = REPLACEMENTS.length;
 
 afterEach(() => {
+  REPLACEMENTS.splice(loadedReplacements);
   tarvik.config = {} as any;
   resetRewardsConfig();
 });
