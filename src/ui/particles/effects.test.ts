@@ -185,5 +185,7 @@ describe("Fireworks", () => {
     });
     run(20);
     expect(bursts(effect)).toBe(1);
+    // The hold the set-up took is taken again: the effect lets its own go when the next test's scene replaces this one.
+    await loaded("fireworks");
   });
 });
