@@ -90,7 +90,8 @@ export async function playToMainScene(page: Page): Promise<number[]> {
       // moment after it shows and hide the top strip while they run: the scene is reached once
       // it is at rest with the focus still free.
       await untilScreenAtRest(page, "the main scene").catch(() => undefined);
-      if ((await probe(page)).focus === false && (await probe(page)).mainScene) return outcomes;
+      const settled = await probe(page);
+      if (settled.mainScene && settled.focus === false) return outcomes;
       continue;
     }
     // Each level's end is counted once (a new player goes from level to level until the main scene).
