@@ -8,13 +8,25 @@ import { pathToFileURL } from "node:url";
 import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
 import { precompressScripts } from "./precompress.mjs";
-import { projectConfig } from "./servedConfig.mjs";
+import { projectConfig, sharedGameType } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
 import { writeYandexPage } from "./yandexPage.mjs";
 import { writeVkPage } from "./vkPage.mjs";
 import { laterOnlyInStart } from "./laterOnly.mjs";
 
 const DIST = "dist";
+/** The configuration records of the pages that load the game script (local, app, and the two portals' pages). */
+export const GAME_PAGE_CONFIGS = ["res/config/local.json", "res/config/android-local.json", "res/config/yandex-local.json", "res/config/vk-local.json"];
+
+/**
+ * The game script's defines: the game type its pages share, so that the branches of the other
+ * game types and what only they reach are left out (src/core/builtGameType.d.ts); none when
+ * the pages differ in type.
+ */
+export function gameDefines(configs = GAME_PAGE_CONFIGS) {
+  const type = sharedGameType(configs);
+  return type === undefined ? common.define : { ...common.define, BUILT_GAME_TYPE: JSON.stringify(type) };
+}
 /** The plugins of the apps behind a native bridge (loaded by the platform layer for an app source). */
 const APP_PLUGINS = "src/connector/platforms/appPlugins.ts";
 const common = {
@@ -223,6 +235,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     format: "esm",
     splitting: true,
     entryPoints: { game: "src/project/main.ts" },
+    define: gameDefines(),
     outdir: out,
     chunkNames: "parts/[name]-[hash]",
     metafile: true,

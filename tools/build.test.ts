@@ -73,6 +73,10 @@ describe("the build into a folder of its own", () => {
     // The start's modules and the level's are in it; the later parts and other portals' plugins are not.
     for (const text of ["game started", "afterResourceLoaded"]) expect(shared, text).toContain(text);
     expect(shared).not.toContain("LoadingAPI.ready called");
+    // The pages run one game type: the other types' mission entries and offer rows are left out of the script.
+    for (const text of ["chesttime_icon_json", "kraken_offer"]) {
+      for (const file of readdirSync(join(out, "parts")).filter((name) => name.endsWith(".js"))) expect(readFileSync(join(out, "parts", file), "utf8"), text).not.toContain(text);
+    }
     expect(readdirSync(join(out, "parts")).filter((file) => file.endsWith(".js")).length).toBeGreaterThan(10);
   });
 

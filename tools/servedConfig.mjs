@@ -34,3 +34,13 @@ export function projectConfig(overrides = "res/config/local.json", origin = unde
   const config = { ...product, ...readJson(overrides) };
   return origin && product.deployment ? onOrigin(config, product.deployment, origin) : config;
 }
+
+/**
+ * The game type that the records of `overrides` (the pages of one build) share, else nothing:
+ * a build whose pages run one game type leaves the other types' code out of its script.
+ */
+export function sharedGameType(overrides) {
+  const types = new Set(overrides.map((file) => projectConfig(file).type));
+  const [type] = types;
+  return types.size === 1 && typeof type === "string" && type ? type : undefined;
+}

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
-import { onOrigin, projectConfig } from "./servedConfig.mjs";
+import { afterAll, describe, expect, it } from "vitest";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { onOrigin, projectConfig, sharedGameType } from "./servedConfig.mjs";
 
 const product = JSON.parse(readFileSync("res/config/project.json", "utf8"));
 
@@ -27,5 +29,30 @@ describe("served configuration", () => {
   it("moves only addresses on the deployment's origin", () => {
     const moved = onOrigin({ a: "http://localhost:80801/x", b: ["http://localhost:8080", "http://localhost:8080/y"], c: 3 }, "http://localhost:8080", "http://h:1");
     expect(moved).toEqual({ a: "http://localhost:80801/x", b: ["http://h:1", "http://h:1/y"], c: 3, deployment: "http://h:1" });
+  });
+});
+
+describe("the game type the pages of a build share", () => {
+  const folder = mkdtempSync(join(tmpdir(), "served-config-"));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const overrides = (name: string, record: Record<string, unknown>): string => {
+    const file = join(folder, name + ".json");
+    writeFileSync(file, JSON.stringify(record));
+    return file;
+  };
+  const same = overrides("same", { source: "android" });
+  const merge = overrides("merge", { type: "merge" });
+  const none = overrides("none", { type: "" });
+
+  it.each([
+    ["every page keeps the product's type", [same, same], product.type],
+    ["one page runs another type", [same, merge], undefined],
+    ["the pages name no type", [none, none], undefined],
+  ])("%s", (_case, files, type) => {
+    expect(sharedGameType(files)).toBe(type);
+  });
+
+  it("is this product's type for its own pages", () => {
+    expect(sharedGameType(["res/config/local.json", "res/config/android-local.json", "res/config/yandex-local.json", "res/config/vk-local.json"])).toBe("blocks");
   });
 });

@@ -43,7 +43,7 @@ export function applyMergeAvailables(table: Record<string, AvailabilityRule>): v
   table.UNITMAGNET = { level: 6.5 };
 }
 
-if (config().type === "merge") applyMergeAvailables(Availables);
+if (config().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) applyMergeAvailables(Availables);
 
 declare module "./tarvik" {
   interface Tarvik {

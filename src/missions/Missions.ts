@@ -239,7 +239,7 @@ export class Missions {
         iconForce: Forces.BONUS_WORLD,
       });
     }
-    if (type === "merge") enterMergeEntries(withBase, own, PRIMARY, SECONDARY);
+    if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) enterMergeEntries(withBase, own, PRIMARY, SECONDARY);
     if (typeof slotMachineSceneClass() === "function") {
       Missions[21] = withBase({
         name: "SlotMachine",

@@ -231,7 +231,7 @@ export function MenuBarItems(): MenuBarRow[] {
   const config = theConfig();
   const type = config.type;
   const rows: MenuBarRow[] = [];
-  if (type === "merge") {
+  if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
     rows.push({
       name: "GameLevelItem",
       targets: ["default", "exp"],
@@ -243,7 +243,7 @@ export function MenuBarItems(): MenuBarRow[] {
   if (type !== "pennrow") rows.push(goldRow(type));
   if (lives()) rows.push(livesRow());
   if (config.soft) rows.push(coinsRow(type));
-  if (type === "merge") rows.push(...mergeRows());
+  if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) rows.push(...mergeRows());
   if (config.meta === "rizudar") {
     rows.push({
       name: "MethaStarsItem",

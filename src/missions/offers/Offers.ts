@@ -102,7 +102,7 @@ export class Offers {
     const debug = !!config().debugMode;
     const features: string[] = Array.isArray(config().features) ? config().features : [];
     const gameType = config().type;
-    if (gameType === "merge") enterMissionPacks(rows, debug);
+    if (gameType === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) enterMissionPacks(rows, debug);
     const sale = (id: number, name: string, fields: OfferEntry): void => {
       rows[id] = { name, pendingWindow: true, ...fields };
     };
