@@ -6,8 +6,10 @@
 // the build fails too, so the list stays true when modules move.
 
 export const LATER_ONLY = [
-  // The shop's windows and tiles (the tile model behind the product source stays in the start).
+  // The shop's windows, tiles and tile model (the product source stays in the start; only the
+  // shop's windows ask it for tile models).
   "src/shop/windows/",
+  "src/shop/tiles/TileModel.ts",
   "src/shop/tiles/BaseProductTile.ts",
   "src/shop/tiles/CoinsProductTile.ts",
   "src/shop/tiles/CoinsRewardView.ts",

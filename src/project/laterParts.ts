@@ -22,8 +22,11 @@ export const LATER_PARTS: readonly LaterPart[] = [
     name: "shop",
     load: loadLaterModules,
     classes: [
+      // The tile model and the lives' tile models made over it (their getters answer once it is there).
+      "AskLivesTileModel",
       "BaseProductTile",
       "BuyEnergyTileModel",
+      "BuyLivesTileModel",
       "CoinsProductTile",
       "CoinsRewardView",
       "EnergyLotteryTileModel",
@@ -39,6 +42,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "LivesShopWindow",
       "PackProductTile",
       "PackWindow",
+      "RefillLivesTileModel",
       "Restore",
       "RoundTabs",
       "ShopUserGoldView",
@@ -56,6 +60,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "TileBadge",
       "TileButton",
       "TileIcon",
+      "TileModel",
       "TileRewardsBlock",
     ],
   },

@@ -8,13 +8,13 @@ import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
 import type { Product } from "./Product";
 import type { VirtualEntry } from "./VirtualProducts";
-import { TileModel } from "./tiles/TileModel";
+import type { TileModel } from "./tiles/TileModel";
 import { otherGameTypes } from "./otherGameTypes";
 import { config as theConfig } from "../core/tarvik";
 import { paymentsHistory } from "./PaymentsHistory";
 import { environment } from "../ui/Environment";
 import { travelBook } from "../windows/travelbook/TravelBook";
-import { payments, productClass, adsLimitsClass, adsLimits } from "./namespaceReads";
+import { payments, productClass, adsLimitsClass, adsLimits, tileModelClass } from "./namespaceReads";
 import { VirtualProducts } from "./VirtualProducts";
 import { VirtualProduct } from "./VirtualProduct";
 import { unlimitedLives } from "../progress/lives/UnlimitedLives";
@@ -108,7 +108,10 @@ export class ShopProductSource {
     return productClass().Create(id);
   }
 
-  /** The tile models of a tab, in display order, with their badges. */
+  /**
+   * The tile models of a tab, in display order, with their badges. Only the shop's windows ask,
+   * and they come with the later parts, as the tile model does.
+   */
   static listTileModels(tab: number | string, entries?: Record<string, VirtualEntry>): TileModel[] {
     const unitsShop = otherGameTypes().unitsShop;
     let products: Array<Product | undefined>;
@@ -118,6 +121,7 @@ export class ShopProductSource {
     const unlimitedRunning = !!unlimitedLives()?.checkBuyed();
     const disabled = adsLimitsClass().STATE_DISABLED;
     const models: TileModel[] = [];
+    const Model = tileModelClass();
     for (const product of products) {
       if (!product) continue;
       if (unlimitedRunning && product.reward && typeof product.reward === "object" && product.reward.unlimitedLives !== undefined) continue;
@@ -125,7 +129,7 @@ export class ShopProductSource {
         const kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
         if (adsLimits().state(kind) === disabled) continue;
       }
-      const model = TileModel.Create(product);
+      const model = Model.Create(product);
       if (model.isEnabled()) models.push(model);
       else model.onExit();
     }

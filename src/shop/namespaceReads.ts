@@ -12,6 +12,8 @@
  * - Singletons whose module makes them when loaded (the platform and its payments), or brings
  *   registrations a test builds without: the user (the reward list), the tooltips' manager (the
  *   rewards list component), and what the product's module reads (its modules load the engine).
+ * - A class of the later parts that a flow of the start's models reads once those parts are
+ *   there: the tile model, which only the shop's windows ask the product source for.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import { connector, type Connector } from "../core/connector";
@@ -55,6 +57,11 @@ export function missionManager(): Tarvik["missionManager"] {
 
 export function gameSlot(): Tarvik["Game"] {
   return tarvik.Game;
+}
+
+/** The shop's tile model: its module comes with the later parts, with the shop's windows that list tiles. */
+export function tileModelClass(): Tarvik["TileModel"] {
+  return tarvik.TileModel;
 }
 
 export function productClass(): Tarvik["Product"] {

@@ -190,6 +190,25 @@ describe("LaterParts", () => {
     expect(new kept("later")).toBeInstanceOf(ShopLike);
   });
 
+  it("a class the start makes on first use over a base of the part keeps its getter: absent until the base arrives, then made over it", async () => {
+    const { part, loads } = manualPart("shop", { ShopLike });
+    Object.defineProperty(namespace, "OtherLike", {
+      configurable: true,
+      enumerable: true,
+      get: () => (typeof namespace.ShopLike === "function" && !LaterParts.isPending("ShopLike") ? class extends (namespace.ShopLike as typeof ShopLike) {} : undefined),
+    });
+    LaterParts.define([{ ...part, classes: ["ShopLike", "OtherLike"] }]);
+    expect(LaterParts.isPending("OtherLike")).toBe(false);
+    expect(namespace.OtherLike).toBeUndefined();
+    LaterParts.loadAll();
+    loads[0]!.resolve();
+    await flush();
+    const Made = namespace.OtherLike as typeof ShopLike;
+    expect(new Made("tile")).toBeInstanceOf(ShopLike);
+    expect(ShopLike.opened).toEqual([["tile"]]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it("a listener taken off hears of no later part, also when it takes itself off as it is called", async () => {
     const first = manualPart("social", { ShopLike });
     const second = manualPart("shop", {});

@@ -52,14 +52,18 @@ export class LaterParts {
   /** Uses of stand-ins (a window made, a static call) still waiting for their part. */
   private static awaited = 0;
 
-  /** Declares the parts; a class already registered on the namespace gets no stand-in. */
+  /**
+   * Declares the parts; a class already registered on the namespace gets no stand-in, nor does
+   * a class the start makes on first use over a base of a part (a getter of its own, which
+   * answers once the base has arrived).
+   */
   static define(parts: readonly LaterPart[]): void {
     for (const part of parts) {
       if (LaterParts.entries.has(part.name)) continue;
       const entry: PartEntry = { part, state: "waiting", waiting: [] };
       LaterParts.entries.set(part.name, entry);
       for (const name of part.classes) {
-        if (namespace[name] !== undefined) continue;
+        if (namespace[name] !== undefined || Object.getOwnPropertyDescriptor(namespace, name)?.get) continue;
         LaterParts.holdName(name, entry);
       }
     }
