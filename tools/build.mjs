@@ -16,14 +16,14 @@ import { laterOnlyInStart } from "./laterOnly.mjs";
 
 const DIST = "dist";
 /** The configuration records of the pages that load the game script (local, app, and the two portals' pages). */
-export const GAME_PAGE_CONFIGS = ["res/config/local.json", "res/config/android-local.json", "res/config/yandex-local.json", "res/config/vk-local.json"];
+const GAME_PAGE_CONFIGS = ["res/config/local.json", "res/config/android-local.json", "res/config/yandex-local.json", "res/config/vk-local.json"];
 
 /**
  * The game script's defines: the game type its pages share, so that the branches of the other
  * game types and what only they reach are left out (src/core/builtGameType.d.ts); none when
  * the pages differ in type.
  */
-export function gameDefines(configs = GAME_PAGE_CONFIGS) {
+function gameDefines(configs = GAME_PAGE_CONFIGS) {
   const type = sharedGameType(configs);
   return type === undefined ? common.define : { ...common.define, BUILT_GAME_TYPE: JSON.stringify(type) };
 }
