@@ -3,7 +3,7 @@ import type { ActionLike, ActionManagerLike } from "./ActionManagerLike";
 import { cc } from "./cc";
 import { Director } from "./Director";
 import { Node } from "./Node";
-import type { AffineTransform } from "./geometry";
+import { affineTransformConcat, type AffineTransform } from "./geometry";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scene } from "./Scene";
@@ -82,6 +82,23 @@ describe("Node transforms", () => {
     close(child.convertToWorldSpace({ x: 10, y: 0 }), { x: 120, y: 80 });
     close(child.convertToNodeSpace({ x: 120, y: 80 }), { x: 10, y: 0 });
     close(child.convertToWorldSpaceAR({ x: 0, y: 0 }), { x: 120, y: 100 });
+  });
+
+  it("the world transform is the parents' transforms applied in turn, and follows a change above", () => {
+    const top = make({ pos: [30, 40], rotation: 30, scaleX: 1.5 });
+    const middle = make({ pos: [7.25, -3], skewX: 12, scaleY: 0.75 });
+    const leaf = make({ pos: [1.5, 2.5], rotation: -75 });
+    top.addChild(middle);
+    middle.addChild(leaf);
+    const chained = () =>
+      affineTransformConcat(affineTransformConcat(leaf.getNodeToParentTransform(), middle.getNodeToParentTransform()), top.getNodeToParentTransform());
+    const first = leaf.getNodeToWorldTransform();
+    expect(first).toEqual(chained());
+    top.setPosition(-5, 9);
+    middle.setRotation(45);
+    expect(leaf.getNodeToWorldTransform()).toEqual(chained());
+    expect(first).not.toEqual(chained()); // an answer kept from before is the caller's own copy
+    expect(top.getNodeToWorldTransform()).toEqual(top.getNodeToParentTransform());
   });
 
   it("AR conversions measure from the anchor point", () => {
