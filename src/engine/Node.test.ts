@@ -169,6 +169,60 @@ describe("Node tree and draw order", () => {
     expect(log).toEqual(["F", "E", "P", "C", "A", "D"]);
   });
 
+  it("in frames drawn in boxes, passes over a plain subtree away from the change but visits one whose class sets up around its children", () => {
+    const engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
+    engine.renderer.drawsOnlyChanges = true;
+    const log: string[] = [];
+    class Square extends Recorder {
+      constructor(name: string, x: number, y: number) {
+        super(name, log);
+        this.setContentSize(20, 20);
+        this.setPosition(x, y);
+      }
+      override getDrawBox(out: { x: number; y: number; width: number; height: number }): boolean {
+        out.x = out.y = 0;
+        out.width = out.height = 20;
+        return true;
+      }
+      override drawsUpright(): boolean {
+        return true;
+      }
+    }
+    let setUps = 0;
+    class SetUp extends Node {
+      protected override beforeVisitChildren(): void {
+        setUps += 1;
+      }
+    }
+    const scene = new Scene();
+    const plain = new Node();
+    const plainChild = new Square("plain", 10, 10);
+    plain.addChild(plainChild);
+    const setUp = new SetUp();
+    setUp.addChild(new Square("set up", 10, 300));
+    const mover = new Square("mover", 300, 150);
+    scene.addChild(plain);
+    scene.addChild(setUp);
+    scene.addChild(mover);
+    Director.current.runScene(scene);
+    Director.current.step();
+    Director.current.step();
+    const visits = vi.spyOn(plainChild, "visit");
+    setUps = 0;
+    log.length = 0;
+    for (let i = 1; i <= 3; i++) {
+      mover.setPositionY(150 + i);
+      Director.current.step();
+    }
+    expect(log).toEqual(["mover", "mover", "mover"]);
+    expect(visits).not.toHaveBeenCalled();
+    expect(setUps).toBe(3);
+    // A change under the plain node is seen in the next frame.
+    plainChild.setPositionX(12);
+    Director.current.step();
+    expect(log.slice(3)).toEqual(["plain"]);
+  });
+
   it("an invisible node hides its subtree", () => {
     const log: string[] = [];
     const scene = new Scene();

@@ -60,8 +60,6 @@ export class Node {
 
   protected _parent: Node | null = null;
   protected _children: Node[] = [];
-  protected _localZOrder = 0;
-  protected _globalZOrder = 0;
   protected _orderOfArrival = 0;
   protected _reorderChildDirty = false;
   protected _tag: number = Node.INVALID_TAG;
@@ -79,7 +77,6 @@ export class Node {
   protected _skewY = 0;
   protected _ignoreAnchorPointForPosition = false;
 
-  protected _visible = true;
   protected _realOpacity = 255;
   protected _displayedOpacity = 255;
   protected _realColor: Color = new Color(255, 255, 255, 255);
@@ -96,8 +93,6 @@ export class Node {
 
   private _transform: AffineTransform = affineTransformMakeIdentity();
   private _transformDirty = true;
-  /** The world transform of the last visit, one object per node reused frame after frame. */
-  private _visitWorld: AffineTransform | null = null;
   private _scheduler: Scheduler | null = null;
   private _actionManager: ActionManagerLike | null = null;
 
@@ -135,8 +130,8 @@ export class Node {
     if (!child) throw new Error("addChild: child must not be null");
     if (child === this) throw new Error("addChild: a node cannot be its own child");
     if (child._parent) throw new Error("addChild: child already added. It can't be added again");
-    const z = localZOrder ?? child._localZOrder;
-    child._localZOrder = z;
+    const z = localZOrder ?? child._d.localZOrder;
+    child._d.localZOrder = z;
     if (typeof tagOrName === "string") child.setName(tagOrName);
     else if (typeof tagOrName === "number") child.setTag(tagOrName);
     child._orderOfArrival = ++Node.arrivalCounter;
@@ -243,7 +238,7 @@ export class Node {
   }
 
   reorderChild(child: Node, localZOrder: number): void {
-    child._localZOrder = localZOrder;
+    child._d.localZOrder = localZOrder;
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
     sceneGraphChanged();
@@ -252,13 +247,13 @@ export class Node {
 
   /** Moves the node among its siblings; the same z leaves it where it is. */
   setLocalZOrder(z: number): void {
-    if (z === this._localZOrder) return;
+    if (z === this._d.localZOrder) return;
     if (this._parent) this._parent.reorderChild(this, z);
-    else this._localZOrder = z;
+    else this._d.localZOrder = z;
   }
 
   getLocalZOrder(): number {
-    return this._localZOrder;
+    return this._d.localZOrder;
   }
 
   /** Old name of setLocalZOrder. */
@@ -267,19 +262,19 @@ export class Node {
   }
 
   getZOrder(): number {
-    return this._localZOrder;
+    return this._d.localZOrder;
   }
 
   setGlobalZOrder(z: number): void {
-    if (z !== this._globalZOrder) {
+    if (z !== this._d.globalZOrder) {
       sceneGraphChanged();
       (this._parent ?? this).markChanged(this);
     }
-    this._globalZOrder = z;
+    this._d.globalZOrder = z;
   }
 
   getGlobalZOrder(): number {
-    return this._globalZOrder;
+    return this._d.globalZOrder;
   }
 
   setOrderOfArrival(order: number): void {
@@ -300,7 +295,7 @@ export class Node {
   }
 
   static compareChildren(a: Node, b: Node): number {
-    return a._localZOrder - b._localZOrder || a._orderOfArrival - b._orderOfArrival;
+    return a._d.localZOrder - b._d.localZOrder || a._orderOfArrival - b._orderOfArrival;
   }
 
   // ---------------------------------------------------------------- identity and data
@@ -662,7 +657,7 @@ export class Node {
     const { width, height } = this._contentSize;
     let box = rectApplyAffineTransform({ x: 0, y: 0, width, height }, toSpace);
     for (const child of this._children) {
-      if (!child._visible) continue;
+      if (!child._d.visible) continue;
       box = rectUnion(box, child.unionWithChildren(affineTransformConcat(child.getNodeToParentTransform(), toSpace)));
     }
     return box;
@@ -671,15 +666,15 @@ export class Node {
   // ---------------------------------------------------------------- look
 
   setVisible(visible: boolean): void {
-    if (visible === this._visible) return;
+    if (visible === this._d.visible) return;
     // Marked while it shows: before it hides, after it shows.
     if (!visible) this.markDrawDirty();
-    this._visible = visible;
+    this._d.visible = visible;
     if (visible) this.markDrawDirty();
   }
 
   isVisible(): boolean {
-    return this._visible;
+    return this._d.visible;
   }
 
   setOpacity(opacity: number): void {
@@ -997,14 +992,14 @@ export class Node {
    * rewritten at its next visit: whoever keeps one beyond the visit keeps a copy.
    */
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
-    if (!this._visible) return;
-    const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
-    if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
     const d = this._d;
+    if (!d.visible) return;
+    const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
+    if (d.globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, d.globalZOrder)) return;
     const pathChanged = this.pathChangedSerial(d, renderer);
     if (this.passOver(d, renderer, pathChanged)) return;
     const world = affineTransformConcatInto(
-      (this._visitWorld ??= affineTransformMakeIdentity()),
+      (d.visitWorld ??= affineTransformMakeIdentity()),
       this.getNodeToParentTransform(),
       parentWorld,
     );
@@ -1016,22 +1011,24 @@ export class Node {
     d.boxX1 = d.boxY1 = -Infinity;
     d.boxKnown = true;
     d.holeX0 = d.holeX1 = 0;
-    d.plainSubtree = this.beforeVisitChildren === Node.prototype.beforeVisitChildren && this.afterVisitChildren === Node.prototype.afterVisitChildren;
+    if (d.plainVisit < 0) d.plainVisit = this.beforeVisitChildren === Node.prototype.beforeVisitChildren && this.afterVisitChildren === Node.prototype.afterVisitChildren ? 1 : 0;
+    d.plainSubtree = d.plainVisit === 1;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
     let i = 0;
     for (; i < children.length; i++) {
       const child = children[i];
-      if (child._localZOrder >= 0) break;
+      const c = child._d;
+      if (c.localZOrder >= 0) break;
       child.visit(ctx, renderer, world);
-      Node.joinChildBox(d, child);
+      Node.joinChildBox(d, c);
     }
     if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
     for (; i < children.length; i++) {
       const child = children[i];
       child.visit(ctx, renderer, world);
-      Node.joinChildBox(d, child);
+      Node.joinChildBox(d, child._d);
     }
     this.afterVisitChildren(ctx, renderer, world);
     d.drawCount = renderer.drawsDone - d.drawnFrom;
@@ -1079,10 +1076,9 @@ export class Node {
     return d.drawnSerial === frame && d.pathChangedSerial < serial;
   }
 
-  /** A child visited in its parent's frame (the parent's draw state `d`; not put aside by global z) adds its box. */
-  private static joinChildBox(d: NodeDrawState, child: Node): void {
-    const c = child._d;
-    if (child._globalZOrder > 0 || !c.plainSubtree) d.plainSubtree = false;
+  /** A child (of draw state `c`) visited in its parent's frame (of draw state `d`; not put aside by global z) adds its box. */
+  private static joinChildBox(d: NodeDrawState, c: NodeDrawState): void {
+    if (c.globalZOrder > 0 || !c.plainSubtree) d.plainSubtree = false;
     if (c.drawnSerial !== d.drawnSerial) return;
     Node.joinSubtreeBox(d, c);
   }
@@ -1223,7 +1219,7 @@ export class Node {
   private addBoxNow(root: Node, rects: DirtyRects, screen: AffineTransform): boolean {
     let top: Node = this;
     for (let n: Node | null = this; n; n = n._parent) {
-      if (!n._visible) return true;
+      if (!n._d.visible) return true;
       top = n;
     }
     if (top !== root) return !top._drawHost;
@@ -1234,7 +1230,7 @@ export class Node {
   }
 
   private addSubtreeBox(parentWorld: AffineTransform, rects: DirtyRects, screen: AffineTransform, depth: number): boolean {
-    if (!this._visible) return true;
+    if (!this._d.visible) return true;
     const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
     if (this.draw !== Node.prototype.draw) {
       if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
@@ -1272,7 +1268,7 @@ export class Node {
     for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
       // Nothing of a hidden subtree is drawn (showing it marks it); a hosted node (a stencil)
       // is used by its host whether it shows or not.
-      if (!n._visible && !(n._drawHost && !n._parent)) return;
+      if (!n._d.visible && !(n._drawHost && !n._parent)) return;
       if (!n._parent && n._drawHost) target = n._drawHost;
       n._d.subtreeChangedSerial = serial;
       root = n;

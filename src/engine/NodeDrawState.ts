@@ -1,10 +1,24 @@
+import type { AffineTransform } from "./geometry";
+
 /**
- * What a node's frames keep of its drawing: when it was visited and changed, and the canvas
- * pixels its subtree touched. One class for every kind of node: the frame's walk reads these
+ * What the frame's walk reads of a node: whether it shows, its z orders, when it was visited
+ * and changed, and the canvas pixels its subtree touched. One class for every kind of node: the frame's walk reads these
  * on nodes of many classes, and reads from a record of one shape stay quick and make no heap
  * object of a fractional box edge, where the node's own fields would.
  */
 export class NodeDrawState {
+  /** Whether the node is shown (a hidden node draws nothing of its subtree). */
+  visible = true;
+  /** The order among its siblings (ties by arrival), and over the scene when above 0. */
+  localZOrder = 0;
+  globalZOrder = 0;
+  /** The world transform of the last visit, one object per node reused frame after frame. */
+  visitWorld: AffineTransform | null = null;
+  /**
+   * Whether the node's class sets nothing up around its children (1), or does, a clip say (0);
+   * -1 until its first visit looks.
+   */
+  plainVisit = -1;
   /** The serial of the last frame whose visit reached the node, and the draws made before it. */
   drawnSerial = -1;
   drawnFrom = 0;
