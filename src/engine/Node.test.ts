@@ -3,7 +3,7 @@ import type { ActionLike, ActionManagerLike } from "./ActionManagerLike";
 import { cc } from "./cc";
 import { Director } from "./Director";
 import { Node } from "./Node";
-import type { AffineTransform } from "./geometry";
+import { affineTransformConcat, type AffineTransform } from "./geometry";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scene } from "./Scene";
@@ -84,6 +84,23 @@ describe("Node transforms", () => {
     close(child.convertToWorldSpaceAR({ x: 0, y: 0 }), { x: 120, y: 100 });
   });
 
+  it("the world transform is the parents' transforms applied in turn, and follows a change above", () => {
+    const top = make({ pos: [30, 40], rotation: 30, scaleX: 1.5 });
+    const middle = make({ pos: [7.25, -3], skewX: 12, scaleY: 0.75 });
+    const leaf = make({ pos: [1.5, 2.5], rotation: -75 });
+    top.addChild(middle);
+    middle.addChild(leaf);
+    const chained = () =>
+      affineTransformConcat(affineTransformConcat(leaf.getNodeToParentTransform(), middle.getNodeToParentTransform()), top.getNodeToParentTransform());
+    const first = leaf.getNodeToWorldTransform();
+    expect(first).toEqual(chained());
+    top.setPosition(-5, 9);
+    middle.setRotation(45);
+    expect(leaf.getNodeToWorldTransform()).toEqual(chained());
+    expect(first).not.toEqual(chained()); // an answer kept from before is the caller's own copy
+    expect(top.getNodeToWorldTransform()).toEqual(top.getNodeToParentTransform());
+  });
+
   it("AR conversions measure from the anchor point", () => {
     const n = make({});
     close(n.convertToNodeSpaceAR({ x: 100, y: 50 }), { x: 0, y: 0 });
@@ -150,6 +167,60 @@ describe("Node tree and draw order", () => {
     p.addChild(new Recorder("F", log), -2);
     Director.current.step();
     expect(log).toEqual(["F", "E", "P", "C", "A", "D"]);
+  });
+
+  it("in frames drawn in boxes, passes over a plain subtree away from the change but visits one whose class sets up around its children", () => {
+    const engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
+    engine.renderer.drawsOnlyChanges = true;
+    const log: string[] = [];
+    class Square extends Recorder {
+      constructor(name: string, x: number, y: number) {
+        super(name, log);
+        this.setContentSize(20, 20);
+        this.setPosition(x, y);
+      }
+      override getDrawBox(out: { x: number; y: number; width: number; height: number }): boolean {
+        out.x = out.y = 0;
+        out.width = out.height = 20;
+        return true;
+      }
+      override drawsUpright(): boolean {
+        return true;
+      }
+    }
+    let setUps = 0;
+    class SetUp extends Node {
+      protected override beforeVisitChildren(): void {
+        setUps += 1;
+      }
+    }
+    const scene = new Scene();
+    const plain = new Node();
+    const plainChild = new Square("plain", 10, 10);
+    plain.addChild(plainChild);
+    const setUp = new SetUp();
+    setUp.addChild(new Square("set up", 10, 300));
+    const mover = new Square("mover", 300, 150);
+    scene.addChild(plain);
+    scene.addChild(setUp);
+    scene.addChild(mover);
+    Director.current.runScene(scene);
+    Director.current.step();
+    Director.current.step();
+    const visits = vi.spyOn(plainChild, "visit");
+    setUps = 0;
+    log.length = 0;
+    for (let i = 1; i <= 3; i++) {
+      mover.setPositionY(150 + i);
+      Director.current.step();
+    }
+    expect(log).toEqual(["mover", "mover", "mover"]);
+    expect(visits).not.toHaveBeenCalled();
+    expect(setUps).toBe(3);
+    // A change under the plain node is seen in the next frame.
+    plainChild.setPositionX(12);
+    Director.current.step();
+    expect(log.slice(3)).toEqual(["plain"]);
   });
 
   it("an invisible node hides its subtree", () => {

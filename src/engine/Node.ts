@@ -17,6 +17,7 @@ import {
   type Size,
 } from "./geometry";
 import { nextInstanceId } from "./instanceId";
+import { NodeDrawState } from "./NodeDrawState";
 import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
@@ -37,6 +38,9 @@ const measureWorlds: AffineTransform[] = [];
 function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
+/** The parent's world transform of a changed node being measured (Node.addBoxNow). */
+const damagedParentWorld: AffineTransform = affineTransformMakeIdentity();
+const IDENTITY: Readonly<AffineTransform> = affineTransformMakeIdentity();
 const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
 const measuredHole: ScreenBox = emptyScreenBox();
 
@@ -56,8 +60,6 @@ export class Node {
 
   protected _parent: Node | null = null;
   protected _children: Node[] = [];
-  protected _localZOrder = 0;
-  protected _globalZOrder = 0;
   protected _orderOfArrival = 0;
   protected _reorderChildDirty = false;
   protected _tag: number = Node.INVALID_TAG;
@@ -75,7 +77,6 @@ export class Node {
   protected _skewY = 0;
   protected _ignoreAnchorPointForPosition = false;
 
-  protected _visible = true;
   protected _realOpacity = 255;
   protected _displayedOpacity = 255;
   protected _realColor: Color = new Color(255, 255, 255, 255);
@@ -92,68 +93,19 @@ export class Node {
 
   private _transform: AffineTransform = affineTransformMakeIdentity();
   private _transformDirty = true;
-  /** The world transform of the last visit, one object per node reused frame after frame. */
-  private _visitWorld: AffineTransform | null = null;
   private _scheduler: Scheduler | null = null;
   private _actionManager: ActionManagerLike | null = null;
 
-  /** The serial of the last frame whose visit reached the node, and the draws made before it. */
-  private _drawnSerial = -1;
-  private _drawnFrom = 0;
-  /** Counted draws of the subtree in the frame it was drawn last. */
-  private _drawCount = 0;
-  /**
-   * Whether the subtree's last draw was plain: every box known, nothing soft (see
-   * drawsUpright), put aside by global z or set up around its children (a clip). Only a plain
-   * subtree may be passed over.
-   */
-  private _plainSubtree = false;
-  /** The serial under which a node of the subtree last changed (see markChanged). */
-  private _subtreeChangedSerial = -1;
-  /**
-   * The serial under which the node itself last changed (see markChanged): its place, look,
-   * or its being added, taken out or put in another order; a node under it does not count.
-   */
-  private _ownChangedSerial = -1;
-  /**
-   * At its last visit: the latest serial under which the node or one above it changed itself.
-   * Such a change may move or restyle the whole subtree, whose nodes are not marked for it.
-   */
-  private _pathChangedSerial = -1;
-  /** The frame that passed over the subtree, its boxes standing from the frame before. */
-  private _passedSerial = -1;
-  /** The serial under which the node last reported a change to its root. */
-  private _markedSerial = -1;
-  /**
-   * On a root: the first draw of its last frame that a change since touches (Infinity: none).
-   * A root never drawn counts as changed from its first draw.
-   */
-  private _changedFrom = 0;
+  /** What the frames keep of the node's drawing (see NodeDrawState). */
+  private readonly _d = new NodeDrawState();
   /** Who draws the node when it has no parent (a clipping node its stencil, say). */
   private _drawHost: Node | null = null;
-  /**
-   * The canvas pixels the subtree's draws touched at its last visit (see Renderer), and
-   * whether that is known (false: a draw there may touch anything).
-   */
-  private _boxX0 = Infinity;
-  private _boxY0 = Infinity;
-  private _boxX1 = -Infinity;
-  private _boxY1 = -Infinity;
-  private _boxKnown = true;
-  /** Whole canvas pixels inside the box that the node's own draw left alone, its children drawing none (empty: none). */
-  private _holeX0 = 0;
-  private _holeY0 = 0;
-  private _holeX1 = 0;
-  private _holeY1 = 0;
   /** For the renderer: its own draw as measured at its last frame (see KeptDraw). */
   keptDraw: KeptDraw | null = null;
   /** On a root: the nodes changed since its last frame (their subtrees), for the renderer. */
   private _damaged: Node[] | null = null;
   /** On a root: more changed than the list keeps; the next frame is drawn whole. */
   private _damageOverflow = false;
-  /** The frame serial and the root under which the node was last put in a root's changed list. */
-  private _damagedSerial = -1;
-  private _damagedRoot = -1;
 
   constructor() {
     this.__instanceId = nextInstanceId();
@@ -178,8 +130,8 @@ export class Node {
     if (!child) throw new Error("addChild: child must not be null");
     if (child === this) throw new Error("addChild: a node cannot be its own child");
     if (child._parent) throw new Error("addChild: child already added. It can't be added again");
-    const z = localZOrder ?? child._localZOrder;
-    child._localZOrder = z;
+    const z = localZOrder ?? child._d.localZOrder;
+    child._d.localZOrder = z;
     if (typeof tagOrName === "string") child.setName(tagOrName);
     else if (typeof tagOrName === "number") child.setTag(tagOrName);
     child._orderOfArrival = ++Node.arrivalCounter;
@@ -286,7 +238,7 @@ export class Node {
   }
 
   reorderChild(child: Node, localZOrder: number): void {
-    child._localZOrder = localZOrder;
+    child._d.localZOrder = localZOrder;
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
     sceneGraphChanged();
@@ -295,13 +247,13 @@ export class Node {
 
   /** Moves the node among its siblings; the same z leaves it where it is. */
   setLocalZOrder(z: number): void {
-    if (z === this._localZOrder) return;
+    if (z === this._d.localZOrder) return;
     if (this._parent) this._parent.reorderChild(this, z);
-    else this._localZOrder = z;
+    else this._d.localZOrder = z;
   }
 
   getLocalZOrder(): number {
-    return this._localZOrder;
+    return this._d.localZOrder;
   }
 
   /** Old name of setLocalZOrder. */
@@ -310,19 +262,19 @@ export class Node {
   }
 
   getZOrder(): number {
-    return this._localZOrder;
+    return this._d.localZOrder;
   }
 
   setGlobalZOrder(z: number): void {
-    if (z !== this._globalZOrder) {
+    if (z !== this._d.globalZOrder) {
       sceneGraphChanged();
       (this._parent ?? this).markChanged(this);
     }
-    this._globalZOrder = z;
+    this._d.globalZOrder = z;
   }
 
   getGlobalZOrder(): number {
-    return this._globalZOrder;
+    return this._d.globalZOrder;
   }
 
   setOrderOfArrival(order: number): void {
@@ -343,7 +295,7 @@ export class Node {
   }
 
   static compareChildren(a: Node, b: Node): number {
-    return a._localZOrder - b._localZOrder || a._orderOfArrival - b._orderOfArrival;
+    return a._d.localZOrder - b._d.localZOrder || a._orderOfArrival - b._orderOfArrival;
   }
 
   // ---------------------------------------------------------------- identity and data
@@ -463,6 +415,11 @@ export class Node {
   /** The content height without a copy of the size (the renderer asks it for every node drawn). */
   getContentHeight(): number {
     return this._contentSize.height;
+  }
+
+  /** The content width without a copy of the size. */
+  getContentWidth(): number {
+    return this._contentSize.width;
   }
 
   setScale(scale: number, scaleY?: number): void {
@@ -612,9 +569,36 @@ export class Node {
   }
 
   getNodeToWorldTransform(): AffineTransform {
-    let t = this.getNodeToParentTransform();
-    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p.getNodeToParentTransform());
-    return t;
+    return this.worldTransformInto(affineTransformMakeIdentity());
+  }
+
+  /**
+   * The node-to-world transform written into `out` (answered), made up along the ancestors
+   * without an object per step (as concatenating each parent's transform in turn).
+   */
+  private worldTransformInto(out: AffineTransform): AffineTransform {
+    let { a, b, c, d, tx, ty } = this.getNodeToParentTransform();
+    for (let p = this._parent; p; p = p._parent) {
+      const t = p.getNodeToParentTransform();
+      const na = a * t.a + b * t.c;
+      const nb = a * t.b + b * t.d;
+      const nc = c * t.a + d * t.c;
+      const nd = c * t.b + d * t.d;
+      const ntx = tx * t.a + ty * t.c + t.tx;
+      ty = tx * t.b + ty * t.d + t.ty;
+      tx = ntx;
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+    }
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
   }
 
   getWorldToNodeTransform(): AffineTransform {
@@ -673,7 +657,7 @@ export class Node {
     const { width, height } = this._contentSize;
     let box = rectApplyAffineTransform({ x: 0, y: 0, width, height }, toSpace);
     for (const child of this._children) {
-      if (!child._visible) continue;
+      if (!child._d.visible) continue;
       box = rectUnion(box, child.unionWithChildren(affineTransformConcat(child.getNodeToParentTransform(), toSpace)));
     }
     return box;
@@ -682,15 +666,15 @@ export class Node {
   // ---------------------------------------------------------------- look
 
   setVisible(visible: boolean): void {
-    if (visible === this._visible) return;
+    if (visible === this._d.visible) return;
     // Marked while it shows: before it hides, after it shows.
     if (!visible) this.markDrawDirty();
-    this._visible = visible;
+    this._d.visible = visible;
     if (visible) this.markDrawDirty();
   }
 
   isVisible(): boolean {
-    return this._visible;
+    return this._d.visible;
   }
 
   setOpacity(opacity: number): void {
@@ -739,6 +723,12 @@ export class Node {
   getColor(): Color {
     const c = this._realColor;
     return new Color(c.r, c.g, c.b, c.a);
+  }
+
+  /** Whether the node's own colour has the red, green and blue of `color` (no copy made). */
+  hasColor(color: ColorLike): boolean {
+    const c = this._realColor;
+    return c.r === color.r && c.g === color.g && c.b === color.b;
   }
 
   getDisplayedColor(): Color {
@@ -1002,54 +992,58 @@ export class Node {
    * rewritten at its next visit: whoever keeps one beyond the visit keeps a copy.
    */
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
-    if (!this._visible) return;
+    const d = this._d;
+    if (!d.visible) return;
     const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
-    if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
-    const pathChanged = this.pathChangedSerial(renderer);
-    if (this.passOver(renderer, pathChanged)) return;
+    if (d.globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, d.globalZOrder)) return;
+    const pathChanged = this.pathChangedSerial(d, renderer);
+    if (this.passOver(d, renderer, pathChanged)) return;
     const world = affineTransformConcatInto(
-      (this._visitWorld ??= affineTransformMakeIdentity()),
+      (d.visitWorld ??= affineTransformMakeIdentity()),
       this.getNodeToParentTransform(),
       parentWorld,
     );
     renderer.stats.nodesVisited += 1;
-    this._drawnSerial = renderer.frameSerial;
-    this._drawnFrom = renderer.drawsDone;
-    this._pathChangedSerial = pathChanged;
-    this._boxX0 = this._boxY0 = Infinity;
-    this._boxX1 = this._boxY1 = -Infinity;
-    this._boxKnown = true;
-    this._holeX0 = this._holeX1 = 0;
-    this._plainSubtree = this.beforeVisitChildren === Node.prototype.beforeVisitChildren && this.afterVisitChildren === Node.prototype.afterVisitChildren;
+    d.drawnSerial = renderer.frameSerial;
+    d.drawnFrom = renderer.drawsDone;
+    d.pathChangedSerial = pathChanged;
+    d.boxX0 = d.boxY0 = Infinity;
+    d.boxX1 = d.boxY1 = -Infinity;
+    d.boxKnown = true;
+    d.holeX0 = d.holeX1 = 0;
+    if (d.plainVisit < 0) d.plainVisit = this.beforeVisitChildren === Node.prototype.beforeVisitChildren && this.afterVisitChildren === Node.prototype.afterVisitChildren ? 1 : 0;
+    d.plainSubtree = d.plainVisit === 1;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
     let i = 0;
     for (; i < children.length; i++) {
       const child = children[i];
-      if (child._localZOrder >= 0) break;
+      const c = child._d;
+      if (c.localZOrder >= 0) break;
       child.visit(ctx, renderer, world);
-      this.joinChildBox(child);
+      Node.joinChildBox(d, c);
     }
     if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
     for (; i < children.length; i++) {
       const child = children[i];
       child.visit(ctx, renderer, world);
-      this.joinChildBox(child);
+      Node.joinChildBox(d, child._d);
     }
     this.afterVisitChildren(ctx, renderer, world);
-    this._drawCount = renderer.drawsDone - this._drawnFrom;
+    d.drawCount = renderer.drawsDone - d.drawnFrom;
   }
 
   /**
-   * The latest serial under which the node or one above it changed itself, as far as this
-   * frame's visit tells: the parent's, taken at its visit in this frame. A node whose parent
-   * this frame has not visited counts as changed now.
+   * The latest serial under which the node (of draw state `d`) or one above it changed itself,
+   * as far as this frame's visit tells: the parent's, taken at its visit in this frame. A node
+   * whose parent this frame has not visited counts as changed now.
    */
-  private pathChangedSerial(renderer: Renderer): number {
+  private pathChangedSerial(d: NodeDrawState, renderer: Renderer): number {
     const parent = this._parent;
-    const above = !parent ? -1 : parent._drawnSerial === renderer.frameSerial ? parent._pathChangedSerial : Infinity;
-    return Math.max(this._ownChangedSerial, above);
+    if (!parent) return Math.max(d.ownChangedSerial, -1);
+    const p = parent._d;
+    return Math.max(d.ownChangedSerial, p.drawnSerial === renderer.frameSerial ? p.pathChangedSerial : Infinity);
   }
 
   /**
@@ -1060,15 +1054,15 @@ export class Node {
    * that node's old draws only as far as they lay on the canvas, so a subtree drawn off the
    * canvas or at no size would meet none of them.
    */
-  private passOver(renderer: Renderer, pathChanged: number): boolean {
-    if (!this._plainSubtree || !this._boxKnown || !renderer.leavesAlone) return false;
+  private passOver(d: NodeDrawState, renderer: Renderer, pathChanged: number): boolean {
+    if (!d.plainSubtree || !d.boxKnown || !renderer.leavesAlone) return false;
     const last = renderer.previousFrameSerial;
-    if (last === undefined || this._drawnSerial !== last || this._subtreeChangedSerial >= last || pathChanged >= last) return false;
-    if (!renderer.leavesAlone(this._boxX0, this._boxY0, this._boxX1, this._boxY1)) return false;
-    this._drawnSerial = renderer.frameSerial;
-    this._drawnFrom = renderer.drawsDone;
-    this._passedSerial = renderer.frameSerial;
-    renderer.passOver!(this._drawCount);
+    if (last === undefined || d.drawnSerial !== last || d.subtreeChangedSerial >= last || pathChanged >= last) return false;
+    if (!renderer.leavesAlone(d.boxX0, d.boxY0, d.boxX1, d.boxY1)) return false;
+    d.drawnSerial = renderer.frameSerial;
+    d.drawnFrom = renderer.drawsDone;
+    d.passedSerial = renderer.frameSerial;
+    renderer.passOver!(d.drawCount);
     return true;
   }
 
@@ -1078,42 +1072,53 @@ export class Node {
    * began, as that visit found (see pathChangedSerial).
    */
   unchangedSince(serial: number, frame: number): boolean {
-    return this._drawnSerial === frame && this._pathChangedSerial < serial;
+    const d = this._d;
+    return d.drawnSerial === frame && d.pathChangedSerial < serial;
   }
 
-  /** A child visited in this node's frame (not put aside by global z) adds its box. */
-  private joinChildBox(child: Node): void {
-    if (child._globalZOrder > 0 || !child._plainSubtree) this._plainSubtree = false;
-    if (child._drawnSerial !== this._drawnSerial) return;
-    this.joinChildDraw(child._boxX0, child._boxY0, child._boxX1, child._boxY1, child._boxKnown);
+  /** A child (of draw state `c`) visited in its parent's frame (of draw state `d`; not put aside by global z) adds its box. */
+  private static joinChildBox(d: NodeDrawState, c: NodeDrawState): void {
+    if (c.globalZOrder > 0 || !c.plainSubtree) d.plainSubtree = false;
+    if (c.drawnSerial !== d.drawnSerial) return;
+    Node.joinSubtreeBox(d, c);
   }
 
-  /** A box drawn by a node of the subtree: the node's own hole no longer stands for the subtree. */
-  private joinChildDraw(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
-    if (!known || (x1 > x0 && y1 > y0)) this._holeX0 = this._holeX1 = 0;
-    this.joinBox(x0, y0, x1, y1, known);
-  }
-
-  private joinBox(x0: number, y0: number, x1: number, y1: number, known: boolean): void {
-    if (!known) this._boxKnown = false;
-    if (x0 < this._boxX0) this._boxX0 = x0;
-    if (y0 < this._boxY0) this._boxY0 = y0;
-    if (x1 > this._boxX1) this._boxX1 = x1;
-    if (y1 > this._boxY1) this._boxY1 = y1;
+  /**
+   * Into the draw state `d`, the box drawn by a node of its subtree (`from`'s subtree box): the
+   * node's own hole no longer stands for the subtree.
+   */
+  private static joinSubtreeBox(d: NodeDrawState, from: NodeDrawState): void {
+    const x0 = from.boxX0;
+    const y0 = from.boxY0;
+    const x1 = from.boxX1;
+    const y1 = from.boxY1;
+    if (!from.boxKnown) {
+      d.boxKnown = false;
+      d.holeX0 = d.holeX1 = 0;
+    } else if (x1 > x0 && y1 > y0) d.holeX0 = d.holeX1 = 0;
+    if (x0 < d.boxX0) d.boxX0 = x0;
+    if (y0 < d.boxY0) d.boxY0 = y0;
+    if (x1 > d.boxX1) d.boxX1 = x1;
+    if (y1 > d.boxY1) d.boxY1 = y1;
   }
 
   /** For the renderer: the canvas pixels the node's own draw touched (null: unknown). */
   addDrawnBox(box: ScreenBox | null, hole: ScreenBox | null = null, soft = true): void {
-    if (soft || !box) this._plainSubtree = false;
+    const d = this._d;
+    if (soft || !box) d.plainSubtree = false;
     // Children drawn under it already: the hole does not stand for the subtree.
-    const alone = !(this._boxX1 > this._boxX0) && this._boxKnown;
-    if (box) this.joinBox(box.x0, box.y0, box.x1, box.y1, true);
-    else this._boxKnown = false;
+    const alone = !(d.boxX1 > d.boxX0) && d.boxKnown;
+    if (box) {
+      if (box.x0 < d.boxX0) d.boxX0 = box.x0;
+      if (box.y0 < d.boxY0) d.boxY0 = box.y0;
+      if (box.x1 > d.boxX1) d.boxX1 = box.x1;
+      if (box.y1 > d.boxY1) d.boxY1 = box.y1;
+    } else d.boxKnown = false;
     if (box && hole && alone) {
-      this._holeX0 = hole.x0;
-      this._holeY0 = hole.y0;
-      this._holeX1 = hole.x1;
-      this._holeY1 = hole.y1;
+      d.holeX0 = hole.x0;
+      d.holeY0 = hole.y0;
+      d.holeX1 = hole.x1;
+      d.holeY1 = hole.y1;
     }
   }
 
@@ -1123,8 +1128,8 @@ export class Node {
    */
   joinBoxIntoAncestors(): void {
     for (let p = this._parent; p; p = p._parent) {
-      if (p._drawnSerial !== this._drawnSerial) break;
-      p.joinChildDraw(this._boxX0, this._boxY0, this._boxX1, this._boxY1, this._boxKnown);
+      if (p._d.drawnSerial !== this._d.drawnSerial) break;
+      Node.joinSubtreeBox(p._d, this._d);
     }
   }
 
@@ -1185,11 +1190,11 @@ export class Node {
     if (!damaged) return true;
     for (const n of damaged) {
       // Where it was drawn: its own boxes, or those of the subtree the last frame passed over.
-      const was = n._drawnSerial === this._drawnSerial ? n : n.passedOverAbove(this._drawnSerial);
+      const was = n._d.drawnSerial === this._d.drawnSerial ? n : n.passedOverAbove(this._d.drawnSerial);
       if (was) {
-        if (!was._boxKnown) return false;
-        if (was._holeX1 > was._holeX0) rects.addAround(was._boxX0, was._boxY0, was._boxX1, was._boxY1, was._holeX0, was._holeY0, was._holeX1, was._holeY1);
-        else rects.add(was._boxX0, was._boxY0, was._boxX1, was._boxY1);
+        if (!was._d.boxKnown) return false;
+        if (was._d.holeX1 > was._d.holeX0) rects.addAround(was._d.boxX0, was._d.boxY0, was._d.boxX1, was._d.boxY1, was._d.holeX0, was._d.holeY0, was._d.holeX1, was._d.holeY1);
+        else rects.add(was._d.boxX0, was._d.boxY0, was._d.boxX1, was._d.boxY1);
       }
       if (!n.addBoxNow(this, rects, screen)) return false;
       if (rects.area > limit) return false;
@@ -1205,7 +1210,7 @@ export class Node {
   /** The nearest of the node and its ancestors drawn in the frame of `serial`, when that frame passed over it; else null. */
   private passedOverAt(serial: number): Node | null {
     for (let n: Node | null = this; n; n = n._parent) {
-      if (n._drawnSerial === serial) return n._passedSerial === serial ? n : null;
+      if (n._d.drawnSerial === serial) return n._d.passedSerial === serial ? n : null;
     }
     return null;
   }
@@ -1214,16 +1219,18 @@ export class Node {
   private addBoxNow(root: Node, rects: DirtyRects, screen: AffineTransform): boolean {
     let top: Node = this;
     for (let n: Node | null = this; n; n = n._parent) {
-      if (!n._visible) return true;
+      if (!n._d.visible) return true;
       top = n;
     }
     if (top !== root) return !top._drawHost;
-    const parentWorld = this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity();
+    const parentWorld = damagedParentWorld;
+    if (this._parent) this._parent.worldTransformInto(parentWorld);
+    else Object.assign(parentWorld, IDENTITY);
     return this.addSubtreeBox(parentWorld, rects, screen, 0);
   }
 
   private addSubtreeBox(parentWorld: AffineTransform, rects: DirtyRects, screen: AffineTransform, depth: number): boolean {
-    if (!this._visible) return true;
+    if (!this._d.visible) return true;
     const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
     if (this.draw !== Node.prototype.draw) {
       if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
@@ -1252,43 +1259,43 @@ export class Node {
    */
   private markChanged(changed: Node): void {
     const serial = drawSerial();
-    const marked = this._markedSerial === serial;
-    if (marked && changed._damagedSerial === serial && changed === this) return;
-    changed._ownChangedSerial = serial;
+    const marked = this._d.markedSerial === serial;
+    if (marked && changed._d.damagedSerial === serial && changed === this) return;
+    changed._d.ownChangedSerial = serial;
     let root: Node = this;
     // The subtree whose pixels the change touches: a hosted node's is its host's.
     let target = changed;
     for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
       // Nothing of a hidden subtree is drawn (showing it marks it); a hosted node (a stencil)
       // is used by its host whether it shows or not.
-      if (!n._visible && !(n._drawHost && !n._parent)) return;
+      if (!n._d.visible && !(n._drawHost && !n._parent)) return;
       if (!n._parent && n._drawHost) target = n._drawHost;
-      n._subtreeChangedSerial = serial;
+      n._d.subtreeChangedSerial = serial;
       root = n;
     }
     // Not drawn itself in the last frame, which passed over a subtree holding it (or, taken
     // out, holding it then): that subtree's boxes stand for where it was.
-    if (target === changed && changed._drawnSerial !== root._drawnSerial) {
-      const above = (changed === this ? this._parent : this)?.passedOverAt(root._drawnSerial);
+    if (target === changed && changed._d.drawnSerial !== root._d.drawnSerial) {
+      const above = (changed === this ? this._parent : this)?.passedOverAt(root._d.drawnSerial);
       if (above) target = above;
     }
     // Once per frame and root: a node taken to another root since is reported there too.
-    if (changed._damagedSerial !== serial || changed._damagedRoot !== root.__instanceId) {
-      changed._damagedSerial = serial;
-      changed._damagedRoot = root.__instanceId;
+    if (changed._d.damagedSerial !== serial || changed._d.damagedRoot !== root.__instanceId) {
+      changed._d.damagedSerial = serial;
+      changed._d.damagedRoot = root.__instanceId;
       root.addDamaged(target);
     }
     if (marked) return;
-    this._markedSerial = serial;
-    const frame = root._drawnSerial;
+    this._d.markedSerial = serial;
+    const frame = root._d.drawnSerial;
     let from = 0;
     for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
-      if (n._drawnSerial === frame) {
-        from = n._drawnFrom;
+      if (n._d.drawnSerial === frame) {
+        from = n._d.drawnFrom;
         break;
       }
     }
-    if (from < root._changedFrom) root._changedFrom = from;
+    if (from < root._d.changedFrom) root._d.changedFrom = from;
   }
 
   private addDamaged(node: Node): void {
@@ -1307,8 +1314,8 @@ export class Node {
    * since touch (Infinity: nothing changed); the root starts over with no change.
    */
   takeChangedFrom(): number {
-    const from = this._changedFrom;
-    this._changedFrom = Infinity;
+    const from = this._d.changedFrom;
+    this._d.changedFrom = Infinity;
     return from;
   }
 

@@ -82,6 +82,45 @@ describe("Scheduler", () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it("a timer taken out by an earlier one of the frame does not fire and the ones after it fire once", () => {
+    const s = new Scheduler();
+    const owner = {};
+    const order: string[] = [];
+    const b = () => order.push("b");
+    s.schedule(() => {
+      order.push("a");
+      s.unschedule(b, owner);
+    }, owner, 0);
+    s.schedule(b, owner, 0);
+    s.schedule(() => order.push("c"), owner, 0);
+    s.schedule(() => order.push("d"), owner, 0, 0);
+    s.update(0.016);
+    expect(order).toEqual(["a", "c", "d"]);
+    s.update(0.016);
+    expect(order).toEqual(["a", "c", "d", "a", "c"]);
+  });
+
+  it("an update scheduled or taken out inside an update counts from the next frame, in its place by priority", () => {
+    const s = new Scheduler();
+    const order: string[] = [];
+    const late = { update: () => order.push("early") };
+    const gone = { update: () => order.push("gone") };
+    s.scheduleUpdate({ update: () => {
+      order.push("first");
+      if (order.length === 1) {
+        s.scheduleUpdate(late, -5);
+        s.unscheduleUpdate(gone);
+      }
+    } }, 0);
+    s.scheduleUpdate(gone, 1);
+    s.scheduleUpdate({ update: () => order.push("last") }, 2);
+    s.update(0.016);
+    expect(order).toEqual(["first", "last"]);
+    order.length = 0;
+    s.update(0.016);
+    expect(order).toEqual(["early", "first", "last"]);
+  });
+
   it("rescheduling the same callback changes its interval instead of adding a timer", () => {
     const s = new Scheduler();
     const owner = {};

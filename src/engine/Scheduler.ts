@@ -124,8 +124,12 @@ export class Scheduler {
     dt *= this.timeScale;
     this.updating = true;
     this.tick += 1;
+    // The lists are walked as they stand at the start: while updating, a change to one makes
+    // a new list (see scheduleUpdate, removeTimer), so a frame copies none of them.
     try {
-      for (const entry of this.updates.slice()) {
+      const updates = this.updates;
+      for (let i = 0, n = updates.length; i < n; i++) {
+        const entry = updates[i];
         if (entry.paused || entry.removed) continue;
         try {
           entry.target.update(dt);
@@ -133,17 +137,23 @@ export class Scheduler {
           frameFault(error);
         }
       }
-      for (const element of Array.from(this.timerElements.values())) {
-        for (const timer of element.timers.slice()) {
+      // A target's timers made in this frame are left for the next (bornTick); one whose
+      // timers all went meanwhile has them cancelled.
+      for (const element of this.timerElements.values()) {
+        const timers = element.timers;
+        for (let i = 0, n = timers.length; i < n; i++) {
           if (element.paused) break;
+          const timer = timers[i];
           if (!timer.cancelled && timer.bornTick !== this.tick) timer.update(dt);
         }
       }
     } finally {
       this.updating = false;
-      if (this.updates.some((e) => e.removed)) this.updates = this.updates.filter((e) => !e.removed);
-      for (const [target, element] of this.timerElements) {
-        if (element.timers.length === 0) this.timerElements.delete(target);
+      let removed = false;
+      for (const entry of this.updates) if (entry.removed) removed = true;
+      if (removed) this.updates = this.updates.filter((e) => !e.removed);
+      for (const element of this.timerElements.values()) {
+        if (element.timers.length === 0) this.timerElements.delete(element.target);
       }
     }
   }
@@ -158,6 +168,7 @@ export class Scheduler {
       this.unscheduleUpdate(target);
     }
     const entry: UpdateEntry = { target, priority, paused, removed: false };
+    if (this.updating) this.updates = this.updates.slice(); // the frame walks the list it began with
     let at = this.updates.length;
     while (at > 0 && this.updates[at - 1].priority > priority) at -= 1;
     this.updates.splice(at, 0, entry);
@@ -249,15 +260,18 @@ export class Scheduler {
     const element = this.timerElements.get(timer.target);
     if (!element) return;
     const at = element.timers.indexOf(timer);
-    if (at >= 0) element.timers.splice(at, 1);
+    if (at >= 0) {
+      if (this.updating) element.timers = element.timers.slice(); // the frame walks the list it began with
+      element.timers.splice(at, 1);
+    }
     if (element.timers.length === 0 && !this.updating) this.timerElements.delete(timer.target);
   }
 
   unscheduleAllForTarget(target: object): void {
     const element = this.timerElements.get(target);
     if (element) {
-      for (const timer of element.timers.slice()) timer.cancelled = true;
-      element.timers.length = 0;
+      for (const timer of element.timers) timer.cancelled = true;
+      element.timers = [];
       this.timerElements.delete(target);
     }
     this.unscheduleUpdate(target);
@@ -279,7 +293,7 @@ export class Scheduler {
   unscheduleAllWithMinPriority(minPriority: number): void {
     for (const element of Array.from(this.timerElements.values())) {
       for (const timer of element.timers) timer.cancelled = true;
-      element.timers.length = 0;
+      element.timers = [];
     }
     this.timerElements.clear();
     for (const entry of this.updates.slice()) {

@@ -46,7 +46,9 @@ export class Sequence extends ActionInterval {
 
   override update(t: number): void {
     const target = this.target;
-    const [first, second] = this._actions;
+    // Indexed, not destructured: this runs every frame and destructuring an array makes an iterator.
+    const first = this._actions[0];
+    const second = this._actions[1];
     const split = this._split;
     const found = t < split && this._last < 1 ? 0 : 1;
 

@@ -25,7 +25,10 @@ export class BezierBy extends PositionAction {
   }
 
   override update(t: number): void {
-    const [c1, c2, end] = this._config;
+    const config = this._config;
+    const c1 = config[0];
+    const c2 = config[1];
+    const end = config[2];
     this._placeAtOffset(curves.bezier(t, 0, c1.x, c2.x, end.x), curves.bezier(t, 0, c1.y, c2.y, end.y));
   }
 

@@ -47,6 +47,8 @@ describe("LabelTTF content size", () => {
     if (opts.stroke) label.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, opts.stroke);
     if (opts.shadow) label.enableShadow({ r: 0, g: 0, b: 0, a: 128 }, { x: opts.shadow[0], y: opts.shadow[1] }, 2);
     if (opts.style) label.setFontStyle(opts.style);
+    // Read first, before anything else has laid the text out.
+    expect({ width: label.getContentWidth(), height: label.getContentHeight() }).toEqual(size);
     expect(label.getContentSize()).toEqual(size);
     expect({ width: label.width, height: label.height }).toEqual(size);
   });

@@ -559,6 +559,16 @@ export class LabelTTF extends Node {
     return super.getContentSize();
   }
 
+  override getContentWidth(): number {
+    this.ensureLayout();
+    return super.getContentWidth();
+  }
+
+  override getContentHeight(): number {
+    this.ensureLayout();
+    return super.getContentHeight();
+  }
+
   override getAnchorPointInPoints(): Point {
     this.ensureLayout();
     return super.getAnchorPointInPoints();

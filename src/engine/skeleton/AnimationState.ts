@@ -115,6 +115,8 @@ export class AnimationState {
    * throws doesn't stop the others; the first error is rethrown at the end.
    */
   drain(): void {
+    // Nothing queued: a frame of a skeleton playing on makes no new lists.
+    if (this.pending.length === 0) return;
     const batch = (this.draining = this.pending);
     this.pending = [];
     let failure: unknown = undefined;
@@ -215,11 +217,10 @@ export class AnimationState {
     entry.advanced = true;
     entry.trackTime = to;
     const { duration, events } = entry.animation;
-    const passed = (time: number) => (first ? time >= from : time > from) && time <= to;
 
     if (!entry.loop || duration <= 0) {
       if (entry.loop && !first && step <= 0) return;
-      for (const key of events) if (passed(key.time)) this.queue("event", entry, TrackEntry.eventOf(key));
+      for (const key of events) if (AnimationState.passed(key.time, from, to, first)) this.queue("event", entry, TrackEntry.eventOf(key));
       if (entry.loop || (entry.completions === 0 && to >= duration)) this.queue("complete", entry);
       return;
     }
@@ -227,9 +228,14 @@ export class AnimationState {
     for (let pass = Math.floor(from / duration); pass <= lastPass; pass++) {
       const offset = pass * duration;
       for (const key of events) {
-        if (passed(offset + key.time)) this.queue("event", entry, TrackEntry.eventOf(key));
+        if (AnimationState.passed(offset + key.time, from, to, first)) this.queue("event", entry, TrackEntry.eventOf(key));
       }
-      if (passed(offset + duration) && offset + duration > from) this.queue("complete", entry);
+      if (AnimationState.passed(offset + duration, from, to, first) && offset + duration > from) this.queue("complete", entry);
     }
+  }
+
+  /** Whether a step from `from` to `to` passes `time` (the entry's first step counts its start too). */
+  private static passed(time: number, from: number, to: number, first: boolean): boolean {
+    return (first ? time >= from : time > from) && time <= to;
   }
 }

@@ -268,6 +268,53 @@ describe("SkeletonAnimation drawing", () => {
     expect(saved.saves - handed.saves).toBe(placed);
   });
 
+  it.each<[string, (node: SkeletonAnimation) => void, string[]]>([
+    ["a key swaps the arm's frame", (node) => { node.setAnimation(0, "wave", false); director.advance(300, 300); }, ["shadow.png", "body.png", "arm_open.png"]],
+    ["the skin swaps the body's and the arm's", (node) => node.setSkin("gold"), ["shadow.png", "body_gold.png", "arm_gold.png"]],
+  ])("draws the picture of the frame each slot shows now: %s", (_what, swap, pictures) => {
+    for (const name of ["hero_shadow", "hero_body", "hero_body_gold", "hero_arm", "hero_arm_open", "hero_arm_gold"]) {
+      const [width, height] = FRAMES[name];
+      const file = `res/skeleton/${name.slice(5)}.png`;
+      cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(new Texture2D(new HeadlessImage(width, height, file), file), { x: 0, y: 0, width, height }), name);
+    }
+    const node = hero();
+    const drawnFiles = () => {
+      const files: string[] = [];
+      context.onCall = (name, args) => {
+        if (name === "drawImage") files.push((args[0] as HeadlessImage).src.split("/").pop()!);
+      };
+      node.markDrawDirty();
+      director.step();
+      return files;
+    };
+    expect(drawnFiles()).toEqual(["shadow.png", "body.png", "arm.png"]);
+    swap(node);
+    expect(drawnFiles()).toEqual(pictures);
+  });
+
+  it("draws a missing frame's picture once its sheet has arrived", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    cc.loader.cache["res/skeleton/late.json"] = {
+      name: "late",
+      size: { width: 10, height: 10 },
+      slots: [{ name: "a", frame: "late_frame" }],
+      animations: { idle: { duration: 0.1 } },
+    };
+    const node = new SkeletonAnimation("res/skeleton/late.json");
+    scene.addChild(node);
+    director.step();
+    const texture = new Texture2D(new HeadlessImage(8, 8, "res/skeleton/late.png"), "res/skeleton/late.png");
+    cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, { x: 0, y: 0, width: 8, height: 8 }), "late_frame");
+    const files: string[] = [];
+    context.onCall = (name, args) => {
+      if (name === "drawImage") files.push((args[0] as HeadlessImage).src);
+    };
+    node.markDrawDirty();
+    director.step();
+    expect(files).toEqual(["res/skeleton/late.png"]);
+    warn.mockRestore();
+  });
+
   it("shows the placeholder of a missing frame, reported once", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     cc.loader.cache["res/skeleton/lost.json"] = {

@@ -60,6 +60,12 @@ export class SkeletonAnimation extends Node {
   private eventListener: EventListener | null = null;
   /** One sprite per frame name the slots have shown (shared by slots of one frame). */
   private readonly frameSprites = new Map<string, Sprite>();
+  /**
+   * By slot index: the frame the slot showed when its sprite was last looked up, and that
+   * sprite. A pose asks for each slot's sprite several times a frame (its box, hole, draw).
+   */
+  private readonly slotFrames: Array<string | null> = [];
+  private readonly slotSprites: Array<Sprite | null> = [];
 
   /**
    * From the address of a skeleton json already in the loader's cache (or its parsed data),
@@ -349,7 +355,7 @@ export class SkeletonAnimation extends Node {
    * first shown); a pose that changed marks the node changed, unless `mark` is false.
    */
   protected refreshSlots(mark = true): void {
-    for (const slot of this._skeleton.slots) if (slot.frame) this.spriteFor(slot.frame);
+    for (const slot of this._skeleton.slots) if (slot.frame) this.slotFrameSprite(slot);
     if (this.poseChanged() && mark) this.markDrawDirty();
   }
 
@@ -376,6 +382,18 @@ export class SkeletonAnimation extends Node {
       }
     }
     return changed;
+  }
+
+  /** The sprite of the frame the slot shows (it shows one). */
+  private slotFrameSprite(slot: SlotState): Sprite {
+    const i = slot.data.index;
+    const frame = slot.frame!;
+    const kept = this.slotSprites[i];
+    if (kept && this.slotFrames[i] === frame && !kept.isMissingImage()) return kept;
+    const sprite = this.spriteFor(frame);
+    this.slotFrames[i] = frame;
+    this.slotSprites[i] = sprite;
+    return sprite;
   }
 
   private spriteFor(frame: string): Sprite {
@@ -428,8 +446,9 @@ export class SkeletonAnimation extends Node {
   private slotDrawBox(slot: SlotState, originX: number, originY: number, out: Rect): boolean {
     const scale = this._skeletonScale;
     const box = slotPictureBox;
-    const sprite = this.spriteFor(slot.frame!);
-    const { width, height } = sprite.getContentSize();
+    const sprite = this.slotFrameSprite(slot);
+    const width = sprite.getContentWidth();
+    const height = sprite.getContentHeight();
     if (!sprite.getDrawBox(box)) return false;
     const turn = slot.rotation * DEG;
     const cos = Math.cos(turn);
@@ -460,7 +479,7 @@ export class SkeletonAnimation extends Node {
     if (this._debugBones || this._debugSlots) return false;
     for (const slot of this._skeleton.drawOrder) {
       if (!slot.frame || slot.opacity <= 0) continue;
-      if (slot.rotation % 360 !== 0 || !this.spriteFor(slot.frame).drawsUpright()) return false;
+      if (slot.rotation % 360 !== 0 || !this.slotFrameSprite(slot).drawsUpright()) return false;
     }
     return true;
   }
@@ -480,9 +499,10 @@ export class SkeletonAnimation extends Node {
     let found: SlotState | null = null;
     for (const slot of this._skeleton.drawOrder) {
       if (!slot.frame || slot.opacity <= 0 || slot.rotation % 360 !== 0) continue;
-      const sprite = this.spriteFor(slot.frame);
+      const sprite = this.slotFrameSprite(slot);
       if (!sprite.getDrawHole(box)) continue;
-      const { width, height } = sprite.getContentSize();
+      const width = sprite.getContentWidth();
+      const height = sprite.getContentHeight();
       const kx = slot.scaleX * scale;
       const ky = slot.scaleY * scale;
       const e = originX + slot.x * scale - kx * (width / 2);
@@ -555,7 +575,8 @@ export class SkeletonAnimation extends Node {
   protected drawSlot(ctx: DrawContext, renderer: Renderer, slot: SlotState, x: number, y: number, placed = false): void {
     const scale = this._skeletonScale;
     const sprite = this.slotSprite(slot);
-    const { width, height } = sprite.getContentSize();
+    const width = sprite.getContentWidth();
+    const height = sprite.getContentHeight();
     ctx.translate(x + slot.x * scale, y - slot.y * scale);
     // A turn by 0 leaves the transform as it is.
     if (slot.rotation !== 0) ctx.rotate(slot.rotation * DEG);
@@ -573,10 +594,9 @@ export class SkeletonAnimation extends Node {
 
   /** The sprite of the slot's frame, in the skeleton's displayed colour. */
   private slotSprite(slot: SlotState): Sprite {
-    const sprite = this.spriteFor(slot.frame!);
+    const sprite = this.slotFrameSprite(slot);
     const color = this._displayedColor;
-    const own = sprite.getColor();
-    if (own.r !== color.r || own.g !== color.g || own.b !== color.b) sprite.setColor(color);
+    if (!sprite.hasColor(color)) sprite.setColor(color);
     return sprite;
   }
 
