@@ -1188,13 +1188,35 @@ export class Node {
       const was = n._drawnSerial === this._drawnSerial ? n : n.passedOverAbove(this._drawnSerial);
       if (was) {
         if (!was._boxKnown) return false;
+        // Less what opaque draws after its last draws covered then and cover still.
+        rects.under(was, was._drawnFrom + was._drawCount);
         if (was._holeX1 > was._holeX0) rects.addAround(was._boxX0, was._boxY0, was._boxX1, was._boxY1, was._holeX0, was._holeY0, was._holeX1, was._holeY1);
         else rects.add(was._boxX0, was._boxY0, was._boxX1, was._boxY1);
       }
-      if (!n.addBoxNow(this, rects, screen)) return false;
+      rects.under(n);
+      const known = n.addBoxNow(this, rects, screen);
+      rects.under(null);
+      if (!known) return false;
       if (rects.area > limit) return false;
     }
     return true;
+  }
+
+  /**
+   * For the renderer, before it draws a frame on `root`: the first draw, in the root's last
+   * frame (of serial `last`), of the nearest of the node and its ancestors drawn in it, where
+   * neither the node nor a node above it changed itself since the frame of `since` began and
+   * all of them show on `root`; -1 where not.
+   */
+  standingDrawFrom(since: number, last: number, root: object): number {
+    let from = -1;
+    let n: Node = this;
+    for (;;) {
+      if (!n._visible || n._ownChangedSerial >= since) return -1;
+      if (from < 0 && n._drawnSerial === last) from = n._drawnFrom;
+      if (!n._parent) return n === root ? from : -1;
+      n = n._parent;
+    }
   }
 
   /** The nearest ancestor drawn in the frame of `serial` when that frame passed over it; else null. */
