@@ -612,8 +612,10 @@ export abstract class BaseRenderer implements Renderer {
     if (node.addDrawnBox) node.addDrawnBox(box, hole, soft || !counted);
     if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     const opaque = this.drawnOpaqueOf;
-    if (counted && box && opaque.length > 0 && isCoverNode(node)) {
-      for (let i = 0; i + 3 < opaque.length; i += 4) this.covers.record(node, this.drawsDone, opaque[i], opaque[i + 1], opaque[i + 2], opaque[i + 3], i === 0);
+    if (counted && isCoverNode(node)) {
+      if (box && opaque.length > 0) {
+        for (let i = 0; i + 3 < opaque.length; i += 4) this.covers.record(node, this.drawsDone, opaque[i], opaque[i + 1], opaque[i + 2], opaque[i + 3], i === 0);
+      } else if (this.covers.count > 0) this.covers.forget(node);
     }
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.

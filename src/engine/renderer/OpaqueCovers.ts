@@ -99,6 +99,12 @@ export class OpaqueCovers {
     this.deferred.length = 0;
   }
 
+  /** The node's draw covers nothing now: its boxes measured before go. */
+  forget(node: CoverNode): void {
+    const covers = this.covers;
+    for (let i = covers.length - 1; i >= 0; i--) if (covers[i].node === node) this.spare.push(covers.splice(i, 1)[0]);
+  }
+
   /**
    * Records an opaque box (canvas pixels, fractions taken in to whole ones) of the draw of
    * `node`, the `index`th of the frame being drawn. A box measured before for the same node
@@ -107,11 +113,7 @@ export class OpaqueCovers {
   record(node: CoverNode, index: number, x0: number, y0: number, x1: number, y1: number, first: boolean): void {
     const covers = this.covers;
     // A node's boxes of an earlier frame go with its first box of this one.
-    if (first) {
-      for (let i = covers.length - 1; i >= 0; i--) {
-        if (covers[i].node === node && covers[i].serial !== this.serial) this.spare.push(covers.splice(i, 1)[0]);
-      }
-    }
+    if (first) this.forget(node);
     const bx0 = Math.ceil(x0);
     const by0 = Math.ceil(y0);
     const bx1 = Math.floor(x1);

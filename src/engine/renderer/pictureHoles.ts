@@ -1,5 +1,5 @@
 import type { Rect } from "../geometry";
-import { createCanvas, HeadlessImage } from "./canvas";
+import { createCanvas, HeadlessCanvas, HeadlessImage } from "./canvas";
 import type { ImageLike } from "./DrawContext";
 
 /**
@@ -114,7 +114,7 @@ export const MIN_OPAQUE_SIDE = 2;
  * a picture without pixels): such a picture counts as letting what is under it show.
  */
 export function pictureOpaque(image: ImageLike, imageWidth: number, imageHeight: number, x: number, y: number, width: number, height: number): Rect | null {
-  if (!(width >= MIN_OPAQUE_SIDE) || !(height >= MIN_OPAQUE_SIDE)) return null;
+  if (!(width >= MIN_OPAQUE_SIDE) || !(height >= MIN_OPAQUE_SIDE) || drawnInPlace(image)) return null;
   let known = opaques.get(image);
   if (!known) opaques.set(image, (known = new Map()));
   const key = `${x},${y},${width},${height}`;
@@ -133,6 +133,13 @@ export function pictureOpaque(image: ImageLike, imageWidth: number, imageHeight:
     known.set(key, opaque);
   }
   return opaque;
+}
+
+/** Whether the image is a canvas, which may be drawn again in place: its alpha is not kept. */
+function drawnInPlace(image: ImageLike): boolean {
+  if (image instanceof HeadlessCanvas) return true;
+  if (typeof HTMLCanvasElement !== "undefined" && image instanceof HTMLCanvasElement) return true;
+  return typeof OffscreenCanvas !== "undefined" && image instanceof OffscreenCanvas;
 }
 
 function findHole(image: ImageLike, x: number, y: number, width: number, height: number): Rect | null {
