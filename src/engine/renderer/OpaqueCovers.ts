@@ -240,7 +240,7 @@ function deferredBelow(node: CoverNode): boolean {
  * of `cover`: the subtree lies in an earlier branch of their nearest common ancestor, or under
  * the cover among the children it draws before itself. Nodes drawn by global z answer false.
  */
-export function drawsBefore(node: CoverNode, cover: CoverNode): boolean {
+function drawsBefore(node: CoverNode, cover: CoverNode): boolean {
   if (deferredPath(node) || deferredPath(cover)) return false;
   let a: CoverNode = node;
   let b: CoverNode = cover;

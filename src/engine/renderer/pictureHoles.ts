@@ -105,7 +105,7 @@ export function pictureHole(image: ImageLike, x: number, y: number, width: numbe
 const opaques = new WeakMap<object, Map<string, Rect | null>>();
 
 /** Regions smaller than this on either side are not looked into for an opaque part. */
-export const MIN_OPAQUE_SIDE = 2;
+const MIN_OPAQUE_SIDE = 2;
 
 /**
  * The part of the region (x, y, width, height) of the image (of imageWidth × imageHeight pixels) that a smoothed draw of the

@@ -36,7 +36,7 @@ export function newKeptDraw(): KeptDraw {
 }
 
 /** Canvas pixels an opaque part of a draw is taken in by on each side: its soft or rounded edges, a copy's rounded place. */
-export const OPAQUE_MARGIN = 2;
+const OPAQUE_MARGIN = 2;
 
 const parts: number[] = [];
 
