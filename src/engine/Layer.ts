@@ -55,6 +55,12 @@ export class LayerColor extends Layer {
     return true;
   }
 
+  /** Its fill covers the whole content box (at full opacity, which the renderer checks). */
+  getOpaqueParts(out: number[]): void {
+    const { width, height } = this._contentSize;
+    if (this.draw === LayerColor.prototype.draw && width > 0 && height > 0) out.push(0, 0, width, height);
+  }
+
   /** The fill style last made, for the colour packed as 0xRRGGBB (so a frame makes no string). */
   private _fill = { color: -1, style: "" };
 

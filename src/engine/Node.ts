@@ -1193,13 +1193,35 @@ export class Node {
       const was = n._d.drawnSerial === this._d.drawnSerial ? n : n.passedOverAbove(this._d.drawnSerial);
       if (was) {
         if (!was._d.boxKnown) return false;
+        // Less what opaque draws after its last draws covered then and cover still.
+        rects.under(was, was._d.drawnFrom + was._d.drawCount);
         if (was._d.holeX1 > was._d.holeX0) rects.addAround(was._d.boxX0, was._d.boxY0, was._d.boxX1, was._d.boxY1, was._d.holeX0, was._d.holeY0, was._d.holeX1, was._d.holeY1);
         else rects.add(was._d.boxX0, was._d.boxY0, was._d.boxX1, was._d.boxY1);
       }
-      if (!n.addBoxNow(this, rects, screen)) return false;
+      rects.under(n);
+      const known = n.addBoxNow(this, rects, screen);
+      rects.under(null);
+      if (!known) return false;
       if (rects.area > limit) return false;
     }
     return true;
+  }
+
+  /**
+   * For the renderer, before it draws a frame on `root`: the first draw, in the root's last
+   * frame (of serial `last`), of the nearest of the node and its ancestors drawn in it, where
+   * neither the node nor a node above it changed itself since the frame of `since` began and
+   * all of them show on `root`; -1 where not.
+   */
+  standingDrawFrom(since: number, last: number, root: object): number {
+    let from = -1;
+    let n: Node = this;
+    for (;;) {
+      if (!n._d.visible || n._d.ownChangedSerial >= since) return -1;
+      if (from < 0 && n._d.drawnSerial === last) from = n._d.drawnFrom;
+      if (!n._parent) return n === root ? from : -1;
+      n = n._parent;
+    }
   }
 
   /** The nearest ancestor drawn in the frame of `serial` when that frame passed over it; else null. */

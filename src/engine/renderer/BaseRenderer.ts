@@ -8,7 +8,8 @@ import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
 import { DirtyRects } from "./DirtyRects";
-import { contentToScreen, copyScreenBox, emptyScreenBox, newKeptDraw, nodeScreenBox, nodeScreenHole } from "./screenBox";
+import { contentToScreen, copyScreenBox, emptyScreenBox, newKeptDraw, nodeOpaqueBoxes, nodeScreenBox, nodeScreenHole } from "./screenBox";
+import { isCoverNode, OpaqueCovers } from "./OpaqueCovers";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -85,6 +86,11 @@ export abstract class BaseRenderer implements Renderer {
   /** The boxes of the canvas this frame draws (null: all of it). */
   private clipRects: DirtyRects | null = null;
   private readonly rects = new DirtyRects();
+  /** Opaque draws that stand: changes under them leave them out of the frame's boxes. */
+  private readonly covers = new OpaqueCovers();
+  /** The opaque boxes of the draw measured last (see measureDraw), for a draw kept by no node. */
+  private readonly drawnOpaque: number[] = [];
+  private drawnOpaqueOf: number[] = this.drawnOpaque;
   /** Boxes the next frame draws again whatever changes: pictures that got a copy to draw from. */
   private readonly dueRects = new DirtyRects();
   /** A picture of unknown box got a copy: the next frame draws from its draw on. */
@@ -136,6 +142,7 @@ export abstract class BaseRenderer implements Renderer {
     this.context = context;
     this.screen.ty = canvas.height;
     this.countSaves(context);
+    this.rects.covers = this.covers;
   }
 
   /** Makes the context's save and restore keep saveDepth, so a broken frame can be unwound. */
@@ -223,6 +230,7 @@ export abstract class BaseRenderer implements Renderer {
     if (scene?.takeChangedFrom) scene.takeChangedFrom();
     if (scene?.takeDamage) scene.takeDamage(null, this.screen);
     this.layer.forget();
+    this.covers.clear();
     this.startDue();
     this.drawFrame(scene, clearColor, 0, false, null);
   }
@@ -236,6 +244,8 @@ export abstract class BaseRenderer implements Renderer {
   renderChanges(scene: RenderableNode | null, clearColor?: ColorLike): boolean {
     const whole = this.noteFrame(scene, clearColor);
     this.settingSteady = !whole;
+    if (whole || !scene) this.covers.clear();
+    else this.covers.prepare(this.frameSerial, scene);
     let from = scene?.takeChangedFrom ? scene.takeChangedFrom() : scene ? 0 : Infinity;
     let rects = this.changedRects(scene, whole);
     from = Math.min(from, this.copyDueFrom);
@@ -343,6 +353,7 @@ export abstract class BaseRenderer implements Renderer {
     this.stats.drawsFromLayer = 0;
     this.stats.drawsOutsideRects = 0;
     this.stats.frames += 1;
+    this.covers.startFrame(this.frameSerial);
     if (this.scaledCopies) this.scaledCopies.nextFrame();
     // Draws unchanged over this frame and the last: the canvas after them is worth keeping.
     const stable = Math.min(from, this.lastChangedFrom);
@@ -394,6 +405,7 @@ export abstract class BaseRenderer implements Renderer {
       layer.forget();
       frameFault(error);
     } finally {
+      this.covers.endFrame();
       // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
       // from the context as this one found it.
       this.closeClip();
@@ -505,6 +517,7 @@ export abstract class BaseRenderer implements Renderer {
     while (this.deferred.length > 0) {
       this.deferred.sort((a, b) => a.z - b.z || a.seq - b.seq);
       const item = this.deferred.shift()!;
+      this.covers.noteDeferred(item.node);
       this.drawingDeferred = item.node;
       try {
         item.node.visit(ctx, this, item.world);
@@ -553,12 +566,17 @@ export abstract class BaseRenderer implements Renderer {
       copyScreenBox(kept.hole, this.drawnHole);
       this.drawnHoled = kept.holed;
       this.drawnStraight = kept.straight;
+      this.drawnOpaqueOf = kept.opaque;
       return kept.known;
     }
     const box = this.drawnBox;
     const known = nodeScreenBox(node, world, this.screen, box);
     this.drawnHoled = known && nodeScreenHole(node, world, this.screen, box, this.drawnHole);
     this.drawnStraight = known && box.upright && node.drawsUpright?.() === true;
+    // Only a draw of its own, on the canvas's axes, under no clip set around it, can cover.
+    const opaque = (this.drawnOpaqueOf = kept ? kept.opaque : this.drawnOpaque);
+    if (this.drawnStraight && counted && this.clipDepths.length === 0) nodeOpaqueBoxes(node, world, this.screen, opaque);
+    else opaque.length = 0;
     if (kept) {
       kept.serial = this.frameSerial;
       kept.known = known;
@@ -593,6 +611,12 @@ export abstract class BaseRenderer implements Renderer {
     const hy1 = hole ? hole.y1 : 0;
     if (node.addDrawnBox) node.addDrawnBox(box, hole, soft || !counted);
     if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
+    const opaque = this.drawnOpaqueOf;
+    if (counted && isCoverNode(node)) {
+      if (box && opaque.length > 0) {
+        for (let i = 0; i + 3 < opaque.length; i += 4) this.covers.record(node, this.drawsDone, opaque[i], opaque[i + 1], opaque[i + 2], opaque[i + 3], i === 0);
+      } else if (this.covers.count > 0) this.covers.forget(node);
+    }
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
       this.drawsDone += 1;

@@ -1,4 +1,5 @@
 import type { DrawContext } from "./DrawContext";
+import type { CoverNode, OpaqueCovers } from "./OpaqueCovers";
 
 /**
  * The parts of the canvas a frame draws again: boxes in whole canvas pixels, merged into a few.
@@ -6,7 +7,7 @@ import type { DrawContext } from "./DrawContext";
  */
 export class DirtyRects {
   /** Most boxes kept; past it the two whose union wastes least are merged. */
-  static readonly MAX_RECTS = 12;
+  static readonly MAX_RECTS = 20;
   /** Pixels around each box added, for the soft edges of smoothed and rounded draws. */
   static readonly MARGIN = 2;
   /** Boxes that touch or overlap become one where their union is at most this share waste. */
@@ -18,9 +19,14 @@ export class DirtyRects {
   private y1: number[] = [];
   private width = 0;
   private height = 0;
+  /** Opaque draws over the boxes added (see under); null: boxes are added whole. */
+  covers: OpaqueCovers | null = null;
+  /** put as a function of its own, for the covers to call with the parts they leave. */
+  private readonly putPart = (x0: number, y0: number, x1: number, y1: number): void => this.put(x0, y0, x1, y1, true);
 
   /** Starts over for a canvas of this size. */
   reset(width: number, height: number): void {
+    this.covers?.under(null);
     this.x0.length = this.y0.length = this.x1.length = this.y1.length = 0;
     this.width = width;
     this.height = height;
@@ -50,7 +56,12 @@ export class DirtyRects {
   /** As add, the box grown by these margins on its left, top, right and bottom. */
   private addGrown(ax0: number, ay0: number, ax1: number, ay1: number, left: number, top: number, right: number, bottom: number): void {
     if (!(ax1 > ax0) || !(ay1 > ay0)) return;
-    this.put(Math.max(0, Math.floor(ax0) - left), Math.max(0, Math.floor(ay0) - top), Math.min(this.width, Math.ceil(ax1) + right), Math.min(this.height, Math.ceil(ay1) + bottom), true);
+    const x0 = Math.max(0, Math.floor(ax0) - left);
+    const y0 = Math.max(0, Math.floor(ay0) - top);
+    const x1 = Math.min(this.width, Math.ceil(ax1) + right);
+    const y1 = Math.min(this.height, Math.ceil(ay1) + bottom);
+    if (this.covers) this.covers.cut(x0, y0, x1, y1, this.putPart);
+    else this.put(x0, y0, x1, y1, true);
     while (this.x0.length > DirtyRects.MAX_RECTS) this.mergeCheapest();
   }
 
@@ -114,6 +125,15 @@ export class DirtyRects {
     this.y0.push(y0);
     this.x1.push(x1);
     this.y1.push(y1);
+  }
+
+  /**
+   * The boxes added next are those of `node`'s subtree, its draws in the last frame ending
+   * before its `end`th (its old places) or (end -1) as it stands now: the parts of them under
+   * an opaque draw that stands over those draws are left out. Null: boxes are added whole.
+   */
+  under(node: CoverNode | null, end = -1): void {
+    this.covers?.under(node, end);
   }
 
   /** Whether the box (canvas pixels) meets a kept one. */

@@ -19,6 +19,12 @@ export interface RenderableNode {
   getDrawBox?(out: Rect): boolean;
   /** A rectangle of its content box inside its draw box that its draw leaves alone; false: none (see Node.getDrawHole). */
   getDrawHole?(out: Rect): boolean;
+  /**
+   * Pushes onto `out` the rectangles of its content box (x, y, width, height, y down) that its
+   * draw, at full opacity and with no shader, covers with full alpha whatever lies under them;
+   * nothing where it cannot tell (see Sprite.getOpaqueParts).
+   */
+  getOpaqueParts?(out: number[]): void;
   /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
   drawsUpright?(): boolean;
   /**

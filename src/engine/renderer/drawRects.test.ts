@@ -19,7 +19,7 @@ import { resetEngine, type EngineFixture } from "../testing";
 import { BaseRenderer } from "./BaseRenderer";
 import { HeadlessImage } from "./canvas";
 import { DirtyRects } from "./DirtyRects";
-import type { DrawContext } from "./DrawContext";
+import { LoggingBox, onClearRect, type CanvasPlace } from "./drawBoxes";
 import { emptyScreenBox, nodeScreenBox, type ScreenBox } from "./screenBox";
 import "../index";
 
@@ -27,31 +27,9 @@ let engine: EngineFixture;
 let log: string[];
 
 /** A node that draws its content box and knows it. */
-class Box extends Node {
-  constructor(
-    readonly label: string,
-    x: number,
-    y: number,
-    size = 20,
-  ) {
-    super();
-    this.setContentSize(size, size);
-    this.setPosition(x, y);
-  }
-  override getDrawBox(out: { x: number; y: number; width: number; height: number }): boolean {
-    out.x = out.y = 0;
-    out.width = this._contentSize.width;
-    out.height = this._contentSize.height;
-    return true;
-  }
-  /** Soft boxes stand for turned pictures and paths: drawn whole or not at all. */
-  soft = false;
-  override drawsUpright(): boolean {
-    return !this.soft;
-  }
-  override draw(ctx: DrawContext): void {
-    log.push(this.label);
-    ctx.fillRect(0, 0, this._contentSize.width, this._contentSize.height);
+class Box extends LoggingBox {
+  constructor(label: string, x: number, y: number, size = 20) {
+    super(label, x, y, size, (drawn) => log.push(drawn));
   }
 }
 
@@ -62,7 +40,7 @@ class Anywhere extends Node {
   }
 }
 
-type Place = Pick<ScreenBox, "x0" | "y0" | "x1" | "y1">;
+type Place = CanvasPlace;
 
 /** Canvas boxes cleared by the frames since the last call. */
 let cleared: Place[] = [];
@@ -101,11 +79,7 @@ function within(inner: Place, outer: Place[]): boolean {
 beforeEach(() => {
   engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
   engine.renderer.drawsOnlyChanges = true;
-  engine.context.onCall = (name, args) => {
-    if (name !== "clearRect") return;
-    const [x, y, w, h] = args as number[];
-    cleared.push({ x0: x, y0: y, x1: x + w, y1: y + h });
-  };
+  onClearRect(engine.context, (place) => cleared.push(place));
   log = [];
 });
 

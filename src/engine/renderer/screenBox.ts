@@ -27,10 +27,48 @@ export interface KeptDraw {
   holed: boolean;
   hole: ScreenBox;
   straight: boolean;
+  /** Its opaque boxes on the canvas (see OpaqueCovers), four numbers a box: x0, y0, x1, y1. */
+  opaque: number[];
 }
 
 export function newKeptDraw(): KeptDraw {
-  return { serial: -1, known: false, box: emptyScreenBox(), holed: false, hole: emptyScreenBox(), straight: false };
+  return { serial: -1, known: false, box: emptyScreenBox(), holed: false, hole: emptyScreenBox(), straight: false, opaque: [] };
+}
+
+/** Canvas pixels an opaque part of a draw is taken in by on each side: its soft or rounded edges, a copy's rounded place. */
+const OPAQUE_MARGIN = 2;
+
+const parts: number[] = [];
+
+/**
+ * The opaque boxes of the node's draw on the canvas (see RenderableNode.getOpaqueParts), taken
+ * in by OPAQUE_MARGIN, written into `out` as four numbers a box; none unless the draw is
+ * upright at full opacity with no shader.
+ */
+export function nodeOpaqueBoxes(node: RenderableNode, world: AffineTransform, screen: AffineTransform, out: number[]): void {
+  out.length = 0;
+  if (!node.getOpaqueParts || node.getDisplayedOpacity() !== 255 || node.getShaderProgram()) return;
+  parts.length = 0;
+  node.getOpaqueParts(parts);
+  if (parts.length === 0) return;
+  const { a, b, c, d, tx, ty } = contentToScreen(node, world, screen, toScreen);
+  if (!((b === 0 && c === 0) || (a === 0 && d === 0))) return;
+  const m = OPAQUE_MARGIN;
+  for (let i = 0; i + 3 < parts.length; i += 4) {
+    const x0 = parts[i];
+    const y0 = parts[i + 1];
+    const x1 = x0 + parts[i + 2];
+    const y1 = y0 + parts[i + 3];
+    const ax = a * x0 + c * y0 + tx;
+    const ay = b * x0 + d * y0 + ty;
+    const bx = a * x1 + c * y1 + tx;
+    const by = b * x1 + d * y1 + ty;
+    const l = Math.min(ax, bx) + m;
+    const t = Math.min(ay, by) + m;
+    const r = Math.max(ax, bx) - m;
+    const btm = Math.max(ay, by) - m;
+    if (r > l && btm > t && Number.isFinite(l) && Number.isFinite(t) && Number.isFinite(r) && Number.isFinite(btm)) out.push(l, t, r, btm);
+  }
 }
 
 /** Copies the box `from` into `to`. */

@@ -4,7 +4,8 @@ import type { AffineTransform, Rect, Size } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
-import { drawFrameRegion, newTintMemo, trimmedPlace, type TintMemo } from "./drawRegion";
+import { drawFrameRegion, newTintMemo, textureRectOf, trimmedPlace, type TintMemo } from "./drawRegion";
+import { pictureOpaque } from "../renderer/pictureHoles";
 import { engineReport } from "./engineReport";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
@@ -17,6 +18,8 @@ import "./TextureCache";
 const ZERO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 /** A slice's place on the canvas, filled in for each test (drawing is never nested). */
 const sliceBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
+/** A slice's part on the texture, filled in for each look-up. */
+const slicePart: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
  * A nine-slice sprite: a frame cut by cap insets into corners that keep their size, edges that
@@ -273,6 +276,32 @@ export class Scale9Sprite extends Node {
 
   override drawsUpright(): boolean {
     return true;
+  }
+
+  /**
+   * Slice by slice, the part of the slice's place whose picture pixels (and those a smoothed,
+   * stretched draw mixes in at its edges) are all opaque: each slice is a draw of its own, whose
+   * edges inside the sprite (the seams) need not meet their neighbours' on whole pixels, so no
+   * part reaches across one. None where the draw may not cover: tinted, a picture held turned,
+   * missing or not loaded, or a subclass's draw.
+   */
+  getOpaqueParts(out: number[]): void {
+    const frame = this._spriteFrame;
+    const texture = frame?.getTexture();
+    if (this.draw !== Scale9Sprite.prototype.draw || this._missingImage || !frame || !texture || !texture.isLoaded() || texture.getLoadError()) return;
+    const c = this._displayedColor;
+    if (frame.isRotated() || c.r !== 255 || c.g !== 255 || c.b !== 255) return;
+    const image = texture.getHtmlElementObj();
+    if (!image) return;
+    const drawn = this.slicesToDraw(frame);
+    for (const s of drawn.slices) {
+      const part = textureRectOf(drawn.rect, false, s.part, slicePart);
+      const opaque = pictureOpaque(image, texture.pixelsWide, texture.pixelsHigh, part.x, part.y, part.width, part.height);
+      if (!opaque) continue;
+      const kx = s.dest.width / s.part.width;
+      const ky = s.dest.height / s.part.height;
+      out.push(s.dest.x + opaque.x * kx, s.dest.y + opaque.y * ky, opaque.width * kx, opaque.height * ky);
+    }
   }
 
   /** The content box joined with the places of the slices drawn. */

@@ -6,7 +6,7 @@ import type { Renderer } from "../renderer/Renderer";
 import { engineReport } from "./engineReport";
 import { drawFrameRegion, newTintMemo, type TintMemo } from "./drawRegion";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
-import { pictureHole } from "../renderer/pictureHoles";
+import { pictureHole, pictureOpaque } from "../renderer/pictureHoles";
 import { contentBox, joinRect } from "../renderer/screenBox";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
@@ -406,6 +406,28 @@ export class Sprite extends Node {
     out.width = hole.width - 2 * edge;
     out.height = hole.height - 2 * edge;
     return out.width > 0 && out.height > 0;
+  }
+
+  /**
+   * The part of the region drawn whose picture pixels are all opaque (see pictureOpaque),
+   * placed as drawn: the draw covers it with full alpha. None for a draw that may not: tinted,
+   * additive or of another blend, a picture held turned, repeated, missing or not loaded, or a
+   * subclass's draw.
+   */
+  getOpaqueParts(out: number[]): void {
+    const texture = this._texture;
+    const r = this._rect;
+    if (this.draw !== Sprite.prototype.draw || this._missingImage || !texture || !texture.isLoaded() || texture.getLoadError()) return;
+    if (this._rectRotated || texture.isRepeatedX() || texture.isRepeatedY() || r.width <= 0 || r.height <= 0) return;
+    if (this._blendFunc.dst !== Sprite.ONE_MINUS_SRC_ALPHA || (this._blendFunc.src !== Sprite.SRC_ALPHA && this._blendFunc.src !== Sprite.ONE)) return;
+    const c = this._displayedColor;
+    if (c.r !== 255 || c.g !== 255 || c.b !== 255) return;
+    const image = texture.getHtmlElementObj();
+    if (!image) return;
+    const opaque = pictureOpaque(image, texture.pixelsWide, texture.pixelsHigh, r.x, r.y, r.width, r.height);
+    if (!opaque) return;
+    const at = this.regionPlace();
+    out.push(at.x + (this._flippedX ? r.width - opaque.x - opaque.width : opaque.x), at.y + (this._flippedY ? r.height - opaque.y - opaque.height : opaque.y), opaque.width, opaque.height);
   }
 
   /**
