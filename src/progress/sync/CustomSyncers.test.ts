@@ -4,11 +4,31 @@ import { connector } from "../../core/connector";
 import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { CustomSyncers } from "./CustomSyncers";
+import { CustomSyncers, type Extractor, type Importer } from "./CustomSyncers";
 import { SyncOut } from "./SyncOut";
 
 const t = tarvik as any;
 let reports: string[];
+
+/**
+ * The rows that the HUD's promo codes, the chat's gifts and the cups add to the table as their
+ * modules load: another file of the worker may have loaded them. Taken away for the tests of the
+ * table's own rows and put back (in their order, after the table's own) after each.
+ */
+const LATER_ROWS = ["promocodes", "chatgifts", "cups"];
+let laterRows: [string, Extractor, Importer][];
+
+beforeEach(() => {
+  laterRows = LATER_ROWS.filter((name) => name in CustomSyncers.extractors).map((name) => [name, CustomSyncers.extractors[name], CustomSyncers.importerData[name]]);
+  for (const [name] of laterRows) {
+    delete CustomSyncers.extractors[name];
+    delete CustomSyncers.importerData[name];
+  }
+});
+
+afterEach(() => {
+  for (const [name, extract, importData] of laterRows) CustomSyncers.register(name, extract, importData);
+});
 
 beforeEach(() => {
   freshStore();
@@ -246,6 +266,8 @@ describe("entities by slots in debug mode", () => {
       expect(Object.keys(Table.extractors).filter((name) => name.startsWith("lives"))).toEqual(["lives", "lives_snapshot"]);
     } finally {
       (tarvik.config as any).debugMode = previous;
+      // The modules loaded here, under debug mode, are not the ones a later file of the worker imports.
+      vi.resetModules();
     }
   });
 });

@@ -30,6 +30,9 @@ beforeEach(() => {
   connected = false;
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
   t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+  // A build without the persons' figures (another file of the worker may have loaded them): the
+  // window's sad hero is not drawn.
+  delete t.Person;
 });
 afterEach(() => {
   stopWindowScene();
