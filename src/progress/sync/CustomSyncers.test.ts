@@ -4,6 +4,7 @@ import { connector } from "../../core/connector";
 import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
+import { keepAsLoaded } from "../../core/testing/namespaceReset";
 import { CustomSyncers, type Extractor, type Importer } from "./CustomSyncers";
 import { SyncOut } from "./SyncOut";
 
@@ -249,11 +250,16 @@ describe("the sync entity table", () => {
 
 describe("entities by slots in debug mode", () => {
   it("gain a snapshot twin whose functions take the slot first", async () => {
-    vi.resetModules();
     const previous = tarvik.config.debugMode;
     (tarvik.config as any).debugMode = true;
     try {
-      const { CustomSyncers: Table } = await import("./CustomSyncers");
+      // A second copy of the table's module, loaded under debug mode over the modules already
+      // loaded; it puts its table on the namespace as it loads, and the first one goes back.
+      const copy = "./CustomSyncers?debug-mode";
+      const { CustomSyncers: Table } = (await import(/* @vite-ignore */ copy)) as typeof import("./CustomSyncers");
+      expect(Table).not.toBe(CustomSyncers);
+      tarvik.CustomSyncers = CustomSyncers;
+      keepAsLoaded("tarvik", "CustomSyncers");
       const extract = Table.extractors.lives_snapshot as any;
       const apply = Table.importerData.lives_snapshot as any;
       expect(extract.useSlots).toBe(true);
@@ -266,8 +272,6 @@ describe("entities by slots in debug mode", () => {
       expect(Object.keys(Table.extractors).filter((name) => name.startsWith("lives"))).toEqual(["lives", "lives_snapshot"]);
     } finally {
       (tarvik.config as any).debugMode = previous;
-      // The modules loaded here, under debug mode, are not the ones a later file of the worker imports.
-      vi.resetModules();
     }
   });
 });
