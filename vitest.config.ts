@@ -21,6 +21,12 @@ const SHARED = ["core", "ads", "debug", "features", "missions", "progress", "pro
  */
 const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.build.test.ts"];
 /**
+ * Files of those folders that run for tens of seconds (the kill rounds around the grants): in
+ * the shared project they would start after every file of a context of its own and run on alone
+ * at the end; there they start first, longest first.
+ */
+const LONG_ALONE = ["src/progress/grantsExactlyOnce.test.ts", "src/features/**/*.kill.test.ts", "src/features/**/*.kills.test.ts"];
+/**
  * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
  * namespaces' reset of `src/core/testing/fileReset.ts`:
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
@@ -106,7 +112,7 @@ export default defineConfig({
       {
         extends: true,
         // As the engine's files: the namespaces and what the test kits name are put back after each file.
-        test: { name: "shared", include: SHARED.map((folder) => `src/${folder}/**/*.test.ts`), exclude: [...FRESH_LOAD, "**/node_modules/**"], isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
+        test: { name: "shared", include: SHARED.map((folder) => `src/${folder}/**/*.test.ts`), exclude: [...FRESH_LOAD, ...LONG_ALONE, "**/node_modules/**"], isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
       },
       {
         extends: true,
@@ -119,7 +125,7 @@ export default defineConfig({
         // Each file gets a fresh global object and namespaces and loads its modules afresh, in a VM
         // context of a worker process that is kept for the next file: no process start per file,
         // and far less of the runner's own loading.
-        test: { name: "unit", include: ["src/*.test.ts", ...ISOLATED.map((folder) => `src/${folder}/**/*.test.ts`), ...FRESH_LOAD], pool: "vmForks" },
+        test: { name: "unit", include: ["src/*.test.ts", ...ISOLATED.map((folder) => `src/${folder}/**/*.test.ts`), ...FRESH_LOAD, ...LONG_ALONE], pool: "vmForks" },
       },
     ],
   },
