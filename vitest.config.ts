@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "missions", "project", "simple", "social", "windows"];
+const SHARED = ["core", "ads", "debug", "features", "missions", "progress", "project", "simple", "social", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -21,18 +21,22 @@ const SHARED = ["core", "ads", "debug", "missions", "project", "simple", "social
  */
 const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.build.test.ts"];
 /**
+ * Files of those folders that run for tens of seconds (the kill rounds around the grants): in
+ * the shared project they would start after every file of a context of its own and run on alone
+ * at the end; there they start first, longest first.
+ */
+const LONG_ALONE = ["src/progress/grantsExactlyOnce.test.ts", "src/features/**/*.kill.test.ts", "src/features/**/*.kills.test.ts"];
+/**
  * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
  * namespaces' reset of `src/core/testing/fileReset.ts`:
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
- * - features: with features in the shared project too (31 Dec 2026), the skin sheet's test (`applySkinSheet`, of `project`) found the level pass's window (`LevelPassWindow`) that a features file had put on the namespace without its style table, in 2 of 12 shuffled orders; the caravan window's test builds its packs without the reward grid another file may load (green then in the other orders); not yet followed further.
- * - connector: in the shared project (31 Dec 2026) 9 of its files failed in one shuffled order: the payments' plugins and restores, the mail portal's social plugin, the social manager, the detectors' and SDK loaders' registries (`DraugiemPayments`, `YandexPayments`, `instantHosts`, `PaymentsManager`, `MyMailRuSocial`, `SocialManager`, `initialize`, `sdkLoaders`, `portals`); not yet followed further.
+ * - connector: in the shared project (31 Dec 2026, with progress and features shared too) 6, 8 and 11 of its files failed in three orders of the files (`--sequence.shuffle.files`), on what the platform layer's modules and tests leave in registries and singletons: a restore waits for the end of a start that never comes once another file has loaded the start's queue (`whenAllInitialized`, e.g. after `startup`: `PaymentsManager`, `serverConfirmed`, `YandexPayments`, `instantHosts`), the platform classes and SDK loaders that other files' modules registered are found where the test wants none (`detectors`, `initialize`, `sdkLoaders`), the social interface keeps the plugin a connector test put in it (the missions' `Mission` test then met one without `getPlayer`), and the social manager's and the mail portal's tests missed their events (`SocialManager`, `MyMailRuSocial`); `portalSpecifics`, `SPMobageSocial` and `WebViewFacebook` failed once, not looked into; not yet followed further.
  * - hud: green in six shuffled orders with the folders above (31 Dec 2026; its tests take their own bundle table, person figures and platform interfaces now), but with missions shared as well the menu bar's test found the gold's plus button missing (`MenuBarView`, "shows a plus button at full size…", seed 19 of 5 tried); not yet followed further.
  * - levels: the later parts' windows and the views' load are found loaded from an earlier file (`afterGameChain.laterParts`, `LevelStartWindow`).
- * - progress: in the shared project (31 Dec 2026) the synchroniser's full upload met the lives' snapshot twin that a debug-mode load registers (`Synchronizer`), and the unlimited-lives offer met a persons library without its hero (`ExtendUnlimitedLivesWindow`), in 1 of 6 shuffled orders; the episodes' and the ad bubble's tests now hide the bundle rows another file's table holds.
  * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["connector", "features", "hud", "levels", "progress", "shop", "ui"];
+const ISOLATED = ["connector", "hud", "levels", "shop", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);
@@ -108,7 +112,7 @@ export default defineConfig({
       {
         extends: true,
         // As the engine's files: the namespaces and what the test kits name are put back after each file.
-        test: { name: "shared", include: SHARED.map((folder) => `src/${folder}/**/*.test.ts`), exclude: [...FRESH_LOAD, "**/node_modules/**"], isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
+        test: { name: "shared", include: SHARED.map((folder) => `src/${folder}/**/*.test.ts`), exclude: [...FRESH_LOAD, ...LONG_ALONE, "**/node_modules/**"], isolate: false, env: { TARVIK_SHARED_MODULES: "1" } },
       },
       {
         extends: true,
@@ -121,7 +125,7 @@ export default defineConfig({
         // Each file gets a fresh global object and namespaces and loads its modules afresh, in a VM
         // context of a worker process that is kept for the next file: no process start per file,
         // and far less of the runner's own loading.
-        test: { name: "unit", include: ["src/*.test.ts", ...ISOLATED.map((folder) => `src/${folder}/**/*.test.ts`), ...FRESH_LOAD], pool: "vmForks" },
+        test: { name: "unit", include: ["src/*.test.ts", ...ISOLATED.map((folder) => `src/${folder}/**/*.test.ts`), ...FRESH_LOAD, ...LONG_ALONE], pool: "vmForks" },
       },
     ],
   },

@@ -118,3 +118,15 @@ export function resetNamespaces(): string[] {
   return changed;
 }
 
+/**
+ * Takes the member `key` of the namespace `name` as it now stands for the loaded modules' own:
+ * for a test that loaded a second copy of a module (which put its own classes on the
+ * namespace as it loaded) and put the first copy's back.
+ */
+export function keepAsLoaded(name: NamespaceName, key: PropertyKey): void {
+  const namespace = recorded.get(name);
+  if (!namespace) return;
+  const descriptor = Reflect.getOwnPropertyDescriptor(namespace.target, key);
+  if (descriptor) namespace.loaded.set(key, descriptor);
+  else namespace.loaded.delete(key);
+}

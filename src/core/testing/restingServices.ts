@@ -9,6 +9,11 @@
 import { beforeAll, beforeEach } from "vitest";
 import { putRows, type RestingRows } from "./restingRows";
 import { installRestingViewServices } from "../../windows/testing/restingViewServices";
+// The toolkit's table is made by its module, before a resting row could stand in for it: where
+// the files of a worker share their modules, a table a file's resting row had put (and the
+// toolkit's modules then filled in) would be taken away with the file, and the next file's
+// views would find an empty one.
+import "../../ui/toolkitNamespace";
 
 const RESTING: RestingRows = {
   // No campaign bonus waiting.

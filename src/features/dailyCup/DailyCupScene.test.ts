@@ -14,6 +14,10 @@ let rig: CupRig;
 beforeEach(() => {
   rig = startCupRig();
   t.environment = new Environment();
+  // The scene without the parts every scene adds where the build has them (the window shadow, the
+  // loading spinner, the top bar, the hint, the restore button, the treasure bag, the side bar,
+  // the toolbar), which another file of the worker may have loaded.
+  for (const name of ["ShadowLayer", "LoadingAnimation", "UpMenuContainer", "CenterHintView", "centerHint", "RestoreProgressButton", "TreasureBagIcon", "SideBarView", "ToolbarView"]) delete t[name];
 });
 afterEach(() => stopCupRig(rig));
 

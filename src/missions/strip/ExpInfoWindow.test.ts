@@ -27,6 +27,9 @@ beforeEach(() => {
   connected = false;
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
   t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+  // A build without the shop's lottery (another file of the worker may have loaded it): the price
+  // buttons get no lottery icon.
+  delete t.Lottery;
 });
 afterEach(() => {
   stopWindowScene();

@@ -18,6 +18,7 @@ import { Lives } from "../lives/Lives";
 import { UnlimitedLives } from "../lives/UnlimitedLives";
 import { addArtFrames } from "../../ui/testing/testFrames";
 import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
+import { ownBundleTable } from "../../core/testing/servicesTesting";
 
 const t = tarvik as any;
 let scene: any;
@@ -86,6 +87,11 @@ afterEach(() => {
 let restingProgress: string[] = [];
 beforeEach(() => (restingProgress = putRestingProgressServices()));
 afterEach(() => removeRestingProgressServices(restingProgress));
+
+// The icons are the test's frames, not the rows of a bundle table another file installed.
+let putBackBundles: () => void;
+beforeEach(() => (putBackBundles = ownBundleTable()));
+afterEach(() => putBackBundles());
 
 describe("a target that scrolls into view", () => {
   it("has the running scene's scroll view bring it in, keeping 40 % margins on every side", () => {

@@ -4,11 +4,32 @@ import { connector } from "../../core/connector";
 import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { CustomSyncers } from "./CustomSyncers";
+import { keepAsLoaded } from "../../core/testing/namespaceReset";
+import { CustomSyncers, type Extractor, type Importer } from "./CustomSyncers";
 import { SyncOut } from "./SyncOut";
 
 const t = tarvik as any;
 let reports: string[];
+
+/**
+ * The rows that the HUD's promo codes, the chat's gifts and the cups add to the table as their
+ * modules load: another file of the worker may have loaded them. Taken away for the tests of the
+ * table's own rows and put back (in their order, after the table's own) after each.
+ */
+const LATER_ROWS = ["promocodes", "chatgifts", "cups"];
+let laterRows: [string, Extractor, Importer][];
+
+beforeEach(() => {
+  laterRows = LATER_ROWS.filter((name) => name in CustomSyncers.extractors).map((name) => [name, CustomSyncers.extractors[name], CustomSyncers.importerData[name]]);
+  for (const [name] of laterRows) {
+    delete CustomSyncers.extractors[name];
+    delete CustomSyncers.importerData[name];
+  }
+});
+
+afterEach(() => {
+  for (const [name, extract, importData] of laterRows) CustomSyncers.register(name, extract, importData);
+});
 
 beforeEach(() => {
   freshStore();
@@ -229,11 +250,16 @@ describe("the sync entity table", () => {
 
 describe("entities by slots in debug mode", () => {
   it("gain a snapshot twin whose functions take the slot first", async () => {
-    vi.resetModules();
     const previous = tarvik.config.debugMode;
     (tarvik.config as any).debugMode = true;
     try {
-      const { CustomSyncers: Table } = await import("./CustomSyncers");
+      // A second copy of the table's module, loaded under debug mode over the modules already
+      // loaded; it puts its table on the namespace as it loads, and the first one goes back.
+      const copy = "./CustomSyncers?debug-mode";
+      const { CustomSyncers: Table } = (await import(/* @vite-ignore */ copy)) as typeof import("./CustomSyncers");
+      expect(Table).not.toBe(CustomSyncers);
+      tarvik.CustomSyncers = CustomSyncers;
+      keepAsLoaded("tarvik", "CustomSyncers");
       const extract = Table.extractors.lives_snapshot as any;
       const apply = Table.importerData.lives_snapshot as any;
       expect(extract.useSlots).toBe(true);

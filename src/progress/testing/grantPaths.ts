@@ -34,6 +34,7 @@ import { installSimpleServices } from "../../simple/testing/simpleTestKit";
 import { PromoCodes } from "../../hud/services/PromoCodes";
 import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
 import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
+import { listFixedIconNames } from "../../hud/sidebar/fixedIcons";
 import { Flags } from "../../core/Flags";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
@@ -164,6 +165,9 @@ function startLevelServices(): void {
   t.timeouts = new Timeouts();
   t.Score = TestScore;
   freshMeta();
+  // A side bar without the fixed icons, which another file of the worker may have loaded: the
+  // level's grants do not go through them.
+  for (const name of listFixedIconNames()) delete t[name];
   installSceneServices();
   bindGameClasses(TestGame, undefined);
   installSimpleServices();

@@ -17,6 +17,7 @@ import { Decors } from "../../windows/decorations/Decors";
 import { applySkinSheet, type SkinSheetReport } from "./applySkinSheet";
 import { SKIN_TINTS, decoratorRows, fontRows } from "./skinPalette";
 import { SHEET_STEPS, type ClassRow } from "./skinClassRows";
+import { LATER_PARTS } from "../laterParts";
 
 const t = tarvik as any;
 const S = styles as any;
@@ -32,6 +33,9 @@ beforeAll(() => {
   S.LoaderSceneBackground ??= { logoAnimation: { pos: { factorX: 0.5, factorY: 0.6 } } };
   S.ProgressView ??= { position: { x: { align: "center" }, y: { align: "bottom", dy: 250 } }, icon: { offset: { x: 52, y: 6 }, bg: { padding: { x: 11, y: 12 } } } };
   S.BackgroundsWindow ??= { padding: { bottom: -26, right: -46, left: -48 }, tape: { x: { align: "right", dx: 16 }, y: { align: "top", dy: -25 } }, item: { bg: { padding: { x: 13, y: 15 } } } };
+  // The sheet runs at the start, before the features' part: its classes (another file of the
+  // worker may have loaded them) are not on the namespace yet.
+  for (const name of LATER_PARTS.find((part) => part.name === "features")?.classes ?? []) delete t[name];
   before = {
     windowText: S.COLORS.COLOR_WINDOW_TEXT,
     blackStroke: S.COLORS.BLACK_STROKE,

@@ -30,6 +30,10 @@ beforeEach(() => {
   connected = false;
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
   t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+  // A build without the persons' figures and the shop's lottery (another file of the worker may
+  // have loaded them): the window's sad hero is not drawn, its button has no lottery icon.
+  delete t.Person;
+  delete t.Lottery;
 });
 afterEach(() => {
   stopWindowScene();
