@@ -15,6 +15,7 @@ import { withPagePoints } from "./pageParts/pagePoints";
 import { untilScreenAtRest } from "./pageParts/screenState";
 
 type Point = { x: number; y: number };
+type Box = { left: number; right: number; top: number; bottom: number };
 const SUPPORT_KEY = "e2e-support-key";
 
 /**
@@ -49,45 +50,35 @@ describe("support chat on the product page", () => {
     return res.json();
   }
 
-  /** The page point of a node's centre, found by a test over the running scene's nodes. */
-  async function nodeCentre(find: string): Promise<Point | null> {
-    return (await withPagePoints(page)).evaluate((find) => {
-      const w = window as any;
-      const cc = w.cc;
-      const t = w.tarvik;
-      const test = new Function("node", "t", "return " + find) as (node: any, t: any) => boolean;
-      const walk = (node: any): any => {
-        if (test(node, t) && node.isVisible?.() !== false) return node;
-        for (const child of node.getChildren?.() ?? []) {
-          const found = walk(child);
-          if (found) return found;
-        }
-        return undefined;
-      };
-      const node = walk(cc.director.getRunningScene());
-      return node ? window.pagePoints!.nodeCentre(node) : null;
-    }, find);
+  /**
+   * A node found by a test over the running scene's nodes: the page point of its centre (of a
+   * shown one only, as it is to be tapped) or its page rectangle.
+   */
+  async function foundNode(find: string, read: "centre" | "box"): Promise<Point | Box | null> {
+    return (await withPagePoints(page)).evaluate(
+      ([find, read]) => {
+        const w = window as any;
+        const cc = w.cc;
+        const t = w.tarvik;
+        const test = new Function("node", "t", "return " + find) as (node: any, t: any) => boolean;
+        const walk = (node: any): any => {
+          if (test(node, t) && (read === "box" || node.isVisible?.() !== false)) return node;
+          for (const child of node.getChildren?.() ?? []) {
+            const found = walk(child);
+            if (found) return found;
+          }
+          return undefined;
+        };
+        const node = walk(cc.director.getRunningScene());
+        if (!node) return null;
+        return read === "centre" ? window.pagePoints!.nodeCentre(node) : window.pagePoints!.contentBox(node);
+      },
+      [find, read] as const,
+    );
   }
 
-  /** The page rectangle of a node found as `nodeCentre` finds it. */
-  async function nodeBox(find: string): Promise<{ left: number; right: number; top: number; bottom: number } | null> {
-    return (await withPagePoints(page)).evaluate((find) => {
-      const w = window as any;
-      const cc = w.cc;
-      const t = w.tarvik;
-      const test = new Function("node", "t", "return " + find) as (node: any, t: any) => boolean;
-      const walk = (node: any): any => {
-        if (test(node, t)) return node;
-        for (const child of node.getChildren?.() ?? []) {
-          const found = walk(child);
-          if (found) return found;
-        }
-        return undefined;
-      };
-      const node = walk(cc.director.getRunningScene());
-      return node ? window.pagePoints!.contentBox(node) : null;
-    }, find);
-  }
+  const nodeCentre = async (find: string): Promise<Point | null> => (await foundNode(find, "centre")) as Point | null;
+  const nodeBox = async (find: string): Promise<Box | null> => (await foundNode(find, "box")) as Box | null;
 
   /** Taps a node once it shows and has come to rest where it is (a button still sliding in is not tapped). */
   async function click(find: string, what: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Engine fixture: sprites, a nine-slice, labels, a tinted and a grey-scale sprite, and a node that
 // follows a pointer drag. The browser test reads pixels at known places of a screenshot.
 import { cc } from "../../src/engine";
+import { whenSceneDrawn } from "../pageParts/sceneDrawn";
 
 const svg = (body: string, w: number, h: number) =>
   "data:image/svg+xml;charset=utf-8," +
@@ -80,9 +81,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
     cc.textureCache.addImage(url, (tex: unknown, err?: Error) => {
       if (err || !tex) window.fixture!.error = String(err);
       if (--left === 0) {
-        cc.director.runScene(build());
-        // two frames later the scene is drawn
-        setTimeout(() => (window.fixture!.ready = true), 200);
+        const scene = build();
+        cc.director.runScene(scene);
+        whenSceneDrawn(scene, () => (window.fixture!.ready = true));
       }
     });
   }

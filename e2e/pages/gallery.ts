@@ -25,6 +25,7 @@ import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { runViewsSection } from "../sections/viewsSection";
 import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
+import { whenSceneDrawn } from "../pageParts/sceneDrawn";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
@@ -207,11 +208,11 @@ function build(): Node {
   });
 
   cc.director.runScene(scene as any);
-  setTimeout(() => {
+  whenSceneDrawn(scene, () => {
     gallery.playButton = centre(play);
     gallery.dragTile = centre(dragTile);
     gallery.ready = true;
-  }, 300);
+  });
   return scene;
 }
 

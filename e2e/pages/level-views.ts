@@ -15,6 +15,7 @@ import { Level } from "../../src/progress/episodes/Level";
 import { LevelView } from "../../src/progress/episodes/LevelView";
 import { loadPageBundles, startGalleryServices } from "../pageParts/boardScene";
 import { pagePoints } from "../pageParts/pagePoints";
+import { whenSceneDrawn } from "../pageParts/sceneDrawn";
 
 declare global {
   interface Window {
@@ -60,9 +61,9 @@ function build() {
     scene.addChild(view);
   }
   cc.director.runScene(scene as any);
-  setTimeout(() => {
+  whenSceneDrawn(scene, () => {
     window.levelViews = { ready: true, pressed, current: pagePoints().nodeCentre(views[6]!) };
-  }, 300);
+  });
 }
 
 cc.game.run({ id: "gameCanvas" }, () => {

@@ -26,6 +26,7 @@ import { AdBubbleView } from "../../src/progress/rewards/AdBubbleView";
 import { Lives } from "../../src/progress/lives/Lives";
 import { UnlimitedLives } from "../../src/progress/lives/UnlimitedLives";
 import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
+import { whenSceneDrawn } from "../pageParts/sceneDrawn";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
@@ -164,10 +165,10 @@ function build(): void {
   };
 
   cc.director.runScene(scene);
-  setTimeout(() => {
+  whenSceneDrawn(scene, () => {
     page.counter = centre(counter);
     page.ready = true;
-  }, 300);
+  });
 }
 
 cc.game.run({ id: "gameCanvas" }, () => {

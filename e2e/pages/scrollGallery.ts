@@ -20,6 +20,7 @@ import { CarouselView } from "../../src/ui/scroll/CarouselView";
 import { loadPageBundles, pageFault } from "../pageParts/boardScene";
 import { pagePoints } from "../pageParts/pagePoints";
 import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
+import { whenSceneDrawn } from "../pageParts/sceneDrawn";
 
 const ROWS = 50;
 const ROW_HEIGHT = 100;
@@ -162,9 +163,9 @@ function build(): void {
   gallery.scrolling = () => (list.scrollHandler as { isProcessing(): boolean }).isProcessing();
 
   cc.director.runScene(scene as any);
-  setTimeout(() => {
+  whenSceneDrawn(scene, () => {
     gallery.ready = true;
-  }, 800);
+  });
 }
 
 cc.game.run({ id: "gameCanvas" }, () => {

@@ -184,7 +184,7 @@ export class BundleLoader {
   private loadSounds(sounds: UrlEntry[]): void {
     cc.loader.load(sounds, () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      soundListener()?.onSoundsLoaded?.(arrived);
+      soundListener()?.onSoundsLoaded(arrived);
     });
   }
 
@@ -428,13 +428,10 @@ export class BundleLoader {
 
 /** What the loader tells the audio: which background sounds arrived. */
 interface SoundListener {
-  onSoundsLoaded?(urls: string[]): void;
+  onSoundsLoaded(urls: string[]): void;
 }
 
-/**
- * The start-up's audio: bundles load without one too (the tools, before the start-up table has
- * run), and the test kits' silent audio keeps no sound list.
- */
+/** The start-up's audio: bundles load without one too (the tools, a page that makes a loader alone). */
 function soundListener(): SoundListener | undefined {
   return theAudio();
 }

@@ -11,8 +11,6 @@ import { config } from "./tarvik";
  * resolves to the entry of whichever of them is loaded when it is used.
  */
 
-export type VirtualLinkKind = "frame" | "json" | "url";
-
 type MapName = "frames" | "jsons" | "urls";
 
 export function isVirtualLink(value: unknown): value is string {

@@ -213,8 +213,6 @@ export function affineTransformMakeIdentity(): AffineTransform {
   return { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 }
 
-export const affineTransformIdentity = affineTransformMakeIdentity;
-
 export function affineTransformClone(t: AffineTransform): AffineTransform {
   return { a: t.a, b: t.b, c: t.c, d: t.d, tx: t.tx, ty: t.ty };
 }
@@ -400,7 +398,8 @@ declare module "./cc" {
     rectZero: typeof rectZero;
     affineTransformMake: typeof affineTransformMake;
     affineTransformMakeIdentity: typeof affineTransformMakeIdentity;
-    affineTransformIdentity: typeof affineTransformIdentity;
+    /** The older name of `affineTransformMakeIdentity`. */
+    affineTransformIdentity: typeof affineTransformMakeIdentity;
     affineTransformClone: typeof affineTransformClone;
     affineTransformConcat: typeof affineTransformConcat;
     affineTransformEqualToTransform: typeof affineTransformEqualToTransform;
@@ -496,7 +495,7 @@ Object.assign(cc, {
   rectZero,
   affineTransformMake,
   affineTransformMakeIdentity,
-  affineTransformIdentity,
+  affineTransformIdentity: affineTransformMakeIdentity,
   affineTransformClone,
   affineTransformConcat,
   affineTransformEqualToTransform,

@@ -94,9 +94,6 @@ export class MissionLogic {
   }
 }
 
-/** A logic class an entry names. */
-export type MissionLogicClass = new (mission: Mission, isNew: boolean) => MissionLogic;
-
 declare module "../core/tarvik" {
   interface Tarvik {
     MissionLogic: typeof MissionLogic;

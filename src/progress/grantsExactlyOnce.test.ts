@@ -41,14 +41,20 @@ const ROWS: { grant: GrantPath; startLevel: number; spread: number; kills?: numb
   { grant: yookassaPurchase, startLevel: 3, spread: 6000 },
 ];
 
-it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce, kills }) => {
+/** A kit on its own server whose fresh phones start at the level. */
+async function startKit(startLevel: number): Promise<KillKit> {
   kit = new KillKit(20261228);
   await kit.install();
   kit.startLevel = startLevel;
-  const rounds = await kit.rounds(grant, kills, spread);
+  return kit;
+}
+
+it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce, kills }) => {
+  const phones = await startKit(startLevel);
+  const rounds = await phones.rounds(grant, kills, spread);
   expect(rounds.filter((r) => !(r.worth > 0) || !r.synced)).toEqual([]);
   // This phone draws no HUD, so flying rewards land at the screen's centre; nothing else is reported.
-  expect(kit.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
+  expect(phones.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
   const doubled = rounds.filter((r: RoundResult) => r.after - r.before > r.worth);
   const lost = rounds.filter((r: RoundResult) => r.after - r.before < r.worth);
   expect({ doubled, lost }).toEqual({ doubled: [], lost: [] });
@@ -61,7 +67,10 @@ it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kill
   // Forty rounds of loopback requests: a loaded machine needs more than the default time.
 }, 60_000);
 
-it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
-  // Filled by the fund's row of the table above.
+it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", async () => {
+  // The rounds of its own kit: the fund's row of the table may have run before or not.
+  fundLevelsClaimed.splice(0);
+  const fund = ROWS.find((row) => row.grant === fundClaim)!;
+  await (await startKit(fund.startLevel)).rounds(fundClaim, FUND_KILLS, fund.spread);
   expect(fundLevelsClaimed).toEqual(Array.from({ length: FUND_KILLS }, (_, i) => i + 1));
-});
+}, 60_000);

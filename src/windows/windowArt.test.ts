@@ -50,7 +50,7 @@ beforeAll(async () => {
   cc.director.runSceneImmediate(scene);
   t.resolution.getSceneSize = () => ({ width: 750, height: 1334 });
   t.windows = new Windows();
-  t.audio = { playSound: vi.fn() };
+  t.audio = { playSound: vi.fn(), onSoundsLoaded: () => {} };
 });
 
 afterAll(() => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { rmSync } from "node:fs";
 import { cc, sp } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
@@ -16,6 +16,11 @@ function loadBundle(name: string): Promise<void> {
 
 beforeAll(() => {
   out = installPackedProject().folder;
+});
+
+// Each test loads what it reads through a loader of its own, from an empty cache.
+beforeEach(() => {
+  cc.loader.reset();
   loader = new BundleLoader();
   (tarvik as any).bundleLoader = loader;
 });
@@ -72,10 +77,12 @@ describe("the project's packed bundles", () => {
     expect(background).toMatchObject({ width: 750, height: 1334 });
   });
 
-  it("resolves the virtual rows' links through main", () => {
+  it("resolves the virtual rows' links through main", async () => {
+    await loadBundle("main");
     expect(tarvik.processVirtualFrame("@buttons_main#frame#sound_on_png")).toBe("#main-sounds-sound_on.png");
   });
   it("loads the simple meta's places in every form, its frames, skeletons and sounds", async () => {
+    await loadBundle("main");
     for (let i = 0; i < 20; i++) {
       for (const [bundle, id] of [
         ["simple_background_vertical_" + i, "background"],

@@ -5,6 +5,7 @@ import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { PortalRig, type PageElement } from "./testing/portalRig";
 import { STAND_INS } from "./testing/portalStandIns";
+import { SOURCE_PLUGINS } from "./sourcePlugins";
 import type { Platform } from "./Platform";
 import type { Instant } from "./Instant";
 import type { OKPlatform } from "./OKPlatform";
@@ -72,6 +73,9 @@ describe("web portals, each started from its source", () => {
 
   it("a source without a class of its own runs on the canvas page's class", async () => {
     await rig.start(config("somewhere"));
+    // The start loads the canvas page's plugins first when no earlier start has.
+    await SOURCE_PLUGINS.facebook();
+    await rig.run(0);
     expect(platform().getCode()).toBe("FacebookCanvas");
     expect(platform().source).toBe("somewhere");
   });

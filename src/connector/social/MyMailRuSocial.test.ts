@@ -13,6 +13,8 @@ const QUERY = "?vid=1500&sig=5f3a&app_id=777&session_key=s%20k&authentication_ke
 
 beforeEach(() => {
   rig = new SocialRig();
+  // Not on iOS unless a test says so: the iOS test's system stays on the layer's info.
+  connector.info.os = "";
   sdk = rig.mailru();
   rig.query(QUERY);
 });

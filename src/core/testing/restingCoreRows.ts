@@ -12,7 +12,7 @@ addRestingRows({
   // Nothing known of the player yet, and nothing reported.
   info: () => ({ data: {}, getValue: () => undefined, setKeyValue: idle, update: idle, onChangeUserId: idle }),
   // No sound or music plays.
-  audio: () => ({ playSound: () => undefined, stopSound: idle, insertDisk: idle, eject: idle, fadeIn: idle, fadeOut: idle, stopFade: idle, mute: idle, unmute: idle }),
+  audio: () => ({ playSound: () => undefined, onSoundsLoaded: idle, stopSound: idle, insertDisk: idle, eject: idle, fadeIn: idle, fadeOut: idle, stopFade: idle, mute: idle, unmute: idle }),
   // No bundle is loaded, and none loads: nothing is released or kept either.
   bundleLoader: () => ({ isLoaded: () => false, loadBundle: idle, loadBundles: idle, deleteBundles: idle, cacheBundles: idle, clearUnusedResources: idle }),
   // The console goes to the console only.

@@ -5,15 +5,7 @@ import { BrowserReader, isNodeRuntime, NodeFileReader, type ResourceReader } fro
 import { decodeText, defaultHandlers, parseJson, readBytes } from "./handlers";
 import type { DoneCallback, LoadCallback, LoadItem, ProgressCallback, ResourceHandler } from "./loaderTypes";
 
-export type {
-  DoneCallback,
-  HandlerLoader,
-  LoadCallback,
-  LoadItem,
-  ProgressCallback,
-  ResourceHandler,
-  ResourceRecord,
-} from "./loaderTypes";
+export type { DoneCallback, LoadCallback, LoadItem, ProgressCallback, ResourceHandler } from "./loaderTypes";
 
 /** Options of `loadImg`: whether a remote image is asked for with CORS (default true). */
 export interface ImageOptions {

@@ -1,7 +1,8 @@
 /** The level pass's window (`tarvik.LevelPassWindow`): track, a plain header and the tickets, as wide as the scene allows. */
 import { tarvik } from "../../core/tarvik";
 import { PassWindow } from "./PassWindow";
-import type { PassComponent } from "./PassWindowContent";
+import type { PassComponent, PassContentStyle } from "./PassWindowContent";
+import { styles } from "../../core/styles";
 import { PassProgress } from "./PassProgress";
 import { PassHeader } from "./PassHeader";
 import { PassTickets } from "./PassTickets";
@@ -29,6 +30,10 @@ export class LevelPassWindow extends PassWindow {
 
   override calcContentWidth(): number {
     return LevelPassWindow.contentWidth(resolution().getSceneSize().width);
+  }
+
+  override contentStyle(): PassContentStyle {
+    return styles.LevelPassWindow as PassContentStyle;
   }
 }
 

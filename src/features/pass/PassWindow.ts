@@ -47,11 +47,16 @@ export class PassWindow extends Window {
     return (this.constructor as typeof PassWindow).CONTENT_WIDTH;
   }
 
+  /** The style table the content is laid out by. */
+  contentStyle(): PassContentStyle {
+    return styles.PassWindow as PassContentStyle;
+  }
+
   override onWindowLoaded(mission?: unknown): void {
     this.mission = mission as Mission;
     this.logic = this.mission.logic as PassMissionLogic;
     const Kind = this.constructor as typeof PassWindow;
-    this.content = new PassWindowContent({ components: this.listComponents(), width: this.calcContentWidth(), styles: styles.PassWindow as PassContentStyle, passLogic: this.logic });
+    this.content = new PassWindowContent({ components: this.listComponents(), width: this.calcContentWidth(), styles: this.contentStyle(), passLogic: this.logic });
     super.onWindowLoaded({
       name: Kind.NAME,
       title: Kind.NAME + ".title",

@@ -1,6 +1,6 @@
 /** Sizes, fonts and bundles of the pass views and windows, one style table per view class. */
 import { cc } from "../../engine";
-import { styles, overrideStyles, overrideFonts } from "../../core/styles";
+import { styles, overrideStyles, overrideFonts, extendStyles } from "../../core/styles";
 
 const WHITE = cc.color(255, 255, 255, 255);
 const windowText = styles.COLORS.COLOR_WINDOW_TEXT ?? cc.color(130, 70, 40, 255);
@@ -75,6 +75,8 @@ styles.PassWindow = overrideStyles(
   },
   styles.PassWindow ?? {},
 );
+// The level pass's window: the pass window's table, with what its own rows change.
+styles.LevelPassWindow = extendStyles(styles.PassWindow, styles.LevelPassWindow ?? {});
 
 styles.PassLastChanceWindow = overrideStyles({ price: 100, margin: 40, rewardsMargin: 30, textWidth: 800, cell: 416, iconScale: 1.3, button: { width: 300, height: 110 }, badge: { y: 220, right: 190, rotation: 15 } }, styles.PassLastChanceWindow ?? {});
 styles.PassBuyTicketWindow = overrideStyles({ cell: 200, margin: 20, button: { width: 320, height: 110 }, badge: { rotation: -15, scale: 1.2 } }, styles.PassBuyTicketWindow ?? {});

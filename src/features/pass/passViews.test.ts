@@ -25,6 +25,7 @@ import { DirectPricing } from "../../shop/DirectPricing";
 import type { Product } from "../../shop/Product";
 import { textsUnder } from "../../missions/testing/tableTestKit";
 import { DAY } from "../../missions/testing/missionsTestKit";
+import { applyLateSkinRows } from "../../project/skin/applySkinSheet";
 
 const t = tarvik as any;
 let fx: PassFixture;
@@ -145,6 +146,28 @@ describe("the windows", () => {
     [1334, 1234],
   ])("the level pass window's content on a scene %i wide is %i wide", (scene, width) => {
     expect(LevelPassWindow.contentWidth(scene)).toBe(width);
+  });
+
+  it("the level pass window lays out its content by a table of its own, the pass window's to start with", () => {
+    const own = styles.LevelPassWindow as PassContentStyle;
+    expect(own).not.toBe(styles.PassWindow);
+    expect([own.height, own.components]).toEqual([(styles.PassWindow as PassContentStyle).height, (styles.PassWindow as PassContentStyle).components]);
+    const height = own.height;
+    own.height = 777;
+    try {
+      const { mission } = levelPass();
+      let window: LevelPassWindow | undefined;
+      t.meta.display({ focus: "PassWindow", action: () => (window = new LevelPassWindow(mission)) });
+      advance(100);
+      expect(window!.content.getContentSize().height).toBe(777);
+      expect((styles.PassWindow as PassContentStyle).height).toBe(height);
+    } finally {
+      own.height = height;
+    }
+  });
+
+  it("the skin sheet's rows for the pass windows' tables land when the pass arrives, the level pass window's among them", () => {
+    expect(applyLateSkinRows(["LevelPassWindow", "PassTicket", "PassRewardIcon", "PassBuyTicketWindow"])).toEqual([]);
   });
 
   it.each([

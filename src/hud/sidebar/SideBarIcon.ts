@@ -65,8 +65,6 @@ export const ICON_LISTENERS = [
   "onRemoveTimerListener",
 ] as const;
 
-export type IconListenerName = (typeof ICON_LISTENERS)[number];
-
 export class SideBarIcon {
   static readonly PRIORITY_NORMAL = 1;
   static readonly PRIORITY_REDUNDANT = 0;

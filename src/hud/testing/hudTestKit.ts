@@ -49,7 +49,7 @@ export function startHudScene(): HudFixture {
     getSafePadding: () => ({ top: 0 }),
   };
   t.resolution = resolution;
-  t.audio = { playSound: vi.fn() };
+  t.audio = { playSound: vi.fn(), onSoundsLoaded: () => {} };
   t.flags = new Flags();
   t.forces = new Forces();
   t.scenes = new Scenes();

@@ -33,7 +33,7 @@ import "../../hud/leaders/LeadersWindow";
 import type { Metha } from "../../windows/focus/Metha";
 import { bindGameClasses } from "../gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
-import type { SaveRecord } from "../saver/GameSaver";
+import { GameSaver, type SaveRecord } from "../saver/GameSaver";
 import type { GameSceneClass } from "../gameBinding";
 import { installRestingSingletons } from "./restingSingletons";
 import { levelOf, StandaloneEpisode } from "./testLevels";
@@ -165,6 +165,8 @@ export function installSceneServices(fresh = false): void {
  */
 export function useTestGameServices(GameScene?: GameSceneClass): Metha {
   freshStore();
+  // The saves an earlier test's games kept in memory go with its store.
+  GameSaver.gamesData = [];
   const t = tarvik as any;
   Object.assign(t.config, { type: "blocks", meta: "simple", soft: true, debugMode: false });
   t.timeouts = new Timeouts();

@@ -9,8 +9,6 @@ import { load, store, storageKey, markDirty } from "../missionServices";
 import { gameBaseClass } from "../namespaceReads";
 import { throwAsync } from "../../core/throwAsync";
 
-export type StatisticsKey = keyof typeof CompetitionStatistics.DEFAULTS;
-
 export class CompetitionStatistics {
   static readonly DEFAULTS = {
     brd_l4: 8,

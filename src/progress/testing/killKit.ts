@@ -25,6 +25,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../core/connector";
 import { resetDataLoaderTypes } from "../../core/DataLoaderTypes";
 import { RestClient, type RestError, type RestSuccess } from "../../core/RestClient";
 import { RewardsList } from "../rewards/RewardsList";
@@ -155,6 +156,8 @@ export class KillKit {
   client?: Client;
   private path?: GrantPath;
   private savedConfig: typeof tarvik.config | undefined;
+  /** The platform layer's configuration as the kit found it: a path may give the layer its game's. */
+  private savedConnectorConfig: Partial<typeof connector>["config"];
   /** The resting services the game side put (the missions, the fly targets), dropped with it. */
   private resting: string[] = [];
   /** How many phones the kit has made: the running round's number, from 1. */
@@ -170,6 +173,7 @@ export class KillKit {
   async install(): Promise<void> {
     this.savedConfig = tarvik.config;
     tarvik.config = { ...tarvik.config };
+    this.savedConnectorConfig = (connector as Partial<typeof connector>).config;
     await this.h.startServer();
     this.h.install();
     for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
@@ -196,6 +200,10 @@ export class KillKit {
     this.kill(0);
     await this.h.close();
     if (this.savedConfig) tarvik.config = this.savedConfig;
+    // The layer's configuration of a path (its REST address that of this kit's closed server) goes too.
+    const layer: Partial<typeof connector> = connector;
+    if (this.savedConnectorConfig === undefined) delete layer.config;
+    else layer.config = this.savedConnectorConfig;
     resetDataLoaderTypes();
     vi.restoreAllMocks();
   }
@@ -255,6 +263,8 @@ export class KillKit {
     vi.clearAllTimers();
     vi.setSystemTime(now);
     for (const name of [...KIT_MEMBERS, ...(this.path?.members ?? [])]) delete t[name];
+    // A level in progress is part of the game side: the next one (of any path) starts without it.
+    if (t.Game) t.Game.currentGame = undefined;
     removeRestingProgressServices(this.resting);
     this.resting = [];
     this.standIns = [];

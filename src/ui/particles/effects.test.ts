@@ -47,7 +47,7 @@ beforeEach(() => {
   t.resolution = { isInitialized: () => true, getBgRect: () => ({ x: 0, y: 0, width: 720, height: 1280 }) };
   scene = runSizedScene(720, 1280);
   cc.director.advance(1, 1); // the new scene runs from the next frame
-  t.audio = { playSound: vi.fn() };
+  t.audio = { playSound: vi.fn(), onSoundsLoaded: () => {} };
 });
 
 const run = (ms: number) => cc.director.advance(ms, 20);

@@ -30,7 +30,7 @@ export function startButtonScene(): Node {
   cc.director.runSceneImmediate(scene as any);
   const t = tarvik as any;
   t.timeouts = new Timeouts();
-  t.audio = { playSound: vi.fn() };
+  t.audio = { playSound: vi.fn(), onSoundsLoaded: () => {} };
   return scene;
 }
 

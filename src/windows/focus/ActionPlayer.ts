@@ -6,11 +6,10 @@
  */
 import { tarvik } from "../../core/tarvik";
 import type { TimerId } from "../../connector/timers";
-import { ConnectorActionPlayer, type ConnectorActionPlayerOptions, type ConnectorStep } from "../../connector/ConnectorActionPlayer";
+import { ConnectorActionPlayer, type ConnectorStep } from "../../connector/ConnectorActionPlayer";
 import { timeouts } from "../../core/Timeouts";
 
 export type ActionStep = ConnectorStep;
-export type ActionPlayerOptions = ConnectorActionPlayerOptions;
 
 export class ActionPlayer extends ConnectorActionPlayer {
   protected override startStepTimer(callback: () => void, ms: number): TimerId {

@@ -88,7 +88,7 @@ export function startWindowScene(): WindowFixture {
   cc.director.runSceneImmediate(scene as any);
   const t = tarvik as any;
   t.timeouts = new Timeouts();
-  t.audio = { playSound: vi.fn() };
+  t.audio = { playSound: vi.fn(), onSoundsLoaded: () => {} };
   t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
   // the background is the scene: no offset between them
   t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), getBgOffset: () => 0, mode: 0, isInitialized: () => true };

@@ -8,6 +8,7 @@ import { vi } from "vitest";
 import { connector } from "../../../core/connector";
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/LongTimeout";
+import { CountDownManager } from "../../../core/CountDown";
 import { FakeXhr, memoryDataLoader, resetConnector } from "../../testing/testKit";
 import { SOURCE_PLUGINS } from "../sourcePlugins";
 import { SDK_ADDRESSES } from "../../sdkLoaders";
@@ -124,6 +125,9 @@ export class PortalRig {
     resetConnector();
     FakeXhr.install();
     vi.useFakeTimers();
+    // The countdowns' shared interval of an earlier test went with that test's fake clock.
+    CountDownManager.listeners = {};
+    CountDownManager.interval = false;
     for (const method of ["log", "error", "warn"] as const) vi.spyOn(console, method).mockImplementation(() => {});
     vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void this.game.reports.push(String(message)));
     const game = this.game;
