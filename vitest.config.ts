@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "levels", "missions", "project", "simple", "social", "windows"];
+const SHARED = ["core", "ads", "debug", "levels", "missions", "project", "shop", "simple", "social", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -28,10 +28,9 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  * - connector: in the shared project (31 Dec 2026) 9 of its files failed in one shuffled order: the payments' plugins and restores, the mail portal's social plugin, the social manager, the detectors' and SDK loaders' registries (`DraugiemPayments`, `YandexPayments`, `instantHosts`, `PaymentsManager`, `MyMailRuSocial`, `SocialManager`, `initialize`, `sdkLoaders`, `portals`); not yet followed further.
  * - hud: green in six shuffled orders with the folders above (31 Dec 2026; its tests take their own bundle table, person figures and platform interfaces now), but with missions shared as well the menu bar's test found the gold's plus button missing (`MenuBarView`, "shows a plus button at full size…", seed 19 of 5 tried); not yet followed further.
  * - progress: in the shared project (31 Dec 2026) the synchroniser's full upload met the lives' snapshot twin that a debug-mode load registers (`Synchronizer`), and the unlimited-lives offer met a persons library without its hero (`ExtendUnlimitedLivesWindow`), in 1 of 6 shuffled orders; the episodes' and the ad bubble's tests now hide the bundle rows another file's table holds.
- * - shop: a class an earlier file replaced is still held by a module of the shop (`testPaymentsPurchase`, `SubscriptionWindow`, `Product`).
  * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["connector", "features", "hud", "progress", "shop", "ui"];
+const ISOLATED = ["connector", "features", "hud", "progress", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);

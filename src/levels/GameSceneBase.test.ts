@@ -12,7 +12,7 @@ import { GameBase } from "./GameBase";
 import type { Mission } from "../missions/Mission";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
-import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
+import { TestGame, testLevel, useTestGameServices, withoutSceneParts } from "./testing/testGame";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { StandaloneEpisode } from "./testing/testLevels";
 import { bundles } from "../core/bundles";
@@ -108,9 +108,7 @@ beforeEach(() => {
   t.lives = fakeLives(5);
   // No interstitial is due: the manager goes on at once.
   t.rewardedAdsManager = { showInterstitial: (done: () => void) => done() };
-  // A build without the scenes' loading animation (it needs the main bundle's art), which
-  // another file may have loaded.
-  delete t.LoadingAnimation;
+  withoutSceneParts();
   restingServices();
   log = [];
 });

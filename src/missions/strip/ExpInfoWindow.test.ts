@@ -27,6 +27,8 @@ beforeEach(() => {
   connected = false;
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
   t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+  // A build without the shop's lottery (another file may have loaded it): no lottery icon on the prices.
+  delete t.Lottery;
 });
 afterEach(() => {
   stopWindowScene();
