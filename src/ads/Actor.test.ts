@@ -61,7 +61,7 @@ describe("the fighter", () => {
     try {
       expect(actor({ boostersAmountPosition: [{ position: { x: 5, y: 5 } }, { position: { x: 9, y: 9 } }] }).getPosition()).toEqual({ x: 9, y: 9 });
     } finally {
-      delete (GameBase as any).currentGame;
+      GameBase.currentGame = undefined;
     }
   });
 

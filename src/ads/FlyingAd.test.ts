@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete (GameBase as any).currentGame;
+  GameBase.currentGame = undefined;
   stopHudScene("adsLimits", "AdsLimits", "rewardedAdsManager", "RewardWindow", "boosters");
 });
 

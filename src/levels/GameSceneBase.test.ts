@@ -12,15 +12,20 @@ import { GameBase } from "./GameBase";
 import type { Mission } from "../missions/Mission";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
-import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
+import { TestGame, testLevel, useTestGameServices, withoutSceneParts } from "./testing/testGame";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { StandaloneEpisode } from "./testing/testLevels";
 import { bundles } from "../core/bundles";
+// A won level's coins go to the player, as in the game (another file may have loaded the types already).
+import "../progress/rewards/standardRewardTypes";
 
 const t = tarvik as any;
 let log: string[];
 let meta: Metha;
 let engineReports: ReturnType<typeof captureEngineReports>;
+
+/** The player's coins, as the coin reward of a won level adds to them. */
+const coins = () => ({ soft: 0, setSoft(this: { soft: number }, soft: number) { this.soft = soft; }, trigger() {} });
 
 /** Lives of a maximum of 5; taking and giving are logged, the views are told unless silent. */
 function fakeLives(amount: number) {
@@ -103,6 +108,7 @@ beforeEach(() => {
   t.lives = fakeLives(5);
   // No interstitial is due: the manager goes on at once.
   t.rewardedAdsManager = { showInterstitial: (done: () => void) => done() };
+  withoutSceneParts();
   restingServices();
   log = [];
 });
@@ -133,6 +139,7 @@ describe("after-game chain", () => {
     game.on("stop", () => log.push("stop"));
     game.primaryMission = { minigame: { isReadyToFinish: () => true } } as unknown as Mission;
     t.user = {
+      ...coins(),
       incLevel: () => log.push("incLevel"),
       isPassedAll: () => false,
       getCurrentLevel: () => ({ episodeNo: 1, levelNo: 4 }),
@@ -218,7 +225,7 @@ describe("after-game chain", () => {
     ["a loss", GameBase.OUTCOME_LOST, undefined],
     ["a give-up", GameBase.OUTCOME_GAVEUP, undefined],
   ])("%s marks the level passed or leaves it, also on the copy the after-level flow reads", (_name, outcome, passed) => {
-    t.user = { incLevel: () => {}, incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false };
+    t.user = { ...coins(), incLevel: () => {}, incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false };
     const level = testLevel();
     const scene = loadScene(level);
     playIntro(scene);

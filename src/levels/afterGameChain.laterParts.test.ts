@@ -16,6 +16,8 @@ describe("the after-game chain's steps of windows that come with the later parts
   it("the rate step asks the rate window's rule once its part has arrived, offers the window then and goes on when it closes", async () => {
     let arrive!: () => void;
     const arrived = new Promise<void>((done) => (arrive = done));
+    // The rate window's part has not arrived: no module of it registered the class yet.
+    delete t.RateWindow;
     LaterParts.define([{ name: "windows", load: () => arrived, classes: ["RateWindow"] }]);
     const meta: { onceNoWindowsListener?: () => void } = {};
     t.meta = meta;

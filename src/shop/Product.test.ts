@@ -2,6 +2,7 @@ import type { RewardMap } from "../progress/rewards/rewardKinds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../core/connector";
+import { cc } from "../engine/cc";
 import { Product } from "./Product";
 import { VirtualProduct } from "./VirtualProduct";
 import { VirtualProducts } from "./VirtualProducts";
@@ -223,8 +224,16 @@ describe("onBuyed", () => {
     meta(true);
     new Product({ itemId: "gold500", reward: { hard: 200 } }).onBuyed();
     expect(notices).toEqual([]);
-    new Product({ itemId: "gold500", reward: { soft: 90, hard: 200 }, image: "res/gold.png", moves: 3 }).showBoughtMessage({ soft: 90, hard: 200 });
-    new Product({ itemId: "pack", image: "res/pack.png", boughtMessage: "Pack.bought", boughtMessageParams: { title: "Pack.title" } }).showBoughtMessage({ soft: 90 });
+    // The pictures are no files: the engine's loader (another file may have loaded it) finds them
+    // missing at once, and each notice shows without its picture.
+    const loader: unknown = Reflect.get(cc, "loader");
+    Reflect.set(cc, "loader", { load: (_urls: string[], _option: unknown, done: (error: unknown) => void) => done(new Error("missing")) });
+    try {
+      new Product({ itemId: "gold500", reward: { soft: 90, hard: 200 }, image: "res/gold.png", moves: 3 }).showBoughtMessage({ soft: 90, hard: 200 });
+      new Product({ itemId: "pack", image: "res/pack.png", boughtMessage: "Pack.bought", boughtMessageParams: { title: "Pack.title" } }).showBoughtMessage({ soft: 90 });
+    } finally {
+      Reflect.set(cc, "loader", loader);
+    }
     expect(notices).toEqual([
       ["Product.YouBought", { moves: 3, coins: 200 }],
       ["Pack.bought", { title: "Pack.title", moves: undefined, coins: 90 }],

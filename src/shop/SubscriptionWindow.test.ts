@@ -29,6 +29,9 @@ beforeEach(() => {
   const product = (itemId: string) => ({ itemId, trial: itemId === "subsWeek" ? "3 days" : undefined, textPrice: "4.99 $", getCurrentPrice: () => "9.99 $" });
   t.Product = { Create: (id: string) => product(id) };
   t.paymentsLogic = { onChangeStatus: PaymentsLogic.prototype.onChangeStatus };
+  // A build without the progress layer's reward list (another file may have loaded it): the
+  // window shows no reward grid.
+  delete t.RewardsList;
   t.subscription = {
     isActive: () => false,
     buy: (item: any, done: () => void) => {

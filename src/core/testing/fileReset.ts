@@ -11,10 +11,14 @@ import { afterAll, vi } from "vitest";
 import { resetModuleSingletons } from "./moduleSingletons";
 import { putBackTimers } from "./fileTimers";
 import { tarvik } from "../tarvik";
+import { keepBundleTable } from "./bundleTableReset";
 
 // The configuration as the file found it: tests set its members (debug mode, source, fonts)
 // where the page would have declared them, and no module sets one as it loads.
 const configAtStart = new Map(Object.entries(tarvik.config));
+
+// The bundle table as the file found it: a test installs a table or rows of its own.
+const putBackBundleTable = keepBundleTable();
 
 /** Puts the configuration's members back to what they were when the file began. */
 function resetConfig(): void {
@@ -32,6 +36,7 @@ afterAll(async () => {
   await resetModuleSingletons();
   resetNamespaces();
   resetConfig();
+  putBackBundleTable();
   // The engine as a file's own load finds it: no running scene, nothing scheduled (the engine's
   // own files reset it in every test).
   if (process.env[SHARED_MODULES] === "1") resetEngine();

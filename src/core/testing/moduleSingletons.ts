@@ -53,6 +53,15 @@ const SINGLETONS: ModuleSingleton[] = [
     },
   },
   {
+    // The game being played: a file that ends in a game would leave it running into the next
+    // file's scenes and windows.
+    loaded: () => "bindGameClasses" in tarvik,
+    reset: async () => {
+      const { currentGameSlot } = await import("../../levels/gameBinding");
+      currentGameSlot.game = undefined;
+    },
+  },
+  {
     // The reward tables, built once for the configuration of the file that first read them.
     loaded: () => "RewardsConfig" in tarvik,
     reset: async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadingModule } from "./namespaceReset";
+import { loadingModule, resetNamespaces } from "./namespaceReset";
 
 /** A stack as V8 gives it, innermost first: [function name, file]. */
 function stack(...frames: [string | null, string | null][]): NodeJS.CallSite[] {
@@ -17,5 +17,19 @@ describe("loadingModule", () => {
     ["a test's body", stack(["make", "/src/core/Lives.ts"], [null, "/src/core/Lives.test.ts"], ["runTest", "file:///node_modules/@vitest/runner/dist/index.js"]), false],
   ])("%s: %s", (_what, sites, loading) => {
     expect(loadingModule(sites)).toBe(loading);
+  });
+});
+
+describe("resetNamespaces", () => {
+  it("puts a namespace a test took off the global, or replaced there, back as the modules hold it", () => {
+    const host = globalThis as unknown as Record<string, object | undefined>;
+    const levels = host.levels;
+    const connector = host.connector;
+    expect(levels).toBeDefined();
+    delete host.levels;
+    host.connector = { replaced: true };
+    expect(resetNamespaces()).toEqual(expect.arrayContaining(["levels", "connector"]));
+    expect(host.levels).toBe(levels);
+    expect(host.connector).toBe(connector);
   });
 });

@@ -20,6 +20,8 @@ interface Recorded {
   target: Record<PropertyKey, unknown>;
   /** What the modules put while they loaded. */
   loaded: Members;
+  /** The namespace itself, as the global holds it. */
+  proxy: object;
 }
 
 /** The module runner's function that runs a module's top-level code. */
@@ -69,7 +71,7 @@ function record(name: NamespaceName): void {
   if (host[name]) throw new Error(`The namespace ${name} exists before its reset was set up: load ${import.meta.url} first`);
   const target: Record<PropertyKey, unknown> = {};
   const loaded: Members = new Map();
-  host[name] = new Proxy(target, {
+  const proxy = new Proxy(target, {
     defineProperty(object, key, descriptor) {
       const done = Reflect.defineProperty(object, key, descriptor);
       if (done && loadingModule()) loaded.set(key, Reflect.getOwnPropertyDescriptor(object, key)!);
@@ -81,7 +83,8 @@ function record(name: NamespaceName): void {
       return done;
     },
   });
-  recorded.set(name, { target, loaded });
+  host[name] = proxy;
+  recorded.set(name, { target, loaded, proxy });
 }
 
 /**
@@ -102,7 +105,13 @@ function same(a: PropertyDescriptor, b: PropertyDescriptor): boolean {
  */
 export function resetNamespaces(): string[] {
   const changed: string[] = [];
-  for (const [name, { target, loaded }] of recorded) {
+  const host = globalThis as unknown as Record<NamespaceName, object | undefined>;
+  for (const [name, { target, loaded, proxy }] of recorded) {
+    // A test that took the namespace off the global, or put another object there.
+    if (host[name] !== proxy) {
+      host[name] = proxy;
+      changed.push(name);
+    }
     for (const key of Reflect.ownKeys(target)) {
       if (loaded.has(key)) continue;
       Reflect.deleteProperty(target, key);

@@ -118,7 +118,8 @@ describe("items of a scene", () => {
   });
 
   it("shows the lives on the main scene only while the travel book's page has energy", () => {
-    t.travelBook = { getCurrentPage: () => ({ withEnergy: () => false }) };
+    // (not an expedition: the shop's product list asks, where another file loaded the shop)
+    t.travelBook = { getCurrentPage: () => ({ withEnergy: () => false }), isExpedition: () => false };
     expect(names(new MenuBar().getSceneItems())).toEqual(["GoldItem", "CoinsItem"]);
     delete t.travelBook;
   });

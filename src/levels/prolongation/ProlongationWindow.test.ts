@@ -45,6 +45,8 @@ beforeEach(() => {
   game = Object.assign(new EventEmitter(), { outcome: undefined, rewards: {}, setMoves: vi.fn(), lose: vi.fn(), getPercentOfCompletion: () => 0 });
   game.prolongation = new Prolongation();
   t.Game = { currentGame: game };
+  // A build without the persons' figures: the window's hero draws none.
+  delete t.Person;
 });
 
 afterEach(() => {

@@ -15,6 +15,7 @@ import { Audio } from "../../core/Audio";
 import "../../missions/lantern/Lantern";
 import { MissionManager } from "../../missions/MissionManager";
 import { SideBar } from "../../hud/sidebar/SideBar";
+import { listFixedIconNames } from "../../hud/sidebar/fixedIcons";
 import { Flags } from "../../core/Flags";
 import { EventsLogger } from "../../core/EventsLogger";
 import { Environment } from "../../ui/Environment";
@@ -134,7 +135,12 @@ export function installSceneServices(fresh = false): void {
     skins: () => new SkinManager(),
     audio: () => new Audio(),
     missionManager: () => new MissionManager(),
-    sideBar: () => new SideBar(),
+    sideBar: () => {
+      // A build without the side bar's icons (another file may have loaded their classes): a
+      // level's scene shows none.
+      for (const name of listFixedIconNames()) delete t[name];
+      return new SideBar();
+    },
     flags: () => new Flags(),
     // The reporter listens to the platform interface from the start, as the user does.
     instantTournament: () => {
@@ -156,6 +162,17 @@ export function installSceneServices(fresh = false): void {
   };
   for (const [name, make] of Object.entries(made)) if (fresh || !t[name]) t[name] = make();
   installRestingSingletons();
+}
+
+/**
+ * A level's scene as the level tests build it: without the parts of higher layers that the
+ * scene adds when their classes are loaded (the top strip, the side bar, the toolbar, the
+ * treasure bag) nor the loading animation (it needs the main bundle's art), which another file
+ * may have loaded.
+ */
+export function withoutSceneParts(): void {
+  const t = tarvik as any;
+  for (const name of ["UpMenuContainer", "SideBarView", "ToolbarView", "TreasureBagIcon", "LoadingAnimation"]) delete t[name];
 }
 
 /**

@@ -169,6 +169,9 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   const events: Array<[string, any]> = [];
   t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
   VirtualProducts.initialize();
+  // A build without the window components' reward grid (another file may have loaded it): a
+  // tile shows no reward block.
+  delete t.RewardsListComponent;
   return { ...fixture, payments, purchases, rewards, events, ads };
 }
 

@@ -111,6 +111,10 @@ export function startLevelWindows(lives = 3): LevelWindowFixture {
   // Not in an instant tournament: the victory window shows the level's own ending.
   tarvik.instantTournament ??= Object.assign(Object.create(InstantTournament.prototype) as InstantTournament, { isInTournament: () => false });
   installRestingSingletons();
+  // A build without the persons' figures: a window that asks for the hero draws none; and
+  // without the window components' reward grid, unless a test puts its own.
+  delete t.Person;
+  delete t.RewardsListComponent;
   return { ...f, boatswain, lives: t.lives };
 }
 

@@ -185,9 +185,12 @@ describe("the chat scene", () => {
     t.bundles.chat = { frames: {}, urls: { window_bg: PATTERN }, jsons: {} };
     // A build without the scenes' loading animation (it needs the main bundle's art).
     delete t.LoadingAnimation;
-    // Nor the hud's side bar and treasure bag (they need the resolution's and the focus' own members).
+    // Nor the hud's side bar, treasure bag, top strip and toolbar (they need the resolution's and
+    // the focus' own members), which another file may have loaded.
     delete t.SideBarView;
     delete t.TreasureBagIcon;
+    delete t.UpMenuContainer;
+    delete t.ToolbarView;
   });
   afterEach(() => {
     delete t.bundles.chat;

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { cc } from "../../../../engine";
 import { tarvik } from "../../../../core/tarvik";
 import { GameBase } from "../../../GameBase";
-import { installSceneServices, testLevel } from "../../../testing/testGame";
+import { installSceneServices, testLevel, withoutSceneParts } from "../../../testing/testGame";
 import { BlocksGameScene } from "../views/BlocksGameScene";
 import { installGameServices } from "./blocksTesting";
 
@@ -25,6 +25,7 @@ export function step(ms: number): void {
 export function openBlocksScene(content: Record<string, unknown>): BlocksGameScene {
   installSceneServices();
   installGameServices();
+  withoutSceneParts();
   const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 1, levelNo: 4, content }) });
   cc.director.runSceneImmediate(scene as any);
   scene.isAllLoaded = true;
