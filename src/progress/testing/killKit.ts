@@ -33,6 +33,7 @@ import type { Episodes } from "../episodes/Episodes";
 import { putRestingProgressServices, removeRestingProgressServices } from "./restingProgressServices";
 import { RollbackStorage } from "./RollbackStorage";
 import { Forces } from "../../windows/forces/Forces";
+import { GameBase } from "../../levels/GameBase";
 import "../rewards/index";
 
 const t = tarvik as any;
@@ -255,6 +256,8 @@ export class KillKit {
     vi.clearAllTimers();
     vi.setSystemTime(now);
     for (const name of [...KIT_MEMBERS, ...(this.path?.members ?? [])]) delete t[name];
+    // The level the killed page was playing went with it: the reopened game has none until it starts one.
+    GameBase.currentGame = undefined;
     removeRestingProgressServices(this.resting);
     this.resting = [];
     this.standIns = [];
