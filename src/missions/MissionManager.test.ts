@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { Missions } from "./Missions";
 import { Mission } from "./Mission";
 import { MissionManager } from "./MissionManager";
-import { DAY, MINUTE, T0, reloadManager, rivals, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
+import { DAY, MINUTE, T0, reloadManager, rivals, startMissions, stopMissions, wonTournament, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;
@@ -247,12 +247,7 @@ describe("completed missions", () => {
     t.RewardWindow = { createMissionWindow: (reward: unknown, _m: unknown, options: unknown) => opened.push([reward, options]) };
     t.meta = { compound: (done: () => void, steps: Array<(next: () => void) => void>) => run(steps, done), onceNoWindowsListener: undefined };
     const run = (steps: Array<(next: () => void) => void>, done: () => void, i = 0): void => (i < steps.length ? steps[i]!(() => run(steps, done, i + 1)) : done());
-    manager.run();
-    const mission = manager.findByType(3)!;
-    mission.runningCompetition!.results.forEach((r) => !r.player && (r.force = 0));
-    mission.update(40, undefined, true);
-    vi.setSystemTime(T0 + DAY);
-    vi.advanceTimersByTime(1000);
+    const mission = wonTournament();
     const finishWindows: unknown[] = [];
     const MissionWindow = t.MissionWindow;
     t.MissionWindow = function (shown: unknown) {

@@ -67,6 +67,13 @@ it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kill
   // Forty rounds of loopback requests: a loaded machine needs more than the default time.
 }, 60_000);
 
+it("a path played after a kill in a level in progress meets no game of the killed page: the tournament prize stays paid once", async () => {
+  await (await startKit(3)).rounds(moveSave, 1, 6000);
+  kit!.startLevel = 26;
+  const rounds = await kit!.rounds(tournamentPrize, 10, 5000);
+  expect(rounds.filter((r) => r.after - r.before !== r.worth)).toEqual([]);
+}, 60_000);
+
 it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", async () => {
   // The rounds of its own kit: the fund's row of the table may have run before or not.
   fundLevelsClaimed.splice(0);

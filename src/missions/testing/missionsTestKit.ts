@@ -241,3 +241,15 @@ export function stopMissionViews(): void {
 export function letterMission(): Mission {
   return t.missionManager.findByType(3);
 }
+
+/** The letter tournament started by the manager, won in first place with 40 points and over. */
+export function wonTournament(): Mission {
+  const manager: MissionManager = t.missionManager;
+  manager.run();
+  const mission = manager.findByType(3)!;
+  mission.runningCompetition!.results.forEach((row) => !row.player && (row.force = 0));
+  mission.update(40, undefined, true);
+  vi.setSystemTime(T0 + DAY);
+  vi.advanceTimersByTime(1000);
+  return mission;
+}

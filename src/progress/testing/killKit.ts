@@ -34,6 +34,7 @@ import type { Episodes } from "../episodes/Episodes";
 import { putRestingProgressServices, removeRestingProgressServices } from "./restingProgressServices";
 import { RollbackStorage } from "./RollbackStorage";
 import { Forces } from "../../windows/forces/Forces";
+import { GameBase } from "../../levels/GameBase";
 import "../rewards/index";
 
 const t = tarvik as any;
@@ -263,8 +264,8 @@ export class KillKit {
     vi.clearAllTimers();
     vi.setSystemTime(now);
     for (const name of [...KIT_MEMBERS, ...(this.path?.members ?? [])]) delete t[name];
-    // A level in progress is part of the game side: the next one (of any path) starts without it.
-    if (t.Game) t.Game.currentGame = undefined;
+    // The level the killed page was playing went with it: the reopened game has none until it starts one.
+    GameBase.currentGame = undefined;
     removeRestingProgressServices(this.resting);
     this.resting = [];
     this.standIns = [];
