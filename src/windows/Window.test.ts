@@ -283,3 +283,22 @@ describe("fitting and animations", () => {
     expect(centreOf(row).y).toBeLessThan(centreOf(w.content!).y);
   });
 });
+
+describe("a build that fails before the frame is made", () => {
+  class EarlyBrokenWindow extends Window {
+    override onWindowLoaded(): void {
+      throw new Error("no content");
+    }
+  }
+
+  it("is reported once and the flow goes on with the default close time", () => {
+    const flow = vi.fn();
+    f.meta.onceNoWindowsListener = flow;
+    const w = new EarlyBrokenWindow({ title: "Test.title", content: box(400, 300) });
+    advance(500);
+    expect(reports).toEqual([expect.stringMatching(/could not be built: no content/)]);
+    expect(w.closed).toBe(true);
+    expect(f.windows.isActive()).toBe(false);
+    expect(flow).toHaveBeenCalledTimes(1);
+  });
+});

@@ -622,7 +622,8 @@ export class Window extends BaseWindow {
   }
 
   override closeDuration(): number | undefined {
-    return this.styles.closeAnimation?.duration;
+    // A build that failed (maybe before the frame took its styles) plays no close animation.
+    return this.initializedSuccess ? this.styles.closeAnimation?.duration : undefined;
   }
 
   /** The parts fade or slide away as the close begins. */
