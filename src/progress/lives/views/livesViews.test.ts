@@ -308,6 +308,8 @@ describe("the extension window", () => {
     vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
     let statusListener: (() => void) | undefined;
     t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+    // No calendar event runs: the shop's lottery, once another file has loaded it, asks for one.
+    t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
     const window = new t.ExtendUnlimitedLivesWindow();
     expect(window.params).toMatchObject({ name: "extendunlimitedliveswindow", title: "ExtendUnlimitedLivesWindow.title" });
     expect(window.params.button).toMatchObject({ text: "$2.99", width: 300, height: 100 });
