@@ -47,6 +47,16 @@ async function tapUntilWaiting(page: Page, kind: string): Promise<State> {
   return until(page, "the wait window", (s) => s.waiting, 1);
 }
 
+/** Fails every request of the later part, as a line gone after the first download; counts them. */
+async function dropLaterPart(page: Pick<Page, "context">) {
+  const dropped = { requests: 0 };
+  await page.context().route(LATER_PART, async (route: Route) => {
+    dropped.requests++;
+    await route.abort("internetdisconnected");
+  });
+  return dropped;
+}
+
 /** Holds every request of the later part until `release` is called; counts the requests. */
 async function holdLaterPart(page: Pick<Page, "context">) {
   let open!: () => void;
@@ -58,6 +68,20 @@ async function holdLaterPart(page: Pick<Page, "context">) {
     await route.continue();
   });
   return held;
+}
+
+/** A new player's first level won, on a line that `line` sets up for the later part. */
+async function winFirstLevel<Line>(browser: Browser, line: (page: Page) => Promise<Line>) {
+  const context = await browser.newContext({ viewport: SIZE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const set = await line(page);
+  await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
+  await untilPlay(page, "the first level", playable, 40000);
+  expect(await placePieces(page)).toBeGreaterThan(3);
+  await untilPlay(page, "the first level's outcome", (p) => !!p.outcome, 10000);
+  return { context, page, errors, line: set };
 }
 
 describe("flows whose code arrives after the first scene", () => {
@@ -146,15 +170,7 @@ describe("flows whose code arrives after the first scene", () => {
   });
 
   it("a new player's first level, won before the later part arrived, goes on to the next level once it has", { timeout: 180000 }, async () => {
-    const context = await browser.newContext({ viewport: SIZE, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    const held = await holdLaterPart(page);
-    await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
-    await untilPlay(page, "the first level", playable, 40000);
-    expect(await placePieces(page)).toBeGreaterThan(3);
-    await untilPlay(page, "the first level's outcome", (p) => !!p.outcome, 10000);
+    const { context, page, errors, line: held } = await winFirstLevel(browser, holdLaterPart);
     // The after-game flow may ask for a window of the later part: it waits for it, and nothing fails.
     await gameTimePasses(page, 3);
     expect(await state(page)).toMatchObject({ shopLoaded: false });
@@ -164,6 +180,18 @@ describe("flows whose code arrives after the first scene", () => {
     expect(next.stars).toBe(1);
     expect((await state(page)).waiting).toBe(false);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a new player's first level, won while the later part cannot load, is kept as won and goes on to the next level", { timeout: 180000 }, async () => {
+    const { context, page, errors, line: dropped } = await winFirstLevel(browser, dropLaterPart);
+    const next = await untilPlay(page, "the second level", (p) => p.gameScene && p.level?.level === 1 && !p.outcome, 40000);
+    expect(next.stars).toBe(1);
+    expect(dropped.requests).toBeGreaterThan(0);
+    expect(await state(page)).toMatchObject({ shopLoaded: false, waiting: false });
+    // Each failed part is reported; nothing else fails.
+    expect(errors.filter((error) => !/^Error: load part \w+ failed: /.test(error))).toEqual([]);
+    expect(errors.some((error) => error.startsWith("Error: load part windows failed: "))).toBe(true);
     await context.close();
   });
 });

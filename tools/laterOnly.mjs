@@ -58,6 +58,8 @@ export const LATER_ONLY = [
   // The map-based metas' level icon and the unlimited lives' extend window.
   "src/progress/episodes/LevelView.ts",
   "src/progress/lives/views/ExtendUnlimitedLivesWindow.ts",
+  // The account deletion's warning and confirmation, which the settings window opens.
+  "src/progress/delete/DeleteAccountAskWindows.ts",
   // The settings window and the developer's tools.
   "src/hud/settings/",
   // The HUD's windows and views no start opens: comics, confirmations and the rate window, the

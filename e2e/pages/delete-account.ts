@@ -7,6 +7,7 @@ import "../../src/windows";
 import { BackdropScene, installWindowServices, pageFault, runPageScene } from "../pageParts/boardScene";
 import { UserDelete } from "../../src/progress/delete/UserDelete";
 import "../../src/progress/delete/DeleteAccountWindows";
+import "../../src/progress/delete/DeleteAccountAskWindows";
 
 declare global {
   interface Window {

@@ -179,7 +179,7 @@ export class LevelsUser extends User {
   }
 
   getFloatLevel(episode = this.episode, level = this.level): number {
-    if (theConfig().type === "merge") {
+    if (theConfig().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       const threshold = Number(otherBuilds.gameLevel?.getNextThreshold?.() ?? 0);
       return level + (threshold > 0 ? Math.min(1, mainExp().exp / threshold) : 0);
     }

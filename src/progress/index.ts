@@ -2,8 +2,10 @@
  * Player progress: importing this module registers the player record, episodes and levels,
  * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
  * The level icon of the map-based metas (./episodes/LevelView) and the unlimited lives' extend
- * window (./lives/views/ExtendUnlimitedLivesWindow) come with the later parts; the account
- * deletion's windows stay, as the start shows them to an account planned for deletion.
+ * window (./lives/views/ExtendUnlimitedLivesWindow) come with the later parts, and so do the
+ * account deletion's warning and confirmation (./delete/DeleteAccountAskWindows), which the
+ * settings window opens; the deletion's information and restart windows stay, as the start
+ * shows them to an account planned for deletion.
  */
 import "../core/levels";
 import "./Exp";

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { Product } from "../shop/Product";
 import { Products } from "../shop/Products";
+import { mergeProducts } from "../shop/otherTypeProducts";
 
 /**
  * Every text key the code hands to the localisation has an English entry: the keys written out
@@ -81,7 +82,7 @@ function dictionaryOf(language: string): Set<string> {
 const LANGUAGES = readdirSync("res/localizations").flatMap((name) => /^common_(\w+)\.json$/.exec(name)?.[1] ?? []);
 
 describe("the merge catalogue's texts", () => {
-  const keys = Object.values(Products.mergeProducts()).flatMap((row) => [row.title, row.description, row.boughtMessage].filter((key): key is string => typeof key === "string"));
+  const keys = Object.values(mergeProducts()).flatMap((row) => [row.title, row.description, row.boughtMessage].filter((key): key is string => typeof key === "string"));
 
   it("cover fifteen languages and the fund's and the expedition pack's title, description and bought message", () => {
     expect(LANGUAGES).toHaveLength(15);

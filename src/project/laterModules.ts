@@ -34,3 +34,5 @@ import "../progress/rewards/Timer";
 import "../progress/rewards/otherRewardsTables";
 // The unlimited lives' extend window.
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
+// The account deletion's warning and confirmation, which the settings window opens.
+import "../progress/delete/DeleteAccountAskWindows";

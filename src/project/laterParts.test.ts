@@ -16,7 +16,7 @@ const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/login"), import("../social/chat")]),
-  windows: () => Promise.all([import("../core/laterClasses"), import("../progress/rewards/otherRewardsTables"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow")]),
+  windows: () => Promise.all([import("../core/laterClasses"), import("../progress/rewards/otherRewardsTables"), import("../hud"), import("../levels"), import("../simple"), import("../ads/features"), import("../ui/particles/Particles"), import("../progress/episodes/LevelView"), import("../progress/rewards/AdBubble"), import("../progress/rewards/AdBubbleView"), import("../progress/rewards/Timer"), import("../progress/lives/views/ExtendUnlimitedLivesWindow"), import("../progress/delete/DeleteAccountAskWindows")]),
   features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };
 

@@ -142,6 +142,8 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "CryptexMenuBarItem",
       "DailyChest",
       "DailyTasksToolbarItem",
+      "DeleteAccountConfirmationWindow",
+      "DeleteAccountWindow",
       "DialoguePersonTitleView",
       "DialogueView",
       "EventsQueue",

@@ -20,6 +20,7 @@ import "../progress";
 import "../progress/rewards/Timer";
 import "../progress/rewards/otherRewardsTables";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
+import "../progress/delete/DeleteAccountAskWindows";
 import "../hud";
 import "../levels";
 import "../levels/game/blocks";

@@ -8,6 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { DraugiemProducts, applyDraugiemStaging } from "./DraugiemProducts";
 import { early } from "../core/early";
 import { config as theConfig } from "../core/tarvik";
+import { coinProducts, expProducts, islands, mergeProducts } from "./otherTypeProducts";
 
 export interface CatalogueEntry {
   itemId?: string;
@@ -137,15 +138,17 @@ export class Products {
     const debug = !!config.debugMode;
 
     // 1
-    if (type === "match3") Object.assign(A, Products.expProducts());
+    if (type === "match3" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "match3")) Object.assign(A, expProducts());
     // 2
     if (!["merge", "tile3", "none", "blocks"].includes(type as string) || (type === "blocks" && debug)) {
       Object.assign(A, Products.piggyBanks(config.soft !== false));
     }
     // 3
-    if (type === "merge" || type === "tile3") Object.assign(M, Products.coinProducts());
+    if ((type === "merge" || type === "tile3") && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge" || BUILT_GAME_TYPE === "tile3")) {
+      Object.assign(M, coinProducts());
+    }
     // 4
-    if (type === "merge") Object.assign(A, Products.mergeProducts());
+    if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) Object.assign(A, mergeProducts());
     // 5
     if (config.lives && type !== "tile3" && type !== "none") A.unlimitedLives = Products.unlimitedLives();
     // 6, 7
@@ -160,7 +163,7 @@ export class Products {
     // 10
     if (Products.KIT_PROJECTS.includes(project) || type === "merge" || type === "match3") Object.assign(A, Products.kits());
     // 11
-    if (type === "merge") Object.assign(A, Products.islands());
+    if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) Object.assign(A, islands());
     // 12
     if (type === "merge" || type === "tile3" || type === "blocks") {
       [200, 900, 2100, 3500, 14000].forEach((hard, k) => {
@@ -169,14 +172,14 @@ export class Products {
       });
     }
     // 13
-    if (type === "merge") {
+    if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       ["starterPack0", "starterPack", "starterPack2"].forEach((id, k) => {
         if (A[id]) A[id]!.available = { level: [6.2, 8.2, 10.2][k]! };
       });
     }
     // 14, 15
     if (type === "solitaire" && project !== "pikelot") Products.setPackBoosters(A, [10, 11, 12], [2, 3, 5, 7, 30]);
-    if (type === "match3" && A.sweetPack) {
+    if (type === "match3" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "match3") && A.sweetPack) {
       const lists = [{ 5: 1, 6: 1, 7: 1 }, { 5: 2, 6: 2, 7: 2 }, { 0: 3, 1: 3, 5: 3, 6: 3, 7: 3 }, { 0: 5, 1: 5, 5: 5, 6: 5, 7: 5 }, { 0: 18, 1: 18, 5: 18, 6: 18, 7: 18 }];
       Products.PACK_IDS.forEach((id, k) => (A[id]!.reward!.boosters = lists[k]));
     }
@@ -193,7 +196,7 @@ export class Products {
     // 17
     if (project === "lexitorn") Products.setPackBoosters(A, [13, 14, 15], [2, 3, 5, 7, 30]);
     // 18
-    if (type === "match3") {
+    if (type === "match3" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "match3")) {
       [["kit3", 900], ["kit10", 3000], ["kit50", 11000]].forEach(([id, hard]) => {
         if (A[id as string]) A[id as string]!.restoreReward = { hard };
       });
@@ -251,17 +254,6 @@ export class Products {
     }
   }
 
-  static expProducts(): CatalogueTable {
-    const entry = (n: number, price: number): CatalogueEntry => ({
-      price,
-      reward: { exp: n },
-      title: "Shop.BuyExp" + n + ".Title",
-      description: "Shop.BuyExp" + n + ".Description",
-      boughtMessage: "Shop.BuyExp" + n + ".BoughtMessage",
-    });
-    return { buyExp10: entry(10, 9.99), buyExp150: entry(150, 99.99) };
-  }
-
   static piggyBanks(soft: boolean): CatalogueTable {
     const table: CatalogueTable = {};
     [[500, 2.99], [1800, 9.99], [6000, 29.99], [25000, 99.99]].forEach(([amount, price], k) => {
@@ -276,51 +268,6 @@ export class Products {
       table["piggybank" + amount] = entry;
     });
     return table;
-  }
-
-  static coinProducts(): CatalogueTable {
-    const sizes = ["very_small", "small", "medium", "large"];
-    const table: CatalogueTable = {};
-    [[350, 1.99], [1100, 3.99], [3000, 7.99], [7000, 17.99]].forEach(([amount, price], k) => {
-      table["coins" + amount] = {
-        price: price!,
-        reward: { soft: amount },
-        sources: ["mbga", "sp_mbga"],
-        title: "Shop.Coins" + amount + ".Title",
-        description: "Shop.Coins" + amount + ".Description",
-        boughtMessage: "Product.SoftCurrencyBought",
-        icon: "shop_coins_" + sizes[k] + "_png",
-        image: "/res/fbproducts/soft_currency_" + sizes[k] + "_200.png?v=2",
-      };
-    });
-    return table;
-  }
-
-  static mergeProducts(): CatalogueTable {
-    return {
-      expeditionPack: {
-        price: 9.99,
-        restoreReward: { hard: 1200 },
-        title: "Shop.expeditionPack.title",
-        description: "Shop.expeditionPack.description",
-        boughtMessage: "Shop.expeditionPack.boughtMessage",
-        restoreLogic: "MissionOfferLogic",
-      },
-      growthFund: {
-        price: 24.99,
-        restoreReward: { hard: 2800 },
-        title: "Shop.growthFund.title",
-        description: "Shop.growthFund.description",
-        boughtMessage: "Shop.growthFund.boughtMessage",
-        value: "800%",
-        icon: "growth_fund_icon",
-        mainSceneOnly: true,
-        clanGift: true,
-        restoreLogic: "GrowthFund",
-        TileModelClass: "GrowthFundTileModel",
-        ViewClassName: "GrowthFundTile",
-      },
-    };
   }
 
   static unlimitedLives(): CatalogueEntry {
@@ -473,21 +420,6 @@ export class Products {
         boughtMessage: "Kit" + n + ".Bought",
         image: "/res/fbproducts/kit.png",
         ...(n === 10 ? { oldPrice: 35.99 } : {}),
-      };
-    });
-    return table;
-  }
-
-  static islands(): CatalogueTable {
-    const table: CatalogueTable = {};
-    [[1, 0.99], [2, 1.99], [10, 9.99], [15, 14.99], [20, 19.99], [30, 29.99]].forEach(([n, price]) => {
-      table["island" + n] = {
-        price: price!,
-        restoreReward: { hard: n! * 100 },
-        title: "Island" + n + ".Title",
-        description: "Island" + n + ".Description",
-        boughtMessage: "Island" + n + ".Bought",
-        image: "/res/fbproducts/island.png",
       };
     });
     return table;

@@ -20,7 +20,7 @@ function hasFeature(name: string): boolean {
 /** The names of the fixed icon classes for the configuration. */
 export function listFixedIconNames(): string[] {
   const names: Array<string | false> =
-    config().type === "merge"
+    config().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")
       ? [
           "ExitExpeditionIcon",
           config().name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
@@ -34,7 +34,7 @@ export function listFixedIconNames(): string[] {
       : [
           hasFeature("dailylevel") && "DailyLevelIcon",
           !!otherTypes.starChest && "StarChestIcon",
-          config().type === "match3" && !!otherTypes.paladeo && "PaladeoIcon",
+          config().type === "match3" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "match3") && !!otherTypes.paladeo && "PaladeoIcon",
           "PackIcon",
           hasFeature("piggybank") && "PiggyBankIcon",
           "DailyCupIcon",

@@ -56,7 +56,7 @@ export const GameSaver = {
     const type = String(config().type);
     if (!SAVING_TYPES.includes(type)) return undefined;
     if (isKnockoutGame() && isRumble()) return undefined;
-    if (type === "merge") {
+    if (type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       const current = user().getCurrentLevel();
       if (Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
         const page = travelBook().getCurrentPage();
@@ -187,7 +187,7 @@ export const GameSyncer = {
       episode = Number(current.episodeNo) || 0;
       level = Number(current.levelNo) || 0;
       use = GameSaver.getStoreSlot(episode, level);
-    } else if (config().type === "merge") {
+    } else if (config().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       episode = Number(use) || 0;
     }
     if (use === undefined) return {};

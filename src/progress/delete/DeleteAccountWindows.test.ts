@@ -9,12 +9,8 @@ import { LabelTTF } from "../../ui/LabelTTF";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { UserDelete } from "./UserDelete";
 import { LaterParts } from "../../core/parts/LaterParts";
-import {
-  DeleteAccountConfirmationWindow,
-  DeleteAccountInformationWindow,
-  DeleteAccountRestartWindow,
-  DeleteAccountWindow,
-} from "./DeleteAccountWindows";
+import { DeleteAccountInformationWindow, DeleteAccountRestartWindow } from "./DeleteAccountWindows";
+import { DeleteAccountConfirmationWindow, DeleteAccountWindow } from "./DeleteAccountAskWindows";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;

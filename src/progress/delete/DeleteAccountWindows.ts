@@ -1,7 +1,8 @@
 /**
- * The four windows of an account deletion: the first warning, the final confirmation, the
- * information window while a deletion is planned (days left, cancel) and the restart notice
- * once the data is gone. Each shows centred texts on the details plate and a row of buttons.
+ * The windows of an account deletion that the start shows: the information window while a
+ * deletion is planned (days left, cancel) and the restart notice once the data is gone, and
+ * their base (centred texts on the details plate and a row of buttons). The first warning and
+ * the final confirmation, which the settings window opens, are in ./DeleteAccountAskWindows.
  */
 import { cc } from "../../engine";
 import type { PersonsSpec } from "../../windows/BaseWindow";
@@ -25,8 +26,6 @@ import { Window } from "../../windows/Window";
 import type { UserDelete } from "./UserDelete";
 import { userDelete } from "./UserDelete";
 
-const DAY = 24 * 3600 * 1000;
-
 styles.FONTS.DELETE_ACCOUNT_TEXT ??= {
   size: 35,
   color: styles.COLORS.LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
@@ -42,9 +41,9 @@ styles.DeleteAccountWindow = overrideStyles(
   styles.DeleteAccountWindow ?? {},
 );
 
-const NEWLINE = { newline: "\n" };
+export const NEWLINE = { newline: "\n" };
 
-function deletion(): UserDelete | undefined {
+export function deletion(): UserDelete | undefined {
   return userDelete();
 }
 
@@ -145,62 +144,6 @@ export abstract class DeleteAccountBaseWindow extends Window {
   }
 }
 
-function fullDays(): number {
-  return Math.floor((deletion()?.getFullTime() ?? 0) / DAY);
-}
-
-export class DeleteAccountWindow extends DeleteAccountBaseWindow {
-  windowName(): string {
-    return "DeleteAccountWindow";
-  }
-
-  texts(): TextLine[] {
-    const days = { days: fullDays() };
-    return [
-      { key: "DeleteAccountWindow.text1", params: NEWLINE },
-      { key: "DeleteAccountWindow.text2", params: days },
-      { key: "DeleteAccountWindow.text3", params: days },
-    ];
-  }
-
-  buttonSpecs(): ButtonSpec[] {
-    return [
-      {
-        text: "Continue",
-        red: true,
-        onClicked: () => {
-          new DeleteAccountConfirmationWindow();
-          this.close();
-        },
-      },
-      { text: "Cancel", onClicked: () => this.close() },
-    ];
-  }
-}
-
-export class DeleteAccountConfirmationWindow extends DeleteAccountBaseWindow {
-  windowName(): string {
-    return "DeleteAccountConfirmationWindow";
-  }
-
-  texts(): TextLine[] {
-    const days = { days: fullDays() };
-    return [
-      { key: "DeleteAccountConfirmationWindow.text1" },
-      { key: "DeleteAccountConfirmationWindow.text2", params: days },
-      { key: "DeleteAccountConfirmationWindow.text3", params: { ...days, ...NEWLINE } },
-    ];
-  }
-
-  buttonSpecs(): ButtonSpec[] {
-    return [
-      // The deletion's first step resets the windows, this one included.
-      { text: "Delete", red: true, onClicked: () => deletion()?.startDeletion() },
-      { text: "Cancel", onClicked: () => this.close() },
-    ];
-  }
-}
-
 export class DeleteAccountInformationWindow extends DeleteAccountBaseWindow {
   windowName(): string {
     return "DeleteAccountInformationWindow";
@@ -255,11 +198,9 @@ export class DeleteAccountRestartWindow extends DeleteAccountBaseWindow {
 
 declare module "../../core/tarvik" {
   interface Tarvik {
-    DeleteAccountWindow: typeof DeleteAccountWindow;
-    DeleteAccountConfirmationWindow: typeof DeleteAccountConfirmationWindow;
     DeleteAccountInformationWindow: typeof DeleteAccountInformationWindow;
     DeleteAccountRestartWindow: typeof DeleteAccountRestartWindow;
   }
 }
 
-Object.assign(tarvik, { DeleteAccountWindow, DeleteAccountConfirmationWindow, DeleteAccountInformationWindow, DeleteAccountRestartWindow });
+Object.assign(tarvik, { DeleteAccountInformationWindow, DeleteAccountRestartWindow });

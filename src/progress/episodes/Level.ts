@@ -61,7 +61,7 @@ export class Level {
     const properties = list[levelNo];
     this.properties = properties && typeof properties === "object" ? (properties as Record<string, unknown>) : {};
     this.expedition = typeof this.properties.expedition === "string" ? this.properties.expedition : "main";
-    if (theConfig().type === "merge") {
+    if (theConfig().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       this.mapSize = this.properties.mapSize;
       this.units = this.properties.units;
       this.tiles = this.properties.tiles;

@@ -151,7 +151,7 @@ export class Chat extends EventEmitter<ChatEvents> {
     if (paymentsHistory().classify() > 0) return true;
     const user = theUser();
     let rule: AvailabilityRule;
-    if (config.type === "merge") {
+    if (config.type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       const game: unknown = gameClass()?.currentGame;
       const limit = config.source === "instant" ? 6 : 9;
       if (game && user.getHumanReadableNumber() < limit) return false;

@@ -91,7 +91,7 @@ export class SkinManager {
       const skin = SkinManager.SKINS[name];
       if (skin && name !== "default" && !this.active.includes(skin)) this.active.push(skin);
     };
-    if (config().type === "merge") {
+    if (config().type === "merge" && (typeof BUILT_GAME_TYPE !== "string" || BUILT_GAME_TYPE === "merge")) {
       const page = travelBook().getCurrentExpedition();
       if (page?.id) add(page.id + "_expedition");
       for (const feature of SkinManager.MERGE_FEATURE_SKINS) if (isActive(feature)) add(feature);
