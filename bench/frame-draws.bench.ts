@@ -47,7 +47,24 @@ function countDraws(page: Page, frames: number): Promise<{ frames: number; kinds
     let fills = 0;
     let clips = 0;
     let lastRect = "none";
+    // The clip each saved state stands under; the game's context wraps its own save, restore and clip.
+    let clip = "none";
+    const clipStack: string[] = [];
     let counting = false;
+    const game = canvas!.getContext("2d")!;
+    const own = { save: game.save, restore: game.restore, clip: game.clip };
+    game.save = function () {
+      clipStack.push(clip);
+      own.save.call(game);
+    };
+    game.restore = function () {
+      clip = clipStack.pop() ?? "none";
+      own.restore.call(game);
+    };
+    game.clip = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      clip = lastRect;
+      (own.clip as (...a: unknown[]) => void).apply(game, args);
+    } as typeof game.clip;
     const size = (source: CanvasImageSource): string => {
       const s = source as { width?: number; height?: number; naturalWidth?: number; naturalHeight?: number };
       const kind = source instanceof HTMLCanvasElement ? "canvas" : typeof ImageBitmap !== "undefined" && source instanceof ImageBitmap ? "bitmap" : "image";
@@ -57,7 +74,7 @@ function countDraws(page: Page, frames: number): Promise<{ frames: number; kinds
       if (counting && this.canvas === canvas) {
         const source = args[0] as CanvasImageSource;
         const part = args.length === 9 ? ` part ${Math.round(args[3] as number)}×${Math.round(args[4] as number)}` : "";
-        const key = `${size(source)}${part} alpha ${this.globalAlpha < 1 ? "<1" : "1"} clip ${lastRect}`;
+        const key = `${size(source)}${part} alpha ${this.globalAlpha < 1 ? "<1" : "1"} clip ${clip}`;
         counts.set(key, (counts.get(key) ?? 0) + 1);
       }
       return (drawImage as (...a: unknown[]) => void).apply(this, args);
@@ -90,6 +107,9 @@ function countDraws(page: Page, frames: number): Promise<{ frames: number; kinds
         proto.clearRect = clearRect;
         proto.fillRect = fillRect;
         proto.rect = rect;
+        game.save = own.save;
+        game.restore = own.restore;
+        game.clip = own.clip;
         const kinds = [...counts.entries()].map(([key, count]) => ({ key, count })).sort((a, b) => b.count - a.count);
         resolve({ frames, kinds, clears, fills, clips });
       };
