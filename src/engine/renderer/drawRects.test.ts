@@ -16,8 +16,11 @@ import { Sprite } from "../sprites/Sprite";
 import { SpriteFrame } from "../sprites/SpriteFrame";
 import { Texture2D } from "../sprites/Texture2D";
 import { resetEngine, type EngineFixture } from "../testing";
+import { game } from "../Game";
 import { BaseRenderer } from "./BaseRenderer";
-import { HeadlessImage } from "./canvas";
+import { HeadlessRenderer } from "./HeadlessRenderer";
+import { ScaledCopies } from "./ScaledCopies";
+import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { DirtyRects } from "./DirtyRects";
 import { FrameRecorder, LoggingBox, type CanvasPlace } from "./drawBoxes";
 import { emptyScreenBox, nodeScreenBox, type ScreenBox } from "./screenBox";
@@ -654,6 +657,40 @@ describe("a picture with a clear middle", () => {
     const pulsing = ringDraws();
     expect(pulsing.n).toBeGreaterThan(0);
     expect(pulsing.n).toBeLessThanOrEqual(4);
+  });
+
+  it("is drawn in its bands from small copies of the parts of its scaled copy there, once they are asked for again", () => {
+    // A renderer that keeps copies at canvas size, as the browser's does.
+    const copying = new (class extends HeadlessRenderer {
+      override readonly scaledCopies = new ScaledCopies();
+    })(new HeadlessCanvas(400, 400));
+    copying.drawsOnlyChanges = true;
+    game.useRenderer(copying);
+    engine = { ...engine, renderer: copying, context: copying.context };
+    frames = new FrameRecorder(copying.context);
+    const { ring } = ringScene();
+    // Tinted, its picture is a copy of the engine's own, which scaled copies are made of.
+    ring.setColor({ r: 255, g: 0, b: 0, a: 255 });
+    const place = placeOf(ring);
+    const sources: Array<{ width: number; height: number; x: number; y: number }> = [];
+    const clearing = copying.context.onCall;
+    copying.context.onCall = (name, args) => {
+      clearing?.(name, args);
+      if (name === "drawImage" && args.length === 3) {
+        const [source, x, y] = args as [{ width: number; height: number }, number, number];
+        sources.push({ width: source.width, height: source.height, x, y });
+      }
+    };
+    for (let i = 0; i < 4; i++) frame();
+    sources.length = 0;
+    frame();
+    expect(copying.stats.framesInRects).toBeGreaterThan(0);
+    // The 256-pixel copy is drawn in its four 16-pixel bands from parts of it, within its place.
+    expect(sources.length).toBeGreaterThanOrEqual(4);
+    for (const s of sources) {
+      expect(s.width * s.height).toBeLessThanOrEqual(ScaledCopies.PART_SHARE * 256 * 256);
+      expect(s.x >= place.x0 && s.y >= place.y0 && s.x + s.width <= place.x1 && s.y + s.height <= place.y1).toBe(true);
+    }
   });
 
   it.each([
