@@ -134,6 +134,9 @@ export abstract class BaseRenderer implements Renderer {
   private openClip = -1;
   private openClipDepth = 0;
 
+  /** The box of clipRects an outer draw is clipped to (see drawClipped), for the scaled copies. */
+  private readonly clipBox: number[] = [0, 0, 0, 0];
+
   /** States saved on the context and not yet restored (kept by countSaves). */
   private saveDepth = 0;
 
@@ -464,6 +467,12 @@ export abstract class BaseRenderer implements Renderer {
       }
       this.drawing = node;
       this.drawingClip = rects ? i : -1;
+      const copies = outer ? this.scaledCopies : null;
+      if (copies && rects) {
+        // Its copies drawn at canvas size show only their part inside the box.
+        rects.boxAt(i, this.clipBox);
+        copies.clipTo(ctx, this.clipBox[0], this.clipBox[1], this.clipBox[2], this.clipBox[3]);
+      }
       node.draw(ctx, this);
     } catch (error) {
       // The node may be half drawn: the next frame draws everything again.
@@ -476,6 +485,7 @@ export abstract class BaseRenderer implements Renderer {
       this.restoreTo(this.openClip >= 0 ? this.openClipDepth + 1 : depth);
       this.drawDepth -= 1;
       this.drawing = null;
+      if (outer && this.scaledCopies) this.scaledCopies.unclip();
     }
   }
 

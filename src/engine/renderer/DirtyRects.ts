@@ -171,6 +171,14 @@ export class DirtyRects {
     return Math.max(this.x0[i], ax0) >= hx0 && Math.max(this.y0[i], ay0) >= hy0 && Math.min(this.x1[i], ax1) <= hx1 && Math.min(this.y1[i], ay1) <= hy1;
   }
 
+  /** Writes the kept box i into out as x0, y0, x1, y1. */
+  boxAt(i: number, out: number[]): void {
+    out[0] = this.x0[i];
+    out[1] = this.y0[i];
+    out[2] = this.x1[i];
+    out[3] = this.y1[i];
+  }
+
   /** Clips the context to the kept box i (its transform set to canvas pixels). */
   clipTo(ctx: DrawContext, i: number): void {
     ctx.beginPath();

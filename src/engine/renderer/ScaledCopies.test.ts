@@ -293,6 +293,96 @@ class CopyingRenderer extends HeadlessRenderer {
   override readonly scaledCopies = new ScaledCopies();
 }
 
+describe("copies drawn clipped to a small box of the canvas", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A 400-pixel picture drawn at 0.8 into a box at (50, 50): its copy is 320 pixels a side at (40, 40).
+  const big = () => new HeadlessImage(400, 400, "ring");
+  const place = { x: 50, y: 50, width: 400, height: 400 };
+
+  /** Draws the picture one frame per call, each clipped (for the copies) to `clip` on `ctx`; answers the drawImage calls of each frame. */
+  function drawClipped(copies: ScaledCopies, ctx: HeadlessContext, calls: Call[], memo: ScaleMemo, image: HeadlessImage, frames: number, clip: number[] | null, on = ctx, at = place) {
+    const drawn: unknown[][][] = [];
+    for (let i = 0; i < frames; i++) {
+      copies.nextFrame();
+      calls.length = 0;
+      if (clip) copies.clipTo(on, clip[0]!, clip[1]!, clip[2]!, clip[3]!);
+      ctx.setTransform(0.8, 0, 0, 0.8, 0, 0);
+      copies.draw(ctx, memo, image, 0, 0, 400, 400, at);
+      copies.unclip();
+      drawn.push(calls.filter((call) => call.name === "drawImage").map((call) => call.args));
+    }
+    return drawn;
+  }
+
+  it.each([
+    ["a band across it", [30, 50, 380, 64], [40, 50, 360, 64]],
+    ["a corner", [350, 350, 370, 365], [350, 350, 360, 360]],
+  ])("are drawn from a copy of their part inside %s from its second frame on, the same pixels at the same place", (_, clip, shown) => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    const made = vi.spyOn(HeadlessContext.prototype, "drawImage");
+    const frames = drawClipped(copies, ctx, calls, memo, big(), 4, clip);
+    // The first frame leaves the picture to be drawn as it is, the second draws its copy whole (the box asked once).
+    expect(frames[0]).toEqual([]);
+    const copy = frames[1]![0]![0] as HeadlessCanvas;
+    expect(copy).toMatchObject({ width: 320, height: 320 });
+    expect(frames[1]![0]!.slice(1)).toEqual([40, 40]);
+    // From the third, the part: copied from the copy's pixels of the box, drawn where they were.
+    const [part, x, y] = frames[2]![0] as [HeadlessCanvas, number, number];
+    expect(frames[3]![0]).toEqual([part, x, y]);
+    const [x0, y0, x1, y1] = shown as [number, number, number, number];
+    expect([x, y, part.width, part.height]).toEqual([x0, y0, x1 - x0, y1 - y0]);
+    const making = made.mock.calls.filter((_call, i) => (made.mock.contexts[i] as HeadlessContext).canvas === part);
+    expect(making).toEqual([[copy, x - 40, y - 40, part.width, part.height, 0, 0, part.width, part.height]]);
+    expect(memo.parts).toHaveLength(1);
+  });
+
+  it.each([
+    ["no clip box is known", null, 320, undefined],
+    ["the box shows much of it", [40, 40, 300, 300], 320, undefined],
+    ["the copy is small", [40, 40, 60, 50], 120, undefined],
+    ["the box is of another context", [40, 50, 360, 60], 320, "other"],
+    ["a filter is on", [40, 50, 360, 60], 320, "filter"],
+  ])("are drawn whole where %s", (_, clip, size, how) => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    if (how === "filter") ctx.filter = "blur(2px)";
+    const on = how === "other" ? new HeadlessContext(new HeadlessCanvas(720, 1280)) : ctx;
+    const at = size === 320 ? place : { x: 50, y: 50, width: 150, height: 150 };
+    const frames = drawClipped(copies, ctx, calls, memo, big(), 4, clip, on, at);
+    for (const frame of frames.slice(1)) expect((frame[0]![0] as HeadlessCanvas).width).toBe(size);
+    expect(frames[3]![0]![0]).toBe(frames[1]![0]![0]);
+  });
+
+  it("keep a few parts, the least used going first, and none of a copy the drawer no longer draws", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    const image = big();
+    const band = (i: number) => [40, 40 + i * 2, 360, 41 + i * 2];
+    drawClipped(copies, ctx, calls, memo, image, 2, band(0));
+    // Each frame asks for the bands it draws again; one new box a frame only.
+    for (let i = 1; i <= ScaledCopies.MAX_PARTS + 4; i++) {
+      drawClipped(copies, ctx, calls, memo, image, 1, band(0));
+      drawClipped(copies, ctx, calls, memo, image, 1, band(i));
+    }
+    expect(memo.parts).toHaveLength(ScaledCopies.MAX_PARTS);
+    // The band asked at every frame stays, with its copy.
+    expect(memo.parts.find((p) => p.y === 0)?.picture).toBeTruthy();
+    // Drawn at another size: another copy, whose parts start over.
+    copies.nextFrame();
+    ctx.setTransform(0.7, 0, 0, 0.7, 0, 0);
+    copies.draw(ctx, memo, image, 0, 0, 400, 400, place);
+    copies.nextFrame();
+    copies.draw(ctx, memo, image, 0, 0, 400, 400, place);
+    expect(memo.copy).toMatchObject({ width: 280 });
+    expect(memo.parts).toEqual([]);
+  });
+});
+
 describe("sprite parts on a renderer that keeps scaled copies", () => {
   const white = { r: 255, g: 255, b: 255, a: 255 };
   const red = { r: 255, g: 0, b: 0, a: 255 };

@@ -30,10 +30,24 @@ export interface ScaleMemo {
   lastWidth: number;
   lastHeight: number;
   lastSince: number;
+  /** Copies of parts of `copy`, for the canvas boxes it is drawn clipped to (see ScaledCopies.partOf). */
+  parts: CopyPart[];
+}
+
+/** A part of a copy, [x, x + width) × [y, y + height) of its pixels, and its own copy once made. */
+interface CopyPart {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  picture: ImageLike | null;
+  /** The frame it was first asked for, and the last. */
+  since: number;
+  used: number;
 }
 
 export function newScaleMemo(): ScaleMemo {
-  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null, copyKey: "", lastWidth: 0, lastHeight: 0, lastSince: -1 };
+  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null, copyKey: "", lastWidth: 0, lastHeight: 0, lastSince: -1, parts: [] };
 }
 
 /**
@@ -60,8 +74,28 @@ export class ScaledCopies {
    * other size of a part moved by fractions of a pixel).
    */
   static readonly MAX_LOOSE_PIXELS = 1_000_000;
+  /**
+   * A copy of this many pixels or more, drawn clipped to a canvas box that shows at most
+   * PART_SHARE of it, is drawn from a copy of the part inside the box once that box is asked
+   * for in a second frame (a ring drawn in its thin bands at every frame): the software
+   * canvas's cost of a draw grows with its source's size, whatever the clip shows of it.
+   */
+  static readonly PART_FROM_PIXELS = 65_536;
+  static readonly PART_SHARE = 0.25;
+  /** Parts a copy keeps (the least used goes first), and their pixels at most, as a share of the copy's. */
+  static readonly MAX_PARTS = 16;
+  static readonly MAX_PARTS_SHARE = 1;
 
   private frame = 0;
+  /**
+   * The canvas box, in whole pixels, that draws on `clipContext` are clipped to now (see clipTo);
+   * x1 <= x0: none known.
+   */
+  private clipContext: DrawContext | null = null;
+  private clipX0 = 0;
+  private clipY0 = 0;
+  private clipX1 = 0;
+  private clipY1 = 0;
   /** Counts the parts drawn as they are that get their copy at their next draw. */
   copiesDue = 0;
   private copies = new PictureCache<ImageLike>(ScaledCopies.MAX_PIXELS, Infinity, ScaledCopies.MAX_LOOSE_PIXELS);
@@ -89,6 +123,25 @@ export class ScaledCopies {
 
   clear(): void {
     this.copies.clear();
+  }
+
+  /**
+   * The draws on `ctx` that follow, until unclip, are clipped to the canvas box [x0, x1) ×
+   * [y0, y1) (whole pixels; more clips may stand inside it): a copy drawn there may be drawn
+   * from a copy of its part inside the box.
+   */
+  clipTo(ctx: DrawContext, x0: number, y0: number, x1: number, y1: number): void {
+    this.clipContext = ctx;
+    this.clipX0 = x0;
+    this.clipY0 = y0;
+    this.clipX1 = x1;
+    this.clipY1 = y1;
+  }
+
+  /** No clip box is known for the draws that follow. */
+  unclip(): void {
+    this.clipContext = null;
+    this.clipX1 = this.clipX0;
   }
 
   /**
@@ -139,9 +192,64 @@ export class ScaledCopies {
       if (!this.take(memo, key, this.copies.get(key) ?? this.make(key, source, sx, sy, sw, sh, width, height))) return false;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(memo.copy!, left, top);
+    // A filter may read pixels around the ones it writes (a blur): such a draw is drawn whole.
+    const part = ctx === this.clipContext && ctx.filter === "none" ? this.partOf(memo, left, top, width, height) : null;
+    if (part) ctx.drawImage(part.picture!, left + part.x, top + part.y);
+    else ctx.drawImage(memo.copy!, left, top);
     if (putBack) ctx.setTransform(a, 0, 0, d, e, f);
     return true;
+  }
+
+  /**
+   * The part of the memo's copy (drawn at left, top, width × height on the canvas) inside the
+   * clip box, where that part is small and its copy made: drawn at its place, its pixels are the
+   * copy's, and the copy's pixels outside it are clipped away. A part is made once it is asked
+   * for in a second frame; null: the copy is drawn whole.
+   */
+  private partOf(memo: ScaleMemo, left: number, top: number, width: number, height: number): CopyPart | null {
+    if (width * height < ScaledCopies.PART_FROM_PIXELS) return null;
+    const x0 = Math.max(this.clipX0, left);
+    const y0 = Math.max(this.clipY0, top);
+    const x1 = Math.min(this.clipX1, left + width);
+    const y1 = Math.min(this.clipY1, top + height);
+    if (x1 <= x0 || y1 <= y0 || (x1 - x0) * (y1 - y0) > ScaledCopies.PART_SHARE * width * height) return null;
+    const parts = memo.parts;
+    const x = x0 - left;
+    const y = y0 - top;
+    let part: CopyPart | undefined;
+    for (const p of parts) {
+      if (p.x === x && p.y === y && p.width === x1 - x0 && p.height === y1 - y0) {
+        part = p;
+        break;
+      }
+    }
+    if (!part) {
+      part = { x, y, width: x1 - x0, height: y1 - y0, picture: null, since: this.frame, used: this.frame };
+      ScaledCopies.makeRoom(parts, part.width * part.height, width * height);
+      parts.push(part);
+      return null;
+    }
+    part.used = this.frame;
+    if (!part.picture) {
+      if (part.since === this.frame) return null;
+      const copy = memo.copy!;
+      const { x: px, y: py, width: pw, height: ph } = part;
+      part.picture = createPicture(pw, ph, (ctx) => ctx.drawImage(copy, px, py, pw, ph, 0, 0, pw, ph));
+    }
+    return part.picture ? part : null;
+  }
+
+  /** Lets the least used parts go until one of `pixels` more fits beside them. */
+  private static makeRoom(parts: CopyPart[], pixels: number, copyPixels: number): void {
+    const most = ScaledCopies.MAX_PARTS_SHARE * copyPixels;
+    let held = pixels;
+    for (const p of parts) held += p.width * p.height;
+    while (parts.length > 0 && (parts.length >= ScaledCopies.MAX_PARTS || held > most)) {
+      let least = 0;
+      for (let i = 1; i < parts.length; i++) if (parts[i]!.used < parts[least]!.used) least = i;
+      held -= parts[least]!.width * parts[least]!.height;
+      parts.splice(least, 1);
+    }
   }
 
   private static samePart(memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, version: string): boolean {
@@ -173,6 +281,7 @@ export class ScaledCopies {
     }
     memo.copy = copy;
     memo.copyKey = copy ? key : "";
+    memo.parts.length = 0;
     if (copy) {
       this.copies.hold(key, copy);
       this.gone.register(memo, { key, copy }, memo);

@@ -1,3 +1,4 @@
+import { Director } from "../Director";
 import { Node } from "../Node";
 import type { Rect } from "../geometry";
 import type { DrawContext } from "./DrawContext";
@@ -52,4 +53,30 @@ export function onClearRect(ctx: HeadlessContext, fn: (place: CanvasPlace) => vo
     const [x, y, w, h] = args as number[];
     fn({ x0: x, y0: y, x1: x + w, y1: y + h });
   };
+}
+
+/**
+ * What the frames a test steps draw (tests): the labels of the boxes drawn (hand `drew` to
+ * them) and the canvas boxes cleared, both since the last `frame`.
+ */
+export class FrameRecorder {
+  log: string[] = [];
+  cleared: CanvasPlace[] = [];
+
+  constructor(ctx: HeadlessContext) {
+    onClearRect(ctx, (place) => this.cleared.push(place));
+  }
+
+  /** Takes down a draw of the labelled node. */
+  readonly drew = (label: string): void => {
+    this.log.push(label);
+  };
+
+  /** Steps the director one frame; answers the labels drawn in it. */
+  frame(): string[] {
+    this.log = [];
+    this.cleared = [];
+    Director.current.step();
+    return this.log;
+  }
 }

@@ -16,40 +16,37 @@ import { Sprite } from "../sprites/Sprite";
 import { SpriteFrame } from "../sprites/SpriteFrame";
 import { Texture2D } from "../sprites/Texture2D";
 import { resetEngine, type EngineFixture } from "../testing";
+import { game } from "../Game";
 import { BaseRenderer } from "./BaseRenderer";
-import { HeadlessImage } from "./canvas";
+import { HeadlessRenderer } from "./HeadlessRenderer";
+import { ScaledCopies } from "./ScaledCopies";
+import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { DirtyRects } from "./DirtyRects";
-import { LoggingBox, onClearRect, type CanvasPlace } from "./drawBoxes";
+import { FrameRecorder, LoggingBox, type CanvasPlace } from "./drawBoxes";
 import { emptyScreenBox, nodeScreenBox, type ScreenBox } from "./screenBox";
 import "../index";
 
 let engine: EngineFixture;
-let log: string[];
+let frames: FrameRecorder;
 
 /** A node that draws its content box and knows it. */
 class Box extends LoggingBox {
   constructor(label: string, x: number, y: number, size = 20) {
-    super(label, x, y, size, (drawn) => log.push(drawn));
+    super(label, x, y, size, frames.drew);
   }
 }
 
 /** A node that draws without telling where. */
 class Anywhere extends Node {
   override draw(): void {
-    log.push("anywhere");
+    frames.drew("anywhere");
   }
 }
 
 type Place = CanvasPlace;
 
-/** Canvas boxes cleared by the frames since the last call. */
-let cleared: Place[] = [];
-
 function frame(): string[] {
-  log = [];
-  cleared = [];
-  Director.current.step();
-  return log;
+  return frames.frame();
 }
 
 function run(scene: Scene): void {
@@ -79,8 +76,7 @@ function within(inner: Place, outer: Place[]): boolean {
 beforeEach(() => {
   engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
   engine.renderer.drawsOnlyChanges = true;
-  onClearRect(engine.context, (place) => cleared.push(place));
-  log = [];
+  frames = new FrameRecorder(engine.context);
 });
 
 describe("drawing only the boxes that changed", () => {
@@ -110,8 +106,8 @@ describe("drawing only the boxes that changed", () => {
     // in the box they meet, held whole in it.
     expect(frame()).toEqual(["floor", "floor", "piece", "top"]);
     expect(engine.renderer.stats.framesInRects).toBe(rectsBefore + 1);
-    expect(within(was, cleared)).toBe(true);
-    expect(within(now, cleared)).toBe(true);
+    expect(within(was, frames.cleared)).toBe(true);
+    expect(within(now, frames.cleared)).toBe(true);
     expect(engine.renderer.stats.drawsOutsideRects).toBe(1);
     expect(engine.renderer.stats.drawnShare).toBeLessThan(0.1);
     expect(frame()).toEqual([]);
@@ -135,7 +131,7 @@ describe("drawing only the boxes that changed", () => {
     const drawn = frame();
     expect(drawn).toContain("floor");
     expect(drawn).not.toContain("far");
-    expect(within(was, cleared)).toBe(true);
+    expect(within(was, frames.cleared)).toBe(true);
   });
 
   it("covers the old place of a node drawn over the scene by global z when its parent moves", () => {
@@ -149,7 +145,7 @@ describe("drawing only the boxes that changed", () => {
     const was = placeOf(raised);
     holder.setPosition(-200, 0);
     expect(frame()).toContain("raised");
-    expect(within(was, cleared)).toBe(true);
+    expect(within(was, frames.cleared)).toBe(true);
   });
 
   it.each<[string, (b: ReturnType<typeof board>) => void]>([
@@ -199,7 +195,7 @@ describe("drawing only the boxes that changed", () => {
     const place = placeOf(soft);
     b.piece.setPosition(140, 110);
     expect(frame()).toEqual(expect.arrayContaining(["piece", (soft as Box).label]));
-    expect(within(place, cleared)).toBe(true);
+    expect(within(place, frames.cleared)).toBe(true);
     expect(engine.renderer.stats.framesInRects).toBeGreaterThan(0);
     expect(frame()).toEqual([]);
   });
@@ -377,7 +373,7 @@ describe("drawing only the boxes that changed", () => {
       const at = placeOf(b.mark);
       b.piece.setPosition(b.mark.convertToWorldSpace().x, b.mark.convertToWorldSpace().y);
       frame();
-      expect(within(at, cleared)).toBe(true);
+      expect(within(at, frames.cleared)).toBe(true);
     });
 
     it("is taken again for every node in a frame drawn whole for what every drawing depends on", () => {
@@ -413,8 +409,8 @@ describe("drawing only the boxes that changed", () => {
     const was = placeOf(mark);
     mark.setPosition(200, 300);
     expect(frame()).toContain("mark");
-    expect(within(was, cleared)).toBe(true);
-    expect(within(placeOf(mark), cleared)).toBe(true);
+    expect(within(was, frames.cleared)).toBe(true);
+    expect(within(placeOf(mark), frames.cleared)).toBe(true);
     expect(frame()).toEqual([]);
     // Passed over again, then taken out: where it stood is drawn again.
     b.piece.setPositionX(103);
@@ -422,7 +418,7 @@ describe("drawing only the boxes that changed", () => {
     const stood = placeOf(mark);
     mark.removeFromParent();
     expect(frame()).toContain("floor");
-    expect(within(stood, cleared)).toBe(true);
+    expect(within(stood, frames.cleared)).toBe(true);
   });
 
   type Step = (holder: Node, mark: Box, scene: Scene) => void;
@@ -461,8 +457,8 @@ describe("drawing only the boxes that changed", () => {
     }
     const now = placeOf(mark);
     expect(now.y0).toBeGreaterThanOrEqual(0);
-    expect(log).toContain("mark");
-    expect(within(now, cleared)).toBe(true);
+    expect(frames.log).toContain("mark");
+    expect(within(now, frames.cleared)).toBe(true);
     // Its boxes are where it stands now: a mark added over it draws it again.
     expect(frame()).toEqual([]);
     b.scene.addChild(new Box("over", now.x0 + 5, 400 - now.y0 - 10, 4));
@@ -629,11 +625,11 @@ describe("a picture with a clear middle", () => {
     expect(drawn).not.toContain("piece");
     expect(engine.renderer.stats.framesInRects).toBeGreaterThan(0);
     // The ring's outline (16 canvas pixels wide) is cleared on all four sides, its middle is not.
-    expect(within({ x0: place.x0, y0: place.y0, x1: place.x1, y1: place.y0 + 16 }, cleared)).toBe(true);
-    expect(within({ x0: place.x0, y0: place.y1 - 16, x1: place.x1, y1: place.y1 }, cleared)).toBe(true);
-    expect(within({ x0: place.x0, y0: place.y0, x1: place.x0 + 16, y1: place.y1 }, cleared)).toBe(true);
-    expect(within({ x0: place.x1 - 16, y0: place.y0, x1: place.x1, y1: place.y1 }, cleared)).toBe(true);
-    expect(cleared.some((c) => c.x0 < 200 && c.x1 > 200 && c.y0 < 200 && c.y1 > 200)).toBe(false);
+    expect(within({ x0: place.x0, y0: place.y0, x1: place.x1, y1: place.y0 + 16 }, frames.cleared)).toBe(true);
+    expect(within({ x0: place.x0, y0: place.y1 - 16, x1: place.x1, y1: place.y1 }, frames.cleared)).toBe(true);
+    expect(within({ x0: place.x0, y0: place.y0, x1: place.x0 + 16, y1: place.y1 }, frames.cleared)).toBe(true);
+    expect(within({ x0: place.x1 - 16, y0: place.y0, x1: place.x1, y1: place.y1 }, frames.cleared)).toBe(true);
+    expect(frames.cleared.some((c) => c.x0 < 200 && c.x1 > 200 && c.y0 < 200 && c.y1 > 200)).toBe(false);
     expect(engine.renderer.stats.drawnShare).toBeLessThan(0.2);
   });
 
@@ -663,6 +659,40 @@ describe("a picture with a clear middle", () => {
     expect(pulsing.n).toBeLessThanOrEqual(4);
   });
 
+  it("is drawn in its bands from small copies of the parts of its scaled copy there, once they are asked for again", () => {
+    // A renderer that keeps copies at canvas size, as the browser's does.
+    const copying = new (class extends HeadlessRenderer {
+      override readonly scaledCopies = new ScaledCopies();
+    })(new HeadlessCanvas(400, 400));
+    copying.drawsOnlyChanges = true;
+    game.useRenderer(copying);
+    engine = { ...engine, renderer: copying, context: copying.context };
+    frames = new FrameRecorder(copying.context);
+    const { ring } = ringScene();
+    // Tinted, its picture is a copy of the engine's own, which scaled copies are made of.
+    ring.setColor({ r: 255, g: 0, b: 0, a: 255 });
+    const place = placeOf(ring);
+    const sources: Array<{ width: number; height: number; x: number; y: number }> = [];
+    const clearing = copying.context.onCall;
+    copying.context.onCall = (name, args) => {
+      clearing?.(name, args);
+      if (name === "drawImage" && args.length === 3) {
+        const [source, x, y] = args as [{ width: number; height: number }, number, number];
+        sources.push({ width: source.width, height: source.height, x, y });
+      }
+    };
+    for (let i = 0; i < 4; i++) frame();
+    sources.length = 0;
+    frame();
+    expect(copying.stats.framesInRects).toBeGreaterThan(0);
+    // The 256-pixel copy is drawn in its four 16-pixel bands from parts of it, within its place.
+    expect(sources.length).toBeGreaterThanOrEqual(4);
+    for (const s of sources) {
+      expect(s.width * s.height).toBeLessThanOrEqual(ScaledCopies.PART_SHARE * 256 * 256);
+      expect(s.x >= place.x0 && s.y >= place.y0 && s.x + s.width <= place.x1 && s.y + s.height <= place.y1).toBe(true);
+    }
+  });
+
   it.each([
     ["a child drawn inside it", { childInside: true }],
     ["its slot turned", { turned: true }],
@@ -670,7 +700,7 @@ describe("a picture with a clear middle", () => {
     const { ring } = ringScene(opts);
     const place = placeOf(ring);
     frame();
-    expect(within(place, cleared)).toBe(true);
+    expect(within(place, frames.cleared)).toBe(true);
   });
 });
 

@@ -11,32 +11,26 @@ import { SpriteFrame } from "../sprites/SpriteFrame";
 import { Texture2D } from "../sprites/Texture2D";
 import { resetEngine, type EngineFixture } from "../testing";
 import { HeadlessImage } from "./canvas";
-import { LoggingBox, onClearRect, type CanvasPlace } from "./drawBoxes";
+import { FrameRecorder, LoggingBox, type CanvasPlace } from "./drawBoxes";
 import { OpaqueCovers } from "./OpaqueCovers";
 import { opaqueMiddle } from "./pictureHoles";
 import "../index";
 
 let engine: EngineFixture;
-let log: string[];
+let frames: FrameRecorder;
 
 /** A node that draws its content box and knows it, placed by its centre. */
 class Box extends LoggingBox {
   constructor(label: string, x: number, y: number, size = 20) {
-    super(label, x, y, size, (drawn) => log.push(drawn));
+    super(label, x, y, size, frames.drew);
     this.setAnchorPoint(0.5, 0.5);
   }
 }
 
 type Place = CanvasPlace;
 
-/** Canvas boxes cleared by the frame. */
-let cleared: Place[] = [];
-
 function frame(): string[] {
-  log = [];
-  cleared = [];
-  Director.current.step();
-  return log;
+  return frames.frame();
 }
 
 /** An RGBA picture of `size` pixels square, of alpha `alpha(x, y)`. */
@@ -58,7 +52,7 @@ function coverSprite(alpha: (x: number, y: number) => number = () => 255): Sprit
 
 /** Whether the boxes cleared by the frame cover some of `place`. */
 function meets(place: Place): boolean {
-  return cleared.some((c) => c.x0 < place.x1 && place.x0 < c.x1 && c.y0 < place.y1 && place.y0 < c.y1);
+  return frames.cleared.some((c) => c.x0 < place.x1 && place.x0 < c.x1 && c.y0 < place.y1 && place.y0 < c.y1);
 }
 
 /** A floor, a mark under a cover (its parent `holder`), and a mark far off; drawn once. */
@@ -83,8 +77,7 @@ const UNDER: Place = { x0: 190, y0: 190, x1: 210, y1: 210 };
 beforeEach(() => {
   engine = resetEngine({ frameWidth: 400, frameHeight: 400 });
   engine.renderer.drawsOnlyChanges = true;
-  onClearRect(engine.context, (place) => cleared.push(place));
-  log = [];
+  frames = new FrameRecorder(engine.context);
 });
 
 describe("a change under an opaque draw", () => {
@@ -94,7 +87,7 @@ describe("a change under an opaque draw", () => {
       b.under.setRotation(i * 10 + 5);
       b.under.setOpacity(200 - i);
       expect(frame()).toEqual([]);
-      expect(cleared).toEqual([]);
+      expect(frames.cleared).toEqual([]);
     }
     // Moved out from under the cover, it is drawn again where it now shows.
     b.under.setPosition(20, 300);
