@@ -203,10 +203,13 @@ function corner(out: ScreenBox, x: number, y: number): void {
 }
 
 /**
- * Widens `out` (a content box, y down) by the rectangle (x, y, w, h) of a space placed in the
- * content box by the transform (a, b, c, d, e, f), as a drawer's nested translate/rotate/scale.
+ * Widens `out` (a content box, y down) by the rectangle `r` of a space placed in the content
+ * box by the transform `t`, as a drawer's nested translate/rotate/scale. (Taken as objects:
+ * fractional numbers handed one by one to a call the compiler keeps apart are boxed.)
  */
-export function joinTransformedRect(out: Rect, a: number, b: number, c: number, d: number, e: number, f: number, x: number, y: number, w: number, h: number): void {
+export function joinTransformedRect(out: Rect, t: AffineTransform, r: Rect): void {
+  const { a, b, c, d, tx: e, ty: f } = t;
+  const { x, y, width: w, height: h } = r;
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
