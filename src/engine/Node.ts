@@ -677,6 +677,12 @@ export class Node {
     return this._d.visible;
   }
 
+  /** Whether the node or a node above it is hidden, as the frame's walk finds them (nothing of it is drawn then). */
+  hiddenInTree(): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (!n._d.visible) return true;
+    return false;
+  }
+
   setOpacity(opacity: number): void {
     this._realOpacity = opacity;
     this.updateDisplayedOpacity(this.parentDisplayedOpacity());

@@ -323,19 +323,13 @@ export class SkeletonAnimation extends Node {
    */
   override update(dt: number): void {
     this._state.update(dt);
-    if (this.hiddenFromView()) this.poseBehind = true;
+    if (this.hiddenInTree()) this.poseBehind = true;
     else this.pose();
     this._state.drain();
   }
 
   /** Whether the tracks moved on since the pose was last taken from them (see update). */
   private poseBehind = false;
-
-  /** Whether the skeleton or a node above it is hidden. */
-  private hiddenFromView(): boolean {
-    for (let n: Node | null = this; n; n = n.getParent()) if (!n.isVisible()) return true;
-    return false;
-  }
 
   /**
    * Poses the skeleton where the tracks moved on while it was hidden. Its showing marked it
