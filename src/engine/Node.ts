@@ -38,11 +38,9 @@ const measureWorlds: AffineTransform[] = [];
 function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
-/** The parent's world transform of a changed node being measured (Node.addBoxNow). */
-const damagedParentWorld: AffineTransform = affineTransformMakeIdentity();
+/** World transforms of a changed node's ancestors, from its parent up (Node.visitedWorld), reused. */
+const visitedWorlds: AffineTransform[] = [];
 const IDENTITY: Readonly<AffineTransform> = affineTransformMakeIdentity();
-/** A node and its ancestors, for Node.visitedWorldInto. */
-const ancestorPath: Node[] = [];
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -1256,21 +1254,18 @@ export class Node {
       top = n;
     }
     if (top !== root) return !top._drawHost;
-    return this.addSubtreeBox(this._parent ? this._parent.visitedWorldInto(damagedParentWorld) : IDENTITY, rects, screen, 0);
+    return this.addSubtreeBox(this._parent ? this._parent.visitedWorld() : IDENTITY, rects, screen, 0);
   }
 
   /**
-   * The world transform a visit from the root gives the node, written into `out` (answered):
-   * made up from the root down, as the visit does, so that it is the very same numbers.
+   * The world transform a visit from the root gives the node (in a transform of
+   * `visitedWorlds`, reused): made up from the root down, as the visit does, so that it is the
+   * very same numbers. `up`: how far the node lies above the one first asked.
    */
-  private visitedWorldInto(out: AffineTransform): AffineTransform {
-    const path = ancestorPath;
-    path.length = 0;
-    for (let n: Node | null = this; n; n = n._parent) path.push(n);
-    let world: AffineTransform = IDENTITY;
-    for (let i = path.length - 1; i >= 0; i--) world = affineTransformConcatInto(measureWorld(i & 1), path[i].getNodeToParentTransform(), world);
-    path.length = 0;
-    return Object.assign(out, world);
+  private visitedWorld(up = 0): AffineTransform {
+    const parent = this._parent;
+    const out = (visitedWorlds[up] ??= affineTransformMakeIdentity());
+    return affineTransformConcatInto(out, this.getNodeToParentTransform(), parent ? parent.visitedWorld(up + 1) : IDENTITY);
   }
 
   private addSubtreeBox(parentWorld: AffineTransform, rects: DirtyRects, screen: AffineTransform, depth: number): boolean {
@@ -1286,7 +1281,13 @@ export class Node {
       taken.holed = nodeScreenHole(this, world, screen, b, h);
       if (taken.holed) rects.addAround(b.x0, b.y0, b.x1, b.y1, h.x0, h.y0, h.x1, h.y1);
       else rects.add(b.x0, b.y0, b.x1, b.y1);
-      Object.assign(taken.world, world);
+      const w = taken.world;
+      w.a = world.a;
+      w.b = world.b;
+      w.c = world.c;
+      w.d = world.d;
+      w.tx = world.tx;
+      w.ty = world.ty;
       taken.serial = drawSerial();
     }
     for (const child of this._children) if (!child.addSubtreeBox(world, rects, screen, depth + 1)) return false;
