@@ -675,6 +675,16 @@ export class Node {
     return this._d.visible;
   }
 
+  /**
+   * Whether the node or a node above it changed itself (its place, look or content; see
+   * markDrawDirty) since drawSerial() was `serial`: where a point of the node lies in the
+   * world may have changed. (A change while drawSerial() is `serial` counts.)
+   */
+  changedOnPathSince(serial: number): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (n._d.ownChangedSerial >= serial) return true;
+    return false;
+  }
+
   /** Whether the node or a node above it is hidden, as the frame's walk finds them (nothing of it is drawn then). */
   hiddenInTree(): boolean {
     for (let n: Node | null = this; n; n = n._parent) if (!n._d.visible) return true;
