@@ -22,7 +22,7 @@ import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import type { DirtyRects } from "./renderer/DirtyRects";
-import { emptyScreenBox, nodeScreenBox, nodeScreenHole, type KeptDraw, type ScreenBox } from "./renderer/screenBox";
+import { newKeptDraw, nodeScreenBox, nodeScreenHole, type KeptDraw, type ScreenBox } from "./renderer/screenBox";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
 import { drawSerial } from "./drawMarks";
@@ -38,11 +38,9 @@ const measureWorlds: AffineTransform[] = [];
 function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
-/** The parent's world transform of a changed node being measured (Node.addBoxNow). */
-const damagedParentWorld: AffineTransform = affineTransformMakeIdentity();
+/** World transforms of a changed node's ancestors, from its parent up (Node.visitedWorld), reused. */
+const visitedWorlds: AffineTransform[] = [];
 const IDENTITY: Readonly<AffineTransform> = affineTransformMakeIdentity();
-const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
-const measuredHole: ScreenBox = emptyScreenBox();
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -677,6 +675,22 @@ export class Node {
     return this._d.visible;
   }
 
+  /**
+   * Whether the node or a node above it changed itself (its place, look or content; see
+   * markDrawDirty) since drawSerial() was `serial`: where a point of the node lies in the
+   * world may have changed. (A change while drawSerial() is `serial` counts.)
+   */
+  changedOnPathSince(serial: number): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (n._d.ownChangedSerial >= serial) return true;
+    return false;
+  }
+
+  /** Whether the node or a node above it is hidden, as the frame's walk finds them (nothing of it is drawn then). */
+  hiddenInTree(): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (!n._d.visible) return true;
+    return false;
+  }
+
   setOpacity(opacity: number): void {
     this._realOpacity = opacity;
     this.updateDisplayedOpacity(this.parentDisplayedOpacity());
@@ -1076,6 +1090,11 @@ export class Node {
     return d.drawnSerial === frame && d.pathChangedSerial < serial;
   }
 
+  /** For the renderer: whether the node changed itself (see markChanged) since the frame of `serial` began. */
+  changedItselfSince(serial: number): boolean {
+    return this._d.ownChangedSerial >= serial;
+  }
+
   /** A child (of draw state `c`) visited in its parent's frame (of draw state `d`; not put aside by global z) adds its box. */
   private static joinChildBox(d: NodeDrawState, c: NodeDrawState): void {
     if (c.globalZOrder > 0 || !c.plainSubtree) d.plainSubtree = false;
@@ -1245,21 +1264,41 @@ export class Node {
       top = n;
     }
     if (top !== root) return !top._drawHost;
-    const parentWorld = damagedParentWorld;
-    if (this._parent) this._parent.worldTransformInto(parentWorld);
-    else Object.assign(parentWorld, IDENTITY);
-    return this.addSubtreeBox(parentWorld, rects, screen, 0);
+    return this.addSubtreeBox(this._parent ? this._parent.visitedWorld() : IDENTITY, rects, screen, 0);
+  }
+
+  /**
+   * The world transform a visit from the root gives the node (in a transform of
+   * `visitedWorlds`, reused): made up from the root down, as the visit does, so that it is the
+   * very same numbers. `up`: how far the node lies above the one first asked.
+   */
+  private visitedWorld(up = 0): AffineTransform {
+    const parent = this._parent;
+    const out = (visitedWorlds[up] ??= affineTransformMakeIdentity());
+    return affineTransformConcatInto(out, this.getNodeToParentTransform(), parent ? parent.visitedWorld(up + 1) : IDENTITY);
   }
 
   private addSubtreeBox(parentWorld: AffineTransform, rects: DirtyRects, screen: AffineTransform, depth: number): boolean {
     if (!this._d.visible) return true;
     const world = affineTransformConcatInto(measureWorld(depth), this.getNodeToParentTransform(), parentWorld);
     if (this.draw !== Node.prototype.draw) {
-      if (!nodeScreenBox(this, world, screen, measuredBox)) return false;
-      const b = measuredBox;
-      const h = measuredHole;
-      if (nodeScreenHole(this, world, screen, b, h)) rects.addAround(b.x0, b.y0, b.x1, b.y1, h.x0, h.y0, h.x1, h.y1);
+      // Kept for this frame's draw of the node, which need not measure it again (see TakenDraw).
+      const taken = (this.keptDraw ??= newKeptDraw()).taken;
+      taken.serial = -1;
+      const b = taken.box;
+      if (!nodeScreenBox(this, world, screen, b)) return false;
+      const h = taken.hole;
+      taken.holed = nodeScreenHole(this, world, screen, b, h);
+      if (taken.holed) rects.addAround(b.x0, b.y0, b.x1, b.y1, h.x0, h.y0, h.x1, h.y1);
       else rects.add(b.x0, b.y0, b.x1, b.y1);
+      const w = taken.world;
+      w.a = world.a;
+      w.b = world.b;
+      w.c = world.c;
+      w.d = world.d;
+      w.tx = world.tx;
+      w.ty = world.ty;
+      taken.serial = drawSerial();
     }
     for (const child of this._children) if (!child.addSubtreeBox(world, rects, screen, depth + 1)) return false;
     return true;

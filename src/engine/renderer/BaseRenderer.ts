@@ -8,7 +8,7 @@ import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
 import { DirtyRects } from "./DirtyRects";
-import { contentToScreen, copyScreenBox, emptyScreenBox, newKeptDraw, nodeOpaqueBoxes, nodeScreenBox, nodeScreenHole } from "./screenBox";
+import { contentToScreen, copyScreenBox, emptyScreenBox, newKeptDraw, nodeOpaqueBoxes, nodeScreenBox, nodeScreenHole, takenDrawStands } from "./screenBox";
 import { isCoverNode, OpaqueCovers } from "./OpaqueCovers";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
@@ -580,8 +580,17 @@ export abstract class BaseRenderer implements Renderer {
       return kept.known;
     }
     const box = this.drawnBox;
-    const known = nodeScreenBox(node, world, this.screen, box);
-    this.drawnHoled = known && nodeScreenHole(node, world, this.screen, box, this.drawnHole);
+    let known: boolean;
+    if (kept && node.changedItselfSince?.(this.frameSerial) === false && takenDrawStands(kept, world, this.frameSerial)) {
+      // Measured as this frame's changes were taken, where it stands now.
+      known = true;
+      copyScreenBox(kept.taken.box, box);
+      this.drawnHoled = kept.taken.holed;
+      if (this.drawnHoled) copyScreenBox(kept.taken.hole, this.drawnHole);
+    } else {
+      known = nodeScreenBox(node, world, this.screen, box);
+      this.drawnHoled = known && nodeScreenHole(node, world, this.screen, box, this.drawnHole);
+    }
     this.drawnStraight = known && box.upright && node.drawsUpright?.() === true;
     // Only a draw of its own, on the canvas's axes, under no clip set around it, can cover.
     const opaque = (this.drawnOpaqueOf = kept ? kept.opaque : this.drawnOpaque);

@@ -40,6 +40,8 @@ export interface RenderableNode {
    * above it changed itself since the frame of `serial` began.
    */
   unchangedSince?(serial: number, frame: number): boolean;
+  /** Whether it changed itself (its place, look or content; not a node above it) since the frame of `serial` began. */
+  changedItselfSince?(serial: number): boolean;
   /** The canvas pixels its own draw touched this frame (null: unknown), less the hole it left alone (null: none). */
   addDrawnBox?(box: ScreenBox | null, hole?: ScreenBox | null, soft?: boolean): void;
   /** After a visit put aside by global z: its box joins its ancestors'. */

@@ -367,13 +367,48 @@ describe("drawing only the boxes that changed", () => {
       const moved = measuredIn(() => b.piece.setPosition(110, 100));
       expect(moved.filter((l) => l === "floor" || l === "mark")).toEqual([]);
       expect(moved).toContain("piece");
-      // The holder moves: the mark under it is measured again, for the frame's boxes and for its draw.
-      expect(measuredIn(() => b.holder.setPosition(92, 90)).filter((l) => l === "mark")).toEqual(["mark", "mark"]);
+      // The holder moves: the mark under it is measured again, once: for the frame's boxes,
+      // which its draw then takes, finding it where that measure found it.
+      expect(measuredIn(() => b.holder.setPosition(92, 90)).filter((l) => l === "mark")).toEqual(["mark"]);
       // What it measured stands: the next change draws the mark where it is now.
       const at = placeOf(b.mark);
       b.piece.setPosition(b.mark.convertToWorldSpace().x, b.mark.convertToWorldSpace().y);
       frame();
       expect(within(at, frames.cleared)).toBe(true);
+    });
+
+    /** A holder that runs what it is given as the walk reaches it. */
+    class Holder extends Node {
+      atWalk: ((mark: Box) => void) | null = null;
+      protected override beforeVisitChildren(): void {
+        const run = this.atWalk;
+        this.atWalk = null;
+        if (run) run(this.getChildren()[0] as Box);
+      }
+    }
+
+    it.each([
+      ["moves it", (mark: Box) => mark.setPositionX(mark.getPositionX() + 30)],
+      ["grows it where it stands", (mark: Box) => mark.setContentSize(60, 60)],
+    ])("is taken again at the draw for a node that changed during the frame's walk, after the frame's boxes were taken: the holder %s", (_, change) => {
+      const b = board();
+      const holder = new Holder();
+      const mark = new Box("mark", 20, 20);
+      mark.setAnchorPoint(0, 0);
+      holder.addChild(mark);
+      holder.setPosition(90, 90);
+      b.scene.addChild(holder);
+      frame();
+      frame();
+      // The holder moves and, as the walk reaches it, changes its mark: the mark is measured
+      // for the frame's boxes as the holder's move left it, and at its draw as it is drawn.
+      holder.atWalk = change;
+      expect(measuredIn(() => holder.setPosition(92, 90)).filter((l) => l === "mark")).toEqual(["mark", "mark"]);
+      const drawn = placeOf(mark);
+      // Where it was drawn is where the next frame clears when it moves on.
+      mark.setPositionX(mark.getPositionX() + 150);
+      frame();
+      expect(within(drawn, cleared)).toBe(true);
     });
 
     it("is taken again for every node in a frame drawn whole for what every drawing depends on", () => {

@@ -29,10 +29,39 @@ export interface KeptDraw {
   straight: boolean;
   /** Its opaque boxes on the canvas (see OpaqueCovers), four numbers a box: x0, y0, x1, y1. */
   opaque: number[];
+  /** Its box and clear middle as measured when a frame's changes were taken, before that frame drew it (see TakenDraw). */
+  taken: TakenDraw;
+}
+
+/**
+ * A node's own draw measured where the changes since the last frame were taken (see
+ * Node.takeDamage), before the frame that follows drew it: its box (known), its clear middle
+ * (`holed`), at the world transform `world`, while drawSerial() was `serial`. That frame's
+ * draw, finding the node at the same world transform and unchanged since, draws there.
+ */
+export interface TakenDraw {
+  serial: number;
+  world: AffineTransform;
+  box: ScreenBox;
+  holed: boolean;
+  hole: ScreenBox;
 }
 
 export function newKeptDraw(): KeptDraw {
-  return { serial: -1, known: false, box: emptyScreenBox(), holed: false, hole: emptyScreenBox(), straight: false, opaque: [] };
+  const taken: TakenDraw = { serial: -1, world: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, box: emptyScreenBox(), holed: false, hole: emptyScreenBox() };
+  return { serial: -1, known: false, box: emptyScreenBox(), holed: false, hole: emptyScreenBox(), straight: false, opaque: [], taken };
+}
+
+/**
+ * Whether the measure taken with the changes (see TakenDraw) stands for the draw of the frame
+ * of serial `frame` at world transform `world`: taken just before that frame began, at the
+ * very same transform. The caller knows the node did not change itself since.
+ */
+export function takenDrawStands(kept: KeptDraw, world: AffineTransform, frame: number): boolean {
+  const t = kept.taken;
+  if (t.serial !== frame - 1) return false;
+  const w = t.world;
+  return w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d && w.tx === world.tx && w.ty === world.ty;
 }
 
 /** Canvas pixels an opaque part of a draw is taken in by on each side: its soft or rounded edges, a copy's rounded place. */
@@ -174,10 +203,13 @@ function corner(out: ScreenBox, x: number, y: number): void {
 }
 
 /**
- * Widens `out` (a content box, y down) by the rectangle (x, y, w, h) of a space placed in the
- * content box by the transform (a, b, c, d, e, f), as a drawer's nested translate/rotate/scale.
+ * Widens `out` (a content box, y down) by the rectangle `r` of a space placed in the content
+ * box by the transform `t`, as a drawer's nested translate/rotate/scale. (Taken as objects:
+ * fractional numbers handed one by one to a call the compiler keeps apart are boxed.)
  */
-export function joinTransformedRect(out: Rect, a: number, b: number, c: number, d: number, e: number, f: number, x: number, y: number, w: number, h: number): void {
+export function joinTransformedRect(out: Rect, t: AffineTransform, r: Rect): void {
+  const { a, b, c, d, tx: e, ty: f } = t;
+  const { x, y, width: w, height: h } = r;
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;

@@ -12,7 +12,7 @@ import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { joinTransformedRect } from "../renderer/screenBox";
-import type { Rect } from "../geometry";
+import type { AffineTransform, Rect } from "../geometry";
 import { sp } from "../sp";
 import { Sprite } from "../sprites/Sprite";
 import "../sprites/SpriteFrameCache";
@@ -39,6 +39,11 @@ function isSkeletonData(value: unknown): value is SkeletonData {
 const slotBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 /** The box of the slot's picture in its own space, reused. */
 const slotPictureBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
+/** The place of the slot's picture in the content box, and the box of a debug mark in it, reused. */
+const slotPlace: AffineTransform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const slotMark: Rect = { x: 0, y: 0, width: 0, height: 0 };
+/** The cross drawn at a slot's place (see drawBoneMark), in the slot's space. */
+const BONE_MARK: Readonly<Rect> = { x: -7, y: -7, width: 14, height: 14 };
 
 export class SkeletonAnimation extends Node {
   /** Listener kinds, as numbers. */
@@ -318,19 +323,13 @@ export class SkeletonAnimation extends Node {
    */
   override update(dt: number): void {
     this._state.update(dt);
-    if (this.hiddenFromView()) this.poseBehind = true;
+    if (this.hiddenInTree()) this.poseBehind = true;
     else this.pose();
     this._state.drain();
   }
 
   /** Whether the tracks moved on since the pose was last taken from them (see update). */
   private poseBehind = false;
-
-  /** Whether the skeleton or a node above it is hidden. */
-  private hiddenFromView(): boolean {
-    for (let n: Node | null = this; n; n = n.getParent()) if (!n.isVisible()) return true;
-    return false;
-  }
 
   /**
    * Poses the skeleton where the tracks moved on while it was hidden. Its showing marked it
@@ -461,10 +460,27 @@ export class SkeletonAnimation extends Node {
     const d = cos * ky;
     const tx = originX + slot.x * scale;
     const ty = originY - slot.y * scale;
-    joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), box.x, box.y, box.width, box.height);
-    // The debug marks: a cross at the slot's place, the picture's outline.
-    if (this._debugBones) joinTransformedRect(out, a, b, c, d, tx, ty, -7, -7, 14, 14);
-    if (this._debugSlots) joinTransformedRect(out, a, b, c, d, tx - a * (width / 2) - c * (height / 2), ty - b * (width / 2) - d * (height / 2), -1, -1, width + 2, height + 2);
+    const place = slotPlace;
+    place.a = a;
+    place.b = b;
+    place.c = c;
+    place.d = d;
+    place.tx = tx - a * (width / 2) - c * (height / 2);
+    place.ty = ty - b * (width / 2) - d * (height / 2);
+    joinTransformedRect(out, place, box);
+    // The debug marks: the picture's outline, a cross at the slot's place.
+    if (this._debugSlots) {
+      const outline = slotMark;
+      outline.x = outline.y = -1;
+      outline.width = width + 2;
+      outline.height = height + 2;
+      joinTransformedRect(out, place, outline);
+    }
+    if (this._debugBones) {
+      place.tx = tx;
+      place.ty = ty;
+      joinTransformedRect(out, place, BONE_MARK);
+    }
     return true;
   }
 

@@ -259,10 +259,14 @@ export class Scale9Sprite extends Node {
     const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
     const at = this.draw === Scale9Sprite.prototype.draw ? (renderer.getNodeTransform(this) ?? null) : null;
+    // Where the renderer's transform is known, a slice drawn from a copy leaves the plain one
+    // (the renderer restores the state after this draw), and the next slice drawn as it is
+    // sets the node's again: slices drawn from copies one after another set nothing back.
+    let plain = false;
     for (const s of drawn.slices) {
       // A slice wholly outside the box this draw is clipped to would change no pixel.
       if (at && !this.sliceMeets(renderer, at, s.dest)) continue;
-      drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo, at);
+      plain = drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo, at, at !== null, plain);
     }
   }
 
@@ -270,8 +274,9 @@ export class Scale9Sprite extends Node {
   private sliceMeets(renderer: Renderer, at: AffineTransform, dest: Rect): boolean {
     const box = sliceBox;
     box.width = box.height = 0;
-    joinTransformedRect(box, at.a, at.b, at.c, at.d, at.tx, at.ty, dest.x, dest.y, dest.width, dest.height);
-    return renderer.drawMeets(this, box.x - 1, box.y - 1, box.x + box.width + 1, box.y + box.height + 1);
+    joinTransformedRect(box, at, dest);
+    // Whole pixels around it (a box no smaller), which the call takes unboxed.
+    return renderer.drawMeets(this, Math.floor(box.x) - 1, Math.floor(box.y) - 1, Math.ceil(box.x + box.width) + 1, Math.ceil(box.y + box.height) + 1);
   }
 
   override drawsUpright(): boolean {

@@ -254,7 +254,7 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
    * hands its node transform to the draw or not: the calls made (copies by size) and how often
    * the context's transform was read back.
    */
-  function framesOf(make: () => Node, handsTransform: boolean) {
+  function framesOf(make: () => Node, handsTransform: boolean, scale: readonly [number, number]) {
     resetEngine({ frameWidth: 400, frameHeight: 300 });
     const renderer = new CopyingRenderer(new HeadlessCanvas(400, 300));
     // A renderer that does not know the transform of the draw running answers undefined.
@@ -264,7 +264,7 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
     cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, r(0, 0, 30, 30)), "box_png");
     const scene = new Scene();
     const node = make();
-    node.setScale(2.35, 1.85);
+    node.setScale(scale[0], scale[1]);
     node.setPosition(120.3, 140.7);
     node.setColor(red);
     scene.addChild(node);
@@ -279,34 +279,41 @@ describe("sprites drawn by a renderer that keeps scaled copies", () => {
   }
 
   /**
-   * The calls without each setTransform made right before a restore, which then finds the
-   * transform that setTransform found (each call is taken down with the matrix it found).
+   * The calls without each setTransform that puts the transform back after a picture drawn,
+   * right before a restore or another setTransform, so that no draw uses it; the call after it
+   * then finds the transform that setTransform found (each call is taken down with the matrix
+   * it found).
    */
   function withoutPutBack(calls: unknown[]): unknown[] {
     const at = (i: number): unknown[] => (calls[i] as unknown[] | undefined) ?? [];
-    const putBack = (i: number): boolean => at(i)[0] === "setTransform" && at(i + 1)[0] === "restore";
-    return calls.flatMap((c, i) => (putBack(i) ? [] : i > 0 && putBack(i - 1) ? [["restore", ...at(i - 1).slice(-6)]] : [c]));
+    const putBack = (i: number): boolean => at(i)[0] === "setTransform" && at(i - 1)[0] === "drawImage" && (at(i + 1)[0] === "restore" || at(i + 1)[0] === "setTransform");
+    return calls.flatMap((c, i) => (putBack(i) ? [] : i > 0 && putBack(i - 1) ? [[...at(i).slice(0, -6), ...at(i - 1).slice(-6)]] : [c]));
   }
 
-  it.each<[string, () => Node, boolean, boolean]>([
+  const nineSlice = () => {
+    const s = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
+    s.setContentSize(60, 40);
+    return s;
+  };
+
+  it.each<[string, () => Node, boolean, boolean, (readonly [number, number])?]>([
     ["a sprite", () => new Sprite("#box_png"), false, true],
     ["a mirrored sprite", () => {
       const s = new Sprite("#box_png");
       s.setFlippedX(true);
       return s;
     }, true, false],
-    ["a nine-slice sprite", () => {
-      const s = new Scale9Sprite("#box_png", null, r(14, 14, 2, 2));
-      s.setContentSize(60, 40);
-      return s;
-    }, false, false],
-  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack, leavesPutBack) => {
-    const read = framesOf(make, false);
-    const handed = framesOf(make, true);
+    ["a nine-slice sprite", nineSlice, false, true],
+    // Its corners at their own size are drawn as they are, between edges drawn from copies.
+    ["a nine-slice sprite at its own scale", nineSlice, false, true, [1, 1]],
+  ])("%s draws as where the transform is read back from the context", (_what, make, readsBack, leavesPutBack, scale = [2.35, 1.85]) => {
+    const read = framesOf(make, false, scale);
+    const handed = framesOf(make, true, scale);
     expect(read.reads).toBeGreaterThan(0);
     expect(handed.reads > 0).toBe(readsBack);
     // Handed the transform, a sprite drawn from its copy leaves putting it back to the
-    // renderer's restore right after; a nine-slice draws more slices on it.
+    // renderer's restore right after, and a nine-slice's slice to the next slice, which a
+    // slice drawn from its copy sets anew.
     const kept = leavesPutBack ? withoutPutBack(read.calls) : read.calls;
     expect(kept.length < read.calls.length).toBe(leavesPutBack);
     expect(handed.calls).toEqual(kept);

@@ -118,7 +118,10 @@ function steadyPictureAddress(image: ImageLike): string | null {
  * `color` through the renderer's tint cache (a copy of just that part is tinted). `at` is the
  * context's transform where the drawer knows it (see Renderer.getNodeTransform); null: read
  * back from the context where needed. `last`: the drawer sets or restores the transform before
- * it draws again, so a draw from a scaled copy need not put it back.
+ * it draws again, so a draw from a scaled copy need not put it back. `plain`: a draw of the
+ * same drawer before this one left the plain transform in place of `at` (see the answer),
+ * which a part drawn as it is sets back first. Answers whether the context is left on the
+ * plain transform in place of `at` (a part drawn from a copy, with `last`).
  */
 export function drawFrameRegion(
   ctx: DrawContext,
@@ -132,8 +135,9 @@ export function drawFrameRegion(
   memo?: TintMemo,
   at: AffineTransform | null = null,
   last = false,
-): void {
-  if (part.width <= 0 || part.height <= 0 || dest.width <= 0 || dest.height <= 0) return;
+  plain = false,
+): boolean {
+  if (part.width <= 0 || part.height <= 0 || dest.width <= 0 || dest.height <= 0) return plain;
   const s = textureRectOf(frameRect, rotated, part, source);
   let src = image;
   let sx = s.x;
@@ -150,16 +154,20 @@ export function drawFrameRegion(
     const copies = renderer.scaledCopies;
     const version = src === image ? steadyPictureAddress(image) : "";
     if (copies && memo && version !== null) {
-      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version, at, !last)) return;
+      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version, at, !last)) return last;
     }
+  }
+  if (plain && at) ctx.setTransform(at.a, at.b, at.c, at.d, at.tx, at.ty);
+  if (!rotated) {
     ctx.drawImage(src, sx, sy, s.width, s.height, dest.x, dest.y, dest.width, dest.height);
-    return;
+    return false;
   }
   ctx.save();
   ctx.translate(dest.x + dest.width / 2, dest.y + dest.height / 2);
   ctx.rotate(-Math.PI / 2);
   ctx.drawImage(src, sx, sy, s.width, s.height, -dest.height / 2, -dest.width / 2, dest.height, dest.width);
   ctx.restore();
+  return false;
 }
 
 /**

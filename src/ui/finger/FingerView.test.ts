@@ -59,6 +59,34 @@ describe("FingerView", () => {
     expect(tip().y).toBeCloseTo(350, 0);
   });
 
+  it("follows the target as a node above it or above the hand moves, and places itself again only then", () => {
+    const holder = new cc.Node();
+    scene.addChild(holder);
+    const button = boxAt(holder, 300, 200, 100, 50);
+    const layer = new cc.Node();
+    scene.addChild(layer);
+    const finger = FingerView.hintClick(button);
+    finger.removeFromParent(false);
+    layer.addChild(finger);
+    run(1350);
+    const tip = () => finger.finger.convertToWorldSpace({ x: 8, y: 90 });
+    expect(tip().x).toBeCloseTo(300, 0);
+    const placing = vi.spyOn(button, "convertToWorldSpace");
+    run(200);
+    expect(placing, "nothing it follows moved").not.toHaveBeenCalled();
+    holder.setPosition(50, 20);
+    run(20);
+    expect(tip().x).toBeCloseTo(350, 0);
+    expect(tip().y).toBeCloseTo(220, 0);
+    layer.setPosition(-30, 0);
+    run(20);
+    expect(tip().x).toBeCloseTo(350, 0);
+    expect(tip().y).toBeCloseTo(220, 0);
+    const calls = placing.mock.calls.length;
+    run(200);
+    expect(placing.mock.calls.length).toBe(calls);
+  });
+
   it("starts its hint again from the first step on a resize and keeps following the target", () => {
     const button = boxAt(scene, 300, 200, 100, 50);
     const finger = FingerView.hintClick(button);

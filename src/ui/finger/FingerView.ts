@@ -6,6 +6,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import { drawSerial } from "../../engine/drawMarks";
 import type { Point } from "../../engine/geometry";
 import type { Sprite } from "../../engine/sprites/Sprite";
 import type { ColorLike } from "../../engine/geometry";
@@ -236,9 +237,24 @@ export class FingerView extends cc.Node {
       return;
     }
     if (!this.skipLoop) this.setVisible(admitted(target.node) && target.node.isDisplayed());
+    // The place stands while neither the target nor the view, nor a node above either, changed.
+    const placed = this.placed;
+    const offset = this.targetOffset;
+    if (placed.target === target && placed.x === target.position.x && placed.y === target.position.y && placed.dx === offset.x && placed.dy === offset.y) {
+      if (!target.node.changedOnPathSince(placed.serial) && !this.changedOnPathSince(placed.serial)) return;
+    }
     const point = this.scenePoint(target);
-    this.setPosition(point.x + this.targetOffset.x, point.y + this.targetOffset.y);
+    this.setPosition(point.x + offset.x, point.y + offset.y);
+    placed.target = target;
+    placed.x = target.position.x;
+    placed.y = target.position.y;
+    placed.dx = offset.x;
+    placed.dy = offset.y;
+    placed.serial = drawSerial();
   }
+
+  /** What update placed the view by last: the target, its point and offset, and drawSerial() then. */
+  private readonly placed = { target: undefined as FingerTarget | undefined, x: 0, y: 0, dx: 0, dy: 0, serial: -1 };
 
   /** A resize starts the hint again from its first step. */
   override updateSize(): void {
