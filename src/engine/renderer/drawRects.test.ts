@@ -408,7 +408,7 @@ describe("drawing only the boxes that changed", () => {
       // Where it was drawn is where the next frame clears when it moves on.
       mark.setPositionX(mark.getPositionX() + 150);
       frame();
-      expect(within(drawn, cleared)).toBe(true);
+      expect(within(drawn, frames.cleared)).toBe(true);
     });
 
     it("is taken again for every node in a frame drawn whole for what every drawing depends on", () => {
