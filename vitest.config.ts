@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "features", "levels", "missions", "progress", "project", "shop", "simple", "social", "windows"];
+const SHARED = ["connector", "core", "ads", "debug", "features", "levels", "missions", "progress", "project", "shop", "simple", "social", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -34,7 +34,7 @@ const LONG_ALONE = ["src/progress/grantsExactlyOnce.test.ts", "src/features/**/*
  * - hud: with levels and shop shared as well (31 Dec 2026), green in 2 of 3 shuffled orders; in seed 19 the menu bar's test met the shop's product source another file had loaded (its travel book stand-in answers `isExpedition` now), and the menu bar view's test found the gold's plus button missing after the missions' views test (`MenuBarView`, "shows a plus button at full size…", also in one worker after `missionViews` alone, tests shuffled by seed 19); not yet followed further.
  * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["connector", "hud", "ui"];
+const ISOLATED = ["hud", "ui"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);

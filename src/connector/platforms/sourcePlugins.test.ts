@@ -35,6 +35,9 @@ describe("the plugins a source loads", () => {
     expect(next).toHaveBeenCalledTimes(2);
     loadSourcePlugins("ok", next);
     expect(next).toHaveBeenCalledTimes(2);
+    // (the row's modules, where no earlier test loaded them, take longer than a tick to load)
+    await SOURCE_PLUGINS.ok!();
+    expect(next).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(next).toHaveBeenCalledTimes(3);
   });

@@ -4,6 +4,7 @@
  * classes registered by name, and a reset of the layer's state between tests.
  */
 import { connector } from "../../core/connector";
+import { tarvik } from "../../core/tarvik";
 import "../base";
 import { BasePlugin, ConnectDone } from "../BasePlugin";
 import type { AdsEvents, PaymentsEvents, PlatformEvents } from "../connectorEvents";
@@ -242,6 +243,15 @@ export function resetConnector(): void {
     if (had) (connector as any)[name] = before;
     else delete (connector as any)[name];
   }
+}
+
+/**
+ * The game's start over with, as a test of the layer alone finds it: where another file of the
+ * worker loaded the start's queue, a restore, a validation or a login's refreshes would else wait
+ * for an end of the start that no test brings.
+ */
+export function startEnded(): void {
+  tarvik.allInitialized = true;
 }
 
 type Answer = (code?: any, data?: any) => void;
