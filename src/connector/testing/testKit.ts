@@ -218,6 +218,9 @@ export function fakePluginClass(name: string, pluginName: "social" | "payments" 
   return registerNamed(name, cls);
 }
 
+// The system the layer's info found as it loaded: a test of a host sets its own.
+const osAtLoad = connector.info.os;
+
 /** Puts the layer back as it is at program load. */
 export function resetConnector(): void {
   for (const face of [connector.ads, connector.payments, connector.social, connector.platform]) {
@@ -231,6 +234,7 @@ export function resetConnector(): void {
   info.isMobile = false;
   info.isNative = false;
   info.country = "UNKNOWN";
+  info.os = osAtLoad;
   connector.config = {};
   connector._localizer = (key) => key;
   installTimers({});
