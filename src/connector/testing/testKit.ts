@@ -229,6 +229,8 @@ export function resetConnector(): void {
     face.bus.purge();
   }
   Info.bus.purge();
+  // (an earlier start that found no ads plugin would let the consent step go on at once)
+  connector.ads.detectedNone = false;
   const info = connector.info;
   info.source = "";
   info.isMobile = false;
