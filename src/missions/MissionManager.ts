@@ -11,7 +11,7 @@ import { Missions, type MissionEntry } from "./Missions";
 import { Mission, type MissionRecord } from "./Mission";
 import { Table } from "./Table";
 import * as migration from "./missionMigration";
-import { load, store, storageKey, markDirty, sessionSet, currentGame, resolveClass } from "./missionServices";
+import { load, store, storeNow, storageKey, markDirty, sessionSet, currentGame, resolveClass } from "./missionServices";
 import { getParentType, sameType, type TypeId } from "./missionTypeIds";
 import { hasProperParent, type PlacedMission } from "./missionPlace";
 import type { MissionsGame, PortalPlatformFace } from "./missionSeams";
@@ -289,6 +289,14 @@ export class MissionManager {
   save(noSync?: boolean): void {
     store(storageKey("MISSIONS", "_missions"), this.getInfo());
     if (!noSync) this.addUpdateTask();
+  }
+
+  /** Stores the missions and sends them up now, in a level too: for a change a kill must not take back. */
+  saveNow(): void {
+    this.save(true);
+    this.sendUpdateTask();
+    // The upload's pending mark is written with them.
+    storeNow();
   }
 
   sendUpdateTask(): void {

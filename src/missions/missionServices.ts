@@ -47,6 +47,11 @@ export function store(key: string, value: unknown): void {
   dataLoader().save(key, value);
 }
 
+/** Writes what waits in the store's queue now. */
+export function storeNow(): void {
+  dataLoader().processSaveQueue();
+}
+
 export function removeStored(key: string): void {
   dataLoader().remove(key);
 }

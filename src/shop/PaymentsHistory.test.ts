@@ -24,6 +24,9 @@ beforeEach(() => {
   t.subscription = { isActive: () => false };
   t.flags = { monetization: "regular" };
   t.user = { getFloatLevel: () => 0 };
+  // No catalogue but the one a test gives (another file of the worker may have loaded the
+  // project's): a price is what the purchase said.
+  delete t.Products;
 });
 
 afterEach(() => {

@@ -32,11 +32,12 @@ beforeEach(() => (restingProgress = putRestingProgressServices()));
 afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
-  ({ scene, player } = setUpHud("main"));
   // A page without the platform's payment and ad interfaces (an earlier file's, without a plugin, answer "disabled"
-  // and take the gold off sale): the gold is for sale, with its plus button.
+  // and take the gold off sale): the gold is for sale, with its plus button. Taken away before the
+  // HUD's flags are made, which read them.
   delete (connector as any).payments;
   delete (connector as any).ads;
+  ({ scene, player } = setUpHud("main"));
   tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true } as any;
   tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
   Messages.dictionary = { hoursMinutesString: "%{hr}h.%{min}m.", dayTimeString: "%{day}d.%{hr}h." } as any;

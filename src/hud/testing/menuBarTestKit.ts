@@ -91,6 +91,8 @@ export function setUpHud(sceneName: string, frame = { width: 720, height: 1280 }
   freshMeta();
   t.aims = new Aims();
   t.flags = new Flags();
+  // No calendar event runs (the lottery's mark asks for one once the shop is loaded).
+  t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
   t.skins = new SkinManager();
   t.forces = new Forces();
   const player = new TestPlayer();
@@ -121,7 +123,7 @@ export function textsOf(node: Node): string[] {
 
 /** Puts back what the HUD tests installed. */
 export function tearDownHud(): void {
-  for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "forces", "skins", "gameModes", "chat", "SettingsWindow"]) delete t[name];
+  for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "eventManager", "forces", "skins", "gameModes", "chat", "SettingsWindow"]) delete t[name];
   putBackBundles?.();
   putBackBundles = undefined;
   vi.useRealTimers();

@@ -7,6 +7,9 @@ import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChai
 import { GameBase } from "../../levels/GameBase";
 import { installSceneServices, testLevel } from "../../levels/testing/testGame";
 import { Lantern } from "./Lantern";
+import { MissionManager } from "../MissionManager";
+import { DataLoader } from "../../core/DataLoader";
+import { RollbackStorage } from "../../progress/testing/RollbackStorage";
 import "./index";
 
 const t = tarvik as any;
@@ -114,6 +117,50 @@ describe("the lantern streak", () => {
     vi.advanceTimersByTime(5000);
     reloadManager();
     expect(Lantern.Get()!.getCurrentStreak()).toBe(0);
+  });
+
+  it("is lost when the app is killed during a level, though the storage loses its last minute and the server's copy is what comes back", () => {
+    // The page's storage as a kill leaves it, and the server's copy: what the last upload of the missions held.
+    const storage = new RollbackStorage();
+    t.DataLoader = new DataLoader(storage);
+    t.DataLoader.init();
+    let server: unknown;
+    t.synchronizer = { addUpdateTask: (name: string) => name === "missions" && (server = JSON.parse(JSON.stringify(t.missionManager.getInfo()))) };
+    const lantern = startLantern();
+    playLevel(lantern, "win");
+    expect(lantern.getCurrentStreak()).toBe(2);
+    vi.advanceTimersByTime(RollbackStorage.MAX_LOSS + 5000);
+    // The player's current level starts: the game is undecided while the lantern parks the streak.
+    t.Game = { currentGame: { outcome: undefined, on: () => {} } };
+    lantern.onStart();
+    vi.advanceTimersByTime(5000);
+    // Killed: the pending timers die, the storage loses its last minute, the level is gone.
+    const killedAt = Date.now();
+    storage.rollBack(RollbackStorage.MAX_LOSS);
+    vi.clearAllTimers();
+    vi.setSystemTime(killedAt);
+    MissionManager.sendUpdateTimeout = undefined;
+    t.DataLoader = new DataLoader(storage);
+    t.DataLoader.init();
+    t.Game = undefined;
+    // Reopened over what the storage kept; the first sync brings the server's copy.
+    reloadManager();
+    t.missionManager.updateInfo(server, true);
+    expect(Lantern.Get()!.getCurrentStreak()).toBe(0);
+  });
+
+  it("during a level writes and uploads the parked streak at once, and other mission changes a minute later", () => {
+    const lantern = startLantern();
+    t.Game = { currentGame: { outcome: undefined, on: () => {} } };
+    fixture.synced.length = 0;
+    lantern.onStart();
+    expect(fixture.synced).toEqual(["missions"]);
+    const written = Object.entries(fixture.storage.snapshot()).find(([key]) => key.endsWith("_missions"))?.[1];
+    expect((JSON.parse(written ?? "[]") as Array<{ type: unknown; result?: unknown }>).find((record) => String(record.type) === "9")?.result).toBe(0);
+    t.missionManager.save();
+    expect(fixture.synced).toEqual(["missions"]);
+    vi.advanceTimersByTime(60 * 1000);
+    expect(fixture.synced).toEqual(["missions", "missions"]);
   });
 
   it("ends with its mission on the wall clock: no lantern, no free boosters, no streak", () => {

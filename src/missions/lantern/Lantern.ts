@@ -93,6 +93,9 @@ export class Lantern {
     this.savedStreak = this.streak;
     this.streak = 0;
     this.save();
+    // Written and sent up at once, not with the level's other mission changes a minute later: a
+    // kill in that minute would otherwise bring the streak back with its free boosters.
+    missionManager().saveNow();
   }
 
   onWin(): void {

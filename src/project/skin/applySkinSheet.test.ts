@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { captureEngineReports, resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
@@ -18,6 +18,7 @@ import { applySkinSheet, type SkinSheetReport } from "./applySkinSheet";
 import { SKIN_TINTS, decoratorRows, fontRows } from "./skinPalette";
 import { SHEET_STEPS, type ClassRow } from "./skinClassRows";
 import { LATER_PARTS } from "../laterParts";
+import { keepStyleTables } from "../../core/testing/styleTablesReset";
 
 const t = tarvik as any;
 const S = styles as any;
@@ -26,6 +27,8 @@ const rgba = (c: any) => c && [c.r, c.g, c.b, c.a];
 // What the base tables held before the sheet: objects whose identity the sheet must keep.
 let before: Record<string, any>;
 let report: SkinSheetReport;
+// The sheet changes the tables every later file of the worker draws with: put back after the file.
+let putBackStyles: () => void;
 
 beforeAll(() => {
   // tables of this project's screens whose classes are not built yet: declared here as their
@@ -50,8 +53,11 @@ beforeAll(() => {
     timerColor: styles.FONTS.MENUBAR_TIMER_TEXT.color,
     outsideMenu: S.UpMenuContainer.controlButtons.outsideMenu,
   };
+  putBackStyles = keepStyleTables(styles);
   report = applySkinSheet();
 });
+
+afterAll(() => putBackStyles());
 
 afterEach(() => {
   delete t.settings;

@@ -310,6 +310,10 @@ describe("the extension window", () => {
     vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
     let statusListener: (() => void) | undefined;
     t.paymentsLogic = { onChangeStatus: (cb: () => void) => (statusListener = cb) };
+    // A build without the persons' figures and the shop's lottery (another file of the worker may
+    // have loaded them): the window's sad hero is not drawn, its button has no lottery icon.
+    delete t.Person;
+    delete t.Lottery;
     const window = new t.ExtendUnlimitedLivesWindow();
     expect(window.params).toMatchObject({ name: "extendunlimitedliveswindow", title: "ExtendUnlimitedLivesWindow.title" });
     expect(window.params.button).toMatchObject({ text: "$2.99", width: 300, height: 100 });
