@@ -304,8 +304,6 @@ describe("the extension window", () => {
     let bought: ((ok: boolean) => void) | undefined;
     t.Product = { Create: () => ({ currency: "real", getCurrentPrice: () => "$2.99", buy: (cb: any) => (bought = cb) }) };
     t.Spine = undefined;
-    // (the shop's lottery, where another file loaded it, would put its icon on the button)
-    t.Lottery = undefined;
     let connected = false;
     vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
     let statusListener: (() => void) | undefined;
