@@ -5,7 +5,7 @@ import { PaymentsManager } from "./PaymentsManager";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "./codes";
 import { installTimers } from "./timers";
 import {
-  FakePayments, FakeXhr, ManualClock, fakeNamed, fakePlatformClass, memoryDataLoader, resetConnector,
+  FakePayments, FakeXhr, ManualClock, fakeNamed, fakePlatformClass, memoryDataLoader, resetConnector, startEnded,
 } from "./testing/testKit";
 
 let clock: ManualClock;
@@ -39,6 +39,7 @@ function paymentsAdds(): FakeXhr[] {
 
 beforeEach(() => {
   resetConnector();
+  startEnded();
   FakeXhr.install();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -271,6 +272,7 @@ describe("PaymentsManager restore and product loading", () => {
     delete t.flags;
     delete t.conversionManager;
     t.whenAllInitialized = (callback: () => void) => waiting.push(callback);
+    t.allInitialized = false;
     try {
       manager.restore();
       manager.restore();

@@ -48,6 +48,8 @@ describe("PlatformDetector", () => {
   });
 
   it("gives nothing while the source's class is not built in", () => {
+    // (taken away where another file loaded the portal's row)
+    Reflect.deleteProperty(connector, "VKPlatform");
     connector.info.source = "vk";
     expect(PlatformDetector()).toBeUndefined();
   });

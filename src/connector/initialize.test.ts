@@ -193,6 +193,8 @@ describe("connector.initialize", () => {
   });
 
   it("refuses to start without a platform class for the source", () => {
+    // (taken away where another file loaded the test pages' platform class)
+    Reflect.deleteProperty(connector, "TestPlatform");
     expect(() => initialize({ config: { source: "test" } }, () => {})).toThrow(/no platform plugin TestPlatform for source test/);
   });
 });

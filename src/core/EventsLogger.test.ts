@@ -16,8 +16,12 @@ function loggerClass(applicable: boolean, operations: Array<keyof AnalyticsLogge
   return cls;
 }
 
+// The registry as the loaded logger modules filled it: every later file of the worker makes its
+// events logger from it.
+const registered = EventsLogger.classes;
+
 afterEach(() => {
-  EventsLogger.classes = {};
+  EventsLogger.classes = registered;
   delete (tarvik as any).flags;
 });
 

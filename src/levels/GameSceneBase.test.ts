@@ -90,8 +90,13 @@ function playIntro(scene: GameSceneBase): void {
   meta.display({ focus: "Scene.intro", action: (next) => scene.playIntro(next) });
 }
 
+/** The windows the end of a level opens: a test that wants one puts its own. */
+const LEVEL_WINDOWS = ["VictoryWindow", "LoseWindow", "RateWindow", "NewLeagueWindow", "LeadersWindow", "MinigameNudgeWindow", "ConfirmExitWindow"];
+
 beforeEach(() => {
   vi.useFakeTimers();
+  // (another file of the worker may have loaded the real ones)
+  for (const key of LEVEL_WINDOWS) delete t[key];
   resetEngine();
   engineReports = captureEngineReports();
   addTestFrame("gamemessage_bg_png", 120, 180);
@@ -124,8 +129,7 @@ afterEach(() => {
   GameBase.currentGame = undefined;
   for (const key of [
     "timeouts", "Score", "environment", "eventLogger", "meta", "placements", "Game", "GameScene", "Boatswain", "unlimitedLives", "lives",
-    "user", "simple", "audio", "HideAnimations", "Episode", "rewardedAdsManager", "VictoryWindow", "LoseWindow", "instantTournament",
-    "RateWindow", "NewLeagueWindow", "LeadersWindow", "MinigameNudgeWindow", "eventBus", "ConfirmExitWindow",
+    "user", "simple", "audio", "HideAnimations", "Episode", "rewardedAdsManager", "instantTournament", "eventBus", ...LEVEL_WINDOWS,
   ]) delete t[key];
   expect(reports).toEqual([]);
 });

@@ -28,6 +28,14 @@ let parts: typeof import("./laterParts").LATER_PARTS;
 let firstTables: string;
 /** The analytics loggers the first download registers. */
 let firstLoggers: string[];
+/**
+ * The platform layer's members once the first download and the later parts have loaded, before
+ * a test loads a source's row (the tests run in any order).
+ */
+let loadedOnConnector: string[];
+/** The game's namespace's members at that time. */
+let loadedOnTarvik: string[];
+const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
 
 beforeAll(async () => {
   await import("./firstModules");
@@ -46,6 +54,8 @@ beforeAll(async () => {
   // The build's one file of later modules holds no more than the parts.
   await import("./laterModules");
   expect(functionsOnNamespace()).toEqual(all);
+  loadedOnConnector = registeredOnConnector();
+  loadedOnTarvik = Object.keys(namespace).filter((name) => namespace[name] !== undefined);
 }, 180_000);
 
 describe("the later parts of the game script", () => {
@@ -127,16 +137,15 @@ describe("the first download", () => {
   });
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
-    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
     const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "YooKassaPayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
-    expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
+    expect(loadedOnConnector.filter((name) => appPlugins.includes(name))).toEqual([]);
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await SOURCE_PLUGINS.android!();
     expect(appPlugins.filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
   });
 
   it("holds no payments plugin of another platform", () => {
-    const plugins = Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {}).filter((name) => name.endsWith("Payments"));
+    const plugins = loadedOnConnector.filter((name) => name.endsWith("Payments"));
     expect(plugins).toContain("TestPayments");
     for (const other of ["DraugiemPayments", "XsollaPayments", "YandexPayments", "MicrosoftPayments", "MygamesPayments", "KongregatePayments", "WechatPayments"]) expect(plugins).not.toContain(other);
   });
@@ -144,8 +153,8 @@ describe("the first download", () => {
   it("holds no start-time logic of a portal, which its source loads, nor the canvas page's agent", async () => {
     const { PlatformLogic } = await import("../connector/app/PlatformLogic");
     const logics = Object.values(PlatformLogic.LOGIC_BY_SOURCE);
-    expect(logics.filter((name) => namespace[name] !== undefined)).toEqual([]);
-    expect((globalThis as { connector?: Record<string, unknown> }).connector?.FacebookAgent).toBeUndefined();
+    expect(logics.filter((name) => loadedOnTarvik.includes(name))).toEqual([]);
+    expect(loadedOnConnector).not.toContain("FacebookAgent");
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     expect(Object.keys(PlatformLogic.LOGIC_BY_SOURCE).filter((source) => !SOURCE_PLUGINS[source])).toEqual([]);
     await SOURCE_PLUGINS.yandex!();
@@ -153,9 +162,8 @@ describe("the first download", () => {
   });
 
   it("holds no web ads plugin of the portals, which their sources load", async () => {
-    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
     const webAds = ["GoogleWebAds", "YandexWebAds", "MultiAdsPlugin"];
-    expect(registeredOnConnector().filter((name) => webAds.includes(name))).toEqual([]);
+    expect(loadedOnConnector.filter((name) => webAds.includes(name))).toEqual([]);
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await SOURCE_PLUGINS.tarvik!();
     expect(["GoogleWebAds", "YandexWebAds", "YooKassaPayments"].filter((name) => !registeredOnConnector().includes(name))).toEqual([]);

@@ -5,7 +5,7 @@ import { connector } from "../../core/connector";
 import { BasePlugin } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
+import { FakeXhr, memoryDataLoader, resetConnector, startEnded } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";
 import { TestPlatform } from "../platforms/TestPlatform";
@@ -77,6 +77,7 @@ function platform(plugin: any = new AndroidPlatform()): any {
 
 beforeEach(() => {
   resetConnector();
+  startEnded();
   FakeXhr.install();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../../core/connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
@@ -23,7 +23,10 @@ beforeEach(() => {
   connector.info.isInApp = false;
   connector.info.os = "";
 });
-afterEach(() => rig.end());
+afterEach(() => {
+  rig.end();
+  vi.restoreAllMocks();
+});
 
 const platform = (): Platform => connector.platform.getPlugin() as Platform;
 const config = (source: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ name: "mavelin", source, restApiURL: "/rest", ...extra });
@@ -426,7 +429,8 @@ describe("the other portals", () => {
     const { sdk } = STAND_INS.msstart(rig);
     await started("msstart");
     const social = { isLoggedIn: () => loggedIn };
-    connector.social.getPlugin = (() => social) as unknown as typeof connector.social.getPlugin;
+    // (a spy: the social interface outlives the file where other files share its module)
+    vi.spyOn(connector.social, "getPlugin").mockReturnValue(social as unknown as ReturnType<typeof connector.social.getPlugin>);
     const answers: unknown[] = [];
     platform().reportScore(11, (a) => answers.push(a));
     await rig.run(10);

@@ -11,6 +11,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+  delete SOURCE_PLUGINS.broken;
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetConnector();
@@ -33,7 +34,13 @@ describe("the plugins a source loads", () => {
     // The apps' plugins are in the layer's own index too: with their class there, no row loads.
     loadSourcePlugins("android", next);
     expect(next).toHaveBeenCalledTimes(2);
+    const row = vi.spyOn(SOURCE_PLUGINS, "ok");
     loadSourcePlugins("ok", next);
+    expect(next).toHaveBeenCalledTimes(2);
+    // Once the row's own loading is done (its modules loaded by an earlier test or file or not),
+    // the start goes on on the next turn of the clock.
+    expect(row).toHaveBeenCalledOnce();
+    await row.mock.results[0]!.value;
     expect(next).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(next).toHaveBeenCalledTimes(3);
@@ -46,6 +53,5 @@ describe("the plugins a source loads", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(next).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith("[connector] the plugins of source broken did not load", expect.any(Error));
-    delete SOURCE_PLUGINS.broken;
   });
 });

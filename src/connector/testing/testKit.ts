@@ -4,6 +4,7 @@
  * classes registered by name, and a reset of the layer's state between tests.
  */
 import { connector } from "../../core/connector";
+import { tarvik } from "../../core/tarvik";
 import "../base";
 import { BasePlugin, ConnectDone } from "../BasePlugin";
 import type { AdsEvents, PaymentsEvents, PlatformEvents } from "../connectorEvents";
@@ -217,6 +218,9 @@ export function fakePluginClass(name: string, pluginName: "social" | "payments" 
   return registerNamed(name, cls);
 }
 
+// The system the layer's info found as it loaded: a test of a host sets its own.
+const osAtLoad = connector.info.os;
+
 /** Puts the layer back as it is at program load. */
 export function resetConnector(): void {
   for (const face of [connector.ads, connector.payments, connector.social, connector.platform]) {
@@ -225,11 +229,14 @@ export function resetConnector(): void {
     face.bus.purge();
   }
   Info.bus.purge();
+  // (an earlier start that found no ads plugin would let the consent step go on at once)
+  connector.ads.detectedNone = false;
   const info = connector.info;
   info.source = "";
   info.isMobile = false;
   info.isNative = false;
   info.country = "UNKNOWN";
+  info.os = osAtLoad;
   connector.config = {};
   connector._localizer = (key) => key;
   installTimers({});
@@ -242,6 +249,15 @@ export function resetConnector(): void {
     if (had) (connector as any)[name] = before;
     else delete (connector as any)[name];
   }
+}
+
+/**
+ * The game's start over with, as a test of the layer alone finds it: where another file of the
+ * worker loaded the start's queue, a restore, a validation or a login's refreshes would else wait
+ * for an end of the start that no test brings.
+ */
+export function startEnded(): void {
+  tarvik.allInitialized = true;
 }
 
 type Answer = (code?: any, data?: any) => void;

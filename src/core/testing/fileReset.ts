@@ -32,6 +32,9 @@ afterAll(async () => {
   putBackTimers();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
+  // A spy on a module's object (an interface, a singleton) would outlive the file where the
+  // modules are shared.
+  vi.restoreAllMocks();
   // (before the namespaces: what is loaded shows on them)
   await resetModuleSingletons();
   resetNamespaces();

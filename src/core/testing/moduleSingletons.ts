@@ -5,6 +5,7 @@
  * of its own); its namespace member tells whether it is.
  */
 import { tarvik } from "../tarvik";
+import { connector } from "../connector";
 
 // The host's own, as this module found it: a file may end with the global one stubbed or taken away.
 const hostClearInterval = globalThis.clearInterval;
@@ -67,6 +68,18 @@ const SINGLETONS: ModuleSingleton[] = [
     reset: async () => {
       const { resetRewardsConfig } = await import("../../progress/rewards/RewardsConfig");
       resetRewardsConfig();
+    },
+  },
+  {
+    // The platform layer's interfaces: a file that ends with a plugin installed (a payments
+    // bench's) would answer the next file's products and status from it.
+    loaded: () => "payments" in connector,
+    reset: async () => {
+      for (const face of [connector.ads, connector.payments, connector.social, connector.platform]) {
+        if (!face?.plugin) continue;
+        face.plugin.bus.setProxy(undefined);
+        face.plugin = undefined;
+      }
     },
   },
 ];

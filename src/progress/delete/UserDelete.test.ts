@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const name of ["user", "userDelete", "synchronizer"]) delete t[name];
+  for (const name of ["user", "userDelete", "synchronizer", "WaitWindow"]) delete t[name];
 });
 
 describe("account deletion", () => {
@@ -79,8 +79,17 @@ describe("account deletion", () => {
   });
 
   it("cancelling without an answer from the server goes on after 15 seconds and the game starts", () => {
-    // this build has no wait window to show meanwhile, and says so on the console
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    // the wait window shown meanwhile (whatever window class another file may have loaded)
+    const waits: string[] = [];
+    t.WaitWindow = class {
+      constructor() {
+        waits.push("open");
+      }
+      close(): void {
+        waits.push("close");
+      }
+    };
     const deletion = new UserDelete();
     t.userDelete = deletion;
     deletion.updateInfo({ planned: Date.now() + DAY });
@@ -98,7 +107,9 @@ describe("account deletion", () => {
     deletion.cancelDeletion();
     expect(t.synchronizer.syncWhenReady).toHaveBeenCalledOnce();
     expect(started).not.toHaveBeenCalled();
+    expect(waits).toEqual(["open"]);
     vi.advanceTimersByTime(15000);
+    expect(waits).toEqual(["open", "close"]);
     expect(started).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledWith("waitNoMore timeout: 15000");
     expect(deletion.isPlanned()).toBe(false);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { harnessForTest, type SyncHarness } from "./testing/syncTesting";
+import { withoutLaterRows } from "./testing/laterRows";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
@@ -20,6 +21,7 @@ const FULL_UPLOAD = [
 let h: SyncHarness;
 let reports: string[];
 
+withoutLaterRows();
 beforeEach(async () => {
   ({ h, reports } = await harnessForTest());
 });

@@ -74,6 +74,8 @@ describe("entries of this game", () => {
 
   it("a window entry whose window is not part of the build ends its flow at once", () => {
     t.versionChecker = { needUpdate: () => true };
+    // (another file of the worker may have loaded the window's module)
+    delete t.NewVersionWindow;
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(meta.isFocused()).toBe(false);
     expect(meta.focusHistory.slice(-2)).toEqual(["+VersionChecker.Alert", "-VersionChecker.Alert"]);

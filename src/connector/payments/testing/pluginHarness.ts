@@ -8,7 +8,7 @@ import { connector } from "../../../core/connector";
 import { tarvik } from "../../../core/tarvik";
 import { PaymentsManager } from "../../PaymentsManager";
 import { installTimers } from "../../timers";
-import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector } from "../../testing/testKit";
+import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector, startEnded } from "../../testing/testKit";
 import type { PaymentsPlugin, PurchaseRecord, SellableProduct } from "../../pluginTypes";
 import { isSellable } from "../storeProductId";
 
@@ -41,6 +41,7 @@ export class PluginBench {
 
   constructor() {
     resetConnector();
+    startEnded();
     FakeXhr.install();
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
