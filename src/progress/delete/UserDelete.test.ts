@@ -79,7 +79,9 @@ describe("account deletion", () => {
   });
 
   it("cancelling without an answer from the server goes on after 15 seconds and the game starts", () => {
-    // this build has no wait window to show meanwhile, and says so on the console
+    // this build has no wait window to show meanwhile (the HUD's, if another file loaded it, is
+    // taken away), and says so on the console
+    delete t.WaitWindow;
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const deletion = new UserDelete();
     t.userDelete = deletion;

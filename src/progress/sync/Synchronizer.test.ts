@@ -4,6 +4,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { harnessForTest, type SyncHarness } from "./testing/syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
+import { takeAwayLaterRows } from "./testing/laterRows";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { Windows, type StackWindow } from "../../windows/Windows";
@@ -19,14 +20,19 @@ const FULL_UPLOAD = [
 
 let h: SyncHarness;
 let reports: string[];
+let putBackLaterRows: () => void;
 
 beforeEach(async () => {
+  // A full upload of this layer's entities: not of the rows a later module (the HUD's promo
+  // codes) adds, which another file of the worker may have loaded.
+  putBackLaterRows = takeAwayLaterRows();
   ({ h, reports } = await harnessForTest());
 });
 
 afterEach(async () => {
   await h.close();
   vi.restoreAllMocks();
+  putBackLaterRows();
 });
 
 /** A client that has made its first session and uploaded everything. */
