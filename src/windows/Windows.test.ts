@@ -41,12 +41,13 @@ const t = tarvik as any;
 
 beforeEach(() => {
   f = startWindowScene();
+  // No wait window but a test's own: the HUD's, which another file may have loaded, needs the main bundle's art.
+  delete t.WaitWindow;
 });
 
 afterEach(() => {
   stopWindowScene();
   delete t.ForceView;
-  delete t.WaitWindow;
 });
 
 describe("the window stack's order of events", () => {

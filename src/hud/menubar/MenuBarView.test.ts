@@ -37,6 +37,9 @@ beforeEach(() => {
   // HUD's flags are made, which read them.
   delete (connector as any).payments;
   delete (connector as any).ads;
+  // Nor the shop, whose product source (another file may have loaded it) asks the payment
+  // interface for the gold's offers.
+  delete t.ShopProductSource;
   ({ scene, player } = setUpHud("main"));
   tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true } as any;
   tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());

@@ -18,7 +18,7 @@ import { applySkinSheet, type SkinSheetReport } from "./applySkinSheet";
 import { SKIN_TINTS, decoratorRows, fontRows } from "./skinPalette";
 import { SHEET_STEPS, type ClassRow } from "./skinClassRows";
 import { LATER_PARTS } from "../laterParts";
-import { keepStyleTables } from "../../core/testing/styleTablesReset";
+import { keepSkinTargets } from "./testing/keepSkinTargets";
 
 const t = tarvik as any;
 const S = styles as any;
@@ -27,8 +27,9 @@ const rgba = (c: any) => c && [c.r, c.g, c.b, c.a];
 // What the base tables held before the sheet: objects whose identity the sheet must keep.
 let before: Record<string, any>;
 let report: SkinSheetReport;
-// The sheet changes the tables every later file of the worker draws with: put back after the file.
-let putBackStyles: () => void;
+// The sheet changes the tables every later file of the worker draws with (and the game message's
+// show): put back after the file.
+let putBackSkinTargets: () => void;
 
 beforeAll(() => {
   // tables of this project's screens whose classes are not built yet: declared here as their
@@ -53,11 +54,11 @@ beforeAll(() => {
     timerColor: styles.FONTS.MENUBAR_TIMER_TEXT.color,
     outsideMenu: S.UpMenuContainer.controlButtons.outsideMenu,
   };
-  putBackStyles = keepStyleTables(styles);
+  putBackSkinTargets = keepSkinTargets();
   report = applySkinSheet();
 });
 
-afterAll(() => putBackStyles());
+afterAll(() => putBackSkinTargets());
 
 afterEach(() => {
   delete t.settings;

@@ -61,6 +61,9 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   installGameServices();
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
+  // Every test starts on the portrait screen (the art's loading leaves a resolution without one);
+  // a test of another screen sets its own.
+  useScreen(0);
 });
 
 afterEach(() => {
