@@ -47,8 +47,6 @@ function useScreen(mode: number): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // (the art's loading leaves a resolution that knows only that it is set up)
-  useScreen(0);
   sounds.length = 0;
   // A level saved by one test must not come back in the next: an empty store and no kept saves.
   t.DataLoader = new DataLoader(new MemoryStorage());
