@@ -5,31 +5,20 @@ import "../../connector/PlatformInterface";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { keepAsLoaded } from "../../core/testing/namespaceReset";
-import { CustomSyncers, type Extractor, type Importer } from "./CustomSyncers";
+import { CustomSyncers } from "./CustomSyncers";
+import { takeAwayLaterRows } from "./testing/laterSyncRows";
 import { SyncOut } from "./SyncOut";
 
 const t = tarvik as any;
 let reports: string[];
 
-/**
- * The rows that the HUD's promo codes, the chat's gifts and the cups add to the table as their
- * modules load: another file of the worker may have loaded them. Taken away for the tests of the
- * table's own rows and put back (in their order, after the table's own) after each.
- */
-const LATER_ROWS = ["promocodes", "chatgifts", "cups"];
-let laterRows: [string, Extractor, Importer][];
-
+// The rows other modules add (another file of the worker may have loaded them): taken away for
+// the tests of the table's own rows.
+let putBackLaterRows: () => void;
 beforeEach(() => {
-  laterRows = LATER_ROWS.filter((name) => name in CustomSyncers.extractors).map((name) => [name, CustomSyncers.extractors[name], CustomSyncers.importerData[name]]);
-  for (const [name] of laterRows) {
-    delete CustomSyncers.extractors[name];
-    delete CustomSyncers.importerData[name];
-  }
+  putBackLaterRows = takeAwayLaterRows();
 });
-
-afterEach(() => {
-  for (const [name, extract, importData] of laterRows) CustomSyncers.register(name, extract, importData);
-});
+afterEach(() => putBackLaterRows());
 
 beforeEach(() => {
   freshStore();

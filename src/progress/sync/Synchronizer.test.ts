@@ -7,6 +7,7 @@ import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { Windows, type StackWindow } from "../../windows/Windows";
+import { takeAwayLaterRows } from "./testing/laterSyncRows";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -19,14 +20,18 @@ const FULL_UPLOAD = [
 
 let h: SyncHarness;
 let reports: string[];
+let putBackLaterRows: () => void;
 
 beforeEach(async () => {
+  // This build's entities: without the rows the HUD's, the chat's and the cups' modules add.
+  putBackLaterRows = takeAwayLaterRows();
   ({ h, reports } = await harnessForTest());
 });
 
 afterEach(async () => {
   await h.close();
   vi.restoreAllMocks();
+  putBackLaterRows();
 });
 
 /** A client that has made its first session and uploaded everything. */

@@ -73,6 +73,8 @@ describe("entries of this game", () => {
   });
 
   it("a window entry whose window is not part of the build ends its flow at once", () => {
+    // (the HUD's window, which another file of the worker may have loaded)
+    delete t.NewVersionWindow;
     t.versionChecker = { needUpdate: () => true };
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(meta.isFocused()).toBe(false);

@@ -58,6 +58,8 @@ beforeEach(() => {
   // the focus manager's console lines of the focus a drag holds are not printed
   vi.spyOn(console, "log").mockImplementation(() => {});
   installGameServices();
+  // The portrait screen, for the file's first test too (the art's loading left a resolution without sizes).
+  useScreen(0);
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
 });
 
