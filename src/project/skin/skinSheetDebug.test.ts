@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import "../../engine";
 import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import { keepStyleTables } from "../../core/testing/styleTablesReset";
 import "../../ui";
 import "../../windows";
 import "../../levels";
@@ -13,10 +15,13 @@ describe("the skin sheet in a debug build", () => {
     const config = tarvik.config as any;
     const saved = config.debugMode;
     config.debugMode = 1;
+    // The sheet changes the tables every later file of the worker draws with: put back after it.
+    const putBackStyles = keepStyleTables(styles);
     try {
       expect(() => applySkinSheet()).not.toThrow();
     } finally {
       config.debugMode = saved;
+      putBackStyles();
     }
   });
 });
