@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["core", "ads", "debug", "features", "levels", "missions", "progress", "project", "shop", "simple", "social", "windows"];
+const SHARED = ["core", "ads", "debug", "features", "levels", "missions", "progress", "project", "shop", "simple", "social", "ui", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -32,9 +32,8 @@ const LONG_ALONE = ["src/progress/grantsExactlyOnce.test.ts", "src/features/**/*
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
  * - connector: in the shared project (31 Dec 2026, with progress and features shared too) 6, 8 and 11 of its files failed in three orders of the files (`--sequence.shuffle.files`), on what the platform layer's modules and tests leave in registries and singletons: a restore waits for the end of a start that never comes once another file has loaded the start's queue (`whenAllInitialized`, e.g. after `startup`: `PaymentsManager`, `serverConfirmed`, `YandexPayments`, `instantHosts`), the platform classes and SDK loaders that other files' modules registered are found where the test wants none (`detectors`, `initialize`, `sdkLoaders`), the social interface keeps the plugin a connector test put in it (the missions' `Mission` test then met one without `getPlayer`), and the social manager's and the mail portal's tests missed their events (`SocialManager`, `MyMailRuSocial`); `portalSpecifics`, `SPMobageSocial` and `WebViewFacebook` failed once, not looked into; not yet followed further.
  * - hud: with levels and shop shared as well, in five shuffled orders (31 Dec 2026, seeds 19, 1, 7, 42, 101) green in 3 once the menu bar's test took the payment and ad interfaces away before its flags read them, its kit put a resting calendar (the lottery's mark asks the calendar once the shop is loaded) and the skin sheet's test put the style tables back (`keepStyleTables`): in the others the lives' extension window's test (`livesViews`) found the shop's lottery loaded by a hud file and no calendar, the blocks scene's test met a screen resolution without `getBgRect` (`BlocksGameScene`, the tutorial's win; in seed 42 without the hud as well), and the side bar's slots stood 20 off their places (`SideBarView`); not yet followed further.
- * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["connector", "hud", "ui"];
+const ISOLATED = ["connector", "hud"];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);
