@@ -12,7 +12,7 @@ const ENGINE = ["src/engine/**/*.test.ts"];
  * `src/core/testing/moduleSingletons.ts` back after each file, and these folders' files were green
  * together in shuffled orders so (`--sequence.shuffle --sequence.seed=N`).
  */
-const SHARED = ["connector", "core", "ads", "debug", "features", "hud", "levels", "missions", "progress", "project", "shop", "simple", "social", "windows"];
+const SHARED = ["connector", "core", "ads", "debug", "features", "hud", "levels", "missions", "progress", "project", "shop", "simple", "social", "ui", "windows"];
 /**
  * Files of those folders that need a load of their own: they load the whole program over a mocked
  * bundle table and list what it puts on the namespaces, which another file's modules would add
@@ -27,12 +27,13 @@ const FRESH_LOAD = ["src/project/laterParts.test.ts", "src/core/globalObjects.bu
  */
 const LONG_ALONE = ["src/progress/grantsExactlyOnce.test.ts", "src/features/**/*.kill.test.ts", "src/features/**/*.kills.test.ts"];
 /**
- * Why the other `src/` folders keep a fresh VM context per file (`unit`), as measured with the
- * namespaces' reset of `src/core/testing/fileReset.ts`:
+ * Folders whose files keep a fresh VM context per file (`unit`), each with the leftover it was
+ * measured to meet under the namespaces' reset of `src/core/testing/fileReset.ts`; none now (every
+ * folder's files were green together in shuffled orders, 1 Jan 2027). One project per folder was
+ * tried instead of the one shared project:
  * - a project per folder made the run slower, 94-123 s against 63-82 s: each project transforms the modules again (transform 500 s against 150 s).
- * - ui: the shared style tables keep what an earlier file's style sheet and size pass changed (`stylePasses`: fonts no longer font records, the scene constants scaled again; `TapToContinue`, `AutoScrollText`, `FingerView`: sizes and offsets), a sprite keeps no grey program after another file's shaders (`spriteFactories`), and the avatars', scene backgrounds' and scenes' tests met an earlier file's bundles and services (`Avatar`, `sceneBackground`, `FixedWidthScene`), in three shuffled runs with the hud shared (31 Dec 2026); not yet followed further.
  */
-const ISOLATED = ["ui"];
+const ISOLATED: string[] = [];
 // Every folder of `src/` is in one of the lists: a new folder's tests are not left out of every project.
 const unlisted = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory() && ![...SHARED, ...ISOLATED, "engine"].includes(entry.name));
 if (unlisted.length) throw new Error(`vitest.config.ts: put src/${unlisted[0]!.name} in SHARED or ISOLATED`);

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, afterAll, onTestFinished } from "vitest";
 import { cc } from "../engine";
 import { captureEngineReports, resetEngine } from "../engine/testing";
 import * as input from "../engine/input/inject";
@@ -14,6 +14,7 @@ import { UI } from "./toolkitNamespace";
 import type { LabelTTF } from "./LabelTTF";
 import { addTestFrame as addFrame } from "./testing/testFrames";
 import { frameName as registeredFrameName } from "./testing/buttonTestKit";
+import { keepToolkitMembers } from "./testing/toolkitMembers";
 
 const t = tarvik as any;
 let scene: Node;
@@ -29,6 +30,9 @@ function place<T extends Node>(button: T): T {
 function frameName(button: Button): string | undefined {
   return registeredFrameName(button.background!, ["button_png", "button_on_png", "button_disabled_png", "help_button_png"]);
 }
+
+// The tests take the tooltip away and put one of their own.
+afterAll(keepToolkitMembers("Tooltip"));
 
 beforeEach(() => {
   vi.useFakeTimers();

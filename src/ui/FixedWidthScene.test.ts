@@ -10,6 +10,7 @@ import { FixedWidthScene } from "./FixedWidthScene";
 import { Environment } from "./Environment";
 import { HidingNode } from "./HidingNode";
 import { collectGarbage } from "../engine/garbageTesting";
+import { withoutSceneParts } from "./testing/sceneParts";
 
 const t = tarvik as any;
 
@@ -27,6 +28,7 @@ let loaded: Set<string>;
 
 beforeEach(() => {
   resetEngine();
+  withoutSceneParts();
   vi.useFakeTimers();
   for (const name of Object.keys(bundles)) delete bundles[name];
   for (const name of ["main", "game", "shop", "shared", "dev_resources", "far"]) bundles[name] = { urls: {}, frames: {}, jsons: {} } as any;

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
@@ -9,6 +9,7 @@ import { animateJumpCollect, jumpLandingOffset } from "./animateJumpCollect";
 import { animateScale } from "./animateScale";
 import { UI } from "./toolkitNamespace";
 import { boxAt } from "./testing/testNodes";
+import { keepToolkitMembers } from "./testing/toolkitMembers";
 
 const t = tarvik as any;
 let sounds: string[];
@@ -33,6 +34,9 @@ beforeEach(() => {
   t.bundles = { main: { urls: { win_reward_box_effect: "res/sfx/win_box.mp3", coins_drop_effect: "res/sfx/coins_drop.mp3" } } };
   t.aims = { getTarget: (aim: unknown) => (aim instanceof cc.Node ? aim : undefined), showTarget: (n: Node) => shown.push(n) };
 });
+
+// The tests put a floating delta of their own and take it away.
+afterAll(keepToolkitMembers("animateDelta"));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -106,6 +110,8 @@ describe("collect flight", () => {
     const { LaterParts } = await import("../core/parts/LaterParts");
     t.bundles.particle = { jsons: { particles_collect_json: "res/packed/particle/trail.json" }, urls: { particle_texture: "res/packed/particle/dot.svg" } };
     const load = vi.fn(() => new Promise<unknown>(() => {}));
+    // The emitter's module not loaded yet (another file may have loaded it): its part holds the name.
+    delete t.Particles;
     LaterParts.define([{ name: "toolkit", load, classes: ["Particles"] }]);
     try {
       const icon = boxAt(scene, 100, 100, 40, 40);

@@ -74,6 +74,8 @@ describe("sprite factories", () => {
 
 describe("grey look", () => {
   it("remembers the normal program once, sets the grey one and restores", () => {
+    // The engine's grey program: no table of the toolkit's own shaders (another file may have loaded it).
+    delete t.Shaders;
     const sprite = new cc.Sprite("#panel");
     const normal = sprite.getShaderProgram();
     convertToGrayScale(sprite);

@@ -1,15 +1,26 @@
-import { describe, it, expect, beforeEach } from "vitest";
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import { bundles, requireBundleRow } from "../core/bundles";
 import "./baseStyles";
 import { needUpdateSizes, updateSizes, selectSkinResources, stableKeys } from "./stylePasses";
+import { keepStyleTables } from "../core/testing/styleTablesReset";
 
 const t = tarvik as any;
 const UPDATED = () => Object.getOwnPropertySymbols(styles).find((s) => s.description === "sizesUpdated");
 
+const BASE_FONTS = ("VICTORY_TEXT FBLOGINORINVITE_TEXT BUTTON_TEXT STRICT_TEXT STRICT_WHITE_TEXT STRICT_BLACK_TEXT STRICT_BLUE_TEXT STRICT_RED_TEXT " +
+  "TOURNAMENTSTORY_OFFERS_TEXT TEXT VICTORY_CHEST_TEXT SMALL_TEXT SMALL_TEXT_BROWN WINDOW_TEXT DAILY_TASK_BOOSTER_AMOUNT_TEXT WINDOW_SMALL_TEXT " +
+  "REWARDS_TEXT SMALL_TEXT_ERROR EPISODE_TITLE_TEXT WHITE_TEXT RED_TEXT BIG_BROWN_TITLE_TEXT SMALL_BROWN_TITLE_TEXT SMALL_WHITE_TEXT " +
+  "FORCE_MESSAGE_TEXT BREAK_AMOUNT_TEXT DAILY_TOURNAMENT_TEXT WHITE_TITLE_TEXT BOOSTERS_BEFORE_UNLOCK UNDERLINE MESSAGE_TEXT_NORMAL " +
+  "MESSAGE_TEXT_WARNING MESSAGE_TEXT_CONGRATS CHEST_REWARD_TEXT").split(" ");
+
+// Each test passes over the whole sheet: it puts every table back as it found it.
+let putBackStyles: () => void;
+
 beforeEach(() => {
+  putBackStyles = keepStyleTables(styles);
   const mark = UPDATED();
   if (mark) delete (styles as any)[mark];
   for (const key of ["TestView", "Shared"]) delete (styles as any)[key];
@@ -17,13 +28,16 @@ beforeEach(() => {
   delete t.Forces;
 });
 
+afterEach(() => putBackStyles());
+
 describe("base tables", () => {
   it("fonts hold the decorators and colours themselves and are marked as font records", () => {
     const fonts = styles.FONTS;
     expect(fonts.BUTTON_TEXT.stroke).toBe(styles.DECORATORS.BUTTON_TEXT_STROKE);
     expect(fonts.BUTTON_TEXT.color).toBe(styles.COLORS.WHITE);
     expect(styles.DECORATORS.IMAGE_FONT_STROKE.color).toBe(styles.COLORS.BLACK_STROKE);
-    expect(Object.values(fonts).every((f: any) => f.fnt === true)).toBe(true);
+    // (the base tables' own fonts: a module loaded since may have put records of its own)
+    expect(BASE_FONTS.filter((key) => fonts[key]?.fnt !== true)).toEqual([]);
     expect(styles.COLORS.DARK_TEXT_COLOR).toEqual(cc.color(255, 255, 255, 255));
     expect(styles.COLORS.ORANGE.a).toBe(255);
   });

@@ -99,6 +99,8 @@ describe("the game's font", () => {
     expect(cc.fontLoader.isLoaded("Nunito")).toBe(true);
     for (const [key, font] of Object.entries(styles.FONTS as Record<string, any>)) {
       if (!font || typeof font !== "object") continue;
+      // (the missions' image-font styles name their image font in `font`: no TTF resource)
+      if (typeof font.font === "string") continue;
       expect([key, getFontName(font.font)]).toEqual([key, "Nunito"]);
     }
     expect(generateOnlyText("Play", styles.FONTS.BUTTON_TEXT as any).getFontName()).toBe("Nunito");

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
@@ -6,6 +6,7 @@ import "../Base";
 import "./index";
 import { Scale9SpriteResizeTo, ImageFontCountTo } from "./index";
 import { runSizedScene, boxAt } from "../testing/testNodes";
+import { keepToolkitMembers } from "../testing/toolkitMembers";
 
 const t = tarvik as any;
 
@@ -13,6 +14,9 @@ beforeEach(() => {
   resetEngine();
   vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
 });
+
+// A test puts a floating delta of its own.
+afterAll(keepToolkitMembers("animateDelta"));
 
 afterEach(() => {
   vi.restoreAllMocks();

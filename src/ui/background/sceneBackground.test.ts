@@ -7,6 +7,7 @@ import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import { styles } from "../../core/styles";
 import { addTestFrame } from "../testing/testFrames";
+import { withoutSceneParts } from "../testing/sceneParts";
 import { Spine } from "../Spine";
 import { Layout } from "../Layout";
 import { FixedWidthScene } from "../FixedWidthScene";
@@ -37,6 +38,7 @@ class Stand extends cc.Node {
 
 beforeEach(() => {
   resetEngine({ frameWidth: 720, frameHeight: 1280 });
+  withoutSceneParts();
   t.resolution = { getSceneSize: () => ({ width: 720, height: 1280 }), getBgSize: () => ({ width: 720, height: 1280 }), getBgOffset: () => 0 };
   t.timeouts = new Timeouts();
   registered = {};

@@ -15,6 +15,8 @@ beforeEach(() => {
   savedLoader = t.DataLoader;
   t.DataLoader = new DataLoader(new MemoryStorage());
   t.synchronizer = { addUpdateTask: vi.fn() };
+  // A release build's interval: a chest made in a debug build (by another file) shortens it for good.
+  DailyChest.TIMEOUT = "3 hours";
 });
 
 afterEach(() => {

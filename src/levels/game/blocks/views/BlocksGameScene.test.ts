@@ -8,7 +8,7 @@ import { freshMeta } from "../../../../windows/testing/focusTesting";
 import { Aims } from "../../../../hud/aims/Aims";
 import { boosterServices } from "../../../boosters/testing/boostersTesting";
 import { GameBase } from "../../../GameBase";
-import { installSceneServices, testLevel } from "../../../testing/testGame";
+import { installSceneServices, testLevel, withoutSceneParts } from "../../../testing/testGame";
 import { Boatswain } from "../../../main/Boatswain";
 import "../Score";
 import { BlocksGame } from "../BlocksGame";
@@ -348,6 +348,8 @@ describe("a level won by its tutorial step", () => {
       [0, 1, 2, 3, 5, 6, 7].map((x) => ({ x, y, color: 1, ...(crystals.includes(x + ":" + y) ? { mark: "goal_blue" } : {}) })),
     );
     installSceneServices();
+    // A level's scene as the other tests open it: without the higher layers' parts another file may have loaded.
+    withoutSceneParts();
     // The hand-over to the next level is not this test's: the boatswain stays on this scene.
     t.Boatswain = class extends Boatswain {
       override playIntent(done: () => void): void {
