@@ -36,6 +36,9 @@ describe("text factories", () => {
     expect(getFontName({ name: "Round" })).toBe("Round");
     bundles.main = { urls: { basefont_ttf: { name: "Base" } } } as any;
     expect(getFontName()).toBe("Base");
+    // a style naming its image font by a string: its label takes the base font
+    expect(getFontName("default")).toBe("Base");
+    expect(generateOnlyText("7", { font: "default", size: 40 }).getFontName()).toBe("Base");
     delete bundles.main;
     t.config.source = "playable";
     expect(getFontName({ name: "Round" })).toBe("Playable-font");

@@ -32,6 +32,10 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
   static BLUE_BUTTON_UI: readonly string[] = ["lagoonia", "enigmora"];
   /** How far, in degrees, the lottery badge turns as it wiggles. */
   static BADGE_SWING = 10;
+  /** Seconds after opening before the list glides to its row (times stay off the style sheet, whose size pass scales and rounds them). */
+  static FIRST_SCROLL_DELAY = 0.3;
+  /** The glide's shortest and longest time, in seconds. */
+  static SCROLL_TIME = { min: 0.5, max: 2 } as const;
 
   declare rows: GrowthFundLevelView[];
   declare scroll: ScrollView;
@@ -147,7 +151,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
 
   /** The glide's time: twice the reached share of the list, in seconds, kept within bounds. */
   static scrollTime(lastReached: number, rows: number): number {
-    const { min, max } = styles.GrowthFundWindow.scrollTime;
+    const { min, max } = GrowthFundWindow.SCROLL_TIME;
     const time = rows > 0 ? (2 * Math.max(lastReached, 0)) / rows : 0;
     return Math.min(max, Math.max(min, time));
   }
@@ -163,7 +167,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     const time = GrowthFundWindow.scrollTime(last, this.rows.length);
     this.runAction(
       cc.sequence(
-        cc.delayTime(style.firstScrollDelay),
+        cc.delayTime(GrowthFundWindow.FIRST_SCROLL_DELAY),
         cc.callFunc(() => this.scroll.scrollTo(target, time, { easing: cc.easeInOut(2) })),
       ),
     );

@@ -11,8 +11,6 @@ styles.GrowthFundWindow = overrideStyles(
     top: { height: 230, picture: { width: 230, height: 180 }, cta: { width: 380, height: 70 }, cta2: { width: 380, height: 84 } },
     button: { width: 260, height: 90 },
     list: { height: 560, margin: 10 },
-    firstScrollDelay: 0.3,
-    scrollTime: { min: 0.5, max: 2 },
   },
   styles.GrowthFundWindow ?? {},
 );
