@@ -157,7 +157,6 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
   }
 
   placeList(): void {
-    const style = styles.GrowthFundWindow;
     const last = this.lastReachedIndex();
     const start = this.rows.at(Math.max(last, 0));
     if (start) this.scroll.scrollTo(start);
