@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Easing } from "../../engine/actions/easing";
 import { tarvik } from "../../core/tarvik";
-import { styles } from "../../core/styles";
 import "../../ui/Base";
 import type { Cup } from "../cups/Cup";
 import type { TableView } from "../../missions/table/TableView";
@@ -16,13 +15,19 @@ import { standings } from "./cupStandings";
 import { cupsTopTable } from "../../missions/Table";
 
 export interface CupTableViewOptions {
-  /** Seconds of each of the two scalings (0.5 by default). */
+  /** Seconds of each of the two scalings (`CupTableView.SCALE_DURATION` by default). */
   scaleDuration?: number;
   /** The easing of the shrinking; the growing takes its reverse. Back easings by default. */
   scaleEasing?: { in: () => Easing; out: () => Easing };
 }
 
 export class CupTableView extends cc.Node {
+  /**
+   * Seconds of each of the two scalings. A constant, not a style: the sheet's size pass would
+   * round it with the sizes (to 1 s at scale 1, to nothing at 0.4).
+   */
+  static readonly SCALE_DURATION = 0.5;
+
   cup: Cup;
   tableConstructor: () => TableView;
   table: TableView;
@@ -35,7 +40,7 @@ export class CupTableView extends cc.Node {
     super();
     this.cup = cup;
     this.tableConstructor = tableConstructor;
-    this.scaleDuration = options.scaleDuration ?? (styles.CupTableView.scaleDuration as number);
+    this.scaleDuration = options.scaleDuration ?? CupTableView.SCALE_DURATION;
     this.scaleEasing = options.scaleEasing ?? { in: () => cc.easeBackIn(), out: () => cc.easeBackOut() };
     this.setAnchorPoint(0.5, 0.5);
     this.table = tableConstructor();

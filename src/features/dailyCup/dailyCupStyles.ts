@@ -30,6 +30,6 @@ styles.DailyCupView = overrideStyles(
   styles.DailyCupView ?? {},
 );
 
-styles.CupTableView = overrideStyles({ height: 640, scaleDuration: 0.5 }, styles.CupTableView ?? {});
+styles.CupTableView = overrideStyles({ height: 640 }, styles.CupTableView ?? {});
 
 styles.DailyCupLeadersWindow = overrideStyles({ content: { width: 650, height: 750 } }, styles.DailyCupLeadersWindow ?? {});
