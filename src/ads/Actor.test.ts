@@ -5,6 +5,9 @@ import { Spine } from "../ui/Spine";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { GameBase } from "../levels/GameBase";
 import { Actor } from "./Actor";
+import { updateSizes } from "../ui/stylePasses";
+import { keepStyleTables } from "../core/testing/styleTablesReset";
+import { styles } from "../core/styles";
 
 const t = tarvik as any;
 const PATH = "res/packed/game/fighter_json.json";
@@ -25,6 +28,15 @@ function actor(extra: Record<string, unknown> = {}): Actor {
 }
 
 const current = (figure: Actor) => figure.spine.getCurrentAnimationName(0);
+
+/** A heal's sound comes 0.7 s after its start, not before. */
+function healsWithSoundAt700Ms(figure: Actor): void {
+  figure.animate("heal");
+  cc.director.advance(600, 50);
+  expect(t.audio.playSound).not.toHaveBeenCalled();
+  cc.director.advance(200, 50);
+  expect(t.audio.playSound).toHaveBeenCalledExactlyOnceWith("heal.wav");
+}
 
 beforeEach(() => {
   fixture = startHudScene();
@@ -108,15 +120,23 @@ describe("the fighter", () => {
 
   it("plays a sound after 0.7 s unless told not to", () => {
     const figure = actor();
-    figure.animate("heal");
-    cc.director.advance(600, 50);
-    expect(t.audio.playSound).not.toHaveBeenCalled();
-    cc.director.advance(200, 50);
-    expect(t.audio.playSound).toHaveBeenCalledExactlyOnceWith("heal.wav");
+    healsWithSoundAt700Ms(figure);
     cc.director.advance(1000, 50);
     figure.animate("heal", { noSFX: true });
     cc.director.advance(1000, 50);
     expect(t.audio.playSound).toHaveBeenCalledOnce();
+  });
+
+  it.each([1, 0.4])("plays its sound 0.7 s in after the size pass at scale %s", (scale) => {
+    const putBackStyles = keepStyleTables(styles);
+    try {
+      // the resolution's size pass rounds the sheet's numbers (at scale 1 to whole ones)
+      updateSizes(scale);
+      const figure = actor();
+      healsWithSoundAt700Ms(figure);
+    } finally {
+      putBackStyles();
+    }
   });
 
   it("hides off the scene's side, or below it in the vertical mode", () => {

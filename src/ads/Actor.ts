@@ -19,7 +19,6 @@ import { audio } from "../core/Audio";
 import { resolution } from "../core/ResolutionManager";
 
 styles.Actor = {
-  sfxDelay: 0.7,
   animation: { mobileOffsetX: 180, playerPositions: { x: 350, y: -20 } },
   ...(styles.Actor ?? {}),
 };
@@ -71,6 +70,11 @@ const HURT_REPEAT_MS = 300;
 
 export class Actor extends cc.Node {
   static ANIMATIONS = A;
+  /**
+   * Seconds from an animation's start to its sound. A constant, not a style: the sheet's size
+   * pass would round it with the sizes (to 1 s at scale 1, to nothing at 0.4).
+   */
+  static readonly SFX_DELAY = 0.7;
 
   options: ActorOptions;
   spine: Spine;
@@ -145,7 +149,7 @@ export class Actor extends cc.Node {
     if (!this.canInterrupt(name)) return;
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
-      const delay = options.sfxDelay ?? styles.Actor.sfxDelay;
+      const delay = options.sfxDelay ?? Actor.SFX_DELAY;
       this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => audio().playSound(sound))));
     }
     this.spine.setAnimation(0, name, false);
