@@ -5,9 +5,7 @@ import { Spine } from "../ui/Spine";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { GameBase } from "../levels/GameBase";
 import { Actor } from "./Actor";
-import { updateSizes } from "../ui/stylePasses";
-import { keepStyleTables } from "../core/testing/styleTablesReset";
-import { styles } from "../core/styles";
+import { afterSizePass } from "../ui/testing/sizePass";
 
 const t = tarvik as any;
 const PATH = "res/packed/game/fighter_json.json";
@@ -127,17 +125,9 @@ describe("the fighter", () => {
     expect(t.audio.playSound).toHaveBeenCalledOnce();
   });
 
-  it.each([1, 0.4])("plays its sound 0.7 s in after the size pass at scale %s", (scale) => {
-    const putBackStyles = keepStyleTables(styles);
-    try {
-      // the resolution's size pass rounds the sheet's numbers (at scale 1 to whole ones)
-      updateSizes(scale);
-      const figure = actor();
-      healsWithSoundAt700Ms(figure);
-    } finally {
-      putBackStyles();
-    }
-  });
+  it.each([1, 0.4])("plays its sound 0.7 s in after the size pass at scale %s", (scale) =>
+    afterSizePass(scale, () => healsWithSoundAt700Ms(actor())),
+  );
 
   it("hides off the scene's side, or below it in the vertical mode", () => {
     const figure = actor();

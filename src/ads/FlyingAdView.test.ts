@@ -8,6 +8,7 @@ import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hud
 import { FlyingAd } from "./FlyingAd";
 import { FlyingAdView } from "./FlyingAdView";
 import { addTestFrame } from "../ui/testing/testFrames";
+import { afterSizePass } from "../ui/testing/sizePass";
 
 const t = tarvik as any;
 const JSON_PATH = "res/packed/main/flying_ad_json.json";
@@ -109,6 +110,35 @@ describe("showing the offer", () => {
     model.update();
     expect(view.isVisible()).toBe(false);
   });
+});
+
+describe("the size pass", () => {
+  it.each([1, 0.4])("leaves the flying sound's 3.8 s pause at scale %s", (scale) =>
+    afterSizePass(scale, () => {
+      addView();
+      model.update();
+      cc.director.advance(3700, 100);
+      const flights = () => t.audio.playSound.mock.calls.filter((call: unknown[]) => call[0] === "fly.wav").length;
+      expect(flights()).toBe(1);
+      cc.director.advance(200, 100);
+      expect(flights()).toBe(2);
+    }),
+  );
+
+  it("leaves a wobble per 7 s of flight at scale 0.4, on a scene of that scale", () =>
+    afterSizePass(0.4, () => {
+      fixture.resolution.getSceneSize = () => ({ width: 300, height: 534 });
+      const view = addView();
+      model.update();
+      expect(view.getPosition()).toEqual({ x: 150, y: 267 + 150 });
+      // Up: 57 units at 32 per second. Down to 200: 274 units, 8.56 s, one wobble of 80 sideways.
+      cc.director.advance(1781, 25);
+      cc.director.advance(8563 / 4, 25);
+      expect(view.x).toBeCloseTo(190, -1);
+      cc.director.advance(8563 / 2, 25);
+      expect(view.x).toBeCloseTo(110, -1);
+    }),
+  );
 });
 
 describe("the flight", () => {

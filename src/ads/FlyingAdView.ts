@@ -34,8 +34,6 @@ styles.FlyingAdView = {
   speed: 80,
   wobbleSideways: 200,
   wobbleUpDown: 60,
-  wobblePeriod: 7,
-  flySoundPause: 3.8,
   ...(styles.FlyingAdView ?? {}),
 };
 
@@ -49,6 +47,14 @@ function style(): Record<string, number> {
 }
 
 export class FlyingAdView extends cc.Node {
+  /**
+   * Seconds of flight per wobble, and between two plays of the flying sound. Constants, not
+   * styles: the sheet's size pass would scale them with the sizes (at scale 0.4 a wobble every
+   * 3 s and the sound every 2 s; at scale 1 the sound every 4 s).
+   */
+  static readonly WOBBLE_PERIOD = 7;
+  static readonly FLY_SOUND_PAUSE = 3.8;
+
   model: FlyingAd;
   /** The skeleton, once built: it is built when the figure first needs it, not with the scene. */
   private builtSpine: Spine | undefined = undefined;
@@ -134,7 +140,7 @@ export class FlyingAdView extends cc.Node {
     this.setVisible(visible);
     if (visible) {
       this.spine.runAction(
-        cc.repeatForever(cc.sequence(cc.callFunc(() => playBundleSound(BUNDLE, "fly_effect")), cc.delayTime(style().flySoundPause))),
+        cc.repeatForever(cc.sequence(cc.callFunc(() => playBundleSound(BUNDLE, "fly_effect")), cc.delayTime(FlyingAdView.FLY_SOUND_PAUSE))),
       );
     } else {
       this.spine.stopAllActions();
@@ -184,7 +190,7 @@ export class FlyingAdView extends cc.Node {
     const target = this.legTarget(direction);
     const distance = Math.hypot(target.x - this.x, target.y - this.y);
     const duration = distance / s.speed;
-    const wobbles = Math.round(duration / s.wobblePeriod);
+    const wobbles = Math.round(duration / FlyingAdView.WOBBLE_PERIOD);
     let move: FiniteTimeAction = cc.moveTo(duration, target.x, target.y);
     if (wobbles >= 1) {
       const vertical = this.isVerticalFlight();

@@ -7,9 +7,7 @@ import { Cup } from "../cups/Cup";
 import { startCupRig, stopCupRig, HOUR, PLACE_REWARDS, type CupRig } from "./testing/dailyCupRig";
 import { DailyCupView, playAction } from "./DailyCupView";
 import type { Row } from "../../missions/table/Row";
-import { updateSizes } from "../../ui/stylePasses";
-import { keepStyleTables } from "../../core/testing/styleTablesReset";
-import { styles } from "../../core/styles";
+import { afterSizePass } from "../../ui/testing/sizePass";
 
 const t = tarvik as any;
 let rig: CupRig;
@@ -129,11 +127,8 @@ describe("the standings", () => {
     expect(rowsOf(v)).toHaveLength(5);
   });
 
-  it.each([1, 0.4])("take their half second to shrink and to grow at the size scale %s", (scale) => {
-    const putBackStyles = keepStyleTables(styles);
-    try {
-      // the resolution's size pass rounds the sheet's numbers (at scale 1 to whole ones)
-      updateSizes(scale);
+  it.each([1, 0.4])("take their half second to shrink and to grow at the size scale %s", (scale) =>
+    afterSizePass(scale, () => {
       const v = view();
       const old = v.tableView.table;
       rig.server.participants.push({ id: "p-d", name: "Dee", avatar: "", amount: 4 });
@@ -147,10 +142,8 @@ describe("the standings", () => {
       advance(500);
       expect(v.tableView.animationRunning).toBe(false);
       expect(v.tableView.table.getScale()).toBe(1);
-    } finally {
-      putBackStyles();
-    }
-  });
+    }),
+  );
 
   it("are built anew when a new period starts", () => {
     const v = view();
