@@ -5,6 +5,8 @@ import { connector } from "./connector";
 import { tarvik } from "./tarvik";
 import { installBundleTable, requireBundleRow } from "./bundles";
 import { Timeouts } from "./Timeouts";
+import { styles } from "./styles";
+import { keepStyleTables } from "./testing/styleTablesReset";
 import { WideMode } from "./WideMode";
 import { ResolutionManager, convertToLocationInView, resolutionScale } from "./ResolutionManager";
 
@@ -49,7 +51,12 @@ function play(ms: number) {
   }
 }
 
+// The resolution's set-up runs the toolkit's size pass where another file of the worker loaded
+// the toolkit: the sheet is put back after each test, or the next file meets it scaled.
+let putBackStyles: () => void;
+
 beforeEach(() => {
+  putBackStyles = keepStyleTables(styles);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.spyOn(console, "log").mockImplementation(() => {});
   resetEngine();
@@ -62,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  putBackStyles();
   vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -7,12 +7,15 @@ import { answers, SocialRig } from "./testing/socialRig";
 import { MobageSocial } from "./MobageSocial";
 import { MobagePayments } from "../payments/MobagePayments";
 import { formatPortalUser } from "./mobageUsers";
+import { keepPlatformSetStatics } from "../testing/platformSetStatics";
 
 let rig: SocialRig;
 let container: OpenSocialContainer;
 const DEPLOY = "https://deploy.example";
 const ID = (n: number): string => "sb.mbga.example:" + n;
 
+// The platforms set window constants as they start (one friend to select, five extra moves).
+keepPlatformSetStatics();
 beforeEach(() => {
   rig = new SocialRig();
   container = rig.mobage();

@@ -11,6 +11,7 @@ import { answers, SocialRig } from "./testing/socialRig";
 import { SPMobageSocial } from "./SPMobageSocial";
 import { closeSpSignInLayer, spSignInLayer, SIGN_IN_LAYER_Z } from "./spSignInLayer";
 import { addTestFrame } from "../../ui/testing/testFrames";
+import { keepPlatformSetStatics } from "../testing/platformSetStatics";
 
 const t = tarvik as any;
 let rig: SocialRig;
@@ -18,6 +19,8 @@ let sdk: SpMobageSdk;
 let bundlesLoaded: boolean;
 const DEPLOY = "https://deploy.example";
 
+// The platforms set window constants as they start (one friend to select, five extra moves).
+keepPlatformSetStatics();
 beforeEach(() => {
   rig = new SocialRig().withCanvases();
   sdk = rig.spMobage();

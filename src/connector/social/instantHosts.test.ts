@@ -9,8 +9,11 @@ import { withWortalSocial } from "../../../sim/sdk/wortal/social";
 import type { InstantSocial } from "./InstantSocial";
 import type { WortalSocial } from "./WortalSocial";
 import type { Instant } from "../platforms/Instant";
+import { keepPlatformSetStatics } from "../testing/platformSetStatics";
 
 let rig: HostSocialRig;
+// The platforms set window constants as they start (one friend to select, five extra moves).
+keepPlatformSetStatics();
 beforeEach(() => {
   rig = new HostSocialRig();
   connector.info.isInApp = false;
