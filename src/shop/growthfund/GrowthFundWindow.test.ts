@@ -18,9 +18,7 @@ import "../../progress/rewards/index";
 import { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
 import { addArtFrames } from "../../ui/testing/testFrames";
 import { LotteryIcon } from "../tiles/LotteryIcon";
-import { updateSizes } from "../../ui/stylePasses";
-import { keepStyleTables } from "../../core/testing/styleTablesReset";
-import { styles } from "../../core/styles";
+import { afterSizePass } from "../../ui/testing/sizePass";
 import { TileBadge } from "../tiles/TileBadge";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 import { cc } from "../../engine";
@@ -147,14 +145,10 @@ describe("GrowthFundWindow", () => {
     expect(GrowthFundWindow.scrollTime(30, 49)).toBeCloseTo(60 / 49);
     expect(GrowthFundWindow.scrollTime(48, 49)).toBeCloseTo(96 / 49);
     // the sizes' pass of the resolution (at scale 1 it rounds every size to a whole number) leaves the times
-    const putBackStyles = keepStyleTables(styles);
-    try {
-      updateSizes(1);
+    afterSizePass(1, () => {
       expect(GrowthFundWindow.scrollTime(-1, 49)).toBe(0.5);
       expect(GrowthFundWindow.FIRST_SCROLL_DELAY).toBe(0.3);
-    } finally {
-      putBackStyles();
-    }
+    });
     const fund = makeFund(3, 10);
     const window = open();
     expect(window.lastReachedIndex()).toBe(8);
