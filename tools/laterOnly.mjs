@@ -75,6 +75,21 @@ export const LATER_ONLY = [
   "src/hud/sidebar/QuestsGroupIconView.ts",
   "src/hud/windows/SpPlatformButtons.ts",
   "src/debug/",
+  // The booster kinds of the other game types: the booster table reaches them behind their types'
+  // build guards (src/levels/boosters/otherTypeBoosters.ts), so this build holds none of them.
+  "src/levels/boosters/kinds/CellBooster.ts",
+  "src/levels/boosters/kinds/LineBooster.ts",
+  "src/levels/boosters/kinds/ColorBooster.ts",
+  "src/levels/boosters/kinds/WildcardBooster.ts",
+  "src/levels/boosters/kinds/TileShuffleBooster.ts",
+  "src/levels/boosters/kinds/UndoBooster.ts",
+  "src/levels/boosters/kinds/VacuumBooster.ts",
+  "src/levels/boosters/before/ComboBooster.ts",
+  "src/levels/boosters/before/MovesBooster.ts",
+  "src/levels/boosters/before/MultiColorBooster.ts",
+  "src/levels/boosters/before/MagnetBooster.ts",
+  "src/levels/boosters/before/DiceBooster.ts",
+  "src/levels/boosters/before/TwoJokersBooster.ts",
 ];
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Boosters } from "./Boosters";
 import { BaseBooster } from "./BaseBooster";
+import { buildBoostersConfig } from "./boostersConfig";
 import type { Booster } from "./Booster";
 import { boosterServices, clearBoosterServices, fakeGame } from "./testing/boostersTesting";
 
@@ -28,23 +29,54 @@ describe("booster registry", () => {
     expect(t.synchronizer.addUpdateTask).toHaveBeenCalledWith("boosters");
   });
 
+  /** Each configuration's in-game and before-level ids, first matching rule wins. */
+  const OFFERED: Array<[Record<string, string>, number[], number[]]> = [
+    [{ name: "lexitorn", type: "board" }, [3, 16], []],
+    [{ type: "match3" }, [0, 1, 2], [5, 6, 7]],
+    [{ type: "solitaire" }, [4, 18], [10, 11, 12]],
+    [{ name: "spotrix", type: "spot" }, [8, 9], []],
+    [{ type: "tile3" }, [17, 18, 23], []],
+    [{ type: "pennrow" }, [18, 3], []],
+    [{ type: "board", subtype: "stacks" }, [3], [13, 14, 15]],
+    [{ type: "merge" }, [], []],
+    [{ type: "blocks" }, [20, 21, 22], []],
+  ];
+
+  /** Runs `check` under the configuration, the registry's own put back after it. */
+  function withConfig(config: Record<string, string>, check: () => void): void {
+    const saved = { name: t.config.name, type: t.config.type, subtype: t.config.subtype };
+    Object.assign(t.config, { name: "mavelin", subtype: undefined }, config);
+    try {
+      check();
+    } finally {
+      Object.assign(t.config, saved);
+    }
+  }
+
   it("offers the ids of each game type, first matching rule wins", () => {
     boosterServices();
-    const cases: Array<[Record<string, string>, number[], number[]]> = [
-      [{ name: "lexitorn", type: "board" }, [3, 16], []],
-      [{ type: "match3" }, [0, 1, 2], [5, 6, 7]],
-      [{ type: "solitaire" }, [4, 18], [10, 11, 12]],
-      [{ name: "spotrix", type: "spot" }, [8, 9], []],
-      [{ type: "tile3" }, [17, 18, 23], []],
-      [{ type: "pennrow" }, [18, 3], []],
-      [{ type: "board", subtype: "stacks" }, [3], [13, 14, 15]],
-      [{ type: "merge" }, [], []],
-    ];
-    for (const [config, ids, before] of cases) {
-      const saved = { name: t.config.name, type: t.config.type, subtype: t.config.subtype };
-      Object.assign(t.config, { name: "mavelin", subtype: undefined }, config);
-      expect([Boosters.listBoostersIds(), Boosters.listBoostersBeforeIds()]).toEqual([ids, before]);
-      Object.assign(t.config, saved);
+    for (const [config, ids, before] of OFFERED) {
+      withConfig(config, () => expect([Boosters.listBoostersIds(), Boosters.listBoostersBeforeIds()]).toEqual([ids, before]));
+    }
+  });
+
+  it("has a table row for every id it offers, in a game script built for that game type alone", () => {
+    boosterServices();
+    const global = globalThis as { BUILT_GAME_TYPE?: string };
+    try {
+      for (const [config] of OFFERED) {
+        global.BUILT_GAME_TYPE = config.type;
+        withConfig(config, () => {
+          const rows = buildBoostersConfig();
+          const offered = [...Boosters.listBoostersIds(), ...Boosters.listBoostersBeforeIds()];
+          expect(offered.filter((id) => typeof rows[id]?.model !== "function"), JSON.stringify(config)).toEqual([]);
+        });
+      }
+      // A build for the block puzzle holds the rows of its own boosters and of none of the other types.
+      global.BUILT_GAME_TYPE = "blocks";
+      withConfig({ type: "blocks" }, () => expect(Object.keys(buildBoostersConfig()).map(Number)).toEqual([3, 8, 9, 13, 14, 15, 16, 20, 21, 22]));
+    } finally {
+      delete global.BUILT_GAME_TYPE;
     }
   });
 

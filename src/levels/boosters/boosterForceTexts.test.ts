@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { BOOSTER_FORCES } from "./boostersConfig";
+import { BOOSTER_FORCES } from "./boosterForces";
 import { Prolongation } from "../prolongation/Prolongation";
 
 const english: Record<string, string> = JSON.parse(readFileSync("res/localizations/common_en.json", "utf8"));

@@ -5,8 +5,14 @@ import { playedGame } from "../../gameBinding";
 import { tarvikEvents } from "../../../core/tarvikEvents";
 
 export class ComboBooster extends BaseBoosterBefore {
-  static readonly COMBOS_AMOUNT = 5;
-  static readonly COMBOS_TIMEOUTS = [0, 120, 250, 360, 500, 620, 750, 860, 1000, 1100];
+  // Getters, not static fields: a class without field initializers is left out of a build whose game type never makes it.
+  static get COMBOS_AMOUNT(): number {
+    return 5;
+  }
+
+  static get COMBOS_TIMEOUTS(): readonly number[] {
+    return [0, 120, 250, 360, 500, 620, 750, 860, 1000, 1100];
+  }
 
   override execute(): void {
     super.execute();

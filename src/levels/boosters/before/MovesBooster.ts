@@ -3,7 +3,10 @@ import { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { playedGame } from "../../gameBinding";
 
 export class MovesBooster extends BaseBoosterBefore {
-  static readonly MOVES_AMOUNT = 5;
+  // A getter, not a static field: a class without field initializers is left out of a build whose game type never makes it.
+  static get MOVES_AMOUNT(): number {
+    return 5;
+  }
 
   override execute(): void {
     const game = playedGame();

@@ -15,9 +15,15 @@ function isFieldTutorial(tutorial: unknown): tutorial is FieldTutorial {
 }
 
 export class LineBooster extends FieldBooster {
-  static readonly DIRECTIONS = { UP_DOWN: 0, DOWN_UP: 1 } as const;
+  // Getters, not static fields: a class without field initializers is left out of a build whose game type never makes it.
+  static get DIRECTIONS() {
+    return { UP_DOWN: 0, DOWN_UP: 1 } as const;
+  }
+
   /** Delay between two cells of the line, ms. */
-  static readonly STEP = 100;
+  static get STEP(): number {
+    return 100;
+  }
 
   static get DIRECTION(): number {
     return config().name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;

@@ -4,7 +4,10 @@ import { applyEnabled, followGame } from "./enabledByGame";
 import { playedGame } from "../../gameBinding";
 
 export class VacuumBooster extends Booster {
-  static readonly DEFAULT_BLOW_TRIADS = 3;
+  // A getter, not a static field: a class without field initializers is left out of a build whose game type never makes it.
+  static get DEFAULT_BLOW_TRIADS(): number {
+    return 3;
+  }
 
   override onGameStarted(): void {
     this.clear();
