@@ -28,6 +28,8 @@ let parts: typeof import("./laterParts").LATER_PARTS;
 let firstTables: string;
 /** The analytics loggers the first download registers. */
 let firstLoggers: string[];
+/** The style tables the first download declares. */
+let firstStyleTables: Set<string>;
 /**
  * The platform layer's members once the first download and the later parts have loaded, before
  * a test loads a source's row (the tests run in any order).
@@ -42,6 +44,7 @@ beforeAll(async () => {
   first = functionsOnNamespace();
   firstTables = await buildTables();
   firstLoggers = Object.keys((await import("../core/EventsLogger")).EventsLogger.classes).sort();
+  firstStyleTables = new Set(Object.keys((await import("../core/styles")).styles));
   ({ LATER_PARTS: parts } = await import("./laterParts"));
   let known = new Set(first);
   for (const part of parts) {
@@ -177,5 +180,25 @@ describe("the first download", () => {
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await Promise.all(["android", "microsoft", "wechat", "instant", "samsung", "tarvik"].map((source) => SOURCE_PLUGINS[source]!()));
     expect(EventsLogger.LOGGER_ORDER.filter((name) => !EventsLogger.classes[name])).toEqual([]);
+  });
+});
+
+describe("the skin sheet", () => {
+  it("lays its rows over the tables the later parts declare once a part has loaded, a guarded table's as a plain one's", async () => {
+    const { styles } = await import("../core/styles");
+    const { LaterParts } = await import("../core/parts/LaterParts");
+    const { prepareProgram } = await import("./prepareProgram");
+    const tables = styles as Record<string, any>;
+    // The tables as the start meets them: those the later parts declare are not there yet.
+    const late = Object.keys(tables).filter((name) => !firstStyleTables.has(name));
+    const held = Object.fromEntries(late.map((name) => [name, tables[name]]));
+    for (const name of late) delete tables[name];
+    LaterParts.reset();
+    prepareProgram();
+    Object.assign(tables, held);
+    LaterParts.define([{ name: "sheet", load: () => Promise.resolve(), classes: [] }]);
+    await new Promise<void>((done) => LaterParts.load("sheet", () => done()));
+    expect([tables.SettingsWindow.button.width, tables.BackgroundsWindow.padding.x, tables.BackgroundsWindow.tape.x.dx]).toEqual([400, -70, 18]);
+    LaterParts.reset();
   });
 });

@@ -17,8 +17,10 @@ export function prepareProgram(): void {
   LogTimeStart.start();
   Random.randomSeed();
   // The project's look over the base styles: last before the engine starts, so every view reads it.
-  // The tables of classes that arrive with a later part get their rows when the part has loaded.
-  let waiting = applySkinSheet().missing;
+  // The tables of classes that arrive with a later part get their rows when the part has loaded;
+  // a guarded table the start lacks may be one of them (the simple meta's backgrounds window).
+  const sheet = applySkinSheet();
+  let waiting = [...sheet.missing, ...sheet.skipped];
   LaterParts.onPartLoaded(() => (waiting = applyLateSkinRows(waiting)));
   // The simple meta's own main scene takes this place when its module is part of the build.
   // The project's scene stands in for it: the namespace slot names the simple meta's class.
