@@ -77,6 +77,7 @@ export const LATER_ONLY = [
   "src/debug/",
   // The booster kinds of the other game types: the booster table reaches them behind their types'
   // build guards (src/levels/boosters/otherTypeBoosters.ts), so this build holds none of them.
+  "src/levels/boosters/kinds/FieldBooster.ts",
   "src/levels/boosters/kinds/CellBooster.ts",
   "src/levels/boosters/kinds/LineBooster.ts",
   "src/levels/boosters/kinds/ColorBooster.ts",

@@ -1,6 +1,8 @@
 /**
  * Puts the booster classes on the namespace, where the framework looks them up by name. The
- * views of the before-level choice come with ./before/beforeViews.
+ * views of the before-level choice come with ./before/beforeViews. The field boosters' base is
+ * not among them: only the match-three kinds extend it, and the booster table reaches those
+ * behind their build guard (./otherTypeBoosters).
  */
 import { tarvik } from "../../core/tarvik";
 import { BaseBooster } from "./BaseBooster";
@@ -8,7 +10,6 @@ import { Booster } from "./Booster";
 import { ReplaceAllBooster } from "./ReplaceAllBooster";
 import { ClearPiecesBooster } from "./ClearPiecesBooster";
 import { UndoPieceBooster } from "./UndoPieceBooster";
-import { FieldBooster } from "./kinds/FieldBooster";
 import { BaseBoosterBefore } from "./before/BaseBoosterBefore";
 import { ReplaceAllButtonBooster } from "./buttons/ReplaceAllButtonBooster";
 import { ClearPiecesButtonBooster } from "./buttons/ClearPiecesButtonBooster";
@@ -21,7 +22,6 @@ const classes = {
   ReplaceAllBooster,
   ClearPiecesBooster,
   UndoPieceBooster,
-  FieldBooster,
   BaseBoosterBefore,
   ReplaceAllButtonBooster,
   ClearPiecesButtonBooster,
