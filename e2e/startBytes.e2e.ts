@@ -8,8 +8,9 @@ import { StallWatch } from "./pageParts/stallWatch";
 /**
  * What a new player's page fetches while its first level is played from a fresh profile, by real
  * drags and clicks: no picture preloaded for the other screen shape ("preloaded but not used"),
- * and no sound nor later part of the game script before the first piece is taken, and nothing
- * of the level before then waiting for a later part; the sounds and the parts come after it.
+ * and no sound nor later part of the game script while the first piece is taken and dragged, and
+ * nothing of the level before then waiting for a later part; the sounds and the parts come once
+ * that piece is let go of.
  */
 const PAGES = [
   { name: "local", path: "/", size: { width: 720, height: 1280 } },

@@ -1,6 +1,6 @@
 /**
  * The later parts of the game script, loaded after the first scene, and on a level after the
- * first piece taken (./firstModules holds what the start needs). The parts' modules come in one file (./laterModules), loaded once; the table
+ * first piece taken let go of (./firstModules holds what the start needs). The parts' modules come in one file (./laterModules), loaded once; the table
  * names which classes arrive with which flow. `classes` are the members each part
  * registers on the namespace, held by stand-ins until it has (a test keeps the lists true).
  * The payments plugins of the other portals are in no part: this build's platforms never

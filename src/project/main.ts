@@ -1,7 +1,7 @@
 /**
  * The program entry. Evaluating the game script loads the first download (./firstModules), holds
  * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
- * background once the start has finished (on a level, once the first piece is taken); it
+ * background once the start has finished (on a level, once the first piece taken is let go of); it
  * installs the window error handler, holds the background sounds until then too, starts the
  * start-time measurement, seeds the random generator and applies the project's skin sheet;
  * then it starts the engine with `onStart` of tarvik as
@@ -25,9 +25,10 @@ import { onStart } from "../core/startup/onStart";
 LaterParts.define(LATER_PARTS);
 prepareProgram();
 // The later parts, sounds and music follow the first scene, and on a level the first piece the
-// player takes, so that nothing competes with the level's intro: a class of a later part asked
-// for before then loads its part at once behind the wait window, a sound played before its file
-// arrived is skipped, the music starts once its track has come.
+// player takes and lets go of (placed or put back), so that nothing competes with the level's
+// intro nor with that first drag: a class of a later part asked for before then loads its part
+// at once behind the wait window, a sound played before its file arrived is skipped, the music
+// starts once its track has come. The held sounds then go out a few at a time.
 BundleLoader.holdSounds();
 whenAllInitializedSlot()(() =>
   afterFirstScene(() =>

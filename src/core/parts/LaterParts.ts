@@ -1,7 +1,7 @@
 /**
  * Parts of the game script that are not in the first download: each is loaded once, in the
  * background when the entry calls `loadAll` (after the first scene, and on a level after the
- * first piece taken), or at once when something asks for one of its classes.
+ * first piece taken let go of), or at once when something asks for one of its classes.
  * Until its part has arrived, each class of a part is held on the namespace by a stand-in: a
  * window or view made from it shows the framework's wait window, and is made for real, with
  * the same arguments, once the part is there (so the tap that asked for it is not lost); a

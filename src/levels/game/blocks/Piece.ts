@@ -3,7 +3,7 @@ import { Random } from "../../../core/Random";
 import { Mark } from "./Mark";
 import { MARK_TYPES, MARKS, isMarkType, type MarkType } from "./marks";
 import { formCoordinates, type CellOffset, type Form } from "./shapes";
-import { pieceTaken } from "./pieceTaken";
+import { pieceLetGo, pieceTaken } from "./pieceTaken";
 import type { Node } from "../../../engine/Node";
 import { gameModes } from "../../../core/GameModes";
 
@@ -148,6 +148,7 @@ export class Piece {
     this.dragging = false;
     this.onDragEndView?.();
     this.game.dragEndPiece(this, position);
+    pieceLetGo();
   }
 }
 
