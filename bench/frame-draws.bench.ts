@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 import { playable, until } from "../e2e/pageParts/playing";
+import { median, TRACE_CATEGORIES, type TraceEvent } from "./trace";
 
 /** Chromium's CPU throttling of the measured frames: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -12,16 +13,6 @@ const THROTTLE = 4;
 const FRAMES = 120;
 /** How long the idle level is traced. */
 const TRACE_SECONDS = 4;
-const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "cc", "blink", "toplevel"];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
 
 /** One kind of draw on the page's canvas: its source's size, the part drawn, the alpha and clip. */
 interface DrawKind {
@@ -118,14 +109,9 @@ function countDraws(page: Page, frames: number): Promise<{ frames: number; kinds
   }, frames);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : 0;
-};
-
 /** The renderer's main thread's frames, traced: the medians per frame of the animation frame's script and of the canvas's flush. */
 async function traceIdle(browser: Browser, page: Page): Promise<{ frames: number; script: number; flush: number; commit: number }> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(TRACE_SECONDS * 1000);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents.filter((e) => e.ph === "X" && e.dur !== undefined);
