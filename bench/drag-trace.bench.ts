@@ -13,6 +13,8 @@ const THROTTLE = 4;
 const SECONDS = 4;
 /** The span after a take whose main thread work is sorted by kind. */
 const AFTER_TAKE_MS = 1300;
+/** How long the level stands idle between the two takes, its frames recorded. */
+const LET_GO_MS = 1500;
 /** A frame interval longer than this is a dropped frame. */
 const LATE_MS = 20;
 
@@ -59,14 +61,36 @@ async function take(page: Page, move: Move, record = true): Promise<Gaps> {
   return gaps;
 }
 
+/** The frame intervals of the page while nothing is done for `ms`, each with the time since the start (ms). */
+async function idleGaps(page: Page, ms: number): Promise<Gaps> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<Array<[number, number]>>((done) => {
+        const gaps: Array<[number, number]> = [];
+        const start = performance.now();
+        let last = 0;
+        const tick = (now: number) => {
+          if (last) gaps.push([now - start, now - last]);
+          last = now;
+          if (now - start < ms) requestAnimationFrame(tick);
+          else done(gaps);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+/** Late frames of a span and the time the late ones lost. */
+function lateIn(list: Gaps): string {
+  const late = list.filter(([, gap]) => gap > LATE_MS);
+  const lost = late.reduce((sum, [, gap]) => sum + gap - 1000 / 60, 0);
+  return `${late.length} of ${list.length} late (${lost.toFixed(0)} ms lost)`;
+}
+
 /** Late frames of a take in the span after it and after that span, and the time the late ones lost. */
 function lateOf(gaps: Gaps): string {
-  const part = (list: Gaps) => {
-    const late = list.filter(([, gap]) => gap > LATE_MS);
-    const lost = late.reduce((sum, [, gap]) => sum + gap - 1000 / 60, 0);
-    return `${late.length} of ${list.length} late (${lost.toFixed(0)} ms lost)`;
-  };
-  return `${part(gaps.filter(([at]) => at < AFTER_TAKE_MS))} in the first ${AFTER_TAKE_MS / 1000} s, ${part(gaps.filter(([at]) => at >= AFTER_TAKE_MS))} after`;
+  return `${lateIn(gaps.filter(([at]) => at < AFTER_TAKE_MS))} in the first ${AFTER_TAKE_MS / 1000} s, ${lateIn(gaps.filter(([at]) => at >= AFTER_TAKE_MS))} after`;
 }
 
 /** The kind of one task of the main thread, by the events it holds. */
@@ -120,7 +144,8 @@ async function throttled(browser: Browser, url: string): Promise<{ page: Page; m
 /**
  * A new player's first level at 4× CPU, its piece taken and dragged as the dropped frames bench
  * does, twice: the late frames of the first take (the page's first) in the span after it and
- * after that, and of a second take; then, on a fresh page, a trace of the first take: its input
+ * after that, of the level idle once that piece is let go of (the start's held sounds and later
+ * parts go out then), and of a second take; then, on a fresh page, a trace of the first take: its input
  * event and the main thread's work by kind in the span after it.
  */
 export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): Promise<string>; mounts: Record<string, string | null> }) {
@@ -137,9 +162,10 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
       const played = await throttled(browser, base + path);
       try {
         const first = await take(played.page, played.move);
-        await played.page.waitForTimeout(1500);
+        // The piece put back: the held sounds and the later parts go out now.
+        const letGo = await idleGaps(played.page, LET_GO_MS);
         const second = await take(played.page, played.move);
-        lines.push(`${name}: first take ${lateOf(first)}; second take ${lateOf(second)}`);
+        lines.push(`${name}: first take ${lateOf(first)}; in the ${LET_GO_MS / 1000} s after it was let go of ${lateIn(letGo)}; second take ${lateOf(second)}`);
       } finally {
         await played.close();
       }

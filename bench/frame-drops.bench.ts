@@ -171,7 +171,7 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   lines.push(
     "before the renderer's bands, cached-layer restore and passed-over subtrees, and before scaled copies were kept for sizes asked again and nine-slices left out their slices outside the box (recorded: the build of commit a7a15b0e, this bench's run two before, the plain canvas 0 to 0.4 % late at 4×): at 4× CPU, local page /: a level idle 80.8 %, dragging a piece 78.9 %, the main scene idle 32.0 %; product page /android.html: 67.5 %, 85.2 % and 58.1 %",
     "before scaled pictures were drawn from copies at their canvas size (recorded at commit 3156367, at 1×, two runs, a plain canvas of 200 rectangles at 0 % in both): local page idle 16.6 to 17.6 %, dragging 20.6 to 24.2 %; product page idle 8.1 to 14.4 %, dragging 30.1 to 31.2 %",
-    "the drag is the page's first take of a piece, which sends the held sound requests and loads the later parts: `npm run bench -- drag-trace` parts its late frames into the 1.3 s after the take and after, beside a second take",
+    "the drag is the page's first take of a piece; the held sound requests and the later parts go out once it is let go of: `npm run bench -- drag-trace` parts its late frames into the 1.3 s after the take and after, beside the level idle after the let-go and a second take",
     "headless chromium without a GPU (software canvas), viewport 720×1280, 60 frames a second; the machine is shared with other engineers' builds and tests, so the figures move with its load: compare each with the plain canvas of the same run and speed",
   );
   return { title, lines };

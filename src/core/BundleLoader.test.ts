@@ -14,8 +14,6 @@ const MAIN_PACK = "res/packed/main/high/main-bbbb.json";
 const MAIN_PLIST = "res/packed/main/high/main-aaaa.plist";
 const CLICK = "res/packed/sounds/click_effect-cccc.wav";
 const BOOM = "res/packed/sounds/boom-dddd.mp3";
-/** The five background sounds of a bundle of sounds only. */
-const BAND = ["drum", "bass", "horn", "bell", "harp"].map((sound) => `res/packed/sounds/${sound}-0000.wav`);
 
 const TABLE: StoredBundleTable["bundles"] = {
   main: {
@@ -29,7 +27,6 @@ const TABLE: StoredBundleTable["bundles"] = {
     frames: { panel_png: "#%n-panel.png" },
     important: ["boom"],
   },
-  band: { urls: Object.fromEntries(BAND.map((url) => [url.split("/").pop()!.split("-")[0], "~sounds/" + url.split("/").pop()])) },
   picture: { urls: { background: "@background-3333.svg" } },
   enemy_1: { urls: { background: "@background-3333.svg" } },
   empty: {},
@@ -285,35 +282,6 @@ describe("sounds", () => {
       expect(arrived).toEqual([[CLICK], [CLICK]]);
     } finally {
       BundleLoader.releaseSounds();
-    }
-  });
-
-  it("sends the held sounds a few at a time once released, in request order, each step a while after the one before", () => {
-    for (const url of BAND) reader.put(url, "RIFF");
-    const arrived: string[] = [];
-    T.audio = { onSoundsLoaded: (urls: string[]) => arrived.push(...urls) };
-    vi.useFakeTimers();
-    BundleLoader.holdSounds();
-    try {
-      load("band");
-      reader.flush();
-      expect(BAND.map((url) => reader.count(url))).toEqual([0, 0, 0, 0, 0]);
-      BundleLoader.releaseSounds();
-      const sent = () => BAND.map((url) => reader.count(url));
-      expect(sent()).toEqual([1, 1, 0, 0, 0]);
-      vi.advanceTimersByTime(BundleLoader.RELEASED_SOUNDS_STEP_MS - 1);
-      expect(sent()).toEqual([1, 1, 0, 0, 0]);
-      vi.advanceTimersByTime(1);
-      expect(sent()).toEqual([1, 1, 1, 1, 0]);
-      vi.advanceTimersByTime(BundleLoader.RELEASED_SOUNDS_STEP_MS);
-      expect(sent()).toEqual([1, 1, 1, 1, 1]);
-      vi.advanceTimersByTime(10 * BundleLoader.RELEASED_SOUNDS_STEP_MS);
-      reader.flush();
-      expect(sent()).toEqual([1, 1, 1, 1, 1]);
-      expect(arrived).toEqual(BAND);
-    } finally {
-      BundleLoader.releaseSounds();
-      vi.useRealTimers();
     }
   });
 

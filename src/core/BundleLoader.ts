@@ -59,14 +59,10 @@ export class BundleLoader {
   static ATTEMPTS = 3;
   /** Bundles that stay loaded once they are. */
   static NEVER_RELEASED = ["main", "episodes_resources"];
-  /** Held background sounds go out this many at a time once released… */
-  static readonly RELEASED_SOUNDS_PER_STEP = 2;
-  /** …one step this many ms after the one before, so that their requests and answers spread over frames. */
-  static readonly RELEASED_SOUNDS_STEP_MS = 50;
   /**
-   * Background sound requests waiting for `releaseSounds`, one per sound, or none when they go
-   * out at once. The page holds them until its first scene is playable, so that the first
-   * download carries no sound and their decoding takes no time from the start.
+   * Background sound requests waiting for `releaseSounds`, or none when they go out at once.
+   * The page holds them until its first scene is playable, so that the first download carries
+   * no sound and their decoding takes no time from the start.
    */
   private static heldSounds: Array<() => void> | undefined;
 
@@ -75,19 +71,11 @@ export class BundleLoader {
     BundleLoader.heldSounds ??= [];
   }
 
-  /**
-   * Sends the held background sound requests, in request order, a few at a time (the first at
-   * once); sounds asked for after the release go out at once.
-   */
+  /** Sends the held background sound requests, in request order; later ones go out at once. */
   static releaseSounds(): void {
     const held = BundleLoader.heldSounds ?? [];
     BundleLoader.heldSounds = undefined;
-    const step = (): void => {
-      const sends = held.splice(0, BundleLoader.RELEASED_SOUNDS_PER_STEP);
-      if (held.length > 0) setTimeout(step, BundleLoader.RELEASED_SOUNDS_STEP_MS);
-      for (const send of sends) send();
-    };
-    step();
+    for (const send of held) send();
   }
 
   handles: Partial<Record<string, BundleHandle>>;
@@ -181,12 +169,11 @@ export class BundleLoader {
         }
         handle.onLoadedUrls();
         if (sounds.length === 0) return;
-        const held = BundleLoader.heldSounds;
-        if (!held) return this.loadSounds(sounds);
-        for (const sound of sounds)
-          held.push(() => {
-            if (this.handles[name] === handle) this.loadSounds([sound]);
-          });
+        const send = () => {
+          if (this.handles[name] === handle) this.loadSounds(sounds);
+        };
+        if (BundleLoader.heldSounds) BundleLoader.heldSounds.push(send);
+        else send();
       });
     } finally {
       cc.loader.noCache = noCache;

@@ -28,7 +28,7 @@ prepareProgram();
 // player takes and lets go of (placed or put back), so that nothing competes with the level's
 // intro nor with that first drag: a class of a later part asked for before then loads its part
 // at once behind the wait window, a sound played before its file arrived is skipped, the music
-// starts once its track has come. The held sounds then go out a few at a time.
+// starts once its track has come.
 BundleLoader.holdSounds();
 whenAllInitializedSlot()(() =>
   afterFirstScene(() =>
