@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
 import { playable, until, type Move } from "../e2e/pageParts/playing";
 import { median, TRACE_CATEGORIES, type TraceEvent } from "./trace";
+import { startGameServer } from "./gameServer";
 
 /** Chromium's CPU throttling: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -153,9 +149,8 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   const browser = await ctx.browser();
   if (!browser) return { title, lines: ["skipped: no chromium found"] };
   await ctx.baseURL(); // builds the pages
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-drag-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const base = `http://127.0.0.1:${await server.listen(0)}`;
+  const server = await startGameServer(ctx.mounts, "drag");
+  const base = server.base;
   const lines: string[] = [];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]] as const) {
@@ -181,7 +176,6 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
     }
   } finally {
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   lines.push("headless chromium without a GPU (software canvas), viewport 720×1280; the trace slows the page: its frames and late ones compare only with another traced run; the machine is shared: compare builds alternated");
   return { title, lines };

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
 import { playable, until } from "../e2e/pageParts/playing";
 import { median, TRACE_CATEGORIES, type TraceEvent } from "./trace";
+import { startGameServer } from "./gameServer";
 
 /** Chromium's CPU throttling of the measured frames: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -150,9 +146,8 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   const browser = await ctx.browser();
   if (!browser) return { title, lines: ["skipped: no chromium found"] };
   await ctx.baseURL(); // builds the pages
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-draws-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const base = `http://127.0.0.1:${await server.listen(0)}`;
+  const server = await startGameServer(ctx.mounts, "draws");
+  const base = server.base;
   const lines: string[] = [];
   try {
     const level = await idleLevel(browser, base);
@@ -185,7 +180,6 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
     }
   } finally {
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   lines.push("headless chromium without a GPU (software canvas), viewport 720×1280, the local page /, a new player's first level idle; the machine is shared: compare builds alternated in one run");
   return { title, lines };

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
 import { playable, until, type Point } from "../e2e/pageParts/playing";
 import { becomeReturningPlayer } from "./returningPlayer";
+import { startGameServer } from "./gameServer";
 
 /** How long each measurement runs. */
 const SECONDS = 4;
@@ -148,9 +144,8 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   const browser = await ctx.browser();
   if (!browser) return { title, lines: ["skipped: no chromium found"] };
   await ctx.baseURL(); // builds the pages
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-frames-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const base = `http://127.0.0.1:${await server.listen(0)}`;
+  const server = await startGameServer(ctx.mounts, "frames");
+  const base = server.base;
   const lines: string[] = [];
   try {
     for (const rate of [1, THROTTLE]) {
@@ -166,7 +161,6 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
     }
   } finally {
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   lines.push(
     "before the renderer's bands, cached-layer restore and passed-over subtrees, and before scaled copies were kept for sizes asked again and nine-slices left out their slices outside the box (recorded: the build of commit a7a15b0e, this bench's run two before, the plain canvas 0 to 0.4 % late at 4×): at 4× CPU, local page /: a level idle 80.8 %, dragging a piece 78.9 %, the main scene idle 32.0 %; product page /android.html: 67.5 %, 85.2 % and 58.1 %",

@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
 import { countEngineObjects, engineCounts, playSession, type EngineCounts } from "../e2e/pageParts/sessionPlay";
+import { startGameServer } from "./gameServer";
 
 /** Levels a session plays; the counts are read after 1, 10 and all of them. */
 const LEVELS = 20;
@@ -25,9 +21,8 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   const browser = await ctx.browser();
   if (!browser) return { title, lines: ["skipped: no chromium found"] };
   await ctx.baseURL(); // builds the pages
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-memory-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const base = `http://127.0.0.1:${await server.listen(0)}`;
+  const server = await startGameServer(ctx.mounts, "memory");
+  const base = server.base;
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   const read = new Map<number, EngineCounts>();
   const errors: string[] = [];
@@ -49,7 +44,6 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
   } finally {
     await context.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const first = read.get(0);
   const after1 = read.get(1);

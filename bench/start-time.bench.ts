@@ -1,12 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { sentSize } from "../tools/precompress.mjs";
 import { summarize } from "./stats";
 import { whenDragged } from "./playable";
 import { becomeReturningPlayer } from "./returningPlayer";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
+import { startGameServer } from "./gameServer";
 
 /** Cold loads per page, kind of player and CPU speed (four pages: three loads each keep the run within minutes). */
 const TIMES = 3;
@@ -119,9 +117,8 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   if (!browser) return { title, lines: [sizes, "skipped: no chromium found"] };
 
   // The stand-in server with its REST paths: the start waits for the first sync.
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-start-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const port = await server.listen(0);
+  const server = await startGameServer(ctx.mounts, "start");
+  const port = server.port;
   const base = `http://127.0.0.1:${port}`;
   const lines = [
     sizes,
@@ -165,7 +162,6 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     }
   } finally {
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   return { title, lines };
 }

@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { createServer } from "../sim/server/server";
-import { localConfig, restPrefixOf } from "../sim/server/main";
 import { whenPlayable } from "./playable";
 import { describePhases, startPhases, watchStartPhases } from "./startPhases";
+import { startGameServer } from "./gameServer";
 
 /** Chromium's CPU throttling of the traced load: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -57,9 +53,8 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   await ctx.baseURL();
   const browser = await ctx.browser();
   if (!browser) return { title, lines: ["skipped: no chromium found"] };
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-trace-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
-  const port = await server.listen(0);
+  const server = await startGameServer(ctx.mounts, "trace");
+  const port = server.port;
   const lines: string[] = [
     "before the split (recorded at commit 6ff4aef, one script of 1824 KB): / first playable scene at 4635 ms, script callbacks 2147 ms, SVG pictures 498 ms, the script's compile and first run 390 ms; /android.html at 4028 ms",
     "before the sounds waited for the first scene (recorded at commit 42220d0, same machine, a busier moment): / first playable scene at 6067 ms, /android.html at 6233 ms, the 57 sounds (422 KB) requested before the first level's file and their decoding in the main thread's time until the first scene",
@@ -133,7 +128,6 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     }
   } finally {
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   return { title, lines };
 }
